@@ -1,0 +1,53 @@
+import Actions from 'framework7/components/actions';
+import Dialog from 'framework7/components/dialog';
+import Input from 'framework7/components/input';
+import LoginScreen from 'framework7/components/login-screen';
+import Picker from 'framework7/components/picker';
+import Popover from 'framework7/components/popover';
+import Preloader from 'framework7/components/preloader';
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import Sheet from 'framework7/components/sheet';
+import SmartSelect from 'framework7/components/smart-select';
+import Toast from 'framework7/components/toast';
+import Tooltip from 'framework7/components/tooltip';
+import Framework7 from 'framework7/lite';
+import type { Router } from 'framework7/types';
+import { WM_APP_ID, WM_DOMAIN } from './config';
+
+// The one UI kit app object. Components not listed here are loaded by the screens that need them.
+Framework7.use([
+  Dialog,
+  Toast,
+  Preloader,
+  Sheet,
+  Popover,
+  Picker,
+  PullToRefresh,
+  Actions,
+  LoginScreen,
+  SmartSelect,
+  Input,
+  Tooltip,
+]);
+
+let app: Framework7 | undefined;
+
+export function createKitApp(routes: Router.RouteParameters[], root = '#app'): Framework7 {
+  app = new Framework7({
+    el: root,
+    id: WM_APP_ID,
+    name: WM_DOMAIN,
+    theme: 'ios',
+    routes,
+    view: { iosDynamicNavbar: false, mdSwipeBack: false },
+    sheet: { backdrop: true },
+    touch: { tapHold: true },
+    smartSelect: { openIn: 'popover', closeOnSelect: true },
+  } as ConstructorParameters<typeof Framework7>[0]);
+  return app;
+}
+
+// The app object, once the start page has created it.
+export function kitApp(): Framework7 | undefined {
+  return app;
+}

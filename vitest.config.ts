@@ -1,0 +1,28 @@
+import { defineConfig } from 'vitest/config';
+
+const platform = {
+  __IS_MOBILE__: 'false',
+  __IS_ANDROID__: 'false',
+  __IS_APPLE__: 'false',
+  __IS_HUAWEI__: 'false',
+};
+
+export default defineConfig({
+  test: {
+    testTimeout: 20000,
+    projects: [
+      {
+        define: platform,
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts'],
+          server: { deps: { inline: ['framework7'] } },
+        },
+      },
+      {
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
+      },
+    ],
+  },
+});
