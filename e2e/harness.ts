@@ -1,0 +1,111 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium, devices, type Page } from 'playwright-core';
+import { buildServer } from '../server/app';
+
+export type Platform = 'web' | 'android' | 'ios' | 'huawei';
+
+const OUT_DIRS: Record<Platform, string> = {
+  web: 'dist',
+  android: 'dist-android',
+  ios: 'dist-ios',
+  huawei: 'dist-huawei',
+};
+
+export interface Service {
+  url: string;
+  // endpoint requests the service has logged, oldest first
+  requests(): Array<{ action?: string; transport?: string; fields?: Record<string, unknown> }>;
+  stop(): Promise<void>;
+}
+
+// The reference service on a free loopback port with a fresh database.
+export async function startService(
+  platform: Platform = 'web',
+  options: { settings?: Record<string, unknown> } = {},
+): Promise<Service> {
+  const dir = mkdtempSync(join(tmpdir(), 'wagmore-e2e-'));
+  const requestLog = join(dir, 'requests.log');
+  writeFileSync(requestLog, '');
+  let settingsFile: string | undefined;
+  if (options.settings) {
+    settingsFile = join(dir, 'settings.json');
+    writeFileSync(settingsFile, JSON.stringify(options.settings));
+  }
+  const server = await buildServer({
+    dbPath: join(dir, 'wagmore.db'),
+    staticDir: resolve(OUT_DIRS[platform]),
+    requestLog,
+    settingsFile,
+    logger: false,
+  });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    requests: () =>
+      readFileSync(requestLog, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line)),
+    stop: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+const FAKES = resolve('e2e/fakes/cordova.js');
+
+// A phone-sized page of the app; phone builds find fakes of their plugins before the app loads.
+export async function openApp(
+  browser: Browser,
+  service: Service,
+  platform: Platform = 'web',
+  options: { path?: string; geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    ...devices['iPhone 13'],
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+  });
+  await context.route(
+    (url) => !url.href.startsWith('http://127.0.0.1'),
+    (route) => route.abort(),
+  );
+  if (platform !== 'web') {
+    await context.addInitScript({ path: FAKES });
+    await context.addInitScript(`window.__fake && window.__fake.setPlatform(${JSON.stringify(platform)});`);
+  }
+  const page = await context.newPage();
+  await page.goto(service.url + (options.path ?? ''));
+  return { context, page };
+}

@@ -1,0 +1,86 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, type Service, startService } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('web build', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService('web');
+  });
+  afterAll(async () => {
+    await service?.stop();
+  });
+
+  it('starts without a ready signal and shows the six tabs in order', async () => {
+    const { context, page } = await openApp(browser, service);
+    await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
+    const labels = await page.locator('#toolbar_main .tabbar-label').allTextContents();
+    expect(labels).toEqual(['Pets', 'Lost', 'Places', 'Learn', 'Updates', 'Account']);
+    await expect.poll(() => page.locator('#view_pets .page-current').count()).toBe(1);
+    expect(await page.locator('#badge_notification').isHidden()).toBe(true);
+    await context.close();
+  });
+
+  it('fills a state list from the service', async () => {
+    const { context, page } = await openApp(browser, service);
+    await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
+    await page.evaluate(() => {
+      document.body.insertAdjacentHTML('beforeend', '<form name="ww_join"><select name="mstate"></select></form>');
+      const change = Reflect.get(window, 'wwStateChange') as (...args: unknown[]) => void;
+      change('ww_join', 'mstate', '130', '', 'Select State');
+    });
+    const options = page.locator('form[name="ww_join"] select option');
+    await expect.poll(() => options.count()).toBe(16);
+    expect(await options.first().textContent()).toBe('Select State');
+    expect(service.requests().some((r) => r.action === 'get_state_list')).toBe(true);
+    await context.close();
+  });
+});
+
+describe('Android build', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService('android');
+  });
+  afterAll(async () => {
+    await service?.stop();
+  });
+
+  it('waits for the ready signal, then the back key on a first page asks to exit', async () => {
+    const { context, page } = await openApp(browser, service, 'android');
+    await page.waitForLoadState('load');
+    expect(await page.evaluate(() => Reflect.get(window, 'curTab'))).toBe(0);
+    await page.evaluate(() => (Reflect.get(window, '__fake') as { ready(): void }).ready());
+    await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
+    await expect.poll(() => page.locator('#view_pets .page-current').count()).toBe(1);
+
+    await page.evaluate(() => (Reflect.get(window, '__fake') as { back(): void }).back());
+    const dialog = page.locator('.dialog.modal-in');
+    await expect.poll(() => dialog.locator('.dialog-text').textContent()).toBe('Say goodbye to the cute animals?');
+    expect(await dialog.locator('.dialog-title').textContent()).toBe('Exit App');
+
+    // A second press while the question is open changes nothing.
+    await page.evaluate(() => (Reflect.get(window, '__fake') as { back(): void }).back());
+    expect(await page.locator('.dialog.modal-in').count()).toBe(1);
+
+    await dialog.locator('.dialog-button', { hasText: 'OK' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (Reflect.get(window, '__fake') as { calls: unknown[][] }).calls.some((c) => c[0] === 'exitApp'),
+        ),
+      )
+      .toBe(true);
+    await context.close();
+  });
+});

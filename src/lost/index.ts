@@ -1,0 +1,1 @@
+export { updateCoordidatesError, updateCoordinates, updateCoordinatesDone } from './position';

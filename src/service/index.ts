@@ -1,0 +1,1 @@
+export { showSystemError } from './errors';

@@ -1,0 +1,167 @@
+import type { View } from 'framework7/types';
+import { accountState } from '../accounts/state';
+import { mediaState } from '../media/state';
+import { petState } from '../pets/state';
+import { exitApp } from '../platform/ready';
+import { confirmExitPages } from './config';
+import { isConfirmOpen, wwConfirm, wwConfirmDirect } from './dialogs';
+import { kitApp } from './kit';
+import { callNamed } from './named';
+import { shellState } from './state';
+import { TAB_VIEWS } from './tabs';
+
+// The view of the selected tab; before any tab is selected, the main view.
+export function currentView(): View.View | undefined {
+  const app = kitApp();
+  if (!app) return undefined;
+  const id = TAB_VIEWS[shellState.curTab] ?? TAB_VIEWS[1];
+  return app.views.get(`#${id}`);
+}
+
+export function hasTabHistory(): number {
+  return currentView()?.router.history.length ?? 0;
+}
+
+function scrollToTop(view: View.View): void {
+  const content = view.el.querySelector<HTMLElement>('.page-current .page-content');
+  if (!content) return;
+  if (typeof content.scrollTo === 'function') content.scrollTo({ top: 0, behavior: 'smooth' });
+  else content.scrollTop = 0;
+}
+
+export function selectTab(tab = 1): void {
+  const app = kitApp();
+  const id = TAB_VIEWS[tab];
+  // A number without a view leaves the selection as it is.
+  if (!app || !id) return;
+  const link = document.querySelector(`#toolbar_main [data-tab-number="${tab}"]`) ?? undefined;
+  app.tab.show({ tabEl: `#${id}`, tabLinkEl: link, animate: false });
+  shellState.prevTab = shellState.curTab;
+  shellState.curTab = tab;
+  if (tab === shellState.prevTab) {
+    const view = currentView();
+    if (hasTabHistory() > 1) goBack();
+    else if (view) scrollToTop(view);
+  }
+  if (tab === 1 && hasTabHistory() <= 1) callNamed('showFloatingAd');
+  else callNamed('closeFloatingAd');
+}
+
+function stepBack(force: boolean): void {
+  const router = currentView()?.router;
+  if (!router) return;
+  if (force) router.back(undefined, { force: true, ignoreCache: true });
+  else router.back();
+}
+
+export function goBack(force = false, restoreEditing = false): void {
+  if (isConfirmOpen()) return;
+  if (shellState.isEditing) {
+    wwConfirm('Do you wish to close the page? All your changes will be lost.', 'Confirm', () =>
+      goBackConfirm(force, restoreEditing),
+    );
+    return;
+  }
+  stepBack(force);
+  if (restoreEditing) shellState.isEditing = true;
+}
+
+export function goBackConfirm(force = false, restoreEditing = false): void {
+  shellState.isEditing = false;
+  stepBack(force);
+  if (restoreEditing) shellState.isEditing = true;
+}
+
+export function loadRoute(url: string): void {
+  if (!url) return;
+  currentView()?.router.navigate(url);
+}
+
+export function getPage(): string {
+  const history = currentView()?.router.history ?? [];
+  const last = history[history.length - 1];
+  if (!last) return '';
+  const name = /pagename=(\w+)/i.exec(last);
+  return name?.[1] ?? last;
+}
+
+export function loadPage(name: string, pageid = 0, fields?: Record<string, unknown>, anchor = ''): void {
+  shellState.curParams = undefined;
+  if (pageid) {
+    callNamed('loadPageRemote', undefined, name, pageid, fields, anchor);
+    return;
+  }
+  shellState.curParams = fields;
+  loadRoute(`/page/?pagename=${encodeURIComponent(name)}&anchor=${encodeURIComponent(anchor)}`);
+}
+
+function setResultsPage(pageid: number, page: number): void {
+  document.getElementById(`${pageid}_searchparams`)?.setAttribute('data-page', String(page));
+}
+
+function managedPetsSort(): string {
+  const form = document.forms.namedItem('form_managepets');
+  const sort = form?.elements.namedItem('sort');
+  return sort instanceof HTMLSelectElement ? sort.value : '';
+}
+
+export function changePage(kind: number, tab: number, pageid: number, page: number): void {
+  switch (kind) {
+    case 1:
+      setResultsPage(pageid, page);
+      callNamed('loadPetList', tab, pageid);
+      break;
+    case 2:
+      setResultsPage(pageid, page);
+      callNamed('loadLostList', tab, pageid);
+      break;
+    case 3:
+      loadPage('pets', pageid, { sort: managedPetsSort(), page });
+      break;
+    case 4:
+      setResultsPage(pageid, page);
+      callNamed('loadNewsList', pageid);
+      break;
+    case 5:
+      setResultsPage(pageid, page);
+      callNamed('loadVetList', tab, pageid);
+      break;
+  }
+}
+
+function isOpen(modal: { opened?: unknown } | undefined): boolean {
+  return modal !== undefined && modal.opened !== false;
+}
+
+export function onBackKeyDown(): void {
+  const sheet = shellState.activeActionSheet as { opened?: unknown; close(): unknown } | undefined;
+  if (isOpen(sheet)) {
+    sheet?.close();
+    shellState.activeActionSheet = undefined;
+    return;
+  }
+  const gallery = petState.curGallery;
+  if (gallery) {
+    gallery.close();
+    petState.curGallery = undefined;
+    return;
+  }
+  if (accountState.activeLogin) {
+    callNamed('hideLogin');
+    accountState.activeLogin = undefined;
+    return;
+  }
+  const editor = mediaState.photoEditor as { opened?: unknown; close(): unknown } | undefined;
+  if (isOpen(editor)) {
+    editor?.close();
+    return;
+  }
+  if (hasTabHistory() !== 1 || isConfirmOpen()) {
+    if (confirmExitPages.includes(getPage())) shellState.isEditing = true;
+    goBack();
+    return;
+  }
+  void wwConfirmDirect('Say goodbye to the cute animals?', 'Exit App').then((ok) => {
+    if (ok) exitApp();
+  });
+}

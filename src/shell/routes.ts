@@ -1,0 +1,23 @@
+import type { Router } from 'framework7/types';
+import { loadUnavailable } from './fallback';
+import { getRoute, type RouteContext } from './route';
+
+type Loader = (route: RouteContext) => void;
+
+// Wraps a loader as a route handler: the router's callback becomes a route context.
+export function route(
+  path: string,
+  loader: Loader,
+  extra: Partial<Router.RouteParameters> = {},
+): Router.RouteParameters {
+  return {
+    path,
+    ...extra,
+    async({ to, from, resolve, reject }) {
+      loader(getRoute(to, from, resolve as RouteContext['resolve'], reject as RouteContext['reject']));
+    },
+  };
+}
+
+// Every route of the app; each screen adds its entry above the last one, which catches the rest.
+export const routeTable: Router.RouteParameters[] = [route('(.*)', loadUnavailable)];

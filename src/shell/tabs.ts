@@ -1,0 +1,20 @@
+// Tab numbers, their views and the route each view opens with.
+export const TAB_VIEWS: Readonly<Record<number, string>> = {
+  1: 'view_pets',
+  2: 'view_lost',
+  3: 'view_news',
+  4: 'view_notification',
+  5: 'view_more',
+  6: 'view_learn',
+  7: 'view_vets',
+};
+
+export const DEFAULT_ROUTES: Readonly<Record<string, string>> = {
+  view_pets: '/pets/?sortadopt=0',
+  view_lost: '/lost/?sortadopt=3',
+  view_news: '/news/',
+  view_notification: '/notification/',
+  view_more: '/more/',
+  view_learn: '/learn/',
+  view_vets: '/vets/',
+};

@@ -1,0 +1,39 @@
+import { kitApp } from './kit';
+import { selectTab } from './navigation';
+import { DEFAULT_ROUTES, TAB_VIEWS } from './tabs';
+
+// The seven tab views: each keeps its own stack, with covered pages left in place.
+export function createViews(animate = true): void {
+  const app = kitApp();
+  if (!app) return;
+  for (const id of Object.values(TAB_VIEWS)) {
+    app.views.create(`#${id}`, {
+      main: id === 'view_pets',
+      stackPages: true,
+      allowDuplicateUrls: true,
+      browserHistory: false,
+      animate,
+    });
+  }
+}
+
+// The first showing of a tab whose view is still empty opens the tab's default route.
+export function installTabHooks(): void {
+  const app = kitApp();
+  if (!app) return;
+  app.on('tabShow', (el: HTMLElement) => {
+    const address = DEFAULT_ROUTES[el.id];
+    const view = app.views.get(`#${el.id}`);
+    if (!address || !view || view.router.history.length > 0) return;
+    view.router.navigate(address, { animate: false });
+  });
+}
+
+export function installTabBar(): void {
+  document.getElementById('toolbar_main')?.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest<HTMLElement>('[data-tab-number]');
+    if (!link) return;
+    event.preventDefault();
+    selectTab(Number(link.dataset.tabNumber));
+  });
+}
