@@ -1,0 +1,29 @@
+import type { Fields } from './types';
+
+// Field readers: a value is either valid or the reader answers null, never throws.
+
+export function text(fields: Fields, name: string, max = 255): string | null {
+  const value = (fields[name] ?? '').trim();
+  return value.length <= max ? value : null;
+}
+
+export function int(fields: Fields, name: string, fallback: number, min = 0, max = 2_147_483_647): number | null {
+  const raw = (fields[name] ?? '').trim();
+  if (raw === '') return fallback;
+  if (!/^-?\d{1,10}$/.test(raw)) return null;
+  const value = Number(raw);
+  return value >= min && value <= max ? value : null;
+}
+
+export function num(fields: Fields, name: string, fallback: number, min: number, max: number): number | null {
+  const raw = (fields[name] ?? '').trim();
+  if (raw === '') return fallback;
+  if (!/^-?\d{1,4}(\.\d{1,15})?$/.test(raw)) return null;
+  const value = Number(raw);
+  return value >= min && value <= max ? value : null;
+}
+
+export function flag(fields: Fields, name: string): boolean {
+  const raw = (fields[name] ?? '').trim();
+  return raw === '1' || raw === 'Y' || raw === 'y' || raw === 'true';
+}

@@ -1,0 +1,35 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { Fields } from './types';
+
+const SESSION_ID = /^[0-9a-f]{64}$/;
+
+function hashSession(id: string): string {
+  return createHash('sha256').update(id).digest('hex');
+}
+
+// A new session for the member: the id goes to the app, only its hash is kept.
+export function openSession(db: Database, memberId: number): string {
+  const id = randomBytes(32).toString('hex');
+  db.prepare('INSERT INTO sessions (token_hash, member_id, created) VALUES (?, ?, ?)').run(
+    hashSession(id),
+    memberId,
+    new Date().toISOString(),
+  );
+  return id;
+}
+
+export function closeSession(db: Database, memberId: number, id: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ? AND member_id = ?').run(hashSession(id), memberId);
+}
+
+// The member named by PET_MID when PET_SESSION_ID is one of that member's sessions, else 0.
+export function sessionMember(db: Database, fields: Fields): number {
+  const mid = Number(fields.PET_MID ?? '');
+  const id = (fields.PET_SESSION_ID ?? '').toLowerCase();
+  if (!Number.isSafeInteger(mid) || mid <= 0 || !SESSION_ID.test(id)) return 0;
+  const row = db
+    .prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND member_id = ?')
+    .get(hashSession(id), mid);
+  return row ? mid : 0;
+}

@@ -1,0 +1,32 @@
+import { existsSync } from 'node:fs';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase } from './db/open';
+import type { Service } from './dispatch';
+import { MULTIPART_LIMITS, registerEndpoint } from './http';
+import { resolveSettings, type ServerOptions } from './settings';
+
+export type { ServerOptions } from './settings';
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const settings = resolveSettings(options);
+  const db = openDatabase(settings.dbPath);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1_000_000 });
+  const service: Service = {
+    db,
+    settings,
+    onError: (error, action) => app.log.error({ err: error, action }, 'action failed'),
+  };
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  await app.register(cors, { origin: settings.corsOrigins });
+  await app.register(multipart, { limits: MULTIPART_LIMITS });
+  registerEndpoint(app, service);
+  if (settings.staticDir && existsSync(settings.staticDir)) {
+    await app.register(fastifyStatic, { root: settings.staticDir, index: ['index.html'] });
+  }
+  return app;
+}

@@ -1,0 +1,38 @@
+import type { Database } from 'better-sqlite3';
+import { ACTIONS } from './actions/index';
+import { sessionMember } from './actions/sessions';
+import { type Fields, type Reply, refuse, type Transport, type UploadedFile } from './actions/types';
+import type { ServiceSettings } from './settings';
+
+export interface Service {
+  db: Database;
+  settings: ServiceSettings;
+  // reports an action that failed inside; the member only sees a refusal
+  onError: (error: unknown, action: string) => void;
+}
+
+export interface Request {
+  fields: Fields;
+  files: UploadedFile[];
+  transport: Transport;
+  origin: string;
+}
+
+export function actionLabel(name: string): string {
+  return name.replace(/[^\w-]/g, '').slice(0, 40);
+}
+
+export async function runAction(service: Service, request: Request): Promise<Reply> {
+  const name = request.fields.action ?? '';
+  if (name === '') return refuse('Missing action.');
+  const spec = Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
+  if (!spec) return refuse(`Unknown action: ${actionLabel(name)}`);
+  const memberId = spec.access === 'none' ? 0 : sessionMember(service.db, request.fields);
+  if (spec.access === 'member' && memberId === 0) return refuse('Please login first.');
+  try {
+    return await spec.run({ db: service.db, settings: service.settings, memberId, ...request });
+  } catch (error) {
+    service.onError(error, name);
+    return refuse('Sorry, the service could not complete your request. Please try again.');
+  }
+}

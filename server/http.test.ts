@@ -1,0 +1,160 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_PATH } from './http';
+import { type TestService, testService } from './testing';
+
+let svc: TestService;
+const dir = mkdtempSync(join(tmpdir(), 'wagmore-http-'));
+const logFile = join(dir, 'requests.log');
+const staticDir = join(dir, 'www');
+
+beforeAll(async () => {
+  mkdirSync(staticDir);
+  writeFileSync(join(staticDir, 'index.html'), '<title>start</title>');
+  svc = await testService({ requestLog: logFile, staticDir });
+});
+afterAll(async () => {
+  await svc.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function multipart(fields: Record<string, string>): { payload: string; headers: Record<string, string> } {
+  const boundary = '----wagmoretest';
+  const body = Object.entries(fields)
+    .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+    .join('');
+  return {
+    payload: `${body}--${boundary}--\r\n`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+describe('general requests', () => {
+  it('wraps the answer in the named callback as a script type', async () => {
+    const res = await svc.app.inject({
+      url: `${API_PATH}?action=get_state_list&cid=130&defstate=0&jsoncallback=jQuery_123.cb`,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/javascript/);
+    expect(res.body).toMatch(/^jQuery_123\.cb\(\{.*\}\)$/);
+  });
+
+  it.each([
+    ['alert(1)//', 'markup and calls'],
+    ['1abc', 'a leading digit'],
+    ['a..b', 'an empty segment'],
+    ['a b', 'a space'],
+    ['x'.repeat(65), 'over 64 characters'],
+    ['', 'an empty name'],
+  ])('refuses the callback name %j (%s) with 400', async (name) => {
+    const res = await svc.app.inject({
+      url: `${API_PATH}?action=get_state_list&cid=130&jsoncallback=${encodeURIComponent(name)}`,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.body).not.toContain(name || '()');
+  });
+
+  it('accepts a callback of exactly 64 characters', async () => {
+    const name = `$${'a'.repeat(63)}`;
+    const res = await svc.app.inject({ url: `${API_PATH}?action=get_state_list&cid=130&jsoncallback=${name}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.body.startsWith(`${name}(`)).toBe(true);
+  });
+});
+
+describe('list requests', () => {
+  it('answer plain JSON that is never cached', async () => {
+    const res = await svc.app.inject({ url: `${API_PATH}?action=get_state_list&cid=130` });
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(JSON.parse(res.body).result).toBe(1);
+  });
+});
+
+describe('form requests', () => {
+  it('read multipart fields and answer JSON', async () => {
+    const res = await svc.app.inject({
+      method: 'POST',
+      url: API_PATH,
+      ...multipart({ action: 'event_log', evname: 'form_test', evparam: '{}', evversion: '3.11.1', evsource: '2' }),
+    });
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(res.body)).toMatchObject({ result: 1 });
+  });
+
+  it('refuse a POST that is not multipart with 400', async () => {
+    const res = await svc.app.inject({ method: 'POST', url: API_PATH, payload: { action: 'event_log' } });
+    expect(res.statusCode).toBe(400);
+    expect(JSON.parse(res.body).result).toBe(0);
+  });
+});
+
+describe('actions', () => {
+  it.each([
+    ['no_such_thing', 'Unknown action: no_such_thing'],
+    ['<script>x</script>', 'Unknown action: scriptxscript'],
+    ['toString', 'Unknown action: toString'],
+    ['', 'Missing action.'],
+  ])('answers the action %j with result 0', async (action, message) => {
+    expect(await svc.call({ action })).toEqual({ result: 0, result_msg: message });
+  });
+
+  it('lists the 15 states of Malaysia in order with the default marked', async () => {
+    const reply = await svc.call({ action: 'get_state_list', cid: 130, defstate: 41401 });
+    const data = reply.data as Array<{ id: number; name: string; isdefault: string }>;
+    expect(reply.result).toBe(1);
+    expect(data).toHaveLength(15);
+    expect(data[0]).toEqual({ id: 41326, name: 'Selangor', isdefault: 'N' });
+    expect(data[1]).toEqual({ id: 41401, name: 'Kuala Lumpur', isdefault: 'Y' });
+    expect(data.at(-1)?.name).toBe('Terengganu');
+    expect(data.filter((s) => s.isdefault === 'Y')).toHaveLength(1);
+  });
+
+  it.each([
+    [{ cid: 2 }, 1, 0],
+    [{ cid: 'abc' }, 0, undefined],
+    [{}, 0, undefined],
+  ])('answers the state list for %j', async (fields, result, count) => {
+    const reply = await svc.call({ action: 'get_state_list', ...fields });
+    expect(reply.result).toBe(result);
+    expect((reply.data as unknown[] | undefined)?.length).toBe(count);
+  });
+
+  it('stores an event and refuses one without a name', async () => {
+    const ok = await svc.call({ action: 'event_log', evname: 'list', evparam: '{"page":1}', evsource: '1' });
+    expect(ok.result).toBe(1);
+    const refused = await svc.call({ action: 'event_log', evparam: '{}' });
+    expect(refused.result).toBe(0);
+  });
+});
+
+describe('request log', () => {
+  it('writes one line per request without the session or passwords', async () => {
+    await svc.call({ action: 'event_log', evname: 'logged', PET_MID: 5, PET_SESSION_ID: 'abc', password: 'secret' });
+    const lines = readFileSync(logFile, 'utf8').trim().split('\n');
+    const last = JSON.parse(lines.at(-1) ?? '{}');
+    expect(last).toMatchObject({ method: 'GET', transport: 'general', action: 'event_log' });
+    expect(last.fields).toMatchObject({ evname: 'logged', PET_MID: '5' });
+    expect(last.fields).not.toHaveProperty('PET_SESSION_ID');
+    expect(last.fields).not.toHaveProperty('password');
+    expect(Date.parse(last.t)).not.toBeNaN();
+  });
+});
+
+describe('web build and phone origins', () => {
+  it('serves the start page at /', async () => {
+    const res = await svc.app.inject({ url: '/' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<title>start</title>');
+  });
+
+  it.each([
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['https://evil.example', undefined],
+  ])('allows cross-origin requests from %s only when listed', async (origin, allowed) => {
+    const res = await svc.app.inject({ url: `${API_PATH}?action=get_state_list&cid=130`, headers: { origin } });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});
