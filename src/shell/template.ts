@@ -1,0 +1,200 @@
+import { flags } from './flags';
+import { kitApp } from './kit';
+import { html, markup, type Raw, raw } from './markup';
+import { goBack, hasTabHistory } from './navigation';
+import type { RouteContext } from './route';
+import { shellState } from './state';
+
+// Mark-up given to a slot: a string is taken as mark-up, an html`` fragment as it is.
+export type Markup = string | Raw;
+// Text given to a title: a string is escaped; an html`` fragment goes in as mark-up.
+export type Text = string | Raw;
+
+function asMarkup(value: Markup | null | undefined): Raw {
+  return typeof value === 'string' || value === undefined || value === null ? raw(value) : value;
+}
+
+// Taps on the app's own mark-up: each action is kept under an id that its element carries in
+// data-tap, and one handler on the document runs it. No value ever goes into inline JavaScript.
+const taps = new Map<string, () => void>();
+let lastTap = 0;
+let listening = false;
+
+function runTap(event: Event): void {
+  const target = event.target instanceof Element ? event.target.closest('[data-tap]') : null;
+  const action = target ? taps.get(target.getAttribute('data-tap') ?? '') : undefined;
+  if (!action) return;
+  event.preventDefault();
+  action();
+}
+
+// Actions of mark-up that has left the page are dropped with it.
+function forgetTaps(root: Element): void {
+  for (const el of root.querySelectorAll('[data-tap]')) taps.delete(el.getAttribute('data-tap') ?? '');
+}
+
+function listen(): void {
+  if (listening || typeof document === 'undefined') return;
+  listening = true;
+  document.addEventListener('click', runTap);
+  document.addEventListener('page:beforeremove', (event) => {
+    if (event.target instanceof Element) forgetTaps(event.target);
+  });
+}
+
+// The attribute that makes an element of the app's mark-up run the action when tapped:
+// html`<a class="link" ${onTap(() => loadPet(pid))}>`.
+export function onTap(action: () => void): Raw {
+  listen();
+  lastTap += 1;
+  const id = String(lastTap);
+  taps.set(id, action);
+  return html`data-tap="${id}"`;
+}
+
+// A space as wide as the back arrow (the stylesheet gives nav-spacer its 32 px).
+const SPACE = html`<span class="nav-spacer"></span>`;
+
+export function generatePreloader(n: number, text: Text = ''): Raw {
+  return html`<div id="page_${n}_preloader" class="block text-align-center"><div class="preloader"></div><div>${text}...</div></div>`;
+}
+
+export function generateTemplate(
+  route?: RouteContext,
+  title: Text = '',
+  action: Markup = '',
+  pullToRefresh = false,
+  preloaderText: Text = '',
+  afterNavbar: Markup = '',
+  extraClass = '',
+): number | undefined {
+  shellState.pageCount += 1;
+  const n = shellState.pageCount;
+  if (!route) return undefined;
+  const editing = shellState.isEditing;
+  const left =
+    hasTabHistory() > 0
+      ? html`<a class="link icon-only" ${onTap(() => goBack(false, editing))}><i class="icon icon-back"></i></a>`
+      : SPACE;
+  const right = action ? asMarkup(action) : SPACE;
+  const classes = ['page-content', 'hide-navbar-on-scroll', pullToRefresh ? 'ptr-content' : '', extraClass]
+    .filter(Boolean)
+    .join(' ');
+  const refresh = pullToRefresh
+    ? html`<div class="ptr-preloader"><div class="preloader"></div><div class="ptr-arrow"></div></div>`
+    : '';
+  const ptrOptions = pullToRefresh ? html`data-ptr-distance="55" data-ptr-mousewheel="false"` : '';
+  const page = html`<div class="page" data-id="${n}">
+<div class="navbar" id="${n}_navbar"><div class="navbar-bg"></div><div class="navbar-inner">
+<div class="left">${left}</div>
+<div class="title" id="page_${n}_title">${title}</div>
+<div class="right" id="page_${n}_action">${right}</div>
+</div></div>
+${asMarkup(afterNavbar)}
+<div class="${classes}" id="page_${n}" ${ptrOptions}>${refresh}<div id="page_${n}_header"></div>${preloaderText ? generatePreloader(n, preloaderText) : ''}<div id="page_${n}_content"></div><div id="page_${n}_footer"></div></div>
+</div>`;
+  route.resolve({ content: markup(page) });
+  return n;
+}
+
+const ACTION_GLYPHS: Readonly<Record<string, string>> = {
+  markall: 'mark_chat_read',
+  refresh: 'refresh',
+};
+
+export function generateActionButton(kind = '', tapAction?: () => void): Raw {
+  const tap = typeof tapAction === 'function' ? onTap(tapAction) : '';
+  switch (kind) {
+    case 'share':
+      return html`<a class="link icon-only" ${tap}><i class="material-icons">${flags.isApple ? 'ios_share' : 'share'}</i></a>`;
+    case 'markall':
+    case 'refresh':
+      return html`<a class="link icon-only" ${tap}><i class="material-icons">${ACTION_GLYPHS[kind]}</i></a>`;
+    case 'petsearch':
+      return html`<a class="link icon-only sheet-open" data-sheet="#sheet_search_pet"><i class="material-icons">search</i></a>`;
+    case 'vetsearch':
+      return html`<a class="link icon-only sheet-open" data-sheet="#sheet_search_vet"><i class="material-icons">search</i></a>`;
+    default:
+      return raw('');
+  }
+}
+
+export function generateMessageBox(
+  kind = 1,
+  title: Text = '',
+  body: Text = '',
+  label: Text = 'Done',
+  tapAction?: () => void,
+): Raw {
+  const failed = kind === 2;
+  const tap = typeof tapAction === 'function' ? onTap(tapAction) : '';
+  return html`<div class="block ww-message-box">
+<div class="ww-message-title" style="color:${failed ? '#d32f2f' : '#2e7d32'};display:flex;align-items:center;gap:8px"><i class="material-icons">${failed ? 'error_outline' : 'check_circle_outline'}</i><strong>${title}</strong></div>
+<div class="ww-message-body" style="text-align:justify">${body}</div>
+<a class="button button-fill" ${tap}>${label}</a>
+</div>`;
+}
+
+// Inserted mark-up's scripts run as the browser would run them in the page: a script element
+// only runs when created, so each is made again, in document order.
+function runScripts(root: Element): void {
+  for (const old of root.querySelectorAll('script')) {
+    const script = document.createElement('script');
+    for (const attr of old.attributes) script.setAttribute(attr.name, attr.value);
+    script.async = false;
+    script.textContent = old.textContent;
+    old.replaceWith(script);
+  }
+}
+
+function fill(el: HTMLElement | null, content: Markup): void {
+  if (!el) return;
+  forgetTaps(el);
+  el.innerHTML = markup(content);
+  runScripts(el);
+}
+
+function slot(n: number, name: string): HTMLElement | null {
+  return document.getElementById(`page_${n}_${name}`);
+}
+
+export function setContent(
+  n: number,
+  content: Markup = '',
+  header: Markup = '',
+  footer: Markup = '',
+  title: Text = '',
+  action: Markup = '',
+): void {
+  fill(slot(n, 'content'), content);
+  if (header) fill(slot(n, 'header'), header);
+  if (footer) fill(slot(n, 'footer'), footer);
+  if (title) fill(slot(n, 'title'), html`${title}`);
+  if (action) fill(slot(n, 'action'), action);
+}
+
+export function setContentFull(n: number, content: Markup = ''): void {
+  fill(document.getElementById(`page_${n}`), content);
+}
+
+function setShown(el: HTMLElement | null, shown: boolean): void {
+  if (el) el.style.display = shown ? '' : 'none';
+}
+
+export function showPreloader(n: number): void {
+  setShown(slot(n, 'preloader'), true);
+}
+
+export function hidePreloader(n: number): void {
+  setShown(slot(n, 'preloader'), false);
+}
+
+export function hideToolbar(id: string): void {
+  const el = document.getElementById(id);
+  if (el) kitApp()?.toolbar.hide(el);
+}
+
+export function showToolbar(id: string): void {
+  const el = document.getElementById(id);
+  if (el) kitApp()?.toolbar.show(el);
+}

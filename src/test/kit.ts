@@ -1,0 +1,70 @@
+// DOM tests with the real UI kit, one app per test file (the kit allows one app per module load).
+//
+//   const app = mountKit({ views: ['view_pets'], routes });   // at the top of the file or in beforeAll
+//   afterEach(resetDom);
+//
+// mountKit puts <div id="app"> into the body with the views asked for (the first is the main view
+// and the active tab), creates the app with createKitApp on the first call and the views with
+// animation off; a later call in the same file keeps the app and mounts the views again.
+// finishTransitions() ends the opening or closing of every modal in the DOM: no CSS runs in the
+// simulated DOM, so without it dialogs, toasts and pickers never reach "opened" or "closed".
+// resetDom() closes every modal (queued dialogs included), gives each view an empty stack and
+// removes whatever else the test put into the body.
+import type Framework7 from 'framework7/lite';
+import type { Router } from 'framework7/types';
+import { createKitApp, kitApp } from '../shell/kit';
+
+interface Mount {
+  views?: string[];
+  routes?: Router.RouteParameters[];
+}
+
+let mounted: string[] = [];
+
+function mountViews(): void {
+  const app = kitApp();
+  const root = document.getElementById('app');
+  if (!app || !root) return;
+  for (const view of [...app.views]) view.destroy();
+  root.innerHTML = `<div class="views tabs">${mounted
+    .map((id, i) => `<div id="${id}" class="view tab${i === 0 ? ' view-main tab-active' : ''}"></div>`)
+    .join('')}</div>`;
+  mounted.forEach((id, i) => {
+    app.views.create(`#${id}`, {
+      main: i === 0,
+      stackPages: true,
+      allowDuplicateUrls: true,
+      browserHistory: false,
+      animate: false,
+    } as Parameters<typeof app.views.create>[1]);
+  });
+}
+
+export function mountKit({ views = ['view_pets'], routes = [] }: Mount = {}): Framework7 {
+  mounted = views;
+  if (!document.getElementById('app')) document.body.insertAdjacentHTML('beforeend', '<div id="app"></div>');
+  const app = kitApp() ?? createKitApp(routes);
+  mountViews();
+  return app;
+}
+
+export function finishTransitions(): void {
+  for (const el of document.querySelectorAll('.modal-in, .modal-out')) {
+    el.dispatchEvent(new Event('transitionend'));
+  }
+}
+
+interface ModalElement extends Element {
+  f7Modal?: { close(animate?: boolean): unknown };
+}
+
+export function resetDom(): void {
+  // Closing a dialog opens the next queued one; keep closing until none is left.
+  for (let round = 0; round < 100; round++) {
+    const open = [...document.querySelectorAll<ModalElement>('.modal-in')];
+    if (open.length === 0) break;
+    for (const el of open) el.f7Modal?.close(false);
+  }
+  for (const child of [...document.body.children]) if (child.id !== 'app') child.remove();
+  mountViews();
+}
