@@ -4,7 +4,7 @@ import { mountKit, resetDom } from '../test/kit';
 import { flags } from './flags';
 import { html } from './markup';
 import { goBack } from './navigation';
-import { getRoute, type RouteContext, type RouteTarget } from './route';
+import { getRoute, type ResolvePage, type RouteContext, type RouteTarget } from './route';
 import { shellState } from './state';
 import {
   generateActionButton,
@@ -35,7 +35,8 @@ const routes: Router.RouteParameters[] = [
   {
     path: '/t/:id',
     async({ to, from, resolve, reject }) {
-      built = build(getRoute(to as unknown as RouteTarget, from as unknown as RouteTarget, resolve, reject));
+      const target = to as unknown as RouteTarget;
+      built = build(getRoute(target, from as unknown as RouteTarget, resolve as ResolvePage, reject as () => void));
     },
   },
 ];

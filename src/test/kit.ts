@@ -19,13 +19,17 @@ interface Mount {
   routes?: Router.RouteParameters[];
 }
 
+interface ViewElement extends Element {
+  f7View?: { destroy(): void };
+}
+
 let mounted: string[] = [];
 
 function mountViews(): void {
   const app = kitApp();
   const root = document.getElementById('app');
   if (!app || !root) return;
-  for (const view of [...app.views]) view.destroy();
+  for (const el of root.querySelectorAll<ViewElement>('.view')) el.f7View?.destroy();
   root.innerHTML = `<div class="views tabs">${mounted
     .map((id, i) => `<div id="${id}" class="view tab${i === 0 ? ' view-main tab-active' : ''}"></div>`)
     .join('')}</div>`;

@@ -1,0 +1,68 @@
+import type { Picker } from 'framework7/types';
+import { wwFormatNumber } from './format';
+import { kitApp } from './kit';
+import { html, markup } from './markup';
+import { changePage } from './navigation';
+import { onTap } from './template';
+
+function toInt(value: unknown): number {
+  const n = Number.parseInt(String(value), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+function stepButton(glyph: string, active: boolean, go: () => void) {
+  return active
+    ? html`<a class="button" ${onTap(go)}><i class="material-icons">${glyph}</i></a>`
+    : html`<a class="button disabled"><i class="material-icons">${glyph}</i></a>`;
+}
+
+export function generatePagination(
+  kind: number,
+  tab: number,
+  n: number,
+  page: unknown = 1,
+  total: unknown = 1,
+  reach: unknown = 1,
+): { markup: string; entries: string[] } {
+  const current = toInt(page);
+  const last = toInt(total);
+  const prev = stepButton('chevron_left', current - 1 >= 1, () => changePage(kind, tab, n, current - 1));
+  const next = stepButton('chevron_right', current + 1 <= last, () => changePage(kind, tab, n, current + 1));
+  const bar = html`<div class="ww-pagination" style="display:flex;align-items:center">
+<div style="width:20%">${prev}</div>
+<div style="width:60%"><input type="text" id="page_${n}_pagination" readonly style="width:100%;text-align:center"></div>
+<div style="width:20%">${next}</div>
+</div>`;
+  const entries: string[] = [];
+  const upTo = Math.min(current + toInt(reach) - 1, last);
+  for (let p = 1; p <= upTo; p++) entries.push(`Page ${p}`);
+  return { markup: markup(bar), entries };
+}
+
+export function attachPagePicker(
+  n: number,
+  kind: number,
+  tab: number,
+  page: unknown,
+  entries: string[],
+): Picker.Picker | undefined {
+  const app = kitApp();
+  const input = document.getElementById(`page_${n}_pagination`);
+  if (!app || !input) return undefined;
+  const current = toInt(page);
+  const picker = app.picker.create({
+    inputEl: input,
+    cols: [{ textAlign: 'center', values: entries }],
+    value: [`Page ${current}`],
+    on: {
+      close(closed) {
+        const value: unknown = closed.value;
+        const chosen = Number(wwFormatNumber(Array.isArray(value) ? value[0] : ''));
+        if (chosen !== 0 && chosen !== current) changePage(kind, tab, n, chosen);
+      },
+    },
+  });
+  // The picker lives outside the page; it goes when the page goes.
+  input.closest('.page')?.addEventListener('page:beforeremove', () => picker.destroy(), { once: true });
+  return picker;
+}
