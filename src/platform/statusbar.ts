@@ -1,0 +1,3 @@
+export function hideStatusBarNative(): void {
+  window.StatusBar?.hide?.();
+}
