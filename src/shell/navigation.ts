@@ -34,8 +34,8 @@ export function selectTab(tab = 1): void {
   const id = TAB_VIEWS[tab];
   // A number without a view leaves the selection as it is.
   if (!app || !id) return;
-  const link = document.querySelector(`#toolbar_main [data-tab-number="${tab}"]`) ?? undefined;
-  app.tab.show({ tabEl: `#${id}`, tabLinkEl: link, animate: false });
+  const link = document.querySelector<HTMLElement>(`#toolbar_main [data-tab-number="${tab}"]`) ?? undefined;
+  app.tab.show(`#${id}`, link, false);
   shellState.prevTab = shellState.curTab;
   shellState.curTab = tab;
   if (tab === shellState.prevTab) {

@@ -13,7 +13,7 @@ export function createViews(animate = true): void {
       allowDuplicateUrls: true,
       browserHistory: false,
       animate,
-    });
+    } as Parameters<typeof app.views.create>[1]);
   }
 }
 

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { exposeGlobals } from './globals';
+import { lostState } from './lost/state';
+import { shellState } from './shell/state';
+
+exposeGlobals();
+const global = (name: string): unknown => Reflect.get(window, name);
+
+describe('names on window', () => {
+  it('globals are live both ways', () => {
+    shellState.curTab = 4;
+    expect(global('curTab')).toBe(4);
+    Reflect.set(window, 'isEditing', true);
+    expect(shellState.isEditing).toBe(true);
+    Reflect.set(window, 'defaultGPS', true);
+    expect(lostState.defaultGPS).toBe(true);
+  });
+
+  it('constants keep their values', () => {
+    expect(global('defaultErrorStr')).toBe(
+      'Sorry, an error has occured, please try again in a moment. If the error persists, please contact us for further assistance.',
+    );
+    expect(global('WM_TIMEOUT')).toBe(120000);
+    expect(Reflect.set(window, 'WM_TIMEOUT', 1)).toBe(false);
+    expect(global('WM_TIMEOUT')).toBe(120000);
+    expect(Reflect.get(global('map_adopted') as object, 3)).toBe('Lost');
+  });
+
+  it.each(['generateTemplate', 'wwAlert', 'selectTab', 'wwStateChange', 'showSystemError', 'updateCoordinates'])(
+    '%s is callable by name',
+    (name) => {
+      expect(typeof global(name)).toBe('function');
+    },
+  );
+});

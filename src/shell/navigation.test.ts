@@ -1,0 +1,192 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { route } from './routes';
+import { shellState } from './state';
+import { generateTemplate } from './template';
+
+const exitApp = vi.fn();
+vi.mock('../platform/ready', () => ({ exitApp: () => exitApp(), onBackButton: vi.fn(), onPlatformReady: vi.fn() }));
+
+const { changePage, getPage, goBack, hasTabHistory, loadPage, loadRoute, onBackKeyDown, selectTab } = await import(
+  './navigation'
+);
+
+const page = (r: Parameters<typeof generateTemplate>[0]) => {
+  generateTemplate(r, 'A page');
+};
+const routes = [route('/pet/:pid', page), route('/page/', page), route('/list/', page)];
+
+const tick = () => new Promise((done) => setTimeout(done, 0));
+
+async function open(...addresses: string[]): Promise<void> {
+  for (const address of addresses) {
+    loadRoute(address);
+    await tick();
+  }
+}
+
+function dialogText(): string | null | undefined {
+  finishTransitions();
+  return document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
+}
+
+beforeAll(() => {
+  mountKit({ views: ['view_pets', 'view_lost'], routes });
+});
+
+afterEach(() => {
+  resetDom();
+  shellState.curTab = 0;
+  shellState.prevTab = 0;
+  shellState.isEditing = false;
+  shellState.curDialog = undefined;
+  exitApp.mockClear();
+});
+
+describe('tabs', () => {
+  it('tapping the selected tab on its first page scrolls up and stays', async () => {
+    selectTab(1);
+    await open('/list/');
+    selectTab(1);
+    await tick();
+    expect(hasTabHistory()).toBe(1);
+    expect(shellState.prevTab).toBe(1);
+  });
+
+  it('tapping the selected tab one level deeper goes back one page', async () => {
+    selectTab(1);
+    await open('/list/', '/pet/7');
+    selectTab(1);
+    await tick();
+    expect(hasTabHistory()).toBe(1);
+  });
+
+  it('tapping the selected tab on an editing page asks before going back', async () => {
+    selectTab(1);
+    await open('/list/', '/pet/7');
+    shellState.isEditing = true;
+    selectTab(1);
+    expect(dialogText()).toBe('Do you wish to close the page? All your changes will be lost.');
+    expect(hasTabHistory()).toBe(2);
+  });
+
+  it('each tab keeps its own stack, and a number without a view changes nothing', async () => {
+    selectTab(1);
+    await open('/list/', '/pet/1');
+    selectTab(2);
+    expect(shellState.prevTab).toBe(1);
+    expect(hasTabHistory()).toBe(0);
+    selectTab(9);
+    expect(shellState.curTab).toBe(2);
+    selectTab(1);
+    expect(hasTabHistory()).toBe(2);
+  });
+});
+
+describe('back key', () => {
+  it('on the first page of a tab asks to exit; a second press while it is open changes nothing', async () => {
+    selectTab(1);
+    await open('/list/');
+    onBackKeyDown();
+    expect(dialogText()).toBe('Say goodbye to the cute animals?');
+    onBackKeyDown();
+    finishTransitions();
+    expect(document.querySelectorAll('.dialog.modal-in')).toHaveLength(1);
+    expect(hasTabHistory()).toBe(1);
+  });
+
+  it('exits when the member says OK', async () => {
+    vi.useFakeTimers();
+    try {
+      selectTab(1);
+      await vi.advanceTimersByTimeAsync(0);
+      loadRoute('/list/');
+      await vi.advanceTimersByTimeAsync(0);
+      onBackKeyDown();
+      finishTransitions();
+      document.querySelector<HTMLElement>('.dialog.modal-in .dialog-button:last-child')?.click();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(exitApp).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('on the service page "pet_edit" asks even when nothing changed', async () => {
+    selectTab(1);
+    await open('/list/', '/page/?pagename=pet_edit&anchor=');
+    onBackKeyDown();
+    expect(shellState.isEditing).toBe(true);
+    expect(dialogText()).toBe('Do you wish to close the page? All your changes will be lost.');
+  });
+
+  it('on a deeper page goes back without asking', async () => {
+    selectTab(1);
+    await open('/list/', '/pet/3');
+    onBackKeyDown();
+    await tick();
+    expect(hasTabHistory()).toBe(1);
+    expect(dialogText()).toBeUndefined();
+  });
+});
+
+describe('pages', () => {
+  it.each([
+    ['/page/?pagename=profile&anchor=', 'profile'],
+    ['/page/?PageName=help_2&anchor=x', 'help_2'],
+    ['/pet/42', '/pet/42'],
+  ])('getPage on %s gives %s', async (address, name) => {
+    selectTab(1);
+    await open(address);
+    expect(getPage()).toBe(name);
+  });
+
+  it('getPage on an empty view is empty', () => {
+    selectTab(2);
+    expect(getPage()).toBe('');
+  });
+
+  it('loadPage("help") keeps an empty anchor in the address and hands the fields over', async () => {
+    selectTab(1);
+    loadPage('help', 0, { topic: 'x' });
+    expect(shellState.curParams).toEqual({ topic: 'x' });
+    await tick();
+    expect(getPage()).toBe('help');
+    const history = document.querySelector<HTMLElement & { f7View?: { router: { history: string[] } } }>('#view_pets')
+      ?.f7View?.router.history;
+    expect(history?.at(-1)).toBe('/page/?pagename=help&anchor=');
+  });
+
+  it('going back with restore editing leaves the page below guarded', async () => {
+    selectTab(1);
+    await open('/list/', '/pet/1');
+    goBack(false, true);
+    await tick();
+    expect(hasTabHistory()).toBe(1);
+    expect(shellState.isEditing).toBe(true);
+  });
+});
+
+describe('changePage', () => {
+  it('writes the results page into the search state and calls the list loader by name', () => {
+    const loadPetList = vi.fn();
+    vi.stubGlobal('loadPetList', loadPetList);
+    document.body.insertAdjacentHTML('beforeend', '<div id="5_searchparams" data-page="1"></div>');
+    changePage(1, 2, 5, 4);
+    expect(document.getElementById('5_searchparams')?.dataset.page).toBe('4');
+    expect(loadPetList).toHaveBeenCalledWith(2, 5);
+    vi.unstubAllGlobals();
+  });
+
+  it('pages the managed pets through the service page with the chosen sort', () => {
+    const loadPageRemote = vi.fn();
+    vi.stubGlobal('loadPageRemote', loadPageRemote);
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<form name="form_managepets"><select name="sort"><option value="a">A</option><option value="b" selected>B</option></select></form>',
+    );
+    changePage(3, 1, 8, 2);
+    expect(loadPageRemote).toHaveBeenCalledWith(undefined, 'pets', 8, { sort: 'b', page: 2 }, '');
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mountKit } from '../test/kit';
+import { route } from './routes';
+import { generateTemplate } from './template';
+
+const updateCoordinates = vi.fn();
+const installInAppBrowser = vi.fn();
+vi.mock('../lost/position', () => ({ updateCoordinates: () => updateCoordinates() }));
+vi.mock('../platform/windows', () => ({ installInAppBrowser: () => installInAppBrowser(), openWindow: vi.fn() }));
+
+const { initApp } = await import('./startup');
+const { selectTab, hasTabHistory } = await import('./navigation');
+
+const seen: string[] = [];
+const routes = [
+  route('/pets/', (r) => {
+    seen.push(r.to.url);
+    generateTemplate(r, 'Pets');
+  }),
+  route('/lost/', (r) => {
+    seen.push(r.to.url);
+    generateTemplate(r, 'Lost');
+  }),
+];
+
+beforeAll(() => {
+  vi.useFakeTimers();
+  mountKit({ views: ['view_pets', 'view_lost'], routes });
+  // As on the start page, no tab is shown before start-up selects one.
+  document.getElementById('view_pets')?.classList.remove('tab-active');
+});
+
+afterAll(() => {
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('asks for the position now, after 3 s and after 15 s, and opens the Pets tab once', async () => {
+    initApp();
+    initApp();
+    expect(updateCoordinates).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(updateCoordinates).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(12000);
+    expect(updateCoordinates).toHaveBeenCalledTimes(3);
+    expect(seen).toEqual(['/pets/?sortadopt=0']);
+    expect(hasTabHistory()).toBe(1);
+  });
+
+  it('a browser build keeps the window-opening operation', () => {
+    expect(installInAppBrowser).not.toHaveBeenCalled();
+  });
+
+  it('showing a tab whose view holds a page does not navigate it again', async () => {
+    selectTab(2);
+    await vi.advanceTimersByTimeAsync(0);
+    selectTab(1);
+    selectTab(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['/pets/?sortadopt=0', '/lost/?sortadopt=3']);
+  });
+});
