@@ -37,7 +37,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   ]
     .map((d) => d.trim())
     .join('; ');
-  return { name: 'wm-csp', transformIndexHtml: (page) => page.replace('%WM_CSP%', policy) };
+  return { name: 'wm-csp', transformIndexHtml: (page) => page.replace('__WM_CSP__', policy) };
 }
 
 export default defineConfig(({ mode }) => {
