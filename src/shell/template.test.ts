@@ -140,12 +140,14 @@ describe('generateTemplate', () => {
     expect(area?.dataset.ptrDistance).toBe('55');
     expect(area?.dataset.ptrMousewheel).toBe('false');
     expect(area?.firstElementChild?.classList).toContain('ptr-preloader');
+    expect(app.ptr.get(`#page_${n}`)).toBeDefined();
   });
 
   it('hides the navbar on scroll, with or without pull-to-refresh', () => {
     const n = open();
     expect(byId(`page_${n}`)?.classList).toContain('hide-navbar-on-scroll');
     expect(byId(`page_${n}`)?.classList).not.toContain('ptr-content');
+    expect(app.ptr.get(`#page_${n}`)).toBeUndefined();
   });
 
   it('puts the mark-up after the navbar between the navbar and the content area', () => {
@@ -218,9 +220,9 @@ describe('filling a page', () => {
 });
 
 describe('generateActionButton', () => {
-  function mount(markup: { value: string }): HTMLElement {
+  function mount(markup: string): HTMLElement {
     const holder = document.createElement('div');
-    holder.innerHTML = markup.value;
+    holder.innerHTML = markup;
     document.body.append(holder);
     return holder;
   }
@@ -240,7 +242,7 @@ describe('generateActionButton', () => {
   it('shows the iOS share glyph on Apple devices', () => {
     flags.isApple = true;
     try {
-      expect(generateActionButton('share').value).toContain('ios_share');
+      expect(generateActionButton('share')).toContain('ios_share');
     } finally {
       flags.isApple = false;
     }
@@ -258,7 +260,7 @@ describe('generateActionButton', () => {
   });
 
   it.each(['', 'print'])('of kind "%s" yields nothing', (kind) => {
-    expect(generateActionButton(kind, () => {}).value).toBe('');
+    expect(generateActionButton(kind, () => {})).toBe('');
   });
 });
 
@@ -270,7 +272,7 @@ describe('generateMessageBox', () => {
   ])('of kind %i shows %s with the title, the body and a button that runs the tap', (kind, glyph) => {
     const tap = vi.fn();
     const holder = document.createElement('div');
-    holder.innerHTML = generateMessageBox(kind, 'Sent <b>', 'Thanks', 'Back', tap).value;
+    holder.innerHTML = generateMessageBox(kind, 'Sent <b>', 'Thanks', 'Back', tap);
     document.body.append(holder);
     expect(holder.querySelector('.material-icons')?.textContent).toBe(glyph);
     expect(holder.querySelector('strong')?.textContent).toBe('Sent <b>');
@@ -280,7 +282,7 @@ describe('generateMessageBox', () => {
   });
 
   it('labels its button "Done" by default', () => {
-    expect(generateMessageBox().value).toContain('>Done</a>');
+    expect(generateMessageBox()).toContain('>Done</a>');
   });
 });
 

@@ -5,7 +5,9 @@ import { goBack, hasTabHistory } from './navigation';
 import type { RouteContext } from './route';
 import { shellState } from './state';
 
-// Mark-up given to a slot: a string is taken as mark-up, an html`` fragment as it is.
+// Mark-up given to a slot: a string is taken as mark-up, an html`` fragment as it is. The
+// generate... operations yield strings, as every caller (page scripts too) can use them; inside
+// html`` they go in through raw().
 export type Markup = string | Raw;
 // Text given to a title: a string is escaped; an html`` fragment goes in as mark-up.
 export type Text = string | Raw;
@@ -55,8 +57,10 @@ export function onTap(action: () => void): Raw {
 // A space as wide as the back arrow (the stylesheet gives nav-spacer its 32 px).
 const SPACE = html`<span class="nav-spacer"></span>`;
 
-export function generatePreloader(n: number, text: Text = ''): Raw {
-  return html`<div id="page_${n}_preloader" class="block text-align-center"><div class="preloader"></div><div>${text}...</div></div>`;
+export function generatePreloader(n: number, text: Text = ''): string {
+  return markup(
+    html`<div id="page_${n}_preloader" class="block text-align-center"><div class="preloader"></div><div>${text}...</div></div>`,
+  );
 }
 
 export function generateTemplate(
@@ -91,7 +95,7 @@ export function generateTemplate(
 <div class="right" id="page_${n}_action">${right}</div>
 </div></div>
 ${asMarkup(afterNavbar)}
-<div class="${classes}" id="page_${n}" ${ptrOptions}>${refresh}<div id="page_${n}_header"></div>${preloaderText ? generatePreloader(n, preloaderText) : ''}<div id="page_${n}_content"></div><div id="page_${n}_footer"></div></div>
+<div class="${classes}" id="page_${n}" ${ptrOptions}>${refresh}<div id="page_${n}_header"></div>${preloaderText ? raw(generatePreloader(n, preloaderText)) : ''}<div id="page_${n}_content"></div><div id="page_${n}_footer"></div></div>
 </div>`;
   route.resolve({ content: markup(page) });
   return n;
@@ -102,7 +106,11 @@ const ACTION_GLYPHS: Readonly<Record<string, string>> = {
   refresh: 'refresh',
 };
 
-export function generateActionButton(kind = '', tapAction?: () => void): Raw {
+export function generateActionButton(kind = '', tapAction?: () => void): string {
+  return markup(actionButton(kind, tapAction));
+}
+
+function actionButton(kind: string, tapAction: (() => void) | undefined): Raw {
   const tap = typeof tapAction === 'function' ? onTap(tapAction) : '';
   switch (kind) {
     case 'share':
@@ -125,14 +133,14 @@ export function generateMessageBox(
   body: Text = '',
   label: Text = 'Done',
   tapAction?: () => void,
-): Raw {
+): string {
   const failed = kind === 2;
   const tap = typeof tapAction === 'function' ? onTap(tapAction) : '';
-  return html`<div class="block ww-message-box">
+  return markup(html`<div class="block ww-message-box">
 <div class="ww-message-title" style="color:${failed ? '#d32f2f' : '#2e7d32'};display:flex;align-items:center;gap:8px"><i class="material-icons">${failed ? 'error_outline' : 'check_circle_outline'}</i><strong>${title}</strong></div>
 <div class="ww-message-body" style="text-align:justify">${body}</div>
 <a class="button button-fill" ${tap}>${label}</a>
-</div>`;
+</div>`);
 }
 
 // Inserted mark-up's scripts run as the browser would run them in the page: a script element
