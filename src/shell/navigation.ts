@@ -34,10 +34,11 @@ export function selectTab(tab = 1): void {
   const id = TAB_VIEWS[tab];
   // A number without a view leaves the selection as it is.
   if (!app || !id) return;
-  const link = document.querySelector<HTMLElement>(`#toolbar_main [data-tab-number="${tab}"]`) ?? undefined;
-  app.tab.show(`#${id}`, link, false);
   shellState.prevTab = shellState.curTab;
   shellState.curTab = tab;
+  // The tab's hook may build its first page while showing it, so the tab counts as current first.
+  const link = document.querySelector<HTMLElement>(`#toolbar_main [data-tab-number="${tab}"]`) ?? undefined;
+  app.tab.show(`#${id}`, link, false);
   if (tab === shellState.prevTab) {
     const view = currentView();
     if (hasTabHistory() > 1) goBack();

@@ -59,4 +59,9 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(seen).toEqual(['/pets/?sortadopt=0', '/lost/?sortadopt=3']);
   });
+
+  it("a tab's first page has no back arrow even when the tab left behind holds pages", () => {
+    const first = document.querySelector('#view_lost .page .navbar .left');
+    expect(first?.querySelector('.icon-back')).toBeNull();
+  });
 });
