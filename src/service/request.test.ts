@@ -160,6 +160,15 @@ describe('form requests', () => {
     });
   });
 
+  it('takes the action from the form when the caller names none', async () => {
+    const form = new FormData();
+    form.append('action', 'pet_caption');
+    form.append('caption', 'Milo at the beach');
+    await request({}, { transport: 'form', form });
+    expect(svc.last()).toMatchObject({ action: 'pet_caption', transport: 'form' });
+    expect(svc.last()?.fields.map(([key]) => key)).toEqual(['PET_MID', 'PET_SESSION_ID', 'action', 'caption']);
+  });
+
   it('fails when the form reply is not JSON', async () => {
     svc.raw('photo_update', 'Internal error');
     expect((await failure(request({ action: 'photo_update' }, { transport: 'form' }))).kind).toBe('parse');

@@ -42,9 +42,15 @@ function fieldText(value: FieldValue): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+// The action comes from the fields, or from the form that a service page hands over.
+function actionOf(fields: Record<string, FieldValue>, form: FormData | undefined): string {
+  if (fields.action !== undefined && fields.action !== null) return fieldText(fields.action);
+  const fromForm = form?.get('action');
+  return typeof fromForm === 'string' ? fromForm : '';
+}
+
 // The envelope, then the action's own fields in the order the caller gave them.
-function envelope(fields: Record<string, FieldValue>): [string, string][] {
-  const action = fieldText(fields.action);
+function envelope(action: string, fields: Record<string, FieldValue>): [string, string][] {
   const entries: [string, string][] = WITHOUT_MEMBER.has(action)
     ? []
     : [
@@ -110,8 +116,9 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
 }
 
 async function transmit(fields: Record<string, FieldValue>, options: RequestOptions): Promise<unknown> {
-  const entries = envelope(fields);
-  const transport = options.transport ?? (LIST_ACTIONS.has(fieldText(fields.action)) ? 'list' : 'general');
+  const action = actionOf(fields, options.form);
+  const entries = envelope(action, fields);
+  const transport = options.transport ?? (LIST_ACTIONS.has(action) ? 'list' : 'general');
   const timeoutMs = options.timeoutMs ?? WM_TIMEOUT;
   const query = new URLSearchParams(entries).toString();
   if (transport === 'list') {
