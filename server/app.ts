@@ -3,16 +3,24 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerResetPage } from './accounts/resetPage';
+import { registerSignIn } from './accounts/signin';
+import { signingKeyOf } from './accounts/signing';
 import { openDatabase } from './db/open';
 import type { Service } from './dispatch';
 import { MULTIPART_LIMITS, registerEndpoint } from './http';
+import { registerMedia } from './media';
+import { seedDatabase } from './seed/index';
 import { resolveSettings, type ServerOptions } from './settings';
+import { registerStaticMap } from './staticmap';
 
 export type { ServerOptions } from './settings';
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const settings = resolveSettings(options);
-  const db = openDatabase(settings.dbPath);
+  const resolved = resolveSettings(options);
+  const db = openDatabase(resolved.dbPath);
+  seedDatabase(db, resolved.demoPassword);
+  const settings = { ...resolved, signingKey: resolved.signingKey || signingKeyOf(db) };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1_000_000 });
   const service: Service = {
     db,
@@ -25,6 +33,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, { origin: settings.corsOrigins });
   await app.register(multipart, { limits: MULTIPART_LIMITS });
   registerEndpoint(app, service);
+  registerMedia(app, db);
+  registerStaticMap(app);
+  registerSignIn(app, service);
+  await registerResetPage(app, service);
   if (settings.staticDir && existsSync(settings.staticDir)) {
     await app.register(fastifyStatic, { root: settings.staticDir, index: ['index.html'] });
   }

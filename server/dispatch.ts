@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { sessionMember } from './accounts/sessions';
 import { ACTIONS } from './actions/index';
-import { sessionMember } from './actions/sessions';
 import { type Fields, type Reply, refuse, type Transport, type UploadedFile } from './actions/types';
 import type { ServiceSettings } from './settings';
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import { API_PATH } from './http';
+import { DEMO_EMAIL } from './settings';
 
 export interface TestService {
   app: FastifyInstance;
@@ -12,8 +13,12 @@ export interface TestService {
   call(fields: Record<string, string | number>): Promise<Record<string, unknown>>;
   // list request: plain JSON
   list(fields: Record<string, string | number>): Promise<Record<string, unknown>>;
+  // logs a demo member in and answers the envelope fields
+  login(email?: string): Promise<{ PET_MID: string; PET_SESSION_ID: string }>;
   close(): Promise<void>;
 }
+
+export const TEST_PASSWORD = 'test-pass-1';
 
 function query(fields: Record<string, string | number>): string {
   return new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
@@ -24,17 +29,25 @@ export async function testService(options: Partial<ServerOptions> = {}): Promise
   const app = await buildServer({
     dbPath: join(dir, 'test.db'),
     mailbox: join(dir, 'mailbox.log'),
+    demoPassword: TEST_PASSWORD,
     logger: false,
     ...options,
   });
+  const call = async (fields: Record<string, string | number>) => {
+    const res = await app.inject({ method: 'GET', url: `${API_PATH}?${query({ ...fields, jsoncallback: 'cb' })}` });
+    const match = /^cb\(([\s\S]*)\)$/.exec(res.body);
+    if (!match?.[1]) throw new Error(`not a callback reply: ${res.statusCode} ${res.body.slice(0, 200)}`);
+    return JSON.parse(match[1]) as Record<string, unknown>;
+  };
   return {
     app,
     dir,
-    call: async (fields) => {
-      const res = await app.inject({ method: 'GET', url: `${API_PATH}?${query({ ...fields, jsoncallback: 'cb' })}` });
-      const match = /^cb\(([\s\S]*)\)$/.exec(res.body);
-      if (!match?.[1]) throw new Error(`not a callback reply: ${res.statusCode} ${res.body.slice(0, 200)}`);
-      return JSON.parse(match[1]);
+    call,
+    login: async (email = DEMO_EMAIL) => {
+      const reply = await call({ action: 'login', email, password: TEST_PASSWORD, session: '' });
+      const data = reply.data as { mid: string; session: string } | undefined;
+      if (!data) throw new Error(`login refused: ${String(reply.result_msg)}`);
+      return { PET_MID: data.mid, PET_SESSION_ID: data.session };
     },
     list: async (fields) => {
       const res = await app.inject({ method: 'GET', url: `${API_PATH}?${query(fields)}` });

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import type { Fields } from './types';
+import type { Fields } from '../actions/types';
 
 const SESSION_ID = /^[0-9a-f]{64}$/;
 
@@ -32,4 +32,14 @@ export function sessionMember(db: Database, fields: Fields): number {
     .prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND member_id = ?')
     .get(hashSession(id), mid);
   return row ? mid : 0;
+}
+
+// The member holding a session id, for requests that carry the id without PET_MID.
+export function sessionOwner(db: Database, id: string): number {
+  const value = id.toLowerCase();
+  if (!SESSION_ID.test(value)) return 0;
+  const row = db.prepare('SELECT member_id FROM sessions WHERE token_hash = ?').get(hashSession(value)) as
+    | { member_id: number }
+    | undefined;
+  return row?.member_id ?? 0;
 }

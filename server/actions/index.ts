@@ -1,8 +1,17 @@
+import { checkUsername, join, login, loginFacebook, logout, password } from './accounts';
 import { getStateList } from './locations';
+import { systemSettings } from './settings';
 import { eventLog } from './stats';
 import type { ActionSpec } from './types';
 
 export const ACTIONS: Record<string, ActionSpec> = {
   get_state_list: getStateList,
+  system_settings: systemSettings,
   event_log: eventLog,
+  login,
+  login_facebook: loginFacebook,
+  logout,
+  join,
+  password,
+  check_username: checkUsername,
 };

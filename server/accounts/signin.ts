@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import type { Service } from '../dispatch';
+import { html, trusted } from '../markup';
+import { page } from '../pages/layout';
+import { memberPhoto } from './profile';
+import { signToken, TOKEN_LIFETIME } from './signing';
+
+export const SIGN_IN_PATH = '/auth/facebook/';
+export const SIGN_IN_MESSAGE = 'wagmore-facebook-login';
+
+interface Linked {
+  id: number;
+  username: string;
+  firstname: string;
+  lastname: string;
+  photo: string;
+  fbid: string;
+}
+
+// Stand-in for the Facebook login dialog: pick a demo member, get a token signed by this service.
+export function registerSignIn(app: FastifyInstance, service: Service): void {
+  const linked = service.db.prepare(
+    'SELECT id, username, firstname, lastname, photo, fbid FROM members WHERE fbid IS NOT NULL ORDER BY id LIMIT 20',
+  );
+  const byFbid = service.db.prepare('SELECT fbid FROM members WHERE fbid = ?');
+
+  app.get(SIGN_IN_PATH, async (req, reply) => {
+    const origin = `${req.protocol}://${req.host}`;
+    const rows = linked.all() as Linked[];
+    const body = html`<h1>Log in with Facebook (demo)</h1><p>Choose the account to continue as:</p>
+${rows.map(
+  (m) =>
+    html`<a class="member" href="pick?fbid=${m.fbid}"><img src="${memberPhoto(origin, m.photo)}" alt="">
+<span><b>${m.firstname} ${m.lastname}</b><br>${m.username}</span></a>`,
+)}`;
+    return reply.type('text/html; charset=utf-8').send(page('Log in with Facebook', body));
+  });
+
+  app.get<{ Querystring: { fbid?: string; format?: string } }>(`${SIGN_IN_PATH}pick`, async (req, reply) => {
+    const fbid = typeof req.query.fbid === 'string' ? req.query.fbid : '';
+    if (!/^\d{1,20}$/.test(fbid) || !byFbid.get(fbid)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Unknown account');
+    }
+    const fbexpiry = TOKEN_LIFETIME;
+    const fbtoken = signToken(service.settings.signingKey, fbid, Math.floor(Date.now() / 1000) + fbexpiry);
+    const grant = { type: SIGN_IN_MESSAGE, fbid, fbtoken, fbexpiry };
+    if (req.query.format === 'json') return reply.header('cache-control', 'no-store').send(grant);
+    // the grant goes only to the app's own origins
+    const origins = [`${req.protocol}://${req.host}`, ...service.settings.corsOrigins];
+    const script = `const grant=${JSON.stringify(grant)};const origins=${JSON.stringify(origins)};
+if(window.opener){for(const o of origins){try{window.opener.postMessage(grant,o)}catch(e){}}setTimeout(()=>window.close(),300)}`;
+    const body = html`<h1>Logged in</h1><p>You can return to the app.</p><script>${trusted(script.replace(/</g, '\\u003c'))}</script>`;
+    return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page('Logged in', body));
+  });
+}

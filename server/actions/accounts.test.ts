@@ -1,0 +1,225 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signToken } from '../accounts/signing';
+import { DEMO_EMAIL, DEMO_FRIEND_EMAIL } from '../settings';
+import { TEST_PASSWORD, type TestService, testService } from '../testing';
+
+const KEY = 'test-signing-key';
+let svc: TestService;
+beforeAll(async () => {
+  svc = await testService({ signingKey: KEY });
+});
+afterAll(() => svc.close());
+
+const fbToken = (fbid: string, key = KEY, expires = Math.floor(Date.now() / 1000) + 3600) =>
+  signToken(key, fbid, expires);
+
+describe('login', () => {
+  it('answers the member record with a new session for the right password', async () => {
+    const reply = await svc.call({ action: 'login', email: DEMO_EMAIL, password: TEST_PASSWORD, session: '' });
+    expect(reply.result).toBe(1);
+    const data = reply.data as Record<string, unknown>;
+    expect(data).toMatchObject({ mid: '1', username: 'demo_member', email: DEMO_EMAIL, fbnoemail: 'N' });
+    expect(data.session).toMatch(/^[0-9a-f]{64}$/);
+    expect(typeof data.amtpet).toBe('number');
+    expect(data).not.toHaveProperty('password_hash');
+  });
+
+  it('keeps the session the app still holds at auto-login', async () => {
+    const first = await svc.login();
+    const again = await svc.call({
+      action: 'login',
+      ...first,
+      email: DEMO_EMAIL,
+      password: TEST_PASSWORD,
+      session: first.PET_SESSION_ID,
+    });
+    expect((again.data as { session: string }).session).toBe(first.PET_SESSION_ID);
+  });
+
+  it.each([
+    [{ email: DEMO_EMAIL, password: 'wrong-password' }, 'Invalid email or password'],
+    [{ email: 'nobody@wagmore.test', password: TEST_PASSWORD }, 'Invalid email or password'],
+    [{ email: 'not-an-email', password: TEST_PASSWORD }, 'valid email'],
+    [{ email: DEMO_EMAIL, password: '' }, 'password'],
+  ])('refuses %j', async (fields, message) => {
+    const reply = await svc.call({ action: 'login', ...fields });
+    expect(reply.result).toBe(0);
+    expect(String(reply.result_msg)).toContain(message);
+  });
+});
+
+describe('sessions', () => {
+  it.each([
+    ['no session at all', {}],
+    ['a made-up session', { PET_MID: '1', PET_SESSION_ID: 'f'.repeat(64) }],
+    ['a session that is not hex', { PET_MID: '1', PET_SESSION_ID: 'zz' }],
+  ])('refuses a member action with %s', async (_label, envelope) => {
+    expect(await svc.call({ action: 'logout', ...envelope })).toEqual({ result: 0, result_msg: 'Please login first.' });
+  });
+
+  it("refuses one member's session presented with another member's id", async () => {
+    const friend = await svc.login(DEMO_FRIEND_EMAIL);
+    const reply = await svc.call({ action: 'logout', PET_MID: '1', PET_SESSION_ID: friend.PET_SESSION_ID });
+    expect(reply.result).toBe(0);
+  });
+
+  it('ends a session at logout', async () => {
+    const envelope = await svc.login();
+    expect((await svc.call({ action: 'logout', ...envelope })).result).toBe(1);
+    expect((await svc.call({ action: 'logout', ...envelope })).result).toBe(0);
+  });
+});
+
+describe('check_username', () => {
+  it.each([
+    ['newcomer_1', 1, 'Username is available'],
+    ['abc', 0, 'Username is too short'],
+    ['demo_member', 0, 'Username is already taken'],
+    ['DEMO_MEMBER', 0, 'Username is already taken'],
+    ['bad name!', 0, 'letters, digits and _'],
+    ['a'.repeat(31), 0, 'at most 30'],
+    ['Admin', 0, 'Username is not available'],
+    ['', 0, 'Please enter a username'],
+  ])('%j answers result %i', async (username, result, message) => {
+    const reply = await svc.call({ action: 'check_username', username });
+    expect(reply).toMatchObject({ result });
+    expect(String(reply.result_msg)).toContain(message);
+  });
+});
+
+describe('join', () => {
+  const valid = {
+    action: 'join',
+    mfirstname: 'Nur',
+    mlastname: 'Aziz',
+    memail: 'nur.aziz@example.com',
+    mcity: 'Ipoh',
+    musername: 'nur_aziz',
+    mpassword: 'secret1',
+    mcountry: '130',
+    mstate: '41330',
+    mdob: '',
+    mgender: '',
+  };
+
+  it.each([
+    [{ mfirstname: '' }, 'First Name'],
+    [{ memail: 'nur@@example.com' }, 'Email'],
+    [{ mstate: '' }, 'State'],
+    [{ mstate: '130' }, 'State'],
+    [{ mstate: '99999' }, 'State'],
+    [{ mcountry: '500' }, 'Country'],
+    [{ mdob: '2001-02-29' }, 'Birthday'],
+    [{ mdob: '2999-01-01' }, 'Birthday'],
+    [{ mgender: '3' }, 'Gender'],
+    [{ musername: 'abc' }, 'Username'],
+    [{ musername: 'demo_member' }, 'Username'],
+    [{ mpassword: '12345' }, '6 characters or longer'],
+    [{ memail: DEMO_EMAIL.toUpperCase() }, 'already registered'],
+  ])('refuses %j and creates no member', async (change, message) => {
+    const before = (await svc.call({ action: 'check_username', username: valid.musername })).result;
+    const reply = await svc.call({ ...valid, ...change });
+    expect(reply.result).toBe(0);
+    expect(String(reply.result_msg)).toContain(message);
+    expect((await svc.call({ action: 'check_username', username: valid.musername })).result).toBe(before);
+  });
+
+  it('creates an account that can log in at once', async () => {
+    const reply = await svc.call({ ...valid, mdob: '1990-05-20', mgender: '2' });
+    expect(reply).toEqual({ result: 1, result_msg: 'Account successfully registered' });
+    const loginReply = await svc.call({ action: 'login', email: valid.memail, password: valid.mpassword });
+    expect(loginReply.data).toMatchObject({ username: 'nur_aziz', gender: 'Female', profile_complete: 'N' });
+    expect((await svc.call({ ...valid, memail: 'other@example.com' })).result).toBe(0);
+  });
+});
+
+describe('password reset', () => {
+  it('writes a reset link to the mailbox for a known address only, answering alike', async () => {
+    const mailbox = join(svc.dir, 'mailbox.log');
+    const known = await svc.call({ action: 'password', memail: DEMO_EMAIL });
+    const unknown = await svc.call({ action: 'password', memail: 'ghost@example.com' });
+    expect(known.result).toBe(1);
+    expect(unknown.result).toBe(1);
+    expect(String(unknown.result_msg)).toContain('ghost@example.com');
+    const mail = readFileSync(mailbox, 'utf8');
+    expect(mail).toContain(`To: ${DEMO_EMAIL}`);
+    expect(mail).not.toContain('ghost@example.com');
+    const token = /token=([0-9a-f]{64})/.exec(mail)?.[1] ?? '';
+    const page = await svc.app.inject({ url: `/auth/reset?token=${token}` });
+    expect(page.body).toContain('Choose a new password');
+  });
+
+  it('sets a new password through the link once', async () => {
+    await svc.call({ action: 'password', memail: DEMO_FRIEND_EMAIL });
+    const mail = readFileSync(join(svc.dir, 'mailbox.log'), 'utf8');
+    const token = [...mail.matchAll(/token=([0-9a-f]{64})/g)].at(-1)?.[1] ?? '';
+    const post = (password: string) =>
+      svc.app.inject({
+        method: 'POST',
+        url: '/auth/reset',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ token, password }).toString(),
+      });
+    expect((await post('new-pass-9')).body).toContain('Password saved');
+    expect((await post('again-pass')).body).toContain('expired');
+    const reply = await svc.call({ action: 'login', email: DEMO_FRIEND_EMAIL, password: 'new-pass-9' });
+    expect(reply.result).toBe(1);
+  });
+
+  it('refuses a malformed address', async () => {
+    expect((await svc.call({ action: 'password', memail: 'x' })).result).toBe(0);
+  });
+});
+
+describe('login_facebook', () => {
+  const fbid = '100000000000003';
+
+  it('logs in with a token signed by the service and hands back a fresh one', async () => {
+    const reply = await svc.call({ action: 'login_facebook', fbid, fbtoken: fbToken(fbid), session: '', linking: '0' });
+    expect(reply.result).toBe(1);
+    const data = reply.data as Record<string, string>;
+    expect(data.mid).toBe('3');
+    expect(data.fbtoken).not.toBe('');
+  });
+
+  it.each([
+    ['a token signed with another key', fbToken(fbid, 'other-key')],
+    ['a token for another account', fbToken('100000000000004')],
+    ['an expired token', fbToken(fbid, KEY, 1000)],
+    ['a made-up token', 'EAAB-made-up'],
+  ])('refuses %s', async (_label, fbtoken) => {
+    const reply = await svc.call({ action: 'login_facebook', fbid, fbtoken, session: '', linking: '0' });
+    expect(reply.result).toBe(0);
+  });
+
+  it('links the account to the logged-in member named by the session', async () => {
+    const target = '555000111';
+    const envelope = await svc.login();
+    const reply = await svc.call({
+      action: 'login_facebook',
+      fbid: target,
+      fbtoken: fbToken(target),
+      session: envelope.PET_SESSION_ID,
+      linking: '1',
+    });
+    expect(reply).toMatchObject({ result: 1, data: { fbid: target } });
+    const refused = await svc.call({
+      action: 'login_facebook',
+      fbid: target,
+      fbtoken: fbToken(target),
+      session: 'a'.repeat(64),
+      linking: '1',
+    });
+    expect(refused.result).toBe(0);
+  });
+
+  it('offers a sign-in page whose pick issues a verifiable token', async () => {
+    const page = await svc.app.inject({ url: '/auth/facebook/' });
+    expect(page.body).toContain('pick?fbid=100000000000005');
+    const grant = JSON.parse((await svc.app.inject({ url: `/auth/facebook/pick?fbid=${fbid}&format=json` })).body);
+    const reply = await svc.call({ action: 'login_facebook', fbid, fbtoken: grant.fbtoken, session: '', linking: '0' });
+    expect(reply.result).toBe(1);
+  });
+});

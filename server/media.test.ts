@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type TestService, testService } from './testing';
+
+let svc: TestService;
+beforeAll(async () => {
+  svc = await testService();
+});
+afterAll(() => svc.close());
+
+describe('generated pictures', () => {
+  it.each([
+    ['/media/pet/1-l.svg', 'width="400"'],
+    ['/media/pet/1-x.svg', 'width="1200"'],
+    ['/media/member/Default.svg', 'Wagmore'],
+    ['/media/place/3.svg', '<svg'],
+    ['/media/video/2.html', '<img'],
+  ])('serves %s', async (url, expected) => {
+    const res = await svc.app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(expected);
+  });
+
+  it.each(['/media/pet/../../etc/passwd', '/media/secret/1.svg', '/media/pet/1.png', '/media/pet/1.html'])(
+    'answers 404 for %s',
+    async (url) => {
+      expect((await svc.app.inject({ url })).statusCode).toBe(404);
+    },
+  );
+});
+
+describe('static map stand-in', () => {
+  it('draws a map of the asked size with a marker', async () => {
+    const res = await svc.app.inject({
+      url: '/maps/api/staticmap?zoom=16&scale=2&size=400x250&maptype=roadmap&center=3.1,101.5&markers=color:red%7C3.1,101.5&key=k',
+    });
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(res.body).toContain('width="400" height="250"');
+    expect(res.body).toContain('3.10000, 101.50000');
+  });
+
+  it('ignores a centre that is not a point', async () => {
+    const res = await svc.app.inject({ url: '/maps/api/staticmap?center=%3Cscript%3E' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).not.toContain('<script');
+  });
+});

@@ -1,0 +1,73 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { escapeHtml } from './markup';
+
+// Pictures of the demo data, drawn on request: nothing is fetched from elsewhere.
+const SIZES: Record<string, readonly [number, number]> = { l: [400, 300], m: [200, 200], x: [1200, 900] };
+const FILE = /^(\d{1,9}|Default)(?:-([lmx]))?\.(svg|html)$/;
+const KINDS = new Set(['pet', 'member', 'place', 'news', 'feed', 'video']);
+
+function hue(seed: number): number {
+  return (seed * 137) % 360;
+}
+
+export function pictureSvg(kind: string, seed: number, label: string, size: readonly [number, number]): string {
+  const [w, h] = size;
+  const h1 = hue(seed + kind.length);
+  const r = Math.min(w, h) / 6;
+  const cx = w / 2;
+  const cy = h / 2 - r / 3;
+  const font = Math.max(12, Math.round(Math.min(w, h) / 12));
+  const paw = [
+    [-1.1, -1.2],
+    [-0.4, -1.7],
+    [0.4, -1.7],
+    [1.1, -1.2],
+  ]
+    .map(([dx, dy]) => `<circle cx="${cx + (dx ?? 0) * r}" cy="${cy + (dy ?? 0) * r}" r="${r / 2.6}"/>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h1},60%,72%)"/><stop offset="1" stop-color="hsl(${(h1 + 40) % 360},55%,55%)"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<g fill="#ffffff" fill-opacity="0.85"><ellipse cx="${cx}" cy="${cy + r * 0.3}" rx="${r * 1.05}" ry="${r * 0.85}"/>${paw}</g>
+<text x="${cx}" y="${h - font}" font-family="sans-serif" font-size="${font}" text-anchor="middle" fill="#ffffff">${escapeHtml(label)}</text>
+</svg>`;
+}
+
+function videoPage(id: number): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Video ${id}</title><style>body{margin:0;background:#000;display:flex;align-items:center;justify-content:center;height:100vh}</style></head>
+<body><img src="${id}.svg" alt="Video ${id}" style="max-width:100%;max-height:100%"></body></html>`;
+}
+
+function labelFor(db: Database, kind: string, id: number): string {
+  const row =
+    kind === 'pet'
+      ? db.prepare('SELECT p.name AS label FROM pet_photos f JOIN pets p ON p.id = f.pet_id WHERE f.id = ?').get(id)
+      : kind === 'member'
+        ? db.prepare('SELECT username AS label FROM members WHERE id = ?').get(id)
+        : kind === 'place'
+          ? db.prepare('SELECT name AS label FROM places WHERE id = ?').get(id)
+          : kind === 'feed'
+            ? db.prepare('SELECT name AS label FROM news_feeds WHERE id = ?').get(id)
+            : undefined;
+  const label = (row as { label?: unknown } | undefined)?.label;
+  return typeof label === 'string' ? label : kind === 'video' ? 'Video' : kind === 'news' ? 'News' : '';
+}
+
+export function registerMedia(app: FastifyInstance, db: Database): void {
+  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (req, reply) => {
+    const { kind, file } = req.params;
+    const match = FILE.exec(file);
+    if (!KINDS.has(kind) || !match) return reply.code(404).send({ result: 0, result_msg: 'Not found' });
+    const id = match[1] === 'Default' ? 0 : Number(match[1]);
+    reply.header('cache-control', 'public, max-age=86400');
+    if (match[3] === 'html') {
+      if (kind !== 'video') return reply.code(404).send({ result: 0, result_msg: 'Not found' });
+      return reply.type('text/html; charset=utf-8').send(videoPage(id));
+    }
+    const size = SIZES[match[2] ?? (kind === 'feed' || kind === 'member' ? 'm' : 'l')] ?? [400, 300];
+    const label = id === 0 ? 'Wagmore' : labelFor(db, kind, id);
+    return reply.type('image/svg+xml').send(pictureSvg(kind, id, label, size));
+  });
+}

@@ -1,0 +1,34 @@
+import type { Database } from 'better-sqlite3';
+import { seedComments, seedFavourites, seedNotices } from './community';
+import { COUNTRY_NAMES } from './countries';
+import { seedMembers } from './members';
+import { seedNews } from './news';
+import { seedBreeds, seedPets } from './pets';
+import { seedPlaces } from './places';
+import { seededRandom } from './random';
+
+const SEED = 20260115;
+
+export function isSeeded(db: Database): boolean {
+  return db.prepare('SELECT 1 FROM members LIMIT 1').get() !== undefined;
+}
+
+// Fills an empty database with the demo data, all in one transaction.
+export function seedDatabase(db: Database, demoPassword: string): void {
+  if (isSeeded(db)) return;
+  const rnd = seededRandom(SEED);
+  db.transaction(() => {
+    const country = db.prepare('INSERT INTO countries (id, name) VALUES (?, ?)');
+    COUNTRY_NAMES.forEach((name, i) => {
+      country.run(i + 2, name);
+    });
+    seedMembers(db, rnd, demoPassword);
+    const breeds = seedBreeds(db);
+    seedPets(db, rnd, breeds);
+    seedComments(db, rnd);
+    seedFavourites(db, rnd);
+    seedNotices(db, rnd);
+    seedPlaces(db, rnd);
+    seedNews(db, rnd);
+  })();
+}
