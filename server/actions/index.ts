@@ -1,5 +1,6 @@
 import { checkUsername, join, login, loginFacebook, logout, password } from './accounts';
 import { getStateList } from './locations';
+import { favCheck, favManage, list, listBreed } from './pets';
 import { systemSettings } from './settings';
 import { eventLog } from './stats';
 import type { ActionSpec } from './types';
@@ -14,4 +15,8 @@ export const ACTIONS: Record<string, ActionSpec> = {
   join,
   password,
   check_username: checkUsername,
+  list,
+  fav_check: favCheck,
+  fav_manage: favManage,
+  list_breed: listBreed,
 };

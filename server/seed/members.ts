@@ -15,11 +15,8 @@ export const DEMO_FRIEND_ID = 2;
 const TITLES = ['', '', '', 'Verified Member', 'Top Rescuer', 'Foster Parent', 'Cat Lover', 'Volunteer'];
 const OCCUPATIONS = ['', 'Teacher', 'Engineer', 'Nurse', 'Student', 'Designer', 'Veterinary Assistant', 'Chef'];
 
-function phone(rnd: Random): [string, string] {
-  const a = rnd.int(10, 19);
-  const b = rnd.int(100, 999);
-  const c = rnd.int(1000, 9999);
-  return [`0${a}-${b} ${c}`, `+60${a}${b}${c}`];
+function phone(rnd: Random): string {
+  return `0${rnd.int(10, 19)}-${rnd.int(100, 999)} ${rnd.int(1000, 9999)}`;
 }
 
 export function seedMembers(db: Database, rnd: Random, demoPassword: string): void {
@@ -47,7 +44,6 @@ export function seedMembers(db: Database, rnd: Random, demoPassword: string): vo
           : shelter
             ? shelterName.replace(/[^A-Za-z]/g, '')
             : `${first.replace(/[^A-Za-z]/g, '').toLowerCase()}${id}`;
-    const [ph, ph2] = phone(rnd);
     const mapShow = shelter || rnd.chance(0.2) ? 1 : 0;
     insert.run({
       id,
@@ -62,8 +58,8 @@ export function seedMembers(db: Database, rnd: Random, demoPassword: string): vo
       fbid: id <= 12 ? String(100_000_000_000_000 + id) : null,
       firstname: id === DEMO_MEMBER_ID ? 'Demo' : shelter ? shelterName : first,
       lastname: id === DEMO_MEMBER_ID ? 'Member' : shelter ? '' : last,
-      phone: ph,
-      phone2: rnd.chance(0.15) ? ph2 : '',
+      phone: phone(rnd),
+      phone2: rnd.chance(0.15) ? phone(rnd) : '',
       city,
       state_id: state,
       dob: shelter ? '' : `${rnd.int(1965, 2005)}-0${rnd.int(1, 9)}-1${rnd.int(0, 9)}`,

@@ -1,0 +1,284 @@
+import type { Database, Statement } from 'better-sqlite3';
+import { mediaUrl, memberPhoto } from '../accounts/profile';
+import { PET_TYPES } from '../seed/words';
+import {
+  ageLong,
+  ageShort,
+  coordinate,
+  displayDate,
+  flag,
+  genderLabel,
+  internationalPhone,
+  locationLabel,
+} from './format';
+
+export const STATUS_LABELS = [
+  'For Adoption',
+  'Adopted',
+  "Owner's Pet",
+  'Lost',
+  'Found',
+  'For Sale',
+  'Sold',
+  'In Heaven',
+  'Donation Appeal',
+  'Featured Adoption',
+  'Reunited',
+];
+
+// The columns every pet query selects, for PetRow.
+export const PET_COLUMNS = `p.id, p.member_id, p.name, p.ptype, p.status, p.fee, p.featured, p.amount, p.age_months,
+  p.gender, p.health, p.neutered, p.vaccinated, p.dewormed, p.size, p.hair, p.microchip, p.mka, p.state_id, p.area,
+  p.map_show, p.map_lat, p.map_lng, p.map_address, p.about, p.about_en, p.about_bm, p.about_cn, p.crumble,
+  p.starter_pack, p.starter_info, p.outdated, p.created, p.updated,
+  m.username, m.photo AS mphoto, m.role, m.phone AS mphone1, m.phone2 AS mphone2,
+  b1.name AS breed1, b2.name AS breed2`;
+export const PET_JOINS = `JOIN members m ON m.id = p.member_id
+  LEFT JOIN breeds b1 ON b1.id = p.breed1_id LEFT JOIN breeds b2 ON b2.id = p.breed2_id`;
+
+export interface PetRow {
+  id: number;
+  member_id: number;
+  name: string;
+  ptype: number;
+  status: number;
+  fee: number;
+  featured: number;
+  amount: number;
+  age_months: number;
+  gender: number;
+  health: string;
+  neutered: number;
+  vaccinated: number;
+  dewormed: number;
+  size: string;
+  hair: string;
+  microchip: string;
+  mka: string;
+  state_id: number;
+  area: string;
+  map_show: number;
+  map_lat: number | null;
+  map_lng: number | null;
+  map_address: string;
+  about: string;
+  about_en: string | null;
+  about_bm: string | null;
+  about_cn: string | null;
+  crumble: string | null;
+  starter_pack: number;
+  starter_info: string;
+  outdated: number;
+  created: string;
+  updated: string | null;
+  username: string;
+  mphoto: string;
+  role: string;
+  mphone1: string;
+  mphone2: string;
+  breed1: string | null;
+  breed2: string | null;
+  // set by distance searches
+  distance?: number;
+}
+
+interface Extras {
+  photos: Statement;
+  videos: Statement;
+  comments: Statement;
+  favs: Statement;
+  others: Statement;
+  similar: Statement;
+}
+
+const cache = new WeakMap<Database, Extras>();
+
+function extras(db: Database): Extras {
+  const known = cache.get(db);
+  if (known) return known;
+  const ids = 'SELECT value FROM json_each(?)';
+  const firstPhoto = '(SELECT f.id FROM pet_photos f WHERE f.pet_id = q.id ORDER BY f.position LIMIT 1)';
+  const made: Extras = {
+    photos: db.prepare(`SELECT id, pet_id, caption FROM pet_photos WHERE pet_id IN (${ids}) ORDER BY pet_id, position`),
+    videos: db.prepare(`SELECT id, pet_id, caption FROM pet_videos WHERE pet_id IN (${ids}) ORDER BY pet_id, position`),
+    comments: db.prepare(
+      `SELECT subject_id AS id, count(*) AS n FROM comments WHERE kind = 1 AND subject_id IN (${ids}) GROUP BY subject_id`,
+    ),
+    favs: db.prepare(`SELECT pet_id FROM favourites WHERE member_id = ? AND pet_id IN (${ids})`),
+    others: db.prepare(`SELECT q.id, q.member_id, q.name, q.status, ${firstPhoto} AS photo
+      FROM pets q WHERE q.member_id IN (${ids}) ORDER BY q.listed DESC`),
+    similar:
+      db.prepare(`SELECT q.id, q.name, q.age_months, q.gender, q.area, q.state_id, q.featured, ${firstPhoto} AS photo
+      FROM pets q WHERE q.ptype = ? AND q.status IN (0, 9) AND q.id != ?
+      ORDER BY (q.state_id = ?) DESC, q.featured DESC, q.listed DESC LIMIT 4`),
+  };
+  cache.set(db, made);
+  return made;
+}
+
+function groupBy<T extends { pet_id: number }>(rows: T[]): Map<number, T[]> {
+  const out = new Map<number, T[]>();
+  for (const row of rows) {
+    const list = out.get(row.pet_id);
+    if (list) list.push(row);
+    else out.set(row.pet_id, [row]);
+  }
+  return out;
+}
+
+const MAX_OTHER_PETS = 6;
+
+function photoUrl(origin: string, photoId: number | null, size: 'l' | 'm' | 'x'): string {
+  return photoId === null ? `${origin}/media/pet/Default-${size}.svg` : `${origin}/media/pet/${photoId}-${size}.svg`;
+}
+
+function translations(row: PetRow): Record<string, string> | undefined {
+  if (row.about_en === null && row.about_bm === null && row.about_cn === null) return undefined;
+  return { en: row.about_en ?? '', bm: row.about_bm ?? '', cn: row.about_cn ?? '' };
+}
+
+function crumbleOf(row: PetRow): unknown {
+  if (!row.crumble) return undefined;
+  try {
+    return JSON.parse(row.crumble);
+  } catch {
+    return undefined;
+  }
+}
+
+// Complete pet records, as every list answer carries them; fav is 'U' without a member.
+export function petRecords(db: Database, rows: PetRow[], memberId: number, origin: string): Record<string, unknown>[] {
+  if (rows.length === 0) return [];
+  const x = extras(db);
+  const petIds = JSON.stringify(rows.map((r) => r.id));
+  const photos = groupBy(x.photos.all(petIds) as Array<{ id: number; pet_id: number; caption: string }>);
+  const videos = groupBy(x.videos.all(petIds) as Array<{ id: number; pet_id: number; caption: string }>);
+  const comments = new Map(
+    (x.comments.all(petIds) as Array<{ id: number; n: number }>).map((c) => [c.id, c.n] as const),
+  );
+  const favs = memberId
+    ? new Set((x.favs.all(memberId, petIds) as Array<{ pet_id: number }>).map((f) => f.pet_id))
+    : undefined;
+  const memberIds = JSON.stringify([...new Set(rows.map((r) => r.member_id))]);
+  const byMember = new Map<number, Array<{ id: number; name: string; status: number; photo: number | null }>>();
+  for (const o of x.others.all(memberIds) as Array<{
+    id: number;
+    member_id: number;
+    name: string;
+    status: number;
+    photo: number | null;
+  }>) {
+    const list = byMember.get(o.member_id) ?? [];
+    list.push(o);
+    byMember.set(o.member_id, list);
+  }
+  return rows.map((r) => {
+    const gallery = photos.get(r.id) ?? [];
+    const clips = videos.get(r.id) ?? [];
+    const others = (byMember.get(r.member_id) ?? []).filter((o) => o.id !== r.id);
+    const similar = x.similar.all(r.ptype, r.id, r.state_id) as Array<{
+      id: number;
+      name: string;
+      age_months: number;
+      gender: number;
+      area: string;
+      state_id: number;
+      featured: number;
+      photo: number | null;
+    }>;
+    const shown = r.map_show === 1;
+    const record: Record<string, unknown> = {
+      pid: String(r.id),
+      mid: String(r.member_id),
+      musername: r.username,
+      mphoto: memberPhoto(origin, r.mphoto),
+      prole: r.role,
+      mphone1: r.mphone1,
+      mphone2: r.mphone2,
+      mphone1full: internationalPhone(r.mphone1),
+      mphone2full: internationalPhone(r.mphone2),
+      pname: r.name,
+      padopted: r.status,
+      pfee: r.fee,
+      featured: flag(r.featured),
+      pamount: r.amount,
+      ptype: PET_TYPES[r.ptype] ?? '',
+      pbreed: [r.breed1, r.breed2].filter(Boolean).join(' / '),
+      pbreed1: r.breed1 ?? '',
+      pbreed2: r.breed2 ?? '',
+      page: ageLong(r.age_months),
+      pageshort: ageShort(r.age_months),
+      pgender: genderLabel(r.gender),
+      phealth: r.health,
+      pneutered: r.neutered,
+      pvaccinated: r.vaccinated,
+      pdewormed: r.dewormed,
+      psize: r.size,
+      phair: r.hair,
+      pmicrochip: r.microchip,
+      pmka: r.mka,
+      plocationfull: locationLabel(r.area, r.state_id),
+      mapshow: flag(r.map_show),
+      // a location the lister keeps private is never sent
+      maplatitude: shown ? coordinate(r.map_lat) : '',
+      maplongitude: shown ? coordinate(r.map_lng) : '',
+      mapaddress: shown ? r.map_address : '',
+      pdate: displayDate(r.created),
+      pupdate: displayDate(r.updated),
+      plastupdate: displayDate(r.updated),
+      poutdated: flag(r.outdated),
+      pabout: r.about,
+      pstarterpack: flag(r.starter_pack),
+      pstarterpackinfo: r.starter_info,
+      photoamt: gallery.length,
+      pgallery:
+        gallery.length > 0
+          ? gallery.map((g) => ({
+              l: photoUrl(origin, g.id, 'l'),
+              m: photoUrl(origin, g.id, 'm'),
+              x: photoUrl(origin, g.id, 'x'),
+              caption: g.caption,
+            }))
+          : [
+              {
+                l: photoUrl(origin, null, 'l'),
+                m: photoUrl(origin, null, 'm'),
+                x: photoUrl(origin, null, 'x'),
+                caption: '',
+              },
+            ],
+      videoamt: clips.length,
+      pgalleryvideo: clips.map((v) => ({
+        thumb: mediaUrl(origin, `/media/video/${v.id}.svg`),
+        url: mediaUrl(origin, `/media/video/${v.id}.html`),
+        caption: v.caption,
+      })),
+      petamt: others.length,
+      pets: others.slice(0, MAX_OTHER_PETS).map((o) => ({
+        pid: String(o.id),
+        photo: photoUrl(origin, o.photo, 'l'),
+        name: o.name,
+        status: STATUS_LABELS[o.status] ?? '',
+      })),
+      similar: similar.map((s) => ({
+        pid: String(s.id),
+        photo: photoUrl(origin, s.photo, 'l'),
+        name: s.name,
+        age: ageShort(s.age_months),
+        gender: genderLabel(s.gender),
+        location: locationLabel(s.area, s.state_id),
+        feature: flag(s.featured),
+      })),
+      fav: favs ? (favs.has(r.id) ? 'Y' : 'N') : 'U',
+      commentamt: comments.get(r.id) ?? 0,
+      sharetitle: `${r.name} (${STATUS_LABELS[r.status] ?? ''}) on Wagmore`,
+      shareurl: `${origin}/pets/${r.id}`,
+    };
+    const translated = translations(r);
+    if (translated) record.pabout_translate = translated;
+    const crumble = crumbleOf(r);
+    if (crumble) record.crumble = crumble;
+    if (r.distance !== undefined) record.mapdistance = Math.round(r.distance * 10) / 10;
+    return record;
+  });
+}
