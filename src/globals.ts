@@ -1,12 +1,15 @@
 import { accountState } from './accounts/state';
+import * as assistant from './assistant';
 import * as lost from './lost';
 import { lostState } from './lost/state';
 import { mediaState } from './media/state';
+import * as pets from './pets';
 import { petState } from './pets/state';
 import * as service from './service';
 import * as shell from './shell';
 import * as config from './shell/config';
 import { flags } from './shell/flags';
+import * as links from './shell/links';
 import { shellState } from './shell/state';
 
 // Every named operation, constant and global lives on window under its name: service pages call
@@ -40,5 +43,5 @@ export function exposeGlobals(): void {
   exposeConstants(config);
   exposeConstants(flags);
   for (const state of [shellState, accountState, lostState, petState, mediaState]) exposeState(state);
-  exposeOperations({ ...shell, ...service, ...lost });
+  exposeOperations({ ...shell, ...service, ...lost, ...pets, ...assistant, ...links });
 }

@@ -26,4 +26,8 @@ export const settings = {
   siteUrl: setting('WM_SITE_URL', 'https://www.wagmore.my'),
   facebookAppId: setting('WM_FACEBOOK_APP_ID', ''),
   facebookSignIn: setting('WM_FACEBOOK_SIGNIN', ''),
+  facebookShareUrl: setting('WM_FACEBOOK_SHARE_URL', 'https://www.facebook.com/sharer/sharer.php'),
+  twitterHost: setting('WM_TWITTER_HOST', 'https://twitter.com'),
+  googleMapsHost: setting('WM_GOOGLE_MAPS_HOST', 'https://maps.google.com'),
+  appleMapsHost: setting('WM_APPLE_MAPS_HOST', 'https://maps.apple.com'),
 };

@@ -1,5 +1,13 @@
+import { initialOwnSearch, initialPetSearch, type SearchParams } from './search-params';
+
 // Pet subsystem state.
 export const petState = {
   // the open photo viewer
   curGallery: undefined as { close(): unknown } | undefined,
+  // pet records by pid, in the order of first addition
+  cachePet: new Map<string, Record<string, unknown>>(),
+  curPagePet: 0,
+  // the current pet search and the search behind a member's-pets list
+  paramsPetSearch: initialPetSearch() as SearchParams,
+  paramsOwnPetSearch: initialOwnSearch() as SearchParams,
 };

@@ -1,5 +1,7 @@
 import type { Router } from 'framework7/types';
+import { loadMemberPets, loadPet, loadPetGallery, loadPetList } from '../pets';
 import { loadUnavailable } from './fallback';
+import { callNamed } from './named';
 import { getRoute, type RouteContext } from './route';
 
 type Loader = (route: RouteContext) => void;
@@ -20,4 +22,12 @@ export function route(
 }
 
 // Every route of the app; each screen adds its entry above the last one, which catches the rest.
-export const routeTable: Router.RouteParameters[] = [route('(.*)', loadUnavailable)];
+export const routeTable: Router.RouteParameters[] = [
+  route('/pet/:pid', (r) => loadPet('', 0, r)),
+  route('/pets/', (r) => loadPetList(1, 0, r), {
+    on: { pageAfterIn: () => callNamed('showFloatingAd'), pageBeforeOut: () => callNamed('closeFloatingAd') },
+  }),
+  route('/memberpets/:musername', (r) => loadMemberPets('', 0, r)),
+  route('/gallery/', (r) => loadPetGallery('', 0, r)),
+  route('(.*)', loadUnavailable),
+];

@@ -1,8 +1,11 @@
 import { updateCoordinates } from '../lost/position';
+import { initPetSearchSheet } from '../pets/search-sheet';
+import { subscribeLinks } from '../platform/links';
 import { onBackButton } from '../platform/ready';
 import { installInAppBrowser } from '../platform/windows';
 import { WM_GEO_REFRESH } from './config';
 import { flags } from './flags';
+import { launchAppLink, probeGoogleMaps } from './links';
 import { onBackKeyDown, selectTab } from './navigation';
 import { installTabHooks } from './views';
 
@@ -20,9 +23,12 @@ export function initApp(): void {
   started = true;
   repeat(updateCoordinates, [3000, WM_GEO_REFRESH]);
   onBackButton(onBackKeyDown);
+  subscribeLinks(launchAppLink);
   if (flags.isMobile) installInAppBrowser();
   installTabHooks();
+  initPetSearchSheet();
   selectTab(1);
+  void probeGoogleMaps();
 }
 
 export function onDeviceReady(): void {

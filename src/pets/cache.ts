@@ -1,0 +1,33 @@
+import { asRecord, readText } from '../service/reply';
+import { MAX_PET_CACHE, MAX_PET_CACHE_TRIM } from '../shell/config';
+import { petState } from './state';
+
+export type PetRecord = Record<string, unknown>;
+
+// A Map keeps the order of first addition; set() on a present key keeps its place.
+export function addCachePet(record: unknown): void {
+  const pet = asRecord(record);
+  const pid = readText(pet, 'pid');
+  if (!pet || !pid) return;
+  petState.cachePet.set(pid, pet);
+}
+
+export function removeCachePet(record: unknown): void {
+  const pid = readText(record, 'pid');
+  if (pid) petState.cachePet.delete(pid);
+}
+
+export function trimCachePet(): void {
+  const cache = petState.cachePet;
+  if (cache.size <= MAX_PET_CACHE) return;
+  let dropped = 0;
+  for (const pid of cache.keys()) {
+    if (dropped >= MAX_PET_CACHE_TRIM) break;
+    cache.delete(pid);
+    dropped += 1;
+  }
+}
+
+export function cachedPet(pid: unknown): PetRecord | undefined {
+  return petState.cachePet.get(String(pid ?? ''));
+}

@@ -1,0 +1,47 @@
+import { accountState } from '../accounts/state';
+import { asRecord, readText } from '../service/reply';
+import { request } from '../service/request';
+import { showToast } from '../shell/dialogs';
+import { callNamed } from '../shell/named';
+import { cachedPet } from './cache';
+
+export function setPetFav(state: unknown, pageid: unknown): void {
+  const button = document.getElementById(`${pageid}_bookmark`);
+  if (!button) return;
+  const on = Number(state) === 1;
+  button.setAttribute('data-state', on ? '1' : '0');
+  button.innerHTML = on
+    ? '<i class="material-icons" style="color:#ff7400">bookmark</i>'
+    : '<i class="material-icons" style="color:#aaaaaa">bookmark_border</i>';
+}
+
+// Asks the service once; the answer goes to the pet and page it was asked for.
+export function checkPetFav(pageid: unknown, pid: unknown): void {
+  const pet = cachedPet(pid);
+  if (!accountState.isLogin || !pet) return;
+  request({ action: 'fav_check', pid: String(pid) })
+    .then((reply) => {
+      const result = asRecord(reply)?.result;
+      if (String(result) !== '1') return;
+      const fav = readText(asRecord(reply)?.data, 'fav');
+      pet.fav = fav;
+      setPetFav(fav === 'Y' ? 1 : 0, pageid);
+    })
+    .catch(() => undefined);
+}
+
+// Bookmarks change on screen at once and stay changed whatever the service answers.
+export function togglePetFav(pageid: unknown, pid: unknown, button: unknown): void {
+  const pet = cachedPet(pid);
+  if (!pageid || !pid || !(button instanceof Element) || !pet) return;
+  if (!accountState.isLogin) {
+    callNamed('requireLogin');
+    return;
+  }
+  const wasOn = button.getAttribute('data-state') === '1';
+  const state = wasOn ? 0 : 1;
+  request({ action: 'fav_manage', pid: String(pid), status: state }).catch(() => undefined);
+  setPetFav(state, pageid);
+  pet.fav = state === 1 ? 'Y' : 'N';
+  showToast(1, wasOn ? 'Removed from Favorites' : 'Added to Favorites');
+}

@@ -1,0 +1,91 @@
+import type { PhotoBrowser } from 'framework7/types';
+import { readList, readText } from '../service/reply';
+import { html, markup } from '../shell/markup';
+import { cachedPet } from './cache';
+import { loadPhotoKit } from './photo-kit';
+import { petState } from './state';
+
+type Photo = { url?: string; html?: string; caption?: string };
+
+function videoFrame(id: string, url: string): string {
+  return markup(
+    html`<div class="ww-video-frame"><iframe id="${id}" src="${url}" allowfullscreen allow="autoplay; fullscreen" frameborder="0"></iframe></div>`,
+  );
+}
+
+function facebookVideo(url: string): string {
+  return markup(
+    html`<div class="fb-video" data-href="${url}" data-allowfullscreen="false" data-show-text="false"></div>`,
+  );
+}
+
+export function isFacebookVideo(url: string): boolean {
+  return url.toLowerCase().includes('facebook');
+}
+
+// The kit's photo browser inserts captions as mark-up; captions are the member's text.
+function caption(entry: unknown): string {
+  return markup(html`${readText(entry, 'caption')}`);
+}
+
+export function galleryItems(pet: unknown, kind: number, pid: string): Photo[] {
+  if (kind === 2) {
+    return readList(pet, 'pgalleryvideo').map((entry, i) => {
+      const url = readText(entry, 'url');
+      return {
+        html: isFacebookVideo(url) ? facebookVideo(url) : videoFrame(`gallery_video_${pid}_${i}`, url),
+        caption: caption(entry),
+      };
+    });
+  }
+  return readList(pet, 'pgallery').map((entry) => ({ url: readText(entry, 'x'), caption: caption(entry) }));
+}
+
+function renderFacebookVideos(): void {
+  const fb: unknown = Reflect.get(window, 'FB');
+  const xfbml: unknown = typeof fb === 'object' && fb !== null ? Reflect.get(fb, 'XFBML') : undefined;
+  const parse: unknown = typeof xfbml === 'object' && xfbml !== null ? Reflect.get(xfbml, 'parse') : undefined;
+  if (typeof parse === 'function') parse.call(xfbml);
+}
+
+// Opens the dark photo browser at an index and keeps it as the open gallery until it closes.
+async function openBrowser(photos: Photo[], index: number): Promise<PhotoBrowser.PhotoBrowser | undefined> {
+  if (photos.length === 0) return undefined;
+  const app = await loadPhotoKit();
+  if (!app) return undefined;
+  petState.curGallery?.close();
+  const browser = app.photoBrowser.create({
+    photos,
+    theme: 'dark',
+    type: 'standalone',
+    on: {
+      closed() {
+        if (petState.curGallery === browser) petState.curGallery = undefined;
+        browser.destroy();
+      },
+    },
+  } as PhotoBrowser.Parameters);
+  petState.curGallery = browser;
+  browser.open(Math.min(Math.max(index, 0), photos.length - 1));
+  return browser;
+}
+
+export function showGallery(pid: unknown, index: unknown = 0, kind: unknown = 1): void {
+  const pet = cachedPet(pid);
+  if (!pet) return;
+  const type = Number(kind) === 2 ? 2 : 1;
+  const photos = galleryItems(pet, type, String(pid));
+  void openBrowser(photos, Number(index) || 0).then(() => {
+    if (type === 2 && photos.some((photo) => photo.html?.includes('fb-video'))) renderFacebookVideos();
+  });
+}
+
+export function showPhoto(address: unknown): void {
+  if (typeof address !== 'string' || !address) return;
+  void openBrowser([{ url: address }], 0);
+}
+
+export function showVideo(address: unknown): void {
+  if (typeof address !== 'string' || !address) return;
+  void openBrowser([{ html: videoFrame('gallery_video_0', address) }], 0);
+}

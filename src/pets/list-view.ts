@@ -1,0 +1,77 @@
+import '../styles/pets.css';
+import { accountState } from '../accounts/state';
+import { readList, readNumber, readText } from '../service/reply';
+import { showToast } from '../shell/dialogs';
+import { html, raw } from '../shell/markup';
+import { callNamed } from '../shell/named';
+import { attachPagePicker, generatePagination } from '../shell/pagination';
+import { onTap, setContent } from '../shell/template';
+import { addCachePet, type PetRecord } from './cache';
+import { generatePetItem } from './list-item';
+import { logoTitle } from './list-title';
+import { setSearchTarget } from './search-sheet';
+
+function emptyMessage(tab: number) {
+  if (tab === 3 && accountState.isLogin) {
+    return html`<p>You have not added any pets to your favorite list.</p><p>Click on Bookmark icon at upper right corner of pet profiles to do so.</p>`;
+  }
+  if (tab === 3) return html`<p>Please login first to access your favorite list</p>`;
+  return html`<p>There are no pets available.</p><p>Please change your search criteria and try again.</p>`;
+}
+
+// Only the first page of the unfiltered Pets tab shows the counters.
+export function showsCounters(tab: number, reply: unknown): boolean {
+  return (
+    tab === 1 &&
+    readNumber(reply, 'page') === 1 &&
+    readText(reply, 'sortadopt') === '0' &&
+    readText(reply, 'sorttype') === '0' &&
+    readText(reply, 'sortquery') === '' &&
+    readText(reply, 'sortuser') === '' &&
+    (Number.parseInt(readText(reply, 'amthappy'), 10) || 0) > 0
+  );
+}
+
+function countersBox(reply: unknown) {
+  const happy = readText(reply, 'amthappy');
+  const homeless = readText(reply, 'amthomeless');
+  return html`<div class="ww-counters">
+<a class="ww-counter ww-counter-happy" ${onTap(() => showToast(3, `${happy} animals have found loving homes on Wagmore!`, 3000))}><div>Happy</div><strong>${happy}</strong></a>
+<a class="ww-counter ww-counter-homeless" ${onTap(() => showToast(4, `${homeless} animals are still homeless. Can you offer them love & care?`, 3000))}><div>Homeless</div><strong>${homeless}</strong></a>
+</div>`;
+}
+
+function adBlock(ad: unknown) {
+  const adhtml = readText(ad, 'adhtml');
+  return adhtml ? html`<div class="ww-ad">${raw(adhtml)}</div>` : '';
+}
+
+function records(reply: unknown): PetRecord[] {
+  return readList(reply, 'data').filter((entry): entry is PetRecord => typeof entry === 'object' && entry !== null);
+}
+
+// Draws one page of results of the pet list (kind 1) or the Lost & Found list (kind 2).
+export function showPetList(tab: number, n: number, reply: unknown, kind = 1): void {
+  const pets = records(reply);
+  if (pets.length === 0) {
+    setContent(n, html`<div class="block ww-empty">${emptyMessage(tab)}</div>`);
+    return;
+  }
+  const ads = readList(reply, 'ads');
+  const items = pets.map((pet, i) => {
+    addCachePet(pet);
+    return html`${adBlock(ads[i])}${generatePetItem(n, pet)}`;
+  });
+  const page = readText(reply, 'page');
+  const bar = generatePagination(kind, tab, n, page, readText(reply, 'pagetotal'), readText(reply, 'pagemax'));
+  let title = raw('');
+  if (kind === 1) {
+    const owner = readText(reply, 'sortuser') !== '' && tab === 1;
+    title = owner ? html`${readText(pets[0], 'musername')}'s Pets` : logoTitle();
+    if (!owner) setSearchTarget(n);
+  }
+  const counters = showsCounters(tab, reply) ? countersBox(reply) : '';
+  setContent(n, html`${counters}<div class="ww-pet-list">${items}</div>${raw(bar.markup)}`, '', '', title);
+  attachPagePicker(n, kind, tab, page, bar.entries);
+  if (Reflect.get(window, 'pushNotificationCustomAction')) callNamed('processCustomPushAction');
+}

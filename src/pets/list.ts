@@ -1,0 +1,202 @@
+import { updateCoordinates } from '../lost/position';
+import { lostState } from '../lost/state';
+import { showSystemError } from '../service/errors';
+import { asRecord, isAccepted, readText } from '../service/reply';
+import { request } from '../service/request';
+import { MAX_DISTANCE } from '../shell/config';
+import { wwAlert } from '../shell/dialogs';
+import { kitApp } from '../shell/kit';
+import { html } from '../shell/markup';
+import { callNamed } from '../shell/named';
+import { changePage } from '../shell/navigation';
+import type { RouteContext } from '../shell/route';
+import { wwGetCookie, wwSetCookie } from '../shell/storage';
+import {
+  generateActionButton,
+  generateTemplate,
+  hidePreloader,
+  onTap,
+  setContent,
+  showPreloader,
+} from '../shell/template';
+import { trimCachePet } from './cache';
+import { logoTitle } from './list-title';
+import { showPetList } from './list-view';
+import {
+  readPageSearch,
+  readSearch,
+  SEARCH_DEFAULTS,
+  SEARCH_FIELDS,
+  type SearchParams,
+  searchHolderId,
+  writePageSearch,
+} from './search-params';
+import { petState } from './state';
+
+export const PET_ADS_KEY = 'WMPetAds';
+const LIST_TABS: ReadonlyArray<readonly [number, string]> = [
+  [1, 'Pets'],
+  [2, 'Nearby'],
+  [3, 'Favorites'],
+];
+
+// A list tab narrows the search: Nearby to the device's surroundings, Favorites to bookmarks.
+function applyTab(tab: number, values: Partial<SearchParams>): void {
+  if (tab === 2) {
+    values.sortdistance = String(MAX_DISTANCE);
+    values.showfav = '0';
+  } else if (tab === 3) {
+    values.sortdistance = '0';
+    values.showfav = '1';
+  } else {
+    values.showfav = '0';
+  }
+}
+
+function coordinate(value: number): string {
+  return value > 0 ? String(value) : '0';
+}
+
+function withDefaults(source: Partial<SearchParams>): SearchParams {
+  const values = { ...SEARCH_DEFAULTS };
+  for (const field of SEARCH_FIELDS) {
+    const value = source[field];
+    if (value !== undefined && value !== '') values[field] = value;
+  }
+  values.sortlatitude = coordinate(lostState.curLatitude);
+  values.sortlongitude = coordinate(lostState.curLongitude);
+  return values;
+}
+
+function tabBar(n: number, tab: number) {
+  const links = LIST_TABS.map(
+    ([number, label]) =>
+      html`<a class="button${number === tab ? ' button-active' : ''}" ${onTap(() => {
+        resetPage(n, 1);
+        loadPetList(number, n);
+      })}>${label}</a>`,
+  );
+  return html`<div class="block ww-list-tabs"><div class="segmented segmented-strong">${links}</div></div>`;
+}
+
+function holder(n: number, tab: number) {
+  return html`<div id="${searchHolderId(n)}" data-listtab="${tab}" hidden></div>`;
+}
+
+// Pull-to-refresh reloads page 1 of the page's own search, on the tab it shows now.
+function watchRefresh(n: number): void {
+  const area = document.getElementById(`page_${n}`);
+  area?.addEventListener('ptr:refresh', () => {
+    const tab = Number(document.getElementById(searchHolderId(n))?.getAttribute('data-listtab')) || 1;
+    changePage(1, tab, n, 1);
+    hidePreloader(n);
+    setTimeout(() => kitApp()?.ptr.done(area), 1000);
+  });
+}
+
+function listFields(values: SearchParams, petads: string) {
+  return {
+    action: 'list',
+    sorttype: values.sorttype,
+    sortadopt: values.sortadopt,
+    sortage: values.sortage,
+    sortquery: values.sortquery,
+    sortuser: values.sortuser,
+    showfav: values.showfav,
+    sortstate: values.sortstate,
+    sortlatitude: values.sortlatitude,
+    sortlongitude: values.sortlongitude,
+    sortdistance: values.sortdistance,
+    page: values.page,
+    petads,
+  };
+}
+
+function receive(tab: number, n: number, reply: unknown): void {
+  hidePreloader(n);
+  const petads = readText(reply, 'petads');
+  if (petads) wwSetCookie(PET_ADS_KEY, petads);
+  if (!isAccepted(reply)) {
+    showSystemError();
+    return;
+  }
+  showPetList(tab, n, asRecord(reply) ?? {});
+  trimCachePet();
+}
+
+export function loadPetList(tab = 1, pageid = 0, route?: RouteContext, search?: unknown): void {
+  const petads = wwGetCookie(PET_ADS_KEY) ?? '';
+  const query = route?.to.query;
+  const fromRoute = !search && query !== undefined;
+  let source: Partial<SearchParams>;
+  if (search) source = readSearch(search);
+  else if (fromRoute) source = readSearch(query);
+  else if (pageid) source = readPageSearch(pageid) ?? readSearch(petState.paramsPetSearch);
+  else source = readSearch(petState.paramsPetSearch);
+  applyTab(tab, petState.paramsPetSearch);
+  applyTab(tab, source);
+  if (tab === 2) updateCoordinates();
+  const values = withDefaults(source);
+  if (fromRoute) {
+    for (const field of SEARCH_FIELDS) if (field !== 'navbar') petState.paramsPetSearch[field] = values[field];
+  }
+  const full = values.navbar !== '0';
+  const title = values.sortuser ? '' : logoTitle();
+  let n = pageid;
+  if (n) showPreloader(n);
+  else {
+    const action = full ? generateActionButton('petsearch') : '';
+    n = generateTemplate(route, title, action, full, 'Loading Pets') ?? 0;
+    if (!n) return;
+    if (full) watchRefresh(n);
+  }
+  setContent(n, '', html`${holder(n, tab)}${full ? tabBar(n, tab) : ''}`);
+  writePageSearch(n, values);
+  if (tab === 2 && (values.sortlatitude === '0' || values.sortlongitude === '0') && !lostState.geoErrorWarned) {
+    wwAlert("Please enable your phone's GPS / Location permission to display nearby pets.", 'GPS Not Available');
+    lostState.geoErrorWarned = true;
+  }
+  callNamed('trackStats', 'list', {
+    subtype: tab,
+    type: values.sorttype,
+    adopt: values.sortadopt,
+    user: values.sortuser,
+    query: values.sortquery,
+    page: values.page,
+    search: `age:${values.sortage},fav:${values.showfav},state:${values.sortstate},lat:${values.sortlatitude},lon:${values.sortlongitude},distance:${values.sortdistance}`,
+  });
+  const page = n;
+  request(listFields(values, petads), { transport: 'list' })
+    .then((reply) => receive(tab, page, reply))
+    .catch(() => {
+      hidePreloader(page);
+      showSystemError();
+    });
+}
+
+// A list tab starts its page from a clean search; showfav, position and navbar stay.
+export function resetPage(pageid: number, kind = 1): void {
+  writePageSearch(pageid, {
+    sortadopt: kind === 2 ? '3' : '0',
+    sorttype: '0',
+    sortbreed1: '0',
+    sortage: '0',
+    sortdistance: '0',
+    sortquery: '',
+    sortuser: '',
+    sortstate: '130',
+    page: '0',
+  });
+}
+
+export function loadMemberPets(username = '', pageid = 0, route?: RouteContext): void {
+  const name = username || route?.to.params.musername || '';
+  if (!name) return;
+  const own = petState.paramsOwnPetSearch;
+  own.sortadopt = '10';
+  own.sortuser = name;
+  own.sortdistance = '0';
+  own.page = '1';
+  own.navbar = '0';
+  loadPetList(1, pageid, route, own);
+}

@@ -1,0 +1,33 @@
+import { readList, readNumber, readText } from '../service/reply';
+import { MAX_GALLERY_SHOW } from '../shell/config';
+import { html } from '../shell/markup';
+import { onTap } from '../shell/template';
+import { showGallery } from './gallery';
+
+function photoCell(pid: string, entry: unknown, index: number) {
+  return html`<a class="ww-grid-cell" ${onTap(() => showGallery(pid, index, 1))}><img src="${readText(entry, 'l')}" alt="" loading="lazy"></a>`;
+}
+
+function videoCell(pid: string, entry: unknown, index: number) {
+  return html`<a class="ww-grid-cell ww-video-cell" ${onTap(() => showGallery(pid, index, 2))}><img src="${readText(entry, 'thumb')}" alt="" loading="lazy"><img src="images/button_video.png" class="ww-play" alt=""></a>`;
+}
+
+// Photos three to a row; with fold, those beyond the first nine wait behind "More Photos".
+export function generatePhotoGrid(n: number, pid: string, pet: unknown, fold: boolean) {
+  const photos = readList(pet, 'pgallery').map((entry, i) => photoCell(pid, entry, i));
+  if (!fold || readNumber(pet, 'photoamt') <= MAX_GALLERY_SHOW) return html`<div class="ww-grid">${photos}</div>`;
+  const moreId = `${n}_gallery_more`;
+  const barId = `${n}_gallery_morebar`;
+  const reveal = () => {
+    document.getElementById(moreId)?.removeAttribute('hidden');
+    document.getElementById(barId)?.setAttribute('hidden', '');
+  };
+  return html`<div class="ww-grid">${photos.slice(0, MAX_GALLERY_SHOW)}</div>
+<div class="ww-grid" id="${moreId}" hidden>${photos.slice(MAX_GALLERY_SHOW)}</div>
+<a class="ww-more-photos" id="${barId}" ${onTap(reveal)}><i class="material-icons">keyboard_arrow_down</i> More Photos <i class="material-icons">keyboard_arrow_down</i></a>`;
+}
+
+export function generateVideoGrid(n: number, pid: string, pet: unknown) {
+  const videos = readList(pet, 'pgalleryvideo').map((entry, i) => videoCell(pid, entry, i));
+  return html`<div class="ww-grid" id="${n}_video">${videos}</div>`;
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { breedText, healthText, moneyRow, postedText, profileText, statusBand } from './profile-facts';
+import { pet } from './testing';
+
+describe('status band', () => {
+  it.each([
+    [0, 0, '#2bb673', 'For Adoption'],
+    [1, 0, '#2bb673', 'Adopted'],
+    [3, 50, '#fb2222', 'Lost — RM 50 Reward'],
+    [3, 0, '#fb2222', 'Lost'],
+    [4, 0, '#c155ff', 'Found'],
+    [5, 900, '#FF7400', 'For Sale'],
+    [6, 0, '#FF7400', 'Sold'],
+    [2, 0, '#888888', "Owner's Pet"],
+    [10, 0, '#888888', 'Reunited'],
+    [42, 0, '#888888', ''],
+  ])('status %i with fee %d: %s band "%s"', (padopted, pfee, colour, text) => {
+    expect(statusBand(pet({ padopted, pfee }))).toEqual({ colour, text });
+  });
+});
+
+describe('money row', () => {
+  it.each([
+    [0, 0, ['Fee', 'Free']],
+    [0, 150, ['Fee', 'RM 150']],
+    [1, 0, ['Fee', 'Free']],
+    [3, 50, ['Reward', 'RM 50']],
+    [3, 0, undefined],
+    [5, 0, ['Price', 'Negotiable']],
+    [6, 1200.5, ['Price', 'RM 1200.5']],
+    [5, '80.256', ['Price', 'RM 80.26']],
+    [5, 'call me', ['Price', 'Negotiable']],
+    [2, 100, undefined],
+    [7, 0, undefined],
+  ])('status %i with fee %j', (padopted, pfee, row) => {
+    expect(moneyRow(pet({ padopted, pfee }))).toEqual(row);
+  });
+});
+
+describe('detail rows', () => {
+  it.each([
+    [{ phealth: '', pneutered: 0, pvaccinated: 0, pdewormed: 0 }, 'Healthy'],
+    [{ phealth: 'Shy', pgender: 'Female', pneutered: 1, pvaccinated: 2, pdewormed: 1 }, 'Shy, Spayed, Not Vaccinated, Dewormed'],
+    [{ phealth: '', pgender: 'Male', pneutered: 2, pvaccinated: 1, pdewormed: 0 }, 'Not Neutered, Vaccinated'],
+    [{ phealth: '', pgender: 'Female', pneutered: 2 }, 'Not Spayed'],
+  ])('health of %j reads "%s"', (fields, text) => {
+    expect(healthText(pet(fields))).toBe(text);
+  });
+
+  it.each([
+    [{ pbreed1: 'Persian', pbreed2: '' }, 'Persian'],
+    [{ pbreed1: 'Persian', pbreed2: 'Persian' }, 'Persian'],
+    [{ pbreed1: 'Persian', pbreed2: 'Siamese' }, 'Persian + Siamese'],
+  ])('breed of %j reads "%s"', (fields, text) => {
+    expect(breedText(pet(fields))).toBe(text);
+  });
+
+  it('counts the animals of a listing only when there are several', () => {
+    expect(profileText(pet({ page: '3 Months', pgender: 'Male', pamount: 1 }))).toBe('3 Months, Male');
+    expect(profileText(pet({ page: '3 Months', pgender: 'Mixed', pamount: 4 }))).toBe('3 Months, Mixed, 4 Pets');
+  });
+
+  it.each([
+    ['1 Jan', '', '1 Jan'],
+    ['1 Jan', '1 Jan', '1 Jan'],
+    ['1 Jan', '5 Feb', '1 Jan (Updated: 5 Feb)'],
+  ])('posted %s, updated "%s"', (pdate, plastupdate, text) => {
+    expect(postedText(pet({ pdate, plastupdate }))).toBe(text);
+  });
+});

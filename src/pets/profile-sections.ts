@@ -1,0 +1,185 @@
+import { accountState } from '../accounts/state';
+import { generateCrumbleBox, generateDescription, generateLanguageBar } from '../assistant/crumble-profile';
+import { asRecord, readList, readNumber, readText } from '../service/reply';
+import { getMapLink } from '../shell/links';
+import { html, type Raw, raw } from '../shell/markup';
+import { callNamed } from '../shell/named';
+import { loadRoute } from '../shell/navigation';
+import { onTap } from '../shell/template';
+import type { PetRecord } from './cache';
+import { togglePetFav } from './favorites';
+import { showGallery } from './gallery';
+import { petHref } from './list-item';
+import { generatePhotoGrid, generateVideoGrid } from './media-grid';
+import { breedText, healthText, moneyRow, postedText, profileText, statusBand, traitsText } from './profile-facts';
+import { generateSlider } from './slider';
+
+function memberHref(pet: PetRecord): string {
+  return `/member/${encodeURIComponent(readText(pet, 'musername'))}`;
+}
+
+function listerRow(n: number, pid: string, pet: PetRecord) {
+  const toggle = onTap(() => togglePetFav(n, pid, document.getElementById(`${n}_bookmark`)));
+  return html`<div class="ww-lister">
+<a href="${memberHref(pet)}" class="ww-lister-photo"><img src="${readText(pet, 'mphoto')}" alt=""></a>
+<a href="${memberHref(pet)}" class="ww-lister-name"><strong>${readText(pet, 'musername')}</strong><span class="text-color-gray">${readText(pet, 'prole')}</span></a>
+<a id="${n}_bookmark" class="ww-bookmark" data-state="0" ${toggle}></a>
+</div>`;
+}
+
+// Placeholder pictures of the service carry "pet-" in their address; they open nothing.
+export function opensPhoto(address: string): boolean {
+  return !address.toLowerCase().includes('pet-');
+}
+
+function photos(n: number, pid: string, pet: PetRecord) {
+  if (readNumber(pet, 'photoamt') > 1) return generateSlider(n, pid, pet);
+  const first = readText(readList(pet, 'pgallery')[0], 'l');
+  if (!first) return '';
+  const tap = opensPhoto(first) ? onTap(() => showGallery(pid, 0, 1)) : '';
+  return html`<div class="ww-photo-single"><a ${tap}><img src="${first}" alt=""></a></div>`;
+}
+
+function band(pet: PetRecord) {
+  const { colour, text } = statusBand(pet);
+  return html`<div class="ww-status-band" style="background-color:${colour}">${text}</div>`;
+}
+
+function row(label: string, value: Raw | string) {
+  return html`<tr><th>${label}</th><td>${value}</td></tr>`;
+}
+
+function details(pet: PetRecord) {
+  const money = moneyRow(pet);
+  const traits = traitsText(pet);
+  const km = readText(pet, 'mapdistance');
+  const location = html`${readText(pet, 'plocationfull')}${km ? html` <span class="text-color-gray">(${km}km)</span>` : ''}`;
+  return html`<table class="ww-details">
+${row('Profile', profileText(pet))}
+${row(readText(pet, 'ptype'), breedText(pet))}
+${row('Health', healthText(pet))}
+${traits ? row('Traits', traits) : ''}
+${money ? row(money[0], money[1]) : ''}
+${row('Location', location)}
+${row('Posted', postedText(pet))}
+</table>`;
+}
+
+function supportHref(type: number, pid: string): string {
+  return `/support/?type=${type}&itemid=${encodeURIComponent(pid)}`;
+}
+
+function outdated(pid: string, pet: PetRecord) {
+  if (readText(pet, 'poutdated') !== 'Y') return '';
+  return html`<div class="ww-outdated">This pet has been listed for some time. Please <a href="${supportHref(3, pid)}">inform us</a> if it is no longer available.</div>`;
+}
+
+function offer(pet: PetRecord) {
+  if (readNumber(pet, 'padopted') === 0 && readText(pet, 'pstarterpack') === 'Y') {
+    return html`<div class="list ww-offer"><ul><li><a class="item-link item-content"><div class="item-inner">${raw(readText(pet, 'pstarterpackinfo'))}</div></a></li></ul></div>`;
+  }
+  const tips = readText(pet, 'ads_tips');
+  return tips ? html`<div class="ww-tips">${raw(tips)}</div>` : '';
+}
+
+function profileAd(pet: PetRecord) {
+  const ad = readText(readList(pet, 'ads')[0], 'adhtml');
+  return ad ? html`<div class="ww-ad">${raw(ad)}</div>` : '';
+}
+
+function mediaGallery(n: number, pid: string, pet: PetRecord) {
+  const hasPhotos = readNumber(pet, 'photoamt') > 0;
+  const hasVideos = readNumber(pet, 'videoamt') > 0;
+  if (!hasPhotos && !hasVideos) return '';
+  return html`<div class="block-title">Media Gallery</div><div class="block ww-media">
+${hasPhotos ? generatePhotoGrid(n, pid, pet, true) : ''}
+${hasPhotos && hasVideos ? html`<hr class="ww-divider">` : ''}
+${hasVideos ? generateVideoGrid(n, pid, pet) : ''}
+</div>`;
+}
+
+function locationMap(pet: PetRecord) {
+  const lat = readText(pet, 'maplatitude');
+  const lon = readText(pet, 'maplongitude');
+  const address = readText(pet, 'mapaddress');
+  if (readText(pet, 'mapshow') !== 'Y' || !lat || !lon || !address) return '';
+  const [open, image] = getMapLink(readText(pet, 'mapshow'), lat, lon, address);
+  return html`<div class="block-title">Location Map</div><div class="block ww-map">
+<div>${address}</div>
+<img src="${image}" alt="" class="ww-static-map">
+<a class="link" ${onTap(open)}>View Full Map &amp; Directions</a>
+</div>`;
+}
+
+function morePets(pet: PetRecord) {
+  const amount = readNumber(pet, 'petamt');
+  if (amount <= 0) return '';
+  const cells = readList(pet, 'pets').map(
+    (entry) =>
+      html`<a href="${petHref(readText(entry, 'pid'))}" class="ww-grid-cell ww-pet-cell"><img src="${readText(entry, 'photo')}" alt="" loading="lazy"><div class="ww-one-line">${readText(entry, 'name')}</div><div class="text-color-gray">${readText(entry, 'status')}</div></a>`,
+  );
+  return html`<div class="block-title">More Pets (${amount})</div><div class="block">
+<div class="ww-grid">${cells}</div>
+<a href="/memberpets/${encodeURIComponent(readText(pet, 'musername'))}" class="link">View ${readText(pet, 'prole')}'s Pets</a>
+</div>`;
+}
+
+function contactCell(kind: number, pid: string, icon: string, label: string) {
+  return html`<a class="ww-contact-cell" ${onTap(() => callNamed('contactMember', kind, pid))}><img src="images/${icon}" alt=""><span>${label}</span></a>`;
+}
+
+function contact(pid: string, pet: PetRecord) {
+  const phone = readText(pet, 'mphone1') !== '';
+  return html`<div class="block-title">Contact ${readText(pet, 'prole')}</div><div class="block ww-contact">
+${contactCell(1, pid, phone ? 'icon_call.svg' : 'icon_call_disabled.svg', 'Call')}
+${contactCell(3, pid, 'icon_email.svg', 'Email')}
+${contactCell(2, pid, phone ? 'icon_sms.svg' : 'icon_sms_disabled.svg', 'SMS / WhatsApp')}
+${contactCell(4, pid, 'icon_comment.svg', `Comments (${readNumber(pet, 'commentamt')})`)}
+</div>
+<div class="block ww-report"><a href="${supportHref(3, pid)}">Pet unavailable?</a> <a href="${supportHref(2, pid)}">Report Abuse</a></div>`;
+}
+
+function similarPets(pid: string, pet: PetRecord) {
+  const entries = readList(pet, 'similar').filter((entry) => asRecord(entry) !== undefined);
+  if (entries.length === 0) return '';
+  const heading = entries.some((entry) => readText(entry, 'feature') === 'N')
+    ? 'Similar Pets For Adoption'
+    : 'Featured Pets For Adoption';
+  const cells = entries.map((entry) => {
+    const target = readText(entry, 'pid');
+    const featured = readText(entry, 'feature') === 'Y';
+    const open = () => {
+      callNamed('trackStats', featured ? 'widget_pet_feature' : 'widget_pet_match', { pid: target, frompid: pid });
+      loadRoute(petHref(target));
+    };
+    const captionText = ['name', 'age', 'gender', 'location'].map((key) => readText(entry, key)).join(', ');
+    return html`<a class="ww-grid-cell ww-pet-cell" ${onTap(open)}><img src="${readText(entry, 'photo')}" alt="" loading="lazy"><div>${featured ? html`<img src="images/icon_star.png" class="ww-star-small" alt="">` : ''}${captionText}</div></a>`;
+  });
+  return html`<div class="block-title">${heading}</div><div class="block"><div class="ww-grid">${cells}</div></div>`;
+}
+
+// The whole profile, top to bottom.
+export function generateProfile(n: number, pid: string, pet: PetRecord) {
+  return html`<div class="card ww-profile">
+${listerRow(n, pid, pet)}
+${photos(n, pid, pet)}
+${band(pet)}
+<div class="ww-pet-name">${readText(pet, 'pname')}</div>
+${details(pet)}
+${outdated(pid, pet)}
+${generateCrumbleBox(n, pet)}
+${generateLanguageBar(n, pid, pet)}
+${generateDescription(n, pet)}
+${offer(pet)}
+</div>
+${profileAd(pet)}
+${mediaGallery(n, pid, pet)}
+${locationMap(pet)}
+${morePets(pet)}
+${contact(pid, pet)}
+${similarPets(pid, pet)}`;
+}
+
+export function isOwner(pet: PetRecord): boolean {
+  return accountState.WMMID !== '' && readText(pet, 'mid') === accountState.WMMID;
+}

@@ -1,0 +1,79 @@
+import { showSystemError } from '../service/errors';
+import { asRecord, isAccepted, readList, readText } from '../service/reply';
+import { request } from '../service/request';
+import { wwAlert } from '../shell/dialogs';
+import { showShareDialog } from '../shell/links';
+import { escapeHtml } from '../shell/markup';
+import { callNamed } from '../shell/named';
+import type { RouteContext } from '../shell/route';
+import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
+import { addCachePet, cachedPet } from './cache';
+import { checkPetFav, setPetFav } from './favorites';
+import { generateProfile, isOwner } from './profile-sections';
+import { shortenBlock } from './read-more';
+import { startSlider } from './slider';
+
+const UNAVAILABLE = 'Sorry, this pet profile is not available';
+const ABOUT_LENGTH = 450;
+
+function openPage(pageid: number, route: RouteContext | undefined, preloader: string): number {
+  if (pageid) {
+    if (preloader) showPreloader(pageid);
+    return pageid;
+  }
+  return generateTemplate(route, 'Pet Profile', '', false, preloader) ?? 0;
+}
+
+export function loadPet(pid: unknown = '', pageid = 0, route?: RouteContext, quiet = false): void {
+  const id = (typeof pid === 'string' || typeof pid === 'number' ? String(pid) : '') || route?.to.params.pid || '';
+  if (!id) return;
+  const refresh = Boolean(route?.to.query.refresh);
+  callNamed('trackStats', 'pet', { pid: id });
+  if (!refresh && cachedPet(id)) {
+    if (quiet) return;
+    const n = openPage(pageid, route, '');
+    if (n) showPet(id, n);
+    return;
+  }
+  const n = quiet ? 0 : openPage(pageid, route, 'Loading Profile');
+  if (!quiet && !n) return;
+  request({ action: 'list', sorttype: 0, sortadopt: 9, sortage: 0, sortquery: `WM${id}` }, { transport: 'list' })
+    .then((reply) => {
+      if (n) hidePreloader(n);
+      const record = asRecord(readList(reply, 'data')[0]);
+      if (!isAccepted(reply) || !record) {
+        wwAlert(UNAVAILABLE);
+        return;
+      }
+      // The record is filed under the pet asked for, whatever id the reply spells.
+      addCachePet({ ...record, pid: readText(record, 'pid') || id });
+      if (n) showPet(readText(record, 'pid') || id, n);
+    })
+    .catch(() => {
+      if (n) hidePreloader(n);
+      showSystemError();
+    });
+}
+
+export function showPet(pid: unknown, pageid: unknown): void {
+  const pet = cachedPet(pid);
+  const n = Number(pageid);
+  if (!pet || !n) {
+    wwAlert(UNAVAILABLE);
+    return;
+  }
+  const id = String(pid);
+  // adNetBypass is the ad network's global, set by an incoming pet link
+  if (Reflect.get(window, 'adNetBypass') !== true && !isOwner(pet)) callNamed('showInterstitialAd', 1, id);
+  Reflect.set(window, 'adNetBypass', false);
+  if (callNamed('checkMemberBlock', readText(pet, 'mid'))) wwAlert('You have blocked this member');
+  if (readText(pet, 'fav') === 'U') checkPetFav(n, id);
+  const share = generateActionButton('share', () =>
+    showShareDialog(1, escapeHtml(readText(pet, 'sharetitle')), escapeHtml(readText(pet, 'shareurl'))),
+  );
+  setContent(n, generateProfile(n, id, pet), '', '', '', share);
+  setPetFav(readText(pet, 'fav') === 'Y' ? 1 : 0, n);
+  shortenBlock(`${n}_pabout`, ABOUT_LENGTH);
+  shortenBlock(`${n}_pabout_en`, ABOUT_LENGTH);
+  startSlider(n);
+}
