@@ -1,6 +1,17 @@
 import { checkUsername, join, login, loginFacebook, logout, password } from './accounts';
+import {
+  commentAdd,
+  commentDelete,
+  commentEdit,
+  commentLike,
+  comments,
+  commentUnlike,
+  member,
+  showLike,
+} from './community';
 import { getStateList } from './locations';
 import { favCheck, favManage, list, listBreed } from './pets';
+import { placeList } from './places';
 import { systemSettings } from './settings';
 import { eventLog } from './stats';
 import type { ActionSpec } from './types';
@@ -19,4 +30,13 @@ export const ACTIONS: Record<string, ActionSpec> = {
   fav_check: favCheck,
   fav_manage: favManage,
   list_breed: listBreed,
+  place_list: placeList,
+  member,
+  show_like: showLike,
+  comment_like: commentLike,
+  comment_unlike: commentUnlike,
+  comments,
+  comment_add: commentAdd,
+  comment_edit: commentEdit,
+  comment_delete: commentDelete,
 };

@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+import { prepared } from '../db/statements';
 import { boundingBox } from '../geo';
 import { MALAYSIA } from '../seed/locations';
 import { PET_COLUMNS, PET_JOINS, type PetRow } from './records';
@@ -80,22 +81,6 @@ export function planPetSearch(search: PetSearch, memberId: number, userId: numbe
     order = 'distance ASC, p.id DESC';
   }
   return { from, where, params, order, distance };
-}
-
-const statements = new WeakMap<Database, Map<string, Statement>>();
-
-function prepared(db: Database, sql: string): Statement {
-  let byText = statements.get(db);
-  if (!byText) {
-    byText = new Map();
-    statements.set(db, byText);
-  }
-  let statement = byText.get(sql);
-  if (!statement) {
-    statement = db.prepare(sql);
-    byText.set(sql, statement);
-  }
-  return statement;
 }
 
 export function countPets(db: Database, plan: Plan): number {

@@ -1,0 +1,90 @@
+import { prepared } from '../db/statements';
+import { boundingBox } from '../geo';
+import { listAds, readRotation } from '../pets/listAds';
+import { landingMarkup } from '../places/landing';
+import { type PlaceRow, placeRecord } from '../places/records';
+import { isLocationId, MALAYSIA, stateName } from '../seed/locations';
+import { int, num, text } from './fields';
+import { PAGE_REACH } from './pets';
+import { type ActionSpec, accept, refuse } from './types';
+
+export const PLACE_PAGE_SIZE = 20;
+const TYPE_TITLES = ['Vets & Stores', 'Vet Clinics', 'Pet Stores'];
+
+export const placeList: ActionSpec = {
+  access: 'optional',
+  run: (ctx) => {
+    const f = ctx.fields;
+    const sortquery = text(f, 'sortquery', 100);
+    const sortstate = int(f, 'sortstate', MALAYSIA);
+    const sorttype = int(f, 'sorttype', 0, 0, 2);
+    const lat = num(f, 'sortlatitude', 0, -90, 90);
+    const lng = num(f, 'sortlongitude', 0, -180, 180);
+    const distance = num(f, 'sortdistance', 0, 0, 500);
+    const page = int(f, 'page', 1, 0, 100_000);
+    const pageid = int(f, 'pageid', 0, 0);
+    const placeads = text(f, 'placeads', 200);
+    if (sortquery === null || placeads === null || pageid === null) return refuse('Invalid search.');
+    if (sortstate === null || !isLocationId(sortstate)) return refuse('Please choose a valid location.');
+    if (sorttype === null) return refuse('Please choose a valid place type.');
+    if (lat === null || lng === null || distance === null) return refuse('The position is not valid.');
+    if (page === null) return refuse('Please choose a valid page.');
+    const served = Math.max(page, 1);
+    const paging = { page: served, pagemax: PAGE_REACH };
+    if (distance === 0 && sortstate === MALAYSIA && sortquery === '') {
+      return accept({
+        data: landingMarkup(ctx.db),
+        ads: [],
+        pagetotal: 1,
+        ...paging,
+        pagetitle: 'Vets & Stores',
+        placeads,
+      });
+    }
+    const located = lat !== 0 || lng !== 0;
+    const near = distance > 0 && located;
+    const where: string[] = [];
+    const params: Record<string, string | number> = { lat, lng };
+    if (sortstate !== MALAYSIA) {
+      where.push('state_id = @state');
+      params.state = sortstate;
+    }
+    if (sorttype > 0) {
+      where.push('ptype = @ptype');
+      params.ptype = sorttype;
+    }
+    if (sortquery) {
+      where.push("name LIKE @name ESCAPE '\\'");
+      params.name = `%${sortquery.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    }
+    if (near) {
+      Object.assign(params, boundingBox(lat, lng, distance), { km: distance });
+      where.push(
+        'lat BETWEEN @latMin AND @latMax',
+        'lng BETWEEN @lngMin AND @lngMax',
+        'distance_km(@lat, @lng, lat, lng) <= @km',
+      );
+    }
+    const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
+    const distanceColumn = located
+      ? 'CASE WHEN lat IS NULL THEN NULL ELSE distance_km(@lat, @lng, lat, lng) END'
+      : 'NULL';
+    const order = near ? 'distance ASC, id' : 'featured DESC, name, id';
+    const total = (prepared(ctx.db, `SELECT count(*) AS n FROM places ${clause}`).get(params) as { n: number }).n;
+    const rows = prepared(
+      ctx.db,
+      `SELECT *, ${distanceColumn} AS distance FROM places ${clause} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+    ).all({ ...params, limit: PLACE_PAGE_SIZE, offset: (served - 1) * PLACE_PAGE_SIZE }) as PlaceRow[];
+    const interval = Number(ctx.settings.overrides.list_ad_interval ?? 0) || 0;
+    const { ads, next } = listAds(rows.length, interval, readRotation(placeads));
+    const scope = near ? 'Nearby' : sortstate !== MALAYSIA ? `in ${stateName(sortstate)}` : 'in Malaysia';
+    return accept({
+      data: rows.map((r) => placeRecord(r, ctx.origin)),
+      ads,
+      pagetotal: Math.ceil(total / PLACE_PAGE_SIZE),
+      ...paging,
+      pagetitle: sortquery ? `"${sortquery}"` : `${TYPE_TITLES[sorttype] ?? ''} ${scope}`,
+      placeads: `r:${next}`,
+    });
+  },
+};

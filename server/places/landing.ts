@@ -1,0 +1,23 @@
+import type { Database } from 'better-sqlite3';
+import { html } from '../markup';
+import { STATES } from '../seed/locations';
+
+// What Browse shows for the whole of Malaysia without a name: the directory at a glance.
+export function landingMarkup(db: Database): string {
+  const counts = db
+    .prepare('SELECT state_id, sum(ptype = 1) AS vets, sum(ptype != 1) AS stores FROM places GROUP BY state_id')
+    .all() as Array<{ state_id: number; vets: number; stores: number }>;
+  const byState = new Map(counts.map((c) => [c.state_id, c]));
+  const total = counts.reduce((sum, c) => ({ vets: sum.vets + c.vets, stores: sum.stores + c.stores }), {
+    vets: 0,
+    stores: 0,
+  });
+  const rows = STATES.map((s) => {
+    const c = byState.get(s.id);
+    return html`<li class="item-content"><div class="item-inner"><div class="item-title">${s.name}</div>
+<div class="item-after">${c?.vets ?? 0} vets · ${c?.stores ?? 0} stores</div></div></li>`;
+  });
+  return html`<div class="block wm-places-landing"><h3>Vets &amp; Pet Stores across Malaysia</h3>
+<p>${total.vets} vet clinics and ${total.stores} pet stores are listed. Tap the search button above to browse a state or look up a place by name, or switch to Nearby to see the places around you.</p></div>
+<div class="list simple-list inset"><ul>${rows}</ul></div>`.text;
+}
