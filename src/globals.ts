@@ -1,3 +1,4 @@
+import * as accounts from './accounts';
 import { accountState } from './accounts/state';
 import * as assistant from './assistant';
 import * as lost from './lost';
@@ -43,5 +44,5 @@ export function exposeGlobals(): void {
   exposeConstants(config);
   exposeConstants(flags);
   for (const state of [shellState, accountState, lostState, petState, mediaState]) exposeState(state);
-  exposeOperations({ ...shell, ...service, ...lost, ...pets, ...assistant, ...links });
+  exposeOperations({ ...accounts, ...shell, ...service, ...lost, ...pets, ...assistant, ...links });
 }

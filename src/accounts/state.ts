@@ -6,4 +6,6 @@ export const accountState = {
   isLogin: false,
   isLoggingIn: false,
   activeLogin: undefined as { close(): unknown } | undefined,
+  // whether the username last checked at sign-up is one the service accepts
+  validUsername: false,
 };

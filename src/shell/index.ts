@@ -40,9 +40,18 @@ export {
 } from './navigation';
 export { blockClick, resizeTextarea, showRow, wwDebugObject, wwOpenURL } from './page';
 export { generatePagination } from './pagination';
+export {
+  showAppRatingReminder,
+  showAppRatingReminderConfirm,
+  showAppUpdateReminder,
+  showAppUpdateReminderConfirm,
+  showCountryReminder,
+} from './reminders';
 export { getRoute } from './route';
 export { initApp, onDeviceReady } from './startup';
+export { setAnalyticsProperty, startAnalytics, trackStats, trackStatsServer } from './stats';
 export { wwGetCookie, wwRemoveCookie, wwSetCookie } from './storage';
+export { loadSystemSettings, updateNewsSource } from './system-settings';
 export {
   generateActionButton,
   generateMessageBox,

@@ -1,4 +1,5 @@
 import Actions from 'framework7/components/actions';
+import Calendar from 'framework7/components/calendar';
 import Dialog from 'framework7/components/dialog';
 import Input from 'framework7/components/input';
 import LoginScreen from 'framework7/components/login-screen';
@@ -14,6 +15,7 @@ import Tooltip from 'framework7/components/tooltip';
 import Framework7 from 'framework7/lite';
 import 'framework7/css';
 import 'framework7/components/actions/css';
+import 'framework7/components/calendar/css';
 import 'framework7/components/dialog/css';
 import 'framework7/components/input/css';
 import 'framework7/components/login-screen/css';
@@ -44,6 +46,7 @@ Framework7.use([
   SmartSelect,
   Input,
   Tooltip,
+  Calendar,
 ]);
 
 let app: Framework7 | undefined;

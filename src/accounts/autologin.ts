@@ -1,0 +1,30 @@
+import { hasConnection } from '../shell/device';
+import { callNamed } from '../shell/named';
+import { LOGIN_EMAIL, LOGIN_FACEBOOK, readStoredLogin } from './credentials';
+import { wwLoadMobileAccountFB } from './facebook-login';
+import { wwLogin } from './login';
+import { wwLogoutClear } from './logout';
+import { accountState } from './state';
+
+// Logs the member in again from the stored credentials, once per start; without a connection the
+// credentials stay for the next start.
+async function loginFromStore(): Promise<void> {
+  const stored = await readStoredLogin();
+  // an interactive login may have finished while the secure store answered
+  if (accountState.isLogin) return;
+  accountState.WMSession = stored.session;
+  accountState.WMMID = stored.mid;
+  if (stored.type === LOGIN_EMAIL) {
+    if (stored.email && stored.password) wwLogin(stored.email, stored.password, stored.session);
+    else wwLogoutClear();
+  } else if (stored.type === LOGIN_FACEBOOK) {
+    if (stored.fbid && stored.token) wwLoadMobileAccountFB(stored.fbid, stored.token, '', stored.session);
+    else wwLogoutClear();
+  }
+}
+
+export function autoLogin(): void {
+  callNamed('pushNotificationRegister');
+  if (accountState.isLogin || !hasConnection()) return;
+  loginFromStore().catch(() => undefined);
+}

@@ -1,0 +1,162 @@
+import { STATES } from '../pets/locations';
+import { settings } from '../settings';
+import { flags } from '../shell/flags';
+import { wwStateChange } from '../shell/forms';
+import { html, markup, type Raw } from '../shell/markup';
+import { wwOpenURL } from '../shell/page';
+import { onTap } from '../shell/template';
+import { COUNTRIES } from './countries';
+import { wwLoadMobileLoginFB } from './facebook-login';
+import { wwJoin } from './join';
+import { wwLogin } from './login';
+import { wwResetPassword } from './reset';
+import { hideLogin, showLoginTab } from './screen';
+import { checkUsername } from './username';
+
+// The login screen's three panes (login, sign-up, reset) and its tab bar, built once.
+const LOGIN_SCREEN = 'page_login';
+export const USERNAME_HINT = 'Alphanumeric, min 4 characters';
+
+// On Apple devices the Facebook elements wait for the settings to allow them.
+function facebookLayer(n: number, button: Raw): Raw {
+  const hidden = flags.isApple ? html`style="display:none"` : '';
+  return html`<div id="layer_facebooklogin_${n}" ${hidden}>${button}</div>`;
+}
+
+function facebookButton(label: string): Raw {
+  return html`<a class="button button-large button-fill color-blue login-facebook" ${onTap(() => wwLoadMobileLoginFB())}>${label}</a>`;
+}
+
+function closeControl(): Raw {
+  return html`<a class="link login-close" title="Close Window" ${onTap(hideLogin)}>✕</a>`;
+}
+
+function logo(): Raw {
+  return html`<div class="login-logo">${settings.domain}</div>`;
+}
+
+interface Field {
+  id: string;
+  name: string;
+  label: string;
+  type: string;
+  placeholder: string;
+  maxlength?: number;
+  clear?: boolean;
+  readonly?: boolean;
+}
+
+function input(field: Field): Raw {
+  const limit = field.maxlength ? html`maxlength="${field.maxlength}"` : '';
+  const locked = field.readonly ? html`readonly` : '';
+  const clear = field.clear ? html`<span class="input-clear-button"></span>` : '';
+  return html`<li class="item-content item-input"><div class="item-inner">
+<div class="item-title item-label">${field.label}</div>
+<div class="item-input-wrap"><input type="${field.type}" id="${field.id}" name="${field.name}" placeholder="${field.placeholder}" ${limit} ${locked} autocomplete="off">${clear}</div>
+</div></li>`;
+}
+
+function choice(id: string, name: string, label: string, options: Raw): Raw {
+  return html`<li class="item-content item-input"><div class="item-inner">
+<div class="item-title item-label">${label}</div>
+<div class="item-input-wrap input-dropdown-wrap"><select id="${id}" name="${name}">${options}</select></div>
+</div></li>`;
+}
+
+function option(value: string | number, label: string, selected = false): Raw {
+  return html`<option value="${value}" ${selected ? html`selected` : ''}>${label}</option>`;
+}
+
+function loginPane(): Raw {
+  return html`<div id="login_pane_1" class="login-pane">
+${closeControl()}${logo()}
+<div class="login-screen-title login-banner">Please login first to proceed</div>
+<form id="form_login" class="list">
+<ul>
+${input({ id: 'login_email', name: 'email', label: 'Email', type: 'email', placeholder: 'Your Email', maxlength: 100 })}
+${input({ id: 'login_password', name: 'password', label: 'Password', type: 'password', placeholder: 'Your Password', maxlength: 30, clear: true })}
+</ul>
+</form>
+<div class="block"><a class="button button-large button-fill login-submit" ${onTap(() => wwLogin())}>Login</a></div>
+<div class="block-footer login-forgot">Forgot password? <a class="link" ${onTap(() => showLoginTab(3))}>Reset it here »</a></div>
+<div class="block">${facebookLayer(1, facebookButton('Login with Facebook'))}</div>
+</div>`;
+}
+
+function joinPane(): Raw {
+  const countries = COUNTRIES.map(([id, name], i) => option(id, name, i === 0));
+  const states = [option('', 'Select State'), ...STATES.map(([id, name]) => option(id, name))];
+  const genders = [option('', 'Select Gender'), option(1, 'Male'), option(2, 'Female')];
+  const terms = html`<a class="link" ${onTap(() => wwOpenURL(`${settings.siteUrl}/terms.htm`))}>Terms &amp; Conditions</a>`;
+  return html`<div id="login_pane_2" class="login-pane" hidden>
+${closeControl()}${logo()}
+<div class="login-screen-title login-banner">Sign Up Free To Adopt / List Your Pets!</div>
+<div class="block">${facebookLayer(2, facebookButton('Join with Facebook'))}</div>
+<div class="block-title">Or, complete the form below:</div>
+<form name="ww_join" id="ww_join" class="list">
+<ul>
+${input({ id: 'join_mfirstname', name: 'mfirstname', label: 'First Name', type: 'text', placeholder: 'Your first name', maxlength: 100 })}
+${input({ id: 'join_mlastname', name: 'mlastname', label: 'Last Name', type: 'text', placeholder: 'Your last name', maxlength: 100 })}
+${input({ id: 'join_memail', name: 'memail', label: 'Email', type: 'email', placeholder: 'Your email address', maxlength: 100 })}
+${input({ id: 'join_memail2', name: 'memail2', label: 'Retype Email', type: 'email', placeholder: 'Enter email again', maxlength: 100 })}
+${choice('join_mcountry', 'mcountry', 'Country', html`${countries}`)}
+${choice('join_mstate', 'mstate', 'State', html`${states}`)}
+${input({ id: 'join_mcity', name: 'mcity', label: 'City', type: 'text', placeholder: 'Your city', maxlength: 100 })}
+${input({ id: 'join_mdob', name: 'mdob', label: 'Birthday', type: 'text', placeholder: 'Your date of birth', readonly: true })}
+${choice('join_mgender', 'mgender', 'Gender', html`${genders}`)}
+<li class="item-divider"><b>Your login information:</b></li>
+${input({ id: 'join_musername', name: 'musername', label: 'Username', type: 'text', placeholder: 'Your username', maxlength: 30 })}
+<li class="item-content"><div class="item-inner"><div id="join_musername_result" class="join-username-result">${USERNAME_HINT}</div></div></li>
+${input({ id: 'join_mpassword', name: 'mpassword', label: 'Password', type: 'password', placeholder: 'Your password', maxlength: 30 })}
+<li><label class="item-checkbox item-content"><input type="checkbox" id="join_magree" name="magree" value="1"><i class="icon icon-checkbox"></i>
+<div class="item-inner"><div class="item-title">I agree to the ${terms}</div></div></label></li>
+</ul>
+</form>
+<div class="block-footer">An activation email will be sent to you. Please ensure your email is valid.</div>
+<div class="block"><a class="button button-large button-fill login-join" ${onTap(() => wwJoin())}>Create Account</a></div>
+</div>`;
+}
+
+function resetPane(): Raw {
+  return html`<div id="login_pane_3" class="login-pane" hidden>
+${closeControl()}${logo()}
+<div class="login-screen-title login-banner">Reset your password</div>
+<form name="ww_reset_form" id="ww_reset_form" class="list">
+<ul>
+${input({ id: 'reset_memail', name: 'memail', label: 'Email', type: 'email', placeholder: 'Your Email', maxlength: 100, clear: true })}
+</ul>
+</form>
+<div class="block"><a class="button button-large button-fill login-reset" ${onTap(() => wwResetPassword())}>Reset Password</a></div>
+<div class="block text-align-center"><a class="link" ${onTap(() => showLoginTab(1))}>« Back to login</a></div>
+</div>`;
+}
+
+function tabBar(): Raw {
+  return html`<div class="toolbar toolbar-bottom tabbar login-tabbar"><div class="toolbar-inner">
+<a id="login_tab_1" class="tab-link tab-link-active" ${onTap(() => showLoginTab(1))}><span class="tabbar-label">Login</span></a>
+<a id="login_tab_2" class="tab-link" ${onTap(() => showLoginTab(2))}><span class="tabbar-label">Sign Up</span></a>
+</div></div>`;
+}
+
+function wire(screen: HTMLElement): void {
+  // Enter in a field submits nothing: the panes' buttons send
+  for (const form of screen.querySelectorAll('form')) form.addEventListener('submit', (e) => e.preventDefault());
+  document
+    .getElementById('join_musername')
+    ?.addEventListener('keyup', () => checkUsername('join_musername', '', 'join_musername_result'));
+  const country = document.getElementById('join_mcountry');
+  country?.addEventListener('change', () => {
+    if (country instanceof HTMLSelectElement) wwStateChange('ww_join', 'mstate', country.value, '', 'Select State');
+  });
+}
+
+// Fills the start page's login screen once; the forms keep their values for the rest of the run.
+export function buildLoginScreen(): HTMLElement | null {
+  const screen = document.getElementById(LOGIN_SCREEN);
+  if (!screen || screen.querySelector('#login_pane_1')) return screen;
+  screen.innerHTML = markup(
+    html`<div class="view"><div class="page">${tabBar()}<div class="page-content login-screen-content">${loginPane()}${joinPane()}${resetPane()}</div></div></div>`,
+  );
+  wire(screen);
+  return screen;
+}

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defaultErrorStr } from '../shell/config';
+import { shellState } from '../shell/state';
+import { mountKit, resetDom } from '../test/kit';
+import { type FakeService, installFakeService } from '../test/fake-service';
+import { wwLogin } from './login';
+import { accountState } from './state';
+import {
+  dialogText,
+  dialogTitle,
+  loginAnswer,
+  mountLoginScreen,
+  namedSpies,
+  refusal,
+  resetAccounts,
+  setValue,
+  settle,
+} from './testing';
+
+mountKit();
+let service: FakeService;
+let named: ReturnType<typeof namedSpies>;
+
+const HOOKS = ['pushNotificationRegister', 'pushNotificationRegisterConfirm', 'checkNotices', 'loadMore'];
+
+beforeEach(() => {
+  resetAccounts();
+  service = installFakeService();
+  named = namedSpies(HOOKS);
+  mountLoginScreen();
+});
+
+afterEach(() => {
+  service.uninstall();
+  named.remove();
+  resetDom();
+});
+
+function storedKeys() {
+  return {
+    WMType: localStorage.getItem('WMType'),
+    WMEmail: localStorage.getItem('WMEmail'),
+    WMMID: localStorage.getItem('WMMID'),
+    WMPass: sessionStorage.getItem('WMPass'),
+    WMSession: sessionStorage.getItem('WMSession'),
+  };
+}
+
+function field(fields: [string, string][] | undefined, key: string): string | undefined {
+  return fields?.find(([name]) => name === key)?.[1];
+}
+
+describe('the login pane', () => {
+  it.each([
+    ['an e-mail that is not valid', 'demo@', 'secret', 'Please enter a valid value for Email'],
+    ['an empty password', 'demo@wagmore.test', '', 'Please enter a valid value for Password'],
+  ])('with %s sends nothing', async (_case, email, password, message) => {
+    setValue('login_email', email);
+    setValue('login_password', password);
+    expect(wwLogin()).toBe(false);
+    await settle();
+    expect(service.requests).toHaveLength(0);
+    expect(dialogTitle()).toBe('Missing Info');
+    expect(dialogText()).toBe(message);
+  });
+
+  it('shows "Logging In" while the request is out and sends the fields in order', async () => {
+    service.hang('login');
+    setValue('login_email', 'demo@wagmore.test');
+    setValue('login_password', 'wagmore-demo');
+    wwLogin();
+    await settle();
+    expect(shellState.activePreloader?.el.textContent).toContain('Logging In');
+    expect(service.last('login')?.fields.map(([key]) => key)).toEqual([
+      'PET_MID',
+      'PET_SESSION_ID',
+      'action',
+      'email',
+      'password',
+      'session',
+    ]);
+  });
+});
+
+describe('an e-mail login', () => {
+  it('accepted: logs in, stores the keys, fills myself and runs the steps in order', async () => {
+    service.answer('login', loginAnswer({ email: 'demo@wagmore.test', session: 'sess-9', mid: '42' }));
+    setValue('login_email', 'demo@wagmore.test');
+    setValue('login_password', 'wagmore-demo');
+    wwLogin();
+    await settle();
+    expect(accountState).toMatchObject({ isLogin: true, WMSession: 'sess-9', WMMID: '42' });
+    expect(accountState.myself).toMatchObject({ mid: '42', username: 'demo_member', email: 'demo@wagmore.test' });
+    expect(accountState.myself).not.toHaveProperty('session');
+    expect(storedKeys()).toEqual({
+      WMType: '1',
+      WMEmail: 'demo@wagmore.test',
+      WMMID: '42',
+      WMPass: 'wagmore-demo',
+      WMSession: 'sess-9',
+    });
+    expect(named.calls).toEqual(HOOKS);
+    expect(shellState.activePreloader).toBeUndefined();
+    expect(localStorage.getItem('WMPass')).toBeNull();
+  });
+
+  it.each([
+    ['refused', refusal(), 'Invalid email or password. Please try again.'],
+    ['accepted without data', { result: 1, result_msg: 'Login successful' }, defaultErrorStr],
+    ['accepted without a session', loginAnswer({ session: '' }), defaultErrorStr],
+    ['accepted without a member id', loginAnswer({ mid: undefined }), defaultErrorStr],
+  ])('%s: "Login Error", logged out and the stored keys gone', async (_case, reply, message) => {
+    localStorage.setItem('WMType', '1');
+    sessionStorage.setItem('WMPass', 'old');
+    service.answer('login', reply);
+    wwLogin('demo@wagmore.test', 'wrong');
+    await settle();
+    expect(dialogTitle()).toBe('Login Error');
+    expect(dialogText()).toBe(message);
+    expect(accountState).toMatchObject({ isLogin: false, WMSession: '', WMMID: '', myself: {} });
+    expect(Object.values(storedKeys()).every((value) => value === null)).toBe(true);
+    expect(named.calls).toEqual([]);
+  });
+
+  it('a transport failure closes the preloader, clears the keys and shows the system error', async () => {
+    localStorage.setItem('WMType', '1');
+    service.fail('login');
+    setValue('login_email', 'demo@wagmore.test');
+    setValue('login_password', 'wagmore-demo');
+    wwLogin();
+    await settle();
+    expect(shellState.activePreloader).toBeUndefined();
+    expect(dialogText()).toBe(defaultErrorStr);
+    expect(localStorage.getItem('WMType')).toBeNull();
+  });
+
+  it('a silent login shows no preloader and sends the stored session', async () => {
+    service.hang('login');
+    wwLogin('demo@wagmore.test', 'wagmore-demo', 'sess-old');
+    await settle();
+    expect(shellState.activePreloader).toBeUndefined();
+    expect(field(service.last('login')?.fields, 'session')).toBe('sess-old');
+  });
+
+  it('sends a member without an e-mail address to the settings page', async () => {
+    service.answer('login', loginAnswer({ fbnoemail: 'Y' }));
+    wwLogin('demo@wagmore.test', 'wagmore-demo');
+    await settle();
+    expect(dialogTitle()).toBe('Email Missing');
+  });
+});

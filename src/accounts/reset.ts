@@ -1,0 +1,20 @@
+import { showSystemError } from '../service/errors';
+import { isAccepted, replyMessage } from '../service/reply';
+import { request } from '../service/request';
+import { defaultErrorStr } from '../shell/config';
+import { wwAlert } from '../shell/dialogs';
+import { wwCheckEmail } from '../shell/forms';
+
+export function wwResetPassword(): boolean {
+  if (!wwCheckEmail('reset_memail', undefined, 'Email')) return false;
+  const field = document.getElementById('reset_memail');
+  const memail = field instanceof HTMLInputElement ? field.value : '';
+  request({ action: 'password', memail }).then(
+    (reply) => {
+      if (isAccepted(reply)) wwAlert(replyMessage(reply), 'Email Sent');
+      else wwAlert(replyMessage(reply) || defaultErrorStr);
+    },
+    (error: unknown) => showSystemError(error),
+  );
+  return true;
+}

@@ -1,0 +1,82 @@
+// Fixtures and helpers shared by the accounts' tests.
+import { vi } from 'vitest';
+import { shellState } from '../shell/state';
+import { finishTransitions } from '../test/kit';
+import { buildLoginScreen } from './login-screen';
+import { accountState } from './state';
+
+export function loginAnswer(data: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
+  return {
+    result: 1,
+    result_msg: 'Login successful',
+    data: { session: 'sess-1', mid: '7', username: 'demo_member', firstname: 'Demo', fbnoemail: 'N', ...data },
+    ...extra,
+  };
+}
+
+export const refusal = (message = 'Invalid email or password. Please try again.') => ({
+  result: 0,
+  result_msg: message,
+});
+
+export function resetAccounts(): void {
+  Object.assign(accountState, {
+    WMSession: '',
+    WMMID: '',
+    myself: {},
+    isLogin: false,
+    isLoggingIn: false,
+    activeLogin: undefined,
+    validUsername: false,
+  });
+  Object.assign(shellState, { hasActiveAlert: false, activePreloader: undefined, cacheSettings: undefined });
+  window.localStorage.clear();
+  window.sessionStorage.clear();
+}
+
+// Lets pending requests and store reads finish.
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((done) => setTimeout(done, 0));
+}
+
+function openDialog(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.dialog.modal-in')].find(
+    (el) => !el.classList.contains('dialog-preloader'),
+  );
+}
+
+export function dialogTitle(): string | undefined {
+  return openDialog()?.querySelector('.dialog-title')?.textContent ?? undefined;
+}
+
+export function dialogText(): string | undefined {
+  return openDialog()?.querySelector('.dialog-text')?.textContent ?? undefined;
+}
+
+export function press(label: string): void {
+  const button = [...(openDialog()?.querySelectorAll<HTMLElement>('.dialog-button') ?? [])].find(
+    (b) => b.textContent === label,
+  );
+  button?.click();
+  finishTransitions();
+}
+
+// Operations of other subsystems, called by name: each call is recorded in order.
+export function namedSpies(names: readonly string[]): { calls: string[]; remove(): void } {
+  const calls: string[] = [];
+  for (const name of names) Reflect.set(window, name, vi.fn(() => calls.push(name)));
+  return { calls, remove: () => names.forEach((name) => Reflect.deleteProperty(window, name)) };
+}
+
+// The start page's login screen holder, filled by the accounts.
+export function mountLoginScreen(): void {
+  if (!document.getElementById('page_login')) {
+    document.body.insertAdjacentHTML('beforeend', '<div id="page_login" class="login-screen"></div>');
+  }
+  buildLoginScreen();
+}
+
+export function setValue(id: string, value: string): void {
+  const field = document.getElementById(id);
+  if (field instanceof HTMLInputElement || field instanceof HTMLSelectElement) field.value = value;
+}

@@ -1,0 +1,57 @@
+import { showSystemError } from '../service/errors';
+import { isAccepted, replyMessage } from '../service/reply';
+import { request } from '../service/request';
+import { html, markup } from '../shell/markup';
+import { accountState } from './state';
+
+const MIN_LENGTH = 4;
+const ACCEPTED_COLOUR = '#2bb673';
+const REFUSED_COLOUR = '#fc2222';
+
+// Only letters A to Z, digits and "_" remain (white space goes with everything else).
+export function cleanUsername(value: string): string {
+  return value.replace(/[^A-Za-z0-9_]/g, '');
+}
+
+function show(resultId: string, content: string): void {
+  const area = document.getElementById(resultId);
+  if (area) area.innerHTML = content;
+}
+
+function verdict(colour: string, mark: string, message: string): string {
+  return markup(html`<span style="color:${colour}">${mark} ${message}</span>`);
+}
+
+// Runs on every key release; answers apply in the order they arrive.
+export function checkUsername(fieldId = '', current = '', resultId = ''): boolean {
+  accountState.validUsername = false;
+  const field = fieldId ? document.getElementById(fieldId) : null;
+  if (!(field instanceof HTMLInputElement) || !field.value) return false;
+  const username = cleanUsername(field.value);
+  if (field.value !== username) field.value = username;
+  if (username.length < MIN_LENGTH) {
+    show(resultId, markup(html`Username is too short`));
+    return false;
+  }
+  if (username === current) {
+    show(resultId, '');
+    accountState.validUsername = true;
+    return true;
+  }
+  request({ action: 'check_username', username }).then(
+    (reply) => {
+      accountState.validUsername = isAccepted(reply);
+      show(
+        resultId,
+        accountState.validUsername
+          ? verdict(ACCEPTED_COLOUR, '✔', replyMessage(reply))
+          : verdict(REFUSED_COLOUR, '✖', replyMessage(reply)),
+      );
+    },
+    (error: unknown) => {
+      accountState.validUsername = false;
+      showSystemError(error);
+    },
+  );
+  return false;
+}

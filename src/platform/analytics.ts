@@ -1,0 +1,34 @@
+// The analytics side of the push-and-analytics plugin; every call is skipped when it is absent.
+interface AnalyticsPlugin {
+  setAnalyticsCollectionEnabled?: (enabled: boolean) => void;
+  setUserProperty?: (name: string, value: string) => void;
+  logEvent?: (name: string, params: Record<string, string>) => void;
+}
+
+declare global {
+  interface Window {
+    FirebasePlugin?: AnalyticsPlugin;
+  }
+}
+
+function run(use: (plugin: AnalyticsPlugin) => void): void {
+  const plugin = window.FirebasePlugin;
+  if (!plugin) return;
+  try {
+    use(plugin);
+  } catch {
+    // statistics fail silently
+  }
+}
+
+export function setAnalyticsCollection(enabled: boolean): void {
+  run((plugin) => plugin.setAnalyticsCollectionEnabled?.(enabled));
+}
+
+export function setAnalyticsUserProperty(name: string, value: string): void {
+  run((plugin) => plugin.setUserProperty?.(name, value));
+}
+
+export function logAnalyticsEvent(name: string, params: Record<string, string>): void {
+  run((plugin) => plugin.logEvent?.(name, params));
+}

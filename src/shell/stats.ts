@@ -1,0 +1,96 @@
+import { accountState } from '../accounts/state';
+import { logAnalyticsEvent, setAnalyticsCollection, setAnalyticsUserProperty } from '../platform/analytics';
+import { readText } from '../service/reply';
+import { request } from '../service/request';
+import { WM_APP_VERSION } from './config';
+import { flags } from './flags';
+import { shellState } from './state';
+
+export type StatsParams = Record<string, unknown>;
+
+// Analytics user properties and the member fields they come from.
+const MEMBER_PROPERTIES = [
+  ['mid', 'mid'],
+  ['gender', 'gender'],
+  ['age', 'age'],
+  ['state', 'state'],
+  ['country', 'country'],
+  ['pets', 'amtpet'],
+  ['paid', 'paid'],
+] as const;
+
+function hasAnalytics(): boolean {
+  return flags.isMobile && !flags.isHuawei;
+}
+
+function paramText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+// The ad network's content-ad globals, read by name: that subsystem owns them.
+function adNetList(name: string): string[] {
+  const value: unknown = Reflect.get(window, name);
+  return Array.isArray(value) ? value.map(paramText) : [];
+}
+
+export function startAnalytics(): void {
+  if (hasAnalytics()) setAnalyticsCollection(true);
+}
+
+export function setAnalyticsProperty(): void {
+  if (!hasAnalytics() || Object.keys(accountState.myself).length === 0) return;
+  for (const [property, field] of MEMBER_PROPERTIES) {
+    const value = readText(accountState.myself, field);
+    if (value !== '') setAnalyticsUserProperty(property, value);
+  }
+}
+
+function paramsJson(params: StatsParams): string {
+  try {
+    return JSON.stringify(params) ?? '{}';
+  } catch {
+    return '{}';
+  }
+}
+
+export function trackStatsServer(name: string, params: StatsParams = {}): void {
+  const report: unknown = shellState.cacheSettings?.event_report;
+  if (typeof report === 'string') shellState.eventReport = report.split(',');
+  if (!shellState.eventReport.includes(name)) return;
+  request({
+    action: 'event_log',
+    evname: name,
+    evparam: paramsJson(params),
+    evversion: WM_APP_VERSION,
+    evsource: flags.isApple ? '1' : '2',
+  }).catch(() => undefined);
+}
+
+// Pairs in the parameters' order, encoded as a whole address would be (reserved characters stay).
+export function statsQuery(params: StatsParams, excluded: readonly string[]): string {
+  return Object.entries(params)
+    .filter(([key]) => !excluded.includes(key))
+    .map(([key, value]) => `${encodeURI(key)}=${encodeURI(paramText(value))}`)
+    .join('&');
+}
+
+// Content ads on Android read the event from the web view's history; the page does not reload.
+function recordContentAdEvent(name: string, params: StatsParams): void {
+  if (!flags.isAndroid || !Reflect.get(window, 'adNetAdsenseActive')) return;
+  if (!adNetList('adNetAdsenseActions').includes(name)) return;
+  const query = statsQuery(params, adNetList('adNetAdsenseParamExclude'));
+  const address = `${window.location.pathname}?action=${encodeURI(name)}${query ? `&${query}` : ''}`;
+  try {
+    window.history.pushState(window.history.state, '', address);
+  } catch {
+    // a history entry that the web view refuses only costs the content ad its context
+  }
+}
+
+export function trackStats(name: string, params: StatsParams = {}): void {
+  trackStatsServer(name, params);
+  const analytics: Record<string, string> = {};
+  for (const [key, value] of Object.entries(params)) analytics[`${name}__${key}`] = paramText(value);
+  recordContentAdEvent(name, params);
+  if (hasAnalytics()) logAnalyticsEvent(name, analytics);
+}
