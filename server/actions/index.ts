@@ -9,7 +9,10 @@ import {
   member,
   showLike,
 } from './community';
+import { enquiry, support } from './contact';
+import { balanceCheck, news } from './content';
 import { getStateList } from './locations';
+import { noticeCheck, noticeLoad, noticeRead, pushDeregister, pushRegister } from './notices';
 import { favCheck, favManage, list, listBreed } from './pets';
 import { placeList } from './places';
 import { systemSettings } from './settings';
@@ -39,4 +42,13 @@ export const ACTIONS: Record<string, ActionSpec> = {
   comment_add: commentAdd,
   comment_edit: commentEdit,
   comment_delete: commentDelete,
+  enquiry,
+  support,
+  notice_check: noticeCheck,
+  notice_load: noticeLoad,
+  notice_read: noticeRead,
+  push_register: pushRegister,
+  push_deregister: pushDeregister,
+  news,
+  balance_check: balanceCheck,
 };

@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type TestService, testService } from '../testing';
+
+let svc: TestService;
+let me: { PET_MID: string; PET_SESSION_ID: string };
+beforeAll(async () => {
+  svc = await testService();
+  me = await svc.login();
+});
+afterAll(() => svc.close());
+
+const mailbox = () => readFileSync(join(svc.dir, 'mailbox.log'), 'utf8');
+const enquiryFields = {
+  action: 'enquiry',
+  user: 'demo_friend',
+  pid: 0,
+  msgname: 'Demo Member',
+  msgemail: 'demo@wagmore.test',
+  msgphone: '',
+  msgcontent: 'Is Milo still available?',
+  msgsource: 2,
+};
+
+describe('enquiry', () => {
+  it('sends a member enquiry to the mailbox', async () => {
+    expect(await svc.call({ ...enquiryFields, ...me })).toEqual({ result: 1, result_msg: 'Enquiry Successfully Sent' });
+    expect(mailbox()).toContain('To: friend@wagmore.test');
+    expect(mailbox()).toContain('Is Milo still available?');
+  });
+
+  it('sends a pet enquiry about a pet of that member', async () => {
+    expect((await svc.call({ ...enquiryFields, ...me, pid: 7 })).result).toBe(1);
+    expect(mailbox()).toContain('(WM7)');
+  });
+
+  it.each([
+    ['an unknown member', { user: 'ghost_member' }],
+    ['a pet of another member', { pid: 1 }],
+    ['a missing message', { msgcontent: '' }],
+    ['a bad e-mail address', { msgemail: 'nope' }],
+    ['a missing name', { msgname: '' }],
+  ])('refuses %s', async (_label, change) => {
+    expect((await svc.call({ ...enquiryFields, ...me, ...change })).result).toBe(0);
+  });
+
+  it('refuses a visitor', async () => {
+    expect((await svc.call(enquiryFields)).result).toBe(0);
+  });
+});
+
+describe('support', () => {
+  const supportFields = {
+    action: 'support',
+    type: 1,
+    itemid: 0,
+    msgname: 'Visitor',
+    msgemail: 'visitor@example.com',
+    msgcontent: 'Help please',
+    msgblock: 'N',
+  };
+
+  it.each([
+    ['a visitor', {}],
+    ['a type outside the list', { type: 42 }],
+    ['a member report with blocking', { type: 10, itemid: 2, msgblock: 'Y' }],
+  ])('accepts %s', async (_label, change) => {
+    expect((await svc.call({ ...supportFields, ...change })).result).toBe(1);
+    expect(mailbox()).toContain('To: support@wagmore.test');
+  });
+
+  it.each([
+    ['blocking outside a member report', { type: 5, itemid: 3, msgblock: 'Y' }],
+    ['blocking an unknown member', { type: 10, itemid: 99999, msgblock: 'Y' }],
+    ['a block flag that is not Y or N', { msgblock: 'maybe' }],
+    ['a missing message', { msgcontent: '' }],
+    ['a type that is not a number', { type: 'x' }],
+  ])('refuses %s', async (_label, change) => {
+    expect((await svc.call({ ...supportFields, ...change })).result).toBe(0);
+  });
+});

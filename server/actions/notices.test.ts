@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_FRIEND_EMAIL } from '../settings';
+import { type TestService, testService } from '../testing';
+
+let svc: TestService;
+let me: { PET_MID: string; PET_SESSION_ID: string };
+let friend: { PET_MID: string; PET_SESSION_ID: string };
+beforeAll(async () => {
+  svc = await testService();
+  me = await svc.login();
+  friend = await svc.login(DEMO_FRIEND_EMAIL);
+});
+afterAll(() => svc.close());
+
+const count = async (who = me) =>
+  ((await svc.call({ action: 'notice_check', ...who })).data as { count: number }).count;
+const content = async (markall = 0) =>
+  ((await svc.call({ action: 'notice_load', ...me, markall, pageid: 4 })).data as { content: string }).content;
+
+describe('notices', () => {
+  it('counts the unread notices as a number', async () => {
+    expect(await count()).toBe(5);
+  });
+
+  it('renders one element per notice with the two row classes and a read mark on tap', async () => {
+    const markup = await content();
+    const ids = [...markup.matchAll(/id="notice_(\d+)"/g)].map((m) => m[1]);
+    expect(ids).toHaveLength(12);
+    expect(markup.match(/headernoticemenunew_option/g)).toHaveLength(5);
+    expect(markup.match(/headernoticemenu_option/g)).toHaveLength(7);
+    expect(markup).toContain(`onclick="markNoticeRead(${ids[0]})"`);
+    expect(markup).toMatch(/href="\/[^"]*"/);
+  });
+
+  it('marks one notice read, and only one of the member’s own', async () => {
+    const first = /id="notice_(\d+)" class="[^"]*headernoticemenunew_option/.exec(await content())?.[1];
+    expect((await svc.call({ action: 'notice_read', ...friend, noticeid: first ?? '' })).result).toBe(0);
+    expect(await count()).toBe(5);
+    expect((await svc.call({ action: 'notice_read', ...me, noticeid: first ?? '' })).result).toBe(1);
+    expect(await count()).toBe(4);
+  });
+
+  it('marks every notice read with markall 1', async () => {
+    const markup = await content(1);
+    expect(markup).not.toContain('headernoticemenunew_option');
+    expect(await count()).toBe(0);
+  });
+
+  it('tells the subject owner of a new comment', async () => {
+    const before = await count(friend);
+    await svc.call({ action: 'comment_add', ...me, subaction: 2, postid: 2, commenttext: 'Hello friend' });
+    expect(await count(friend)).toBe(before + 1);
+  });
+
+  it.each(['notice_check', 'notice_load', 'notice_read'])('refuses %s without a session', async (action) => {
+    expect((await svc.call({ action, noticeid: 1 })).result).toBe(0);
+  });
+});
+
+describe('push registration', () => {
+  const push = { pushtoken: 'tok-123', pushtype: 2, pushappid: 'install-1', pushsubtype: 2 };
+
+  it('registers and deregisters a device, twice without harm', async () => {
+    expect((await svc.call({ action: 'push_register', ...me, ...push })).result).toBe(1);
+    expect((await svc.call({ action: 'push_register', ...me, ...push })).result).toBe(1);
+    expect((await svc.call({ action: 'push_deregister', ...me, ...push })).result).toBe(1);
+  });
+
+  it.each([[{ pushtoken: '' }], [{ pushtype: 3 }], [{ pushtoken: 'x'.repeat(5000) }]])('refuses %j', async (change) => {
+    expect((await svc.call({ action: 'push_register', ...me, ...push, ...change })).result).toBe(0);
+  });
+});
