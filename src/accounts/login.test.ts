@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultErrorStr } from '../shell/config';
 import { shellState } from '../shell/state';
-import { mountKit, resetDom } from '../test/kit';
 import { type FakeService, installFakeService } from '../test/fake-service';
+import { mountKit, resetDom } from '../test/kit';
 import { wwLogin } from './login';
 import { accountState } from './state';
 import {
@@ -13,8 +13,8 @@ import {
   namedSpies,
   refusal,
   resetAccounts,
-  setValue,
   settle,
+  setValue,
 } from './testing';
 
 mountKit();

@@ -64,8 +64,16 @@ export function press(label: string): void {
 // Operations of other subsystems, called by name: each call is recorded in order.
 export function namedSpies(names: readonly string[]): { calls: string[]; remove(): void } {
   const calls: string[] = [];
-  for (const name of names) Reflect.set(window, name, vi.fn(() => calls.push(name)));
-  return { calls, remove: () => names.forEach((name) => Reflect.deleteProperty(window, name)) };
+  for (const name of names)
+    Reflect.set(
+      window,
+      name,
+      vi.fn(() => calls.push(name)),
+    );
+  const remove = () => {
+    for (const name of names) Reflect.deleteProperty(window, name);
+  };
+  return { calls, remove };
 }
 
 // The start page's login screen holder, filled by the accounts.

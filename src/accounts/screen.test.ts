@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { requireLogin, requireValidEmail, requireValidProfile } from './guards';
+import { hideLogin, showLogin, showLoginTab } from './screen';
+import { accountState } from './state';
+import { dialogTitle, mountLoginScreen, resetAccounts } from './testing';
+
+const navigation = vi.hoisted(() => ({ loadPage: vi.fn() }));
+vi.mock('../shell/navigation', async (original) => ({
+  ...(await original<typeof import('../shell/navigation')>()),
+  loadPage: navigation.loadPage,
+}));
+
+mountKit();
+
+beforeEach(() => {
+  resetAccounts();
+  navigation.loadPage.mockClear();
+  mountLoginScreen();
+});
+
+afterEach(resetDom);
+
+function visiblePanes(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.login-pane')].filter((el) => !el.hidden).map((el) => el.id);
+}
+
+function activeTabs(): string[] {
+  return [...document.querySelectorAll('.login-tabbar .tab-link-active')].map((el) => el.id);
+}
+
+describe('the login screen', () => {
+  it.each([
+    [1, 'login_pane_1', 'login_tab_1', 'login_email'],
+    [2, 'login_pane_2', 'login_tab_2', undefined],
+    [3, 'login_pane_3', 'login_tab_1', 'reset_memail'],
+    [7, 'login_pane_1', 'login_tab_1', 'login_email'],
+  ])('pane %s shows %s alone with %s marked', (pane, shown, tab, focused) => {
+    showLoginTab(pane);
+    expect(visiblePanes()).toEqual([shown]);
+    expect(activeTabs()).toEqual([tab]);
+    if (focused) expect(document.activeElement?.id).toBe(focused);
+  });
+
+  it('opens on the asked pane, is remembered until it closes, and closes only once', () => {
+    showLogin(2);
+    finishTransitions();
+    expect(document.getElementById('page_login')?.classList.contains('modal-in')).toBe(true);
+    expect(visiblePanes()).toEqual(['login_pane_2']);
+    expect(accountState.activeLogin).toBeDefined();
+    hideLogin();
+    finishTransitions();
+    expect(accountState.activeLogin).toBeUndefined();
+    expect(document.getElementById('page_login')?.classList.contains('modal-in')).toBe(false);
+    expect(() => hideLogin()).not.toThrow();
+  });
+
+  it('carries the texts and limits of its fields', () => {
+    const email = document.getElementById('login_email') as HTMLInputElement;
+    const password = document.getElementById('login_password') as HTMLInputElement;
+    expect([email.placeholder, email.maxLength, password.placeholder, password.maxLength]).toEqual([
+      'Your Email',
+      100,
+      'Your Password',
+      30,
+    ]);
+    const country = document.getElementById('join_mcountry') as HTMLSelectElement;
+    expect(country.options).toHaveLength(241);
+    expect([country.options[0]?.text, country.value, country.options[129]?.text]).toEqual([
+      'Malaysia',
+      '130',
+      'Malaysia',
+    ]);
+    const state = document.getElementById('join_mstate') as HTMLSelectElement;
+    expect([state.options.length, state.options[0]?.text, state.value]).toEqual([16, 'Select State', '']);
+    expect(document.getElementById('join_musername_result')?.textContent).toBe('Alphanumeric, min 4 characters');
+  });
+});
+
+describe('the guards when logged out', () => {
+  it('requireLogin opens the login pane and answers false', () => {
+    expect(requireLogin()).toBe(false);
+    expect(accountState.activeLogin).toBeDefined();
+    expect(visiblePanes()).toEqual(['login_pane_1']);
+  });
+
+  it.each([
+    ['requireValidEmail', requireValidEmail],
+    ['requireValidProfile', requireValidProfile],
+  ])('%s answers true without a message', (_name, guard) => {
+    accountState.myself = { fbnoemail: 'Y', profile_complete: 'N' };
+    expect(guard()).toBe(true);
+    expect(dialogTitle()).toBeUndefined();
+  });
+});
+
+describe('the guards when logged in', () => {
+  beforeEach(() => {
+    accountState.isLogin = true;
+  });
+
+  it('requireLogin answers true', () => {
+    expect(requireLogin()).toBe(true);
+    expect(accountState.activeLogin).toBeUndefined();
+  });
+
+  it.each([
+    ['requireValidEmail', requireValidEmail, { fbnoemail: 'Y' }, 'Email Missing', 'settings'],
+    ['requireValidProfile', requireValidProfile, { profile_complete: 'N' }, 'Profile Incomplete', 'profile'],
+  ])('%s alerts and opens the service page', (_name, guard, myself, title, page) => {
+    accountState.myself = myself;
+    expect(guard()).toBe(false);
+    expect(dialogTitle()).toBe(title);
+    expect(navigation.loadPage).toHaveBeenCalledWith(page);
+  });
+
+  it.each([
+    ['requireValidEmail', requireValidEmail, { fbnoemail: 'y' }],
+    ['requireValidProfile', requireValidProfile, { profile_complete: 'Y' }],
+  ])('%s compares exactly and passes otherwise', (_name, guard, myself) => {
+    accountState.myself = myself;
+    expect(guard()).toBe(true);
+  });
+});
