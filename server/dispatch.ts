@@ -18,6 +18,8 @@ export interface Request {
   origin: string;
 }
 
+export const INTERNAL_ERROR = 'Sorry, the service could not complete your request. Please try again.';
+
 export function actionLabel(name: string): string {
   return name.replace(/[^\w-]/g, '').slice(0, 40);
 }
@@ -33,6 +35,6 @@ export async function runAction(service: Service, request: Request): Promise<Rep
     return await spec.run({ db: service.db, settings: service.settings, memberId, ...request });
   } catch (error) {
     service.onError(error, name);
-    return refuse('Sorry, the service could not complete your request. Please try again.');
+    return refuse(INTERNAL_ERROR);
   }
 }

@@ -1,0 +1,214 @@
+import { createHash } from 'node:crypto';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ACTIONS } from './actions/index';
+import { INTERNAL_ERROR } from './dispatch';
+import { API_PATH } from './http';
+import { seededRandom } from './seed/random';
+import { type TestService, testService } from './testing';
+
+const FIELDS = [
+  'sorttype',
+  'sortadopt',
+  'sortage',
+  'sortquery',
+  'sortuser',
+  'showfav',
+  'sortstate',
+  'sortlatitude',
+  'sortlongitude',
+  'sortdistance',
+  'page',
+  'petads',
+  'map',
+  'pid',
+  'status',
+  'musername',
+  'subaction',
+  'item',
+  'type',
+  'mobile',
+  'postid',
+  'commentid',
+  'commenttext',
+  'full',
+  'direct',
+  'pageid',
+  'placeads',
+  'user',
+  'msgname',
+  'msgemail',
+  'msgphone',
+  'msgcontent',
+  'msgsource',
+  'itemid',
+  'msgblock',
+  'markall',
+  'noticeid',
+  'pushtoken',
+  'pushtype',
+  'pushappid',
+  'pushsubtype',
+  'feedid',
+  'ptype',
+  'email',
+  'password',
+  'session',
+  'fbid',
+  'fbtoken',
+  'fbexpiry',
+  'linking',
+  'mfirstname',
+  'mlastname',
+  'memail',
+  'memail2',
+  'mcity',
+  'mpassword',
+  'mcountry',
+  'mstate',
+  'mdob',
+  'mgender',
+  'username',
+  'cid',
+  'defstate',
+  'evname',
+  'evparam',
+  'evversion',
+  'evsource',
+  'platform',
+];
+const BAD = [
+  '',
+  ' ',
+  '-1',
+  '0',
+  '99999999999999999999',
+  '1e309',
+  'NaN',
+  '1.5',
+  "' OR 1=1 --",
+  '"; DROP TABLE pets; --',
+  '<script>alert(1)</script>',
+  'x'.repeat(10_000),
+  '\u0000',
+  '\u{1F436}',
+  '%00',
+  'WM',
+  'WM-1',
+  '../../etc/passwd',
+  '[]',
+  '{"a":1}',
+  'Y',
+  'true',
+  '-0',
+  '0x10',
+  ' 12 ',
+  '\u202e',
+  'null',
+  'undefined',
+  '2',
+  '130',
+  '41326',
+];
+const CASES_PER_ACTION = 16;
+
+let svc: TestService;
+let reader: Database.Database;
+let envelope: { PET_MID: string; PET_SESSION_ID: string };
+
+beforeAll(async () => {
+  svc = await testService();
+  envelope = await svc.login();
+  reader = new Database(join(svc.dir, 'test.db'), { readonly: true });
+});
+afterAll(async () => {
+  reader.close();
+  await svc.close();
+});
+
+// Bumped by SQLite whenever another connection commits a change to the file.
+function dataVersion(): number {
+  return reader.pragma('data_version', { simple: true }) as number;
+}
+
+// A digest of every row of every table, read through a second connection.
+function fingerprint(): string {
+  const hash = createHash('sha256');
+  const tables = reader.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as Array<{
+    name: string;
+  }>;
+  for (const { name } of tables) {
+    hash.update(name);
+    for (const row of reader.prepare(`SELECT * FROM "${name}"`).iterate()) hash.update(JSON.stringify(row));
+  }
+  return hash.digest('hex');
+}
+
+function wellFormed(body: unknown): asserts body is { result: number; result_msg?: unknown } {
+  expect(typeof body).toBe('object');
+  const reply = body as Record<string, unknown>;
+  expect([0, 1]).toContain(reply.result);
+  if (reply.result === 0) expect(typeof reply.result_msg).toBe('string');
+  // a refusal must come from a check, not from an action that failed inside
+  expect(reply.result_msg).not.toBe(INTERNAL_ERROR);
+}
+
+describe('malformed fields', () => {
+  const rnd = seededRandom(7);
+  const cases = Object.keys(ACTIONS).flatMap((action) =>
+    Array.from({ length: CASES_PER_ACTION }, (_, n) => {
+      const fields: Record<string, string> = { action };
+      for (const name of FIELDS) if (rnd.chance(0.5)) fields[name] = rnd.pick(BAD);
+      return { action, n, member: n % 2 === 0, fields };
+    }),
+  );
+
+  it.each(cases)('$action #$n answers well-formed JSON and a refusal changes nothing', async ({ member, fields }) => {
+    const before = dataVersion();
+    const query = new URLSearchParams({ ...fields, ...(member ? envelope : {}) }).toString();
+    const res = await svc.app.inject({ url: `${API_PATH}?${query}` });
+    expect(res.statusCode).toBe(200);
+    const body: unknown = JSON.parse(res.body);
+    wellFormed(body);
+    if (body.result === 0) expect(dataVersion()).toBe(before);
+  });
+
+  it('notices a committed change, so the check above can fail', async () => {
+    const before = dataVersion();
+    await svc.call({ action: 'event_log', evname: 'probe', evparam: '{}' });
+    expect(dataVersion()).not.toBe(before);
+  });
+
+  it('takes the first of repeated fields', async () => {
+    const res = await svc.app.inject({ url: `${API_PATH}?action=get_state_list&cid=130&cid=2` });
+    expect((JSON.parse(res.body).data as unknown[]).length).toBe(15);
+  });
+
+  it('refuses a multipart form that is too large without writing anything', async () => {
+    const before = fingerprint();
+    const boundary = 'b0undary';
+    const big = 'y'.repeat(200_000);
+    const payload = `--${boundary}\r\nContent-Disposition: form-data; name="action"\r\n\r\nevent_log\r\n--${boundary}\r\nContent-Disposition: form-data; name="evname"\r\n\r\n${big}\r\n--${boundary}--\r\n`;
+    const res = await svc.app.inject({
+      method: 'POST',
+      url: API_PATH,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    });
+    wellFormed(JSON.parse(res.body));
+    expect(JSON.parse(res.body).result).toBe(0);
+    expect(fingerprint()).toBe(before);
+  });
+
+  it('refuses a form body that is not multipart at all with 400', async () => {
+    const res = await svc.app.inject({
+      method: 'POST',
+      url: API_PATH,
+      headers: { 'content-type': 'application/json' },
+      payload: '{"action":"login"}',
+    });
+    expect(res.statusCode).toBe(400);
+    wellFormed(JSON.parse(res.body));
+  });
+});
