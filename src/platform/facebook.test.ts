@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../settings';
+import { flags } from '../shell/flags';
+import { facebookLogin, SIGN_IN_MESSAGE } from './facebook';
+
+const PERMISSIONS = ['email', 'public_profile'];
+const SIGN_IN = 'http://127.0.0.1:8080/auth/facebook/';
+
+function popup() {
+  const win = { closed: false };
+  const open = vi.spyOn(window, 'open').mockReturnValue(win as unknown as Window);
+  return { win, open };
+}
+
+function post(data: unknown, origin = 'http://127.0.0.1:8080', source: unknown = null): void {
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window | null }));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  settings.facebookAppId = '';
+  settings.facebookSignIn = SIGN_IN;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  flags.isMobile = false;
+  settings.facebookSignIn = '';
+  Reflect.deleteProperty(window, 'facebookConnectPlugin');
+});
+
+describe('the sign-in page in a popup', () => {
+  it("takes the grant from the page's own origin only", async () => {
+    const { win, open } = popup();
+    const login = facebookLogin(PERMISSIONS);
+    expect(open).toHaveBeenCalledWith(SIGN_IN, 'wagmore_facebook', expect.any(String));
+    post({ type: SIGN_IN_MESSAGE, fbid: '666', fbtoken: 'forged', fbexpiry: 1 }, 'https://evil.example');
+    post({ type: SIGN_IN_MESSAGE, fbid: '666', fbtoken: 'other window', fbexpiry: 1 }, undefined, {});
+    post({ type: 'something-else', fbid: '1' });
+    post({ type: SIGN_IN_MESSAGE, fbid: '1001', fbtoken: 'signed', fbexpiry: 5183999 }, undefined, win);
+    await expect(login).resolves.toEqual({
+      kind: 'granted',
+      grant: { userID: '1001', accessToken: 'signed', expiresIn: '5183999' },
+    });
+  });
+
+  it('closed without a grant counts as cancelled', async () => {
+    const { win } = popup();
+    const login = facebookLogin(PERMISSIONS);
+    win.closed = true;
+    await vi.advanceTimersByTimeAsync(500);
+    await expect(login).resolves.toEqual({ kind: 'cancelled' });
+  });
+
+  it('a blocked popup fails', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(facebookLogin(PERMISSIONS)).resolves.toEqual({ kind: 'failed' });
+  });
+});
+
+describe('without a way to log in', () => {
+  it.each([
+    ['a web build without an app id or sign-in page', false],
+    ['a phone build without the plugin', true],
+  ])('%s fails', async (_case, mobile) => {
+    settings.facebookSignIn = '';
+    flags.isMobile = mobile;
+    await expect(facebookLogin(PERMISSIONS)).resolves.toEqual({ kind: 'failed' });
+  });
+});
+
+describe('the plugin', () => {
+  it('a logout that fails still goes on to the login', async () => {
+    flags.isMobile = true;
+    const login = vi.fn((_p: string[], success: (a: { authResponse?: Record<string, unknown> }) => void) =>
+      success({ authResponse: { userID: '5', accessToken: 'tok', expiresIn: '60' } }),
+    );
+    window.facebookConnectPlugin = { logout: (_ok, failed) => failed('not logged in'), login };
+    await expect(facebookLogin(PERMISSIONS)).resolves.toEqual({
+      kind: 'granted',
+      grant: { userID: '5', accessToken: 'tok', expiresIn: '60' },
+    });
+    expect(login.mock.calls[0]?.[0]).toEqual(PERMISSIONS);
+  });
+});
