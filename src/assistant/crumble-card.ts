@@ -1,5 +1,5 @@
 import { html, raw } from '../shell/markup';
-import { callNamed } from '../shell/named';
+import { trackStats } from '../shell/stats';
 import { onTap } from '../shell/template';
 import { readCrumble } from './crumble-data';
 
@@ -25,5 +25,5 @@ export function toggleBarkbotCrumbleApp(pid: unknown, pageid: unknown): void {
   facts.style.display = showFacts ? '' : 'none';
   bullets.style.display = showFacts ? 'none' : '';
   if (button) button.className = showFacts ? 'profile_crumble_preview' : 'profile_crumble_preview_selected';
-  if (!showFacts) callNamed('trackStats', 'crumble_preview', { pid });
+  if (!showFacts) trackStats('crumble_preview', { pid });
 }

@@ -1,7 +1,7 @@
 import { readText } from '../service/reply';
 import { html, raw } from '../shell/markup';
-import { callNamed } from '../shell/named';
 import { loadPage } from '../shell/navigation';
+import { trackStats } from '../shell/stats';
 import { onTap } from '../shell/template';
 import { crumbleCount, hasTranslations, LANGUAGES, type Language, readCrumble, readTranslations } from './crumble-data';
 
@@ -85,7 +85,7 @@ export function showBarkbotTranslationApp(lang: unknown = 'en', pid: unknown = 0
   show(document.getElementById(`${pageid}_crumble_${code}`), BULLET_SIZE[code]);
   for (const el of inPage(pageid, 'pabout_')) el.style.display = 'none';
   show(document.getElementById(`${pageid}_pabout_${code}`));
-  callNamed('trackStats', 'crumble_translate_pet', { pid, lang: code });
+  trackStats('crumble_translate_pet', { pid, lang: code });
 }
 
 // A variant that switches the bullets only and colours the tab texts.
@@ -99,5 +99,5 @@ export function showBarkbotCrumbleApp(lang: unknown = 'en', pid: unknown = 0, pa
     document.getElementById(`${pageid}_crumble_${code}`),
     code === 'cn' ? 'font-size:16px;line-height:20px' : BULLET_SIZE[code],
   );
-  callNamed('trackStats', 'crumble_pet', { pid, lang: code });
+  trackStats('crumble_pet', { pid, lang: code });
 }

@@ -1,8 +1,8 @@
+import { requireLogin } from '../accounts/guards';
 import { accountState } from '../accounts/state';
 import { asRecord, readText } from '../service/reply';
 import { request } from '../service/request';
 import { showToast } from '../shell/dialogs';
-import { callNamed } from '../shell/named';
 import { cachedPet } from './cache';
 
 export function setPetFav(state: unknown, pageid: unknown): void {
@@ -34,10 +34,7 @@ export function checkPetFav(pageid: unknown, pid: unknown): void {
 export function togglePetFav(pageid: unknown, pid: unknown, button: unknown): void {
   const pet = cachedPet(pid);
   if (!pageid || !pid || !(button instanceof Element) || !pet) return;
-  if (!accountState.isLogin) {
-    callNamed('requireLogin');
-    return;
-  }
+  if (!requireLogin()) return;
   const wasOn = button.getAttribute('data-state') === '1';
   const state = wasOn ? 0 : 1;
   request({ action: 'fav_manage', pid: String(pid), status: state }).catch(() => undefined);

@@ -7,9 +7,9 @@ import { MAX_DISTANCE } from '../shell/config';
 import { wwAlert } from '../shell/dialogs';
 import { kitApp } from '../shell/kit';
 import { html } from '../shell/markup';
-import { callNamed } from '../shell/named';
 import { changePage } from '../shell/navigation';
 import type { RouteContext } from '../shell/route';
+import { trackStats } from '../shell/stats';
 import { wwGetCookie, wwSetCookie } from '../shell/storage';
 import {
   generateActionButton,
@@ -156,7 +156,7 @@ export function loadPetList(tab = 1, pageid = 0, route?: RouteContext, search?: 
     wwAlert("Please enable your phone's GPS / Location permission to display nearby pets.", 'GPS Not Available');
     lostState.geoErrorWarned = true;
   }
-  callNamed('trackStats', 'list', {
+  trackStats('list', {
     subtype: tab,
     type: values.sorttype,
     adopt: values.sortadopt,

@@ -12,11 +12,13 @@ let loading: Promise<App | undefined> | undefined;
 export function loadPhotoKit(): Promise<App | undefined> {
   loading ??= Promise.all([
     import('framework7/components/swiper'),
+    import('framework7/components/popup'),
     import('framework7/components/photo-browser'),
     import('./photo-kit-css'),
   ])
-    .then(async ([swiper, photoBrowser]) => {
-      await installer.loadModules([swiper.default, photoBrowser.default]);
+    .then(async ([swiper, popup, photoBrowser]) => {
+      // the standalone photo browser opens as a popup
+      await installer.loadModules([swiper.default, popup.default, photoBrowser.default]);
       return kitApp();
     })
     .catch(() => {

@@ -40,7 +40,10 @@ describe('money row', () => {
 describe('detail rows', () => {
   it.each([
     [{ phealth: '', pneutered: 0, pvaccinated: 0, pdewormed: 0 }, 'Healthy'],
-    [{ phealth: 'Shy', pgender: 'Female', pneutered: 1, pvaccinated: 2, pdewormed: 1 }, 'Shy, Spayed, Not Vaccinated, Dewormed'],
+    [
+      { phealth: 'Shy', pgender: 'Female', pneutered: 1, pvaccinated: 2, pdewormed: 1 },
+      'Shy, Spayed, Not Vaccinated, Dewormed',
+    ],
     [{ phealth: '', pgender: 'Male', pneutered: 2, pvaccinated: 1, pdewormed: 0 }, 'Not Neutered, Vaccinated'],
     [{ phealth: '', pgender: 'Female', pneutered: 2 }, 'Not Spayed'],
   ])('health of %j reads "%s"', (fields, text) => {

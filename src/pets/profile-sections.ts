@@ -5,6 +5,7 @@ import { getMapLink } from '../shell/links';
 import { html, type Raw, raw } from '../shell/markup';
 import { callNamed } from '../shell/named';
 import { loadRoute } from '../shell/navigation';
+import { trackStats } from '../shell/stats';
 import { onTap } from '../shell/template';
 import type { PetRecord } from './cache';
 import { togglePetFav } from './favorites';
@@ -149,13 +150,13 @@ function similarPets(pid: string, pet: PetRecord) {
     const target = readText(entry, 'pid');
     const featured = readText(entry, 'feature') === 'Y';
     const open = () => {
-      callNamed('trackStats', featured ? 'widget_pet_feature' : 'widget_pet_match', { pid: target, frompid: pid });
+      trackStats(featured ? 'widget_pet_feature' : 'widget_pet_match', { pid: target, frompid: pid });
       loadRoute(petHref(target));
     };
     const captionText = ['name', 'age', 'gender', 'location'].map((key) => readText(entry, key)).join(', ');
     return html`<a class="ww-grid-cell ww-pet-cell" ${onTap(open)}><img src="${readText(entry, 'photo')}" alt="" loading="lazy"><div>${featured ? html`<img src="images/icon_star.png" class="ww-star-small" alt="">` : ''}${captionText}</div></a>`;
   });
-  return html`<div class="block-title">${heading}</div><div class="block"><div class="ww-grid">${cells}</div></div>`;
+  return html`<div class="block-title">${heading}</div><div class="block ww-similar"><div class="ww-grid">${cells}</div></div>`;
 }
 
 // The whole profile, top to bottom.

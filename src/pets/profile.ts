@@ -6,6 +6,7 @@ import { showShareDialog } from '../shell/links';
 import { escapeHtml } from '../shell/markup';
 import { callNamed } from '../shell/named';
 import type { RouteContext } from '../shell/route';
+import { trackStats } from '../shell/stats';
 import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
 import { addCachePet, cachedPet } from './cache';
 import { checkPetFav, setPetFav } from './favorites';
@@ -28,7 +29,7 @@ export function loadPet(pid: unknown = '', pageid = 0, route?: RouteContext, qui
   const id = (typeof pid === 'string' || typeof pid === 'number' ? String(pid) : '') || route?.to.params.pid || '';
   if (!id) return;
   const refresh = Boolean(route?.to.query.refresh);
-  callNamed('trackStats', 'pet', { pid: id });
+  trackStats('pet', { pid: id });
   if (!refresh && cachedPet(id)) {
     if (quiet) return;
     const n = openPage(pageid, route, '');

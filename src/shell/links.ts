@@ -15,13 +15,23 @@ function field(link: unknown, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 // Web links of pets and members open their profiles on the Pets tab; "mobile" segments are ignored.
 export function launchAppLink(link: unknown): void {
   const host = field(link, 'host');
   const path = field(link, 'path');
   if (!host || !path) return;
-  const [kind, id] = path.split('/').filter((segment) => segment !== '' && segment !== 'mobile');
-  if ((kind !== 'pets' && kind !== 'members') || !id) return;
+  const [kind, segment] = path.split('/').filter((part) => part !== '' && part !== 'mobile');
+  if ((kind !== 'pets' && kind !== 'members') || !segment) return;
+  // the id goes back into a route address, encoded once
+  const id = decoded(segment);
   if (shellState.curTab !== 1) selectTab(1);
   if (kind === 'pets') {
     // the ad network's global: the profile this link opens shows without an interstitial

@@ -1,0 +1,326 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountState } from '../accounts/state';
+import { lostState } from '../lost/state';
+import { defaultErrorStr } from '../shell/config';
+import { loadRoute } from '../shell/navigation';
+import { routeTable } from '../shell/routes';
+import { shellState } from '../shell/state';
+import { installFakeService } from '../test/fake-service';
+import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { loadPetList, PET_ADS_KEY } from './list';
+import { showPetList } from './list-view';
+import { initialPetSearch } from './search-params';
+import { initPetSearchSheet, searchPets } from './search-sheet';
+import { petState } from './state';
+import { listReply, pet } from './testing';
+
+const fake = installFakeService();
+const trackStats = vi.fn();
+vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
+const tick = () => new Promise((done) => setTimeout(done, 0));
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await tick();
+}
+
+async function open(address: string): Promise<number> {
+  loadRoute(address);
+  await settle();
+  return shellState.pageCount;
+}
+
+function sent(index = -1): Record<string, string> {
+  const lists = fake.requests.filter((r) => r.action === 'list');
+  return Object.fromEntries(lists.at(index)?.fields ?? []);
+}
+
+const byId = (id: string) => document.getElementById(id);
+const text = (id: string) => byId(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+function tab(n: number, label: string): HTMLElement | undefined {
+  return [...(byId(`page_${n}_header`)?.querySelectorAll<HTMLElement>('.button') ?? [])].find(
+    (b) => b.textContent === label,
+  );
+}
+
+function alertText(): string | null | undefined {
+  finishTransitions();
+  return document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
+}
+
+beforeAll(() => {
+  // paging reaches the list by its name on window, as the start page puts it there
+  Reflect.set(window, 'loadPetList', loadPetList);
+  mountKit({ views: ['view_pets'], routes: routeTable });
+});
+
+afterAll(() => fake.uninstall());
+
+beforeEach(() => {
+  document.body.insertAdjacentHTML(
+    'beforeend',
+    '<div id="sheet_search_pet" class="sheet-modal"><form id="sheet_search_pet_form"></form></div>',
+  );
+  initPetSearchSheet();
+  fake.answer('list', listReply([pet(), pet()]));
+});
+
+afterEach(() => {
+  resetDom();
+  fake.reset();
+  trackStats.mockClear();
+  localStorage.clear();
+  petState.paramsPetSearch = initialPetSearch();
+  petState.cachePet.clear();
+  lostState.curLatitude = 0;
+  lostState.curLongitude = 0;
+  lostState.geoErrorWarned = false;
+  accountState.isLogin = false;
+  shellState.hasActiveAlert = false;
+});
+
+describe('opening the Pets tab', () => {
+  it('sends the default search in order and copies it into the current search', async () => {
+    petState.paramsPetSearch.sortquery = 'old';
+    await open('/pets/?sortadopt=0');
+    const request = fake.last('list');
+    expect(request?.transport).toBe('list');
+    expect(request?.fields.map(([key]) => key)).toEqual([
+      'PET_MID',
+      'PET_SESSION_ID',
+      'action',
+      'sorttype',
+      'sortadopt',
+      'sortage',
+      'sortquery',
+      'sortuser',
+      'showfav',
+      'sortstate',
+      'sortlatitude',
+      'sortlongitude',
+      'sortdistance',
+      'page',
+      'petads',
+    ]);
+    expect(sent()).toMatchObject({ sortadopt: '0', sortstate: '130', sortdistance: '0', showfav: '0', page: '1' });
+    expect(petState.paramsPetSearch).toMatchObject({ sortadopt: '0', sortquery: '', page: '1' });
+  });
+
+  it('records the list event with its search summary', async () => {
+    lostState.curLatitude = 3.1;
+    lostState.curLongitude = 101.5;
+    await open('/pets/?sortadopt=5&sortage=2');
+    expect(trackStats).toHaveBeenCalledWith('list', {
+      subtype: 1,
+      type: '0',
+      adopt: '5',
+      user: '',
+      query: '',
+      page: '1',
+      search: 'age:2,fav:0,state:130,lat:3.1,lon:101.5,distance:0',
+    });
+  });
+
+  it('draws every pet as a link with its facts, escaping what members typed', async () => {
+    fake.answer(
+      'list',
+      listReply([
+        pet({ pid: '7', pname: '<b>Bo</b>', featured: 'Y', padopted: 3, pfee: 50, mapdistance: '2.5', pupdate: '' }),
+        pet({ pid: '8', padopted: 3, pfee: 0, pupdate: 'today' }),
+      ]),
+    );
+    const n = await open('/pets/?sortadopt=0');
+    const item = byId(`${n}_profile_info_7`)?.closest('.ww-pet-item');
+    expect(item?.querySelector('a.ww-pet-link')?.getAttribute('href')).toBe('/pet/7');
+    expect(item?.querySelector('.ww-pet-label')?.innerHTML).toContain('&lt;b&gt;Bo&lt;/b&gt;');
+    expect(item?.querySelector('.ww-star')).not.toBeNull();
+    expect(item?.querySelector('.ww-reward')?.textContent).toBe('Reward: RM 50');
+    expect(text(`${n}_profile_info_7`)).toContain('Lost • Petaling Jaya, Selangor (2.5km)');
+    expect(text(`${n}_profile_info_7`)).toContain('kittylover • 1 Jan 2026');
+    expect(byId(`${n}_profile_info_8`)?.closest('.ww-pet-item')?.querySelector('.ww-reward')).toBeNull();
+    expect(text(`${n}_profile_info_8`)).toContain('kittylover • today');
+    expect(petState.cachePet.has('7')).toBe(true);
+  });
+
+  it('puts each ad block just before its pet and skips missing entries', async () => {
+    fake.answer(
+      'list',
+      listReply([pet({ pid: '1' }), pet({ pid: '2' })], { ads: [null, { adhtml: '<i class="ad">ad</i>' }] }),
+    );
+    const n = await open('/pets/?sortadopt=0');
+    const list = byId(`page_${n}_content`)?.querySelector('.ww-pet-list');
+    expect([...(list?.children ?? [])].map((el) => el.className)).toEqual(['ww-pet-item', 'ww-ad', 'ww-pet-item']);
+  });
+
+  it('keeps the service`s list tokens and sends them back', async () => {
+    fake.answer('list', listReply([pet()], { petads: 'token-1' }));
+    await open('/pets/?sortadopt=0');
+    expect(sent().petads).toBe('');
+    expect(localStorage.getItem(PET_ADS_KEY)).toBe('token-1');
+    fake.answer('list', { result: 0, petads: 'token-2' });
+    await open('/pets/?sortadopt=0');
+    expect(sent().petads).toBe('token-1');
+    expect(localStorage.getItem(PET_ADS_KEY)).toBe('token-2');
+  });
+});
+
+describe('the counters box', () => {
+  it.each([
+    ['page 1 of the unfiltered Pets tab', {}, true],
+    ['page 2', { page: 2 }, false],
+    ['a status filter', { sortadopt: '5' }, false],
+    ['a type filter', { sorttype: '1' }, false],
+    ['a name search', { sortquery: 'Bo' }, false],
+    ['no happy count', { amthappy: '0' }, false],
+    ['a missing happy count', { amthappy: undefined }, false],
+  ])('%s: shown %s', async (_case, fields, shown) => {
+    fake.answer('list', listReply([pet()], fields));
+    const n = await open('/pets/?sortadopt=0');
+    expect(byId(`page_${n}_content`)?.querySelector('.ww-counters') !== null).toBe(shown);
+  });
+
+  it('is not shown on the Nearby tab', async () => {
+    const n = await open('/pets/?sortadopt=0');
+    tab(n, 'Nearby')?.click();
+    await settle();
+    expect(byId(`page_${n}_content`)?.querySelector('.ww-counters')).toBeNull();
+  });
+});
+
+describe('list tabs', () => {
+  it('tapping a tab sends page 0 and clears the filters of that page only', async () => {
+    const first = await open('/pets/?sortadopt=5&sorttype=2&sortquery=Bo&sortstate=41326');
+    const second = await open('/pets/?sortadopt=6&sorttype=1');
+    tab(first, 'Pets')?.click();
+    await settle();
+    expect(sent()).toMatchObject({ sortadopt: '0', sorttype: '0', sortquery: '', sortstate: '130', page: '0' });
+    expect(byId(`${second}_searchparams`)?.getAttribute('data-sortadopt')).toBe('6');
+    expect(tab(first, 'Pets')?.classList.contains('button-active')).toBe(true);
+  });
+
+  it('Nearby sends 20 km and the device position', async () => {
+    lostState.curLatitude = 3.2;
+    lostState.curLongitude = 101.6;
+    const n = await open('/pets/?sortadopt=0');
+    tab(n, 'Nearby')?.click();
+    await settle();
+    expect(sent()).toMatchObject({ sortdistance: '20', sortlatitude: '3.2', sortlongitude: '101.6', showfav: '0' });
+    expect(alertText()).toBeUndefined();
+  });
+
+  it('Nearby without a position sends 0 and 0 and alerts once per run', async () => {
+    const n = await open('/pets/?sortadopt=0');
+    tab(n, 'Nearby')?.click();
+    await settle();
+    expect(sent()).toMatchObject({ sortdistance: '20', sortlatitude: '0', sortlongitude: '0' });
+    expect(alertText()).toBe("Please enable your phone's GPS / Location permission to display nearby pets.");
+    expect(document.querySelector('.dialog.modal-in .dialog-title')?.textContent).toBe('GPS Not Available');
+    resetDom();
+    const again = await open('/pets/?sortadopt=0');
+    tab(again, 'Nearby')?.click();
+    await settle();
+    expect(alertText()).toBeUndefined();
+  });
+
+  it.each([
+    [true, 'You have not added any pets to your favorite list.'],
+    [false, 'Please login first to access your favorite list'],
+  ])('an empty Favorites tab (logged in: %s) says "%s"', async (login, message) => {
+    accountState.isLogin = login;
+    const n = await open('/pets/?sortadopt=0');
+    fake.answer('list', listReply([]));
+    tab(n, 'Favorites')?.click();
+    await settle();
+    expect(sent().showfav).toBe('1');
+    expect(text(`page_${n}_content`)).toContain(message);
+  });
+
+  it('a search from the sheet while Favorites shows switches the page to Pets', async () => {
+    const n = await open('/pets/?sortadopt=0');
+    tab(n, 'Favorites')?.click();
+    await settle();
+    (byId('search_pet_sorttype') as HTMLSelectElement).value = '2';
+    (byId('search_pet_sortadopt') as HTMLSelectElement).value = '3';
+    (byId('search_pet_sortstate') as HTMLSelectElement).value = '41401';
+    (byId('search_pet_sortdistance') as HTMLSelectElement).value = '10';
+    (byId('search_pet_sortquery') as HTMLInputElement).value = 'Bo';
+    searchPets();
+    await settle();
+    expect(sent()).toMatchObject({
+      sorttype: '2',
+      sortadopt: '3',
+      sortstate: '41401',
+      sortdistance: '10',
+      sortquery: 'Bo',
+      showfav: '0',
+      page: '1',
+    });
+    expect(tab(n, 'Pets')?.classList.contains('button-active')).toBe(true);
+    expect(shellState.pageCount).toBe(n);
+  });
+
+  it('the next-page button reloads the same page with the next results page', async () => {
+    const n = await open('/pets/?sortadopt=5');
+    byId(`page_${n}_content`)?.querySelectorAll<HTMLElement>('.ww-pagination .button')[1]?.click();
+    await settle();
+    expect(sent()).toMatchObject({ sortadopt: '5', page: '2' });
+    expect(shellState.pageCount).toBe(n);
+  });
+
+  it('pull-to-refresh reloads page 1 of the tab shown', async () => {
+    const n = await open('/pets/?sortadopt=5&page=3');
+    tab(n, 'Favorites')?.click();
+    await settle();
+    byId(`page_${n}`)?.dispatchEvent(new CustomEvent('ptr:refresh'));
+    await settle();
+    expect(sent()).toMatchObject({ showfav: '1', page: '1' });
+  });
+});
+
+describe("a member's pets", () => {
+  it('is bare and titled by the first pet`s lister once the reply has pets', async () => {
+    fake.answer('list', listReply([pet({ musername: 'kittylover' })], { sortuser: 'kittylover', sortadopt: '10' }));
+    const before = { ...petState.paramsPetSearch };
+    const n = await open('/memberpets/kittylover');
+    expect(sent()).toMatchObject({ sortuser: 'kittylover', sortadopt: '10', sortdistance: '0', page: '1' });
+    expect(text(`page_${n}_title`)).toBe("kittylover's Pets");
+    expect(byId(`page_${n}_header`)?.querySelector('.segmented')).toBeNull();
+    expect(byId(`page_${n}_action`)?.querySelector('[data-sheet]')).toBeNull();
+    expect(byId(`page_${n}`)?.classList.contains('ptr-content')).toBe(false);
+    expect(petState.paramsPetSearch).toEqual(before);
+  });
+
+  it('an empty reply keeps the title empty and says there are no pets', async () => {
+    fake.answer('list', listReply([], { sortuser: 'nobody' }));
+    const n = await open('/memberpets/nobody');
+    expect(text(`page_${n}_title`)).toBe('');
+    expect(text(`page_${n}_content`)).toContain('There are no pets available.');
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['a refusal', () => fake.answer('list', { result: 0, result_msg: 'no' })],
+    ['a reply that does not parse', () => fake.raw('list', '<html>')],
+    ['no network', () => fake.fail('list')],
+  ])('%s shows the general error and keeps the header', async (_case, arrange) => {
+    arrange();
+    const n = await open('/pets/?sortadopt=0');
+    expect(alertText()).toBe(defaultErrorStr);
+    expect(tab(n, 'Pets')).toBeDefined();
+    expect(byId(`page_${n}_preloader`)?.style.display).toBe('none');
+  });
+});
+
+describe('drawing odd replies', () => {
+  it.each([
+    ['data not a list', { data: 'x' }],
+    ['entries that are not records', { data: [null, 3, 'x'] }],
+    ['a pet without photos or crumble lists', { data: [{ pid: '9', pgallery: 'none', crumble: { en: 'x' } }] }],
+    ['ads not a list', { data: [pet()], ads: 'x' }],
+    ['paging fields as text', { data: [pet()], page: 'two', pagetotal: null }],
+  ])('%s draws without throwing', async (_case, fields) => {
+    const n = await open('/pets/?sortadopt=0');
+    expect(() => showPetList(1, n, { ...listReply([]), ...fields })).not.toThrow();
+    expect(byId(`page_${n}_content`)?.innerHTML).not.toBe('');
+  });
+});
