@@ -1,6 +1,8 @@
 import * as accounts from './accounts';
 import { accountState } from './accounts/state';
 import * as assistant from './assistant';
+import * as content from './content';
+import { contentState } from './content/state';
 import * as lost from './lost';
 import { lostState } from './lost/state';
 import { mediaState } from './media/state';
@@ -43,6 +45,6 @@ function exposeOperations(operations: object): void {
 export function exposeGlobals(): void {
   exposeConstants(config);
   exposeConstants(flags);
-  for (const state of [shellState, accountState, lostState, petState, mediaState]) exposeState(state);
-  exposeOperations({ ...accounts, ...shell, ...service, ...lost, ...pets, ...assistant, ...links });
+  for (const state of [shellState, accountState, lostState, petState, mediaState, contentState]) exposeState(state);
+  exposeOperations({ ...accounts, ...shell, ...service, ...lost, ...pets, ...assistant, ...links, ...content });
 }

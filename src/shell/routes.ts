@@ -1,5 +1,6 @@
 import type { Router } from 'framework7/types';
 import { loadMemberPets, loadPet, loadPetGallery, loadPetList } from '../pets';
+import { loadLearningCenter, loadMore, loadNewsItem, loadNewsList, loadPageRemote } from '../content';
 import { loadUnavailable } from './fallback';
 import { callNamed } from './named';
 import { getRoute, type RouteContext } from './route';
@@ -29,5 +30,10 @@ export const routeTable: Router.RouteParameters[] = [
   }),
   route('/memberpets/:musername', (r) => loadMemberPets('', 0, r)),
   route('/gallery/', (r) => loadPetGallery('', 0, r)),
+  route('/more/', (r) => loadMore(r)),
+  route('/page/', (r) => loadPageRemote(r)),
+  route('/news/', (r) => loadNewsList(0, r)),
+  route('/newsitem/', (r) => loadNewsItem(0, r)),
+  route('/learn/', (r) => loadLearningCenter(r)),
   route('(.*)', loadUnavailable),
 ];

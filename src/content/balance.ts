@@ -1,0 +1,18 @@
+import { accountState } from '../accounts/state';
+import { asRecord, isAccepted, readText } from '../service/reply';
+import { request } from '../service/request';
+
+// Refreshes the member's balance; a failure changes nothing and shows nothing.
+export function checkBalance(): boolean {
+  if (!accountState.isLogin) return false;
+  request({ action: 'balance_check' })
+    .then((reply) => {
+      const balance = readText(asRecord(reply)?.data, 'balance');
+      if (!isAccepted(reply) || !balance) return;
+      accountState.myself.balance = balance;
+      const cell = document.getElementById('account_balance');
+      if (cell) cell.textContent = `RM ${balance}`;
+    })
+    .catch(() => undefined);
+  return true;
+}

@@ -1,0 +1,56 @@
+import { kitApp } from '../shell/kit';
+import { html, type Raw } from '../shell/markup';
+import { currentView, loadPage } from '../shell/navigation';
+import type { RouteContext } from '../shell/route';
+import { trackStats } from '../shell/stats';
+import { generateTemplate, onTap, setContent } from '../shell/template';
+import { loadNewsList } from './news-list';
+import { bindRefresh } from './refresh';
+import { contentState } from './state';
+import { learnSubnav } from './subnav';
+
+const GUIDES: ReadonlyArray<{ caption: string; picture: string; gcategory: number }> = [
+  { caption: 'Rescue & Rehome', picture: 'images/learn-rescue.png', gcategory: 1 },
+  { caption: 'First Aid', picture: 'images/learn-firstaid.png', gcategory: 3 },
+  { caption: 'Pet Adoption', picture: 'images/learn-adopt.png', gcategory: 2 },
+  { caption: 'Pet Care', picture: 'images/learn-care.png', gcategory: 4 },
+];
+
+function tile(guide: (typeof GUIDES)[number]): Raw {
+  return html`<a class="ww-learn-tile" ${onTap(() => loadPage('learn', 0, { gcategory: guide.gcategory }))}>
+<img src="${guide.picture}" alt=""><span>${guide.caption}</span></a>`;
+}
+
+// The learning centre page of this tab, when it is still in the document.
+export function learnPage(): number {
+  const n = contentState.pageLearn;
+  const el = n ? document.getElementById(`page_${n}`) : null;
+  if (!el) return 0;
+  const view = currentView()?.el;
+  return !view || view.contains(el) ? n : 0;
+}
+
+export function loadLearningCenter(route: RouteContext | number | null = null): void {
+  const context = typeof route === 'object' ? route : null;
+  let n = learnPage();
+  if (n) context?.reject();
+  else if (context) {
+    n = generateTemplate(context, 'Learning Center') ?? 0;
+    contentState.pageLearn = n;
+  }
+  if (!n) return;
+  const page = n;
+  bindRefresh(page, (area) => kitApp()?.ptr.done(area));
+  const help = html`<a class="link" ${onTap(() => loadPage('help'))}>Help &amp; Tips</a>`;
+  setContent(
+    page,
+    html`<div class="ww-learn-tiles">${GUIDES.map(tile)}</div>
+<div class="block ww-learn-help">Need help using Wagmore or listing your pet? Check out our ${help} section.</div>`,
+    learnSubnav(
+      'guides',
+      () => loadNewsList(page),
+      () => loadLearningCenter(page),
+    ),
+  );
+  trackStats('learn', { qcategory: '0' });
+}

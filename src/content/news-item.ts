@@ -1,0 +1,59 @@
+import { readList, readText } from '../service/reply';
+import { wwAlert } from '../shell/dialogs';
+import { showShareDialog } from '../shell/links';
+import { html, raw } from '../shell/markup';
+import { callNamed } from '../shell/named';
+import { wwOpenURL } from '../shell/page';
+import type { RouteContext } from '../shell/route';
+import { trackStats } from '../shell/stats';
+import { generateActionButton, generateTemplate, onTap, setContent } from '../shell/template';
+import { contentState } from './state';
+
+const NOT_AVAILABLE = 'Sorry, this article is not available';
+
+interface FacebookSdk {
+  XFBML?: { parse?: (el?: Element | null) => void };
+}
+
+function article(route: RouteContext | null): unknown {
+  const pos = route?.to.query.pos ?? '';
+  if (!/^\d+$/.test(pos)) return undefined;
+  return contentState.cacheNews[Number(pos)];
+}
+
+function renderFacebook(el: Element | null): void {
+  const sdk = Reflect.get(window, 'FB') as FacebookSdk | undefined;
+  if (typeof sdk?.XFBML?.parse === 'function') sdk.XFBML.parse(el);
+}
+
+export function loadNewsItem(pageid: number | string = '', route: RouteContext | null = null): void {
+  const item = article(route);
+  if (typeof item !== 'object' || item === null) {
+    wwAlert(NOT_AVAILABLE);
+    route?.reject();
+    return;
+  }
+  const n = Number(pageid) || (route ? generateTemplate(route, 'News Article') : 0) || 0;
+  if (!n) return;
+  trackStats('news_item', { entryid: readText(item, 'entryid'), feedid: readText(item, 'feedid') });
+  const website = readText(item, 'feedwebsite');
+  const openSource = onTap(() => wwOpenURL(website));
+  const link = readText(item, 'entrylink');
+  const ads = readList(item, 'ads');
+  const ad = readText(ads[0], 'adhtml');
+  const original = link
+    ? html`<div class="block"><a class="button button-fill" ${onTap(() => wwOpenURL(link))}>View Original Post</a></div>`
+    : '';
+  const content = html`<div class="block ww-article">
+<div class="ww-article-head"><img class="ww-article-logo" src="${readText(item, 'feedlogo')}" alt="" ${openSource}>
+<div><a class="link ww-article-source" ${openSource}>${readText(item, 'feedname')}</a><div class="ww-article-date">${readText(item, 'entrydatefull')}</div></div></div>
+<div class="ww-article-content">${raw(readText(item, 'entrycontent'))}</div>
+<br>${raw(ad)}</div>${original}`;
+  const title = readText(item, 'entrytitle');
+  const shareUrl = readText(item, 'shareurl');
+  const share = generateActionButton('share', () => showShareDialog(1, title, shareUrl));
+  setContent(n, content, '', '', '', share);
+  const body = document.getElementById(`page_${n}_content`);
+  renderFacebook(body);
+  if (ads.length > 0) callNamed('checkAdsense', `#page_${n}_content`);
+}

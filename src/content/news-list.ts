@@ -1,0 +1,138 @@
+import { showSystemError } from '../service/errors';
+import { asRecord, isAccepted, readList, readText, replyMessage } from '../service/reply';
+import { request } from '../service/request';
+import { wwAlert } from '../shell/dialogs';
+import { kitApp } from '../shell/kit';
+import { html, type Raw, raw } from '../shell/markup';
+import { callNamed } from '../shell/named';
+import { changePage } from '../shell/navigation';
+import { attachPagePicker, generatePagination } from '../shell/pagination';
+import type { RouteContext } from '../shell/route';
+import { trackStats } from '../shell/stats';
+import { updateNewsSource } from '../shell/system-settings';
+import { generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
+import { loadLearningCenter } from './learn';
+import { bindRefresh } from './refresh';
+import { contentState } from './state';
+import { learnSubnav } from './subnav';
+
+const DEFAULT_SOURCES: ReadonlyArray<{ feedid: string; feedname: string }> = [
+  { feedid: '0', feedname: 'All Animal Welfare News' },
+  { feedid: '9', feedname: 'Wagmore' },
+];
+
+function holderOf(n: number): HTMLElement | null {
+  return document.getElementById(`${n}_searchparams`);
+}
+
+// A whole number at least 1, or the fallback.
+function positive(value: unknown, fallback: number): number {
+  const n = Number.parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) && n >= 1 ? n : fallback;
+}
+
+function listParams(pageid: number, route: RouteContext | null, params: unknown): { feedid: string; page: number } {
+  let source: unknown = params;
+  if (!source && route) source = route.to.query;
+  if (!source && pageid) {
+    const holder = holderOf(pageid);
+    source = holder ? { feedid: holder.dataset.feedid, page: holder.dataset.page } : undefined;
+  }
+  const feedid = readText(source, 'feedid');
+  return { feedid: /^\d+$/.test(feedid) ? feedid : '0', page: positive(readText(source, 'page'), 1) };
+}
+
+function sourceForm(n: number, feedid: string): Raw {
+  const options = DEFAULT_SOURCES.map(
+    (s) => html`<option value="${s.feedid}"${s.feedid === feedid ? raw(' selected') : ''}>${s.feedname}</option>`,
+  );
+  return html`<form class="list list-strong inset ww-news-source" name="form_news_${n}" id="form_news_${n}"><ul><li class="item-content item-input">
+<div class="item-inner"><div class="item-title item-label">News Source</div>
+<div class="item-input-wrap input-dropdown-wrap"><select name="feedid" aria-label="News Source">${options}</select></div></div></li></ul></form>`;
+}
+
+function watchSource(n: number): void {
+  const form = document.getElementById(`form_news_${n}`);
+  form?.addEventListener('submit', (event) => event.preventDefault());
+  form?.addEventListener('change', (event) => {
+    const select = event.target;
+    const holder = holderOf(n);
+    if (!(select instanceof HTMLSelectElement) || !holder) return;
+    holder.dataset.feedid = select.value;
+    holder.dataset.page = '1';
+    loadNewsList(n);
+  });
+}
+
+export function loadNewsList(pageid = 0, route: RouteContext | null = null, params: unknown = null): void {
+  const { feedid, page } = listParams(pageid, route, params);
+  let n = pageid;
+  if (n) showPreloader(n);
+  else if (route) n = generateTemplate(route, 'Learning Center', '', true, 'Loading News') ?? 0;
+  if (!n) return;
+  const id = n;
+  contentState.pageLearn = id;
+  bindRefresh(id, (area) => {
+    changePage(4, 0, id, 1);
+    hidePreloader(id);
+    setTimeout(() => kitApp()?.ptr.done(area), 1000);
+  });
+  const header = html`${learnSubnav(
+    'news',
+    () => loadNewsList(id),
+    () => loadLearningCenter(id),
+  )}${sourceForm(id, feedid)}<div id="${id}_searchparams" hidden></div>`;
+  setContent(id, '', header);
+  watchSource(id);
+  const holder = holderOf(id);
+  if (holder) {
+    holder.dataset.feedid = feedid;
+    holder.dataset.page = String(page);
+  }
+  updateNewsSource(id, feedid);
+  trackStats('news', { feedid, page });
+  request({ action: 'news', feedid, page })
+    .then((reply) => {
+      hidePreloader(id);
+      if (reply === undefined) showSystemError();
+      else if (isAccepted(reply)) showNewsList(0, id, reply, 4);
+      else wwAlert(replyMessage(reply));
+    })
+    .catch(() => {
+      hidePreloader(id);
+      showSystemError();
+    });
+}
+
+function card(article: unknown, pos: number): Raw {
+  return html`<a class="card ww-news-card" href="/newsitem/?pos=${pos}">
+<img class="ww-news-thumb" src="${readText(article, 'entryimagethumb')}" alt="" loading="lazy">
+<div class="ww-news-text"><div class="ww-news-title">${readText(article, 'entrytitle')}</div>
+<div class="ww-news-meta">${readText(article, 'entrydate')} | ${readText(article, 'feedname')}</div></div></a>`;
+}
+
+export function showNewsList(_type = 0, pageid = 0, reply: unknown = null, pagingkind = 4): void {
+  const articles = readList(reply, 'data');
+  contentState.cacheNews = articles;
+  if (articles.length === 0) {
+    setContent(
+      pageid,
+      html`<div class="block"><p>There are no articles available.</p><p>Please change the news source and try again.</p></div>`,
+    );
+    return;
+  }
+  const ads = readList(reply, 'ads');
+  const items = articles.map((article, i) => html`${raw(readText(ads[i], 'adhtml'))}${card(article, i)}`);
+  const record = asRecord(reply);
+  const { markup, entries } = generatePagination(
+    pagingkind,
+    0,
+    pageid,
+    record?.page,
+    record?.pagetotal,
+    record?.pagemax,
+  );
+  setContent(pageid, html`<div class="ww-news-list">${items}</div>${raw(markup)}`);
+  attachPagePicker(pageid, pagingkind, 0, record?.page, entries);
+  if (ads.length > 0) callNamed('checkAdsense', `#page_${pageid}_content`);
+}

@@ -1,0 +1,32 @@
+// Helpers for the content subsystem's DOM tests: the routes of its screens and a request wait.
+import { expect } from 'vitest';
+import { route } from '../shell/routes';
+import { loadLearningCenter } from './learn';
+import { loadMore } from './more';
+import { loadNewsItem } from './news-item';
+import { loadNewsList } from './news-list';
+import { loadPageRemote } from './service-page';
+
+export const contentRoutes = [
+  route('/more/', (r) => loadMore(r)),
+  route('/page/', (r) => loadPageRemote(r)),
+  route('/news/', (r) => loadNewsList(0, r)),
+  route('/newsitem/', (r) => loadNewsItem(0, r)),
+  route('/learn/', (r) => loadLearningCenter(r)),
+];
+
+export const tick = () => new Promise((done) => setTimeout(done, 0));
+
+// Waits until the replies already answered have been drawn.
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await tick();
+}
+
+export function text(id: string): string {
+  return document.getElementById(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+}
+
+export function fieldsOf(request: { fields: [string, string][] } | undefined): Record<string, string> {
+  expect(request).toBeDefined();
+  return Object.fromEntries(request?.fields ?? []);
+}
