@@ -1,6 +1,6 @@
 import type { Router } from 'framework7/types';
-import { loadMemberPets, loadPet, loadPetGallery, loadPetList } from '../pets';
 import { loadLearningCenter, loadMore, loadNewsItem, loadNewsList, loadPageRemote } from '../content';
+import { loadMemberPets, loadPet, loadPetGallery, loadPetList } from '../pets';
 import { loadUnavailable } from './fallback';
 import { callNamed } from './named';
 import { getRoute, type RouteContext } from './route';
