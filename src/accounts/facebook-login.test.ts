@@ -178,4 +178,18 @@ describe('the Facebook login button', () => {
     expect(calls).toEqual([]);
     expect(service.requests).toHaveLength(1);
   });
+
+  it('in the web build opens the sign-in page the settings name and sends its grant', async () => {
+    const popup = { closed: false } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(popup);
+    shellState.cacheSettings = { fb_signin_url: 'http://127.0.0.1:9/auth/facebook/' };
+    service.hang('login_facebook');
+    wwLoadMobileLoginFB();
+    expect(open.mock.calls[0]?.[0]).toBe('http://127.0.0.1:9/auth/facebook/');
+    const grant = { type: 'wagmore-facebook-login', fbid: '100000000000001', fbtoken: 'signed', fbexpiry: 60 };
+    window.dispatchEvent(new MessageEvent('message', { data: grant, origin: 'http://127.0.0.1:9', source: popup }));
+    await settle();
+    expect(service.last('login_facebook')?.fields).toContainEqual(['fbtoken', 'signed']);
+    open.mockRestore();
+  });
 });

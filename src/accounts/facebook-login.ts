@@ -2,9 +2,11 @@ import { facebookLogin } from '../platform/facebook';
 import { showSystemError } from '../service/errors';
 import { asRecord, isAccepted, readText, replyMessage } from '../service/reply';
 import { request } from '../service/request';
+import { settings } from '../settings';
 import { defaultErrorStr } from '../shell/config';
 import { hasConnection } from '../shell/device';
 import { hideSystemPreloader, showSystemPreloader, wwAlert } from '../shell/dialogs';
+import { settingText } from '../shell/system-settings';
 import { storeFacebookLogin } from './credentials';
 import { refuseLogin } from './login';
 import { readSession } from './member';
@@ -63,7 +65,7 @@ export function wwLoadMobileAccountFB(fbid = '', token = '', expiry = '', sessio
 export function wwLoadMobileLoginFB(linking = false): void {
   if (accountState.isLoggingIn) return;
   showSystemPreloader('Logging In');
-  void facebookLogin(PERMISSIONS).then((result) => {
+  void facebookLogin(PERMISSIONS, settings.facebookSignIn || settingText('fb_signin_url')).then((result) => {
     if (result.kind === 'granted') {
       const { userID, accessToken, expiresIn } = result.grant;
       wwLoadMobileAccountFB(userID, accessToken, expiresIn, accountState.WMSession, linking);

@@ -5,6 +5,7 @@ import { wwStateChange } from '../shell/forms';
 import { html, markup, type Raw } from '../shell/markup';
 import { wwOpenURL } from '../shell/page';
 import { onTap } from '../shell/template';
+import '../styles/accounts.css';
 import { COUNTRIES } from './countries';
 import { wwLoadMobileLoginFB } from './facebook-login';
 import { wwJoin } from './join';

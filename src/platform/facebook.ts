@@ -2,8 +2,8 @@ import { settings } from '../settings';
 import { flags } from '../shell/flags';
 
 // Facebook login: the plugin on phones; in the web build Facebook's SDK when the build has an app
-// id, else the sign-in page the build names (the reference service's stand-in) in a popup, which
-// hands its grant back by postMessage.
+// id, else a sign-in page (the reference service's stand-in) in a popup, which hands its grant
+// back by postMessage.
 export interface FacebookGrant {
   userID: string;
   accessToken: string;
@@ -165,12 +165,16 @@ function viaSignInPage(page: string): Promise<FacebookLogin> {
   });
 }
 
-// Logs out of any cached Facebook session, then logs in with the permissions.
-export function facebookLogin(permissions: readonly string[]): Promise<FacebookLogin> {
+// Logs out of any cached Facebook session, then logs in with the permissions. The sign-in page
+// serves a web build without a Facebook app id; the build setting names it by default.
+export function facebookLogin(
+  permissions: readonly string[],
+  signInPage: string = settings.facebookSignIn,
+): Promise<FacebookLogin> {
   const scope = [...permissions];
   const plugin = window.facebookConnectPlugin;
   if (flags.isMobile || plugin) return plugin ? viaPlugin(plugin, scope) : Promise.resolve(FAILED);
   if (settings.facebookAppId) return viaSdk(settings.facebookAppId, scope);
-  if (settings.facebookSignIn) return viaSignInPage(settings.facebookSignIn);
+  if (signInPage) return viaSignInPage(signInPage);
   return Promise.resolve(FAILED);
 }
