@@ -1,0 +1,218 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_MEMBER_ID } from '../server/seed/members';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
+import { launchBrowser, openApp, type Service, startService } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function global<T>(page: Page, name: string): Promise<T> {
+  return page.evaluate((n) => Reflect.get(window, n) as T, name);
+}
+
+function call(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  return page.evaluate(
+    ([n, a]) => {
+      (Reflect.get(window, n as string) as (...x: unknown[]) => unknown)(...(a as unknown[]));
+    },
+    [name, args] as const,
+  );
+}
+
+async function started(page: Page): Promise<void> {
+  await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
+  await expect.poll(() => page.locator('#view_pets .page-current').count()).toBe(1);
+}
+
+const dialog = (page: Page) => page.locator('.dialog.modal-in:not(.dialog-preloader)');
+
+async function dialogShows(page: Page, title: string): Promise<string> {
+  await expect.poll(() => dialog(page).locator('.dialog-title').textContent()).toBe(title);
+  return (await dialog(page).locator('.dialog-text').textContent()) ?? '';
+}
+
+async function loginScreenOpen(page: Page, open: boolean): Promise<void> {
+  await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(open ? 1 : 0);
+}
+
+async function loginWith(page: Page, email: string, password: string): Promise<void> {
+  await call(page, 'requireLogin');
+  await loginScreenOpen(page, true);
+  await page.fill('#login_email', email);
+  await page.fill('#login_password', password);
+  await page.click('#login_pane_1 .login-submit');
+}
+
+describe('web build', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService('web');
+  });
+  afterAll(async () => {
+    await service?.stop();
+  });
+
+  it('a guarded action opens the login screen; the demo member logs in and out', async () => {
+    const { context, page } = await openApp(browser, service);
+    await started(page);
+    await loginWith(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+    await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
+    await loginScreenOpen(page, false);
+    expect(await global<Record<string, unknown>>(page, 'myself')).toMatchObject({ username: 'demo_member' });
+    expect(await page.evaluate(() => sessionStorage.getItem('WMPass'))).toBe(DEFAULT_DEMO_PASSWORD);
+    expect(await page.evaluate(() => localStorage.getItem('WMPass'))).toBeNull();
+    const login = service.requests().find((r) => r.action === 'login');
+    expect(login?.transport).toBe('general');
+
+    await call(page, 'wwLogout');
+    expect(await dialogShows(page, 'Account Logout')).toBe('Are you sure you wish to sign out?');
+    await dialog(page).locator('.dialog-button', { hasText: 'OK' }).click();
+    await page.waitForFunction(() => Reflect.get(window, 'isLogin') === false);
+    expect(await global<Record<string, unknown>>(page, 'myself')).toEqual({});
+    expect(await page.inputValue('#login_email')).toBe('');
+    expect(await page.inputValue('#login_password')).toBe('');
+    await expect.poll(() => service.requests().some((r) => r.action === 'logout')).toBe(true);
+    await context.close();
+  });
+
+  it('a wrong password shows "Login Error" with the service\'s message', async () => {
+    const { context, page } = await openApp(browser, service);
+    await started(page);
+    await loginWith(page, DEMO_EMAIL, 'not-the-password');
+    const message = await dialogShows(page, 'Login Error');
+    expect(message).not.toBe('');
+    expect(await global(page, 'isLogin')).toBe(false);
+    await context.close();
+  });
+
+  it('a new member signs up with the live username check and is logged in at once', async () => {
+    const { context, page } = await openApp(browser, service);
+    await started(page);
+    await call(page, 'showLogin', 2);
+    await loginScreenOpen(page, true);
+    await page.fill('#join_mfirstname', 'Aminah');
+    await page.fill('#join_mlastname', 'Tan');
+    await page.fill('#join_memail', 'aminah@example.my');
+    await page.fill('#join_memail2', 'aminah@example.my');
+    await expect.poll(() => page.locator('#join_mstate option').count()).toBe(16);
+    await page.selectOption('#join_mstate', { label: 'Selangor' });
+    await page.fill('#join_mcity', 'Shah Alam');
+    await page.locator('#join_musername').pressSequentially('aminah t!');
+    expect(await page.inputValue('#join_musername')).toBe('aminaht');
+    await expect.poll(() => page.locator('#join_musername_result').textContent()).toMatch(/^✔ /);
+    await page.fill('#join_mpassword', 'kucing123');
+    await page.check('#join_magree', { force: true });
+    await page.click('#login_pane_2 .login-join');
+    await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
+    await loginScreenOpen(page, false);
+    expect(await page.locator('.dialog-preloader.modal-in').count()).toBe(0);
+    expect(await global<Record<string, unknown>>(page, 'myself')).toMatchObject({ username: 'aminaht' });
+    const join = service.requests().find((r) => r.action === 'join');
+    expect(join?.fields).toMatchObject({ mcountry: '130', mdob: '', mgender: '', musername: 'aminaht' });
+    await context.close();
+  });
+
+  it('a password reset shows "Email Sent"', async () => {
+    const { context, page } = await openApp(browser, service);
+    await started(page);
+    await call(page, 'showLogin', 3);
+    await loginScreenOpen(page, true);
+    await page.fill('#reset_memail', DEMO_EMAIL);
+    await page.click('#login_pane_3 .login-reset');
+    expect(await dialogShows(page, 'Email Sent')).not.toBe('');
+    await context.close();
+  });
+});
+
+describe('first start with a settings override', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService('web', { settings: { country: '', country_title: 'Select Your Country' } });
+  });
+  afterAll(async () => {
+    await service?.stop();
+  });
+
+  it('shows the country reminder once', async () => {
+    const { context, page } = await openApp(browser, service);
+    await started(page);
+    expect(await dialogShows(page, 'Select Your Country')).not.toBe('');
+    expect(await page.evaluate(() => localStorage.getItem('WMCountryCheck'))).toMatch(/^\d+$/);
+    await context.close();
+  });
+});
+
+describe('Android build', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService('android');
+  });
+  afterAll(async () => {
+    await service?.stop();
+  });
+
+  async function ready(page: Page): Promise<void> {
+    await page.waitForLoadState('load');
+    await page.evaluate(() => (Reflect.get(window, '__fake') as { ready(): void }).ready());
+    await started(page);
+  }
+
+  it('a reload logs in again silently from the secure store', async () => {
+    const { context, page } = await openApp(browser, service, 'android');
+    await ready(page);
+    await loginWith(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+    await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
+    const secrets = await page.evaluate(() => [
+      ...(Reflect.get(window, '__fake') as { secure: Map<string, string> }).secure.entries(),
+    ]);
+    expect(secrets.map(([key]) => key).sort()).toEqual(['WMPass', 'WMSession']);
+    expect(await page.evaluate(() => sessionStorage.getItem('WMPass'))).toBeNull();
+    // the fake store lives in the page: carry its entries over the reload
+    await context.addInitScript((entries) => {
+      const fake = Reflect.get(window, '__fake') as { secure: Map<string, string> };
+      for (const [key, value] of entries) fake.secure.set(key, value);
+    }, secrets);
+    const logins = service.requests().filter((r) => r.action === 'login').length;
+    await page.reload();
+    await ready(page);
+    await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    const again = service.requests().filter((r) => r.action === 'login');
+    expect(again).toHaveLength(logins + 1);
+    // the log keeps no secrets: the stored member id and e-mail show the silent login
+    expect(again.at(-1)?.fields).toMatchObject({ PET_MID: String(DEMO_MEMBER_ID), email: DEMO_EMAIL });
+    await context.close();
+  });
+
+  it("logs in with Facebook through the plugin and the service's signed token", async () => {
+    const { context, page } = await openApp(browser, service, 'android');
+    await ready(page);
+    const grant = (await (await fetch(`${service.url}auth/facebook/pick?fbid=100000000000001&format=json`)).json()) as {
+      fbid: string;
+      fbtoken: string;
+      fbexpiry: number;
+    };
+    await page.evaluate((g) => {
+      const fake = Reflect.get(window, '__fake') as { facebook: unknown };
+      fake.facebook = { userID: g.fbid, accessToken: g.fbtoken, expiresIn: g.fbexpiry };
+    }, grant);
+    await call(page, 'showLogin', 1);
+    await loginScreenOpen(page, true);
+    await page.click('#layer_facebooklogin_1 .login-facebook');
+    await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
+    await loginScreenOpen(page, false);
+    expect(await page.evaluate(() => localStorage.getItem('WMType'))).toBe('2');
+    const calls = await page.evaluate(() => (Reflect.get(window, '__fake') as { calls: unknown[][] }).calls);
+    const names = calls.map((c) => c[0]).filter((n) => String(n).startsWith('facebookConnectPlugin'));
+    expect(names).toEqual(['facebookConnectPlugin.logout', 'facebookConnectPlugin.login']);
+    await context.close();
+  });
+});
