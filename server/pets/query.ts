@@ -30,7 +30,7 @@ function statusClause(code: number): string | null {
 export function planPetSearch(search: PetSearch, memberId: number, userId: number | null): Plan {
   const where: string[] = [];
   const params: Params = {};
-  let from = `pets p ${PET_JOINS}`;
+  let from = 'pets p';
   let order = 'p.listed DESC, p.id DESC';
   const status = statusClause(search.sortadopt);
   if (status) {
@@ -89,9 +89,23 @@ export function countPets(db: Database, plan: Plan): number {
   return row.n;
 }
 
+// The page is chosen on ids alone (index order, small sort), then its rows are read in that order.
 export function findPets(db: Database, plan: Plan, limit: number, offset: number): PetRow[] {
   const where = plan.where.length ? `WHERE ${plan.where.join(' AND ')}` : '';
   const distance = plan.distance ? ', distance_km(@lat, @lng, p.map_lat, p.map_lng) AS distance' : '';
-  const sql = `SELECT ${PET_COLUMNS}${distance} FROM ${plan.from} ${where} ORDER BY ${plan.order} LIMIT @limit OFFSET @offset`;
-  return prepared(db, sql).all({ ...plan.params, limit, offset }) as PetRow[];
+  const picked = prepared(
+    db,
+    `SELECT p.id${distance} FROM ${plan.from} ${where} ORDER BY ${plan.order} LIMIT @limit OFFSET @offset`,
+  ).all({ ...plan.params, limit, offset }) as Array<{ id: number; distance?: number }>;
+  if (picked.length === 0) return [];
+  const rows = prepared(
+    db,
+    `SELECT ${PET_COLUMNS} FROM pets p ${PET_JOINS} WHERE p.id IN (SELECT value FROM json_each(?))`,
+  ).all(JSON.stringify(picked.map((r) => r.id))) as PetRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return picked.flatMap((pick) => {
+    const row = byId.get(pick.id);
+    if (!row) return [];
+    return [pick.distance === undefined ? row : { ...row, distance: pick.distance }];
+  });
 }

@@ -107,10 +107,11 @@ function extras(db: Database): Extras {
     favs: db.prepare(`SELECT pet_id FROM favourites WHERE member_id = ? AND pet_id IN (${ids})`),
     others: db.prepare(`SELECT q.id, q.member_id, q.name, q.status, ${firstPhoto} AS photo
       FROM pets q WHERE q.member_id IN (${ids}) ORDER BY q.listed DESC`),
-    similar:
-      db.prepare(`SELECT q.id, q.name, q.age_months, q.gender, q.area, q.state_id, q.featured, ${firstPhoto} AS photo
-      FROM pets q WHERE q.ptype = ? AND q.status IN (0, 9) AND q.id != ?
-      ORDER BY (q.state_id = ?) DESC, q.featured DESC, q.listed DESC LIMIT 4`),
+    // the photo is looked up for the few chosen only, after the sort
+    similar: db.prepare(`WITH q AS MATERIALIZED (
+        SELECT id, name, age_months, gender, area, state_id, featured FROM pets
+        WHERE ptype = ? AND status IN (0, 9) ORDER BY featured DESC, listed DESC LIMIT ?)
+      SELECT q.*, ${firstPhoto} AS photo FROM q`),
   };
   cache.set(db, made);
   return made;
@@ -127,6 +128,19 @@ function groupBy<T extends { pet_id: number }>(rows: T[]): Map<number, T[]> {
 }
 
 const MAX_OTHER_PETS = 6;
+const MAX_SIMILAR = 4;
+const SIMILAR_CANDIDATES = 12;
+
+interface SimilarRow {
+  id: number;
+  name: string;
+  age_months: number;
+  gender: number;
+  area: string;
+  state_id: number;
+  featured: number;
+  photo: number | null;
+}
 
 function photoUrl(origin: string, photoId: number | null, size: 'l' | 'm' | 'x'): string {
   return photoId === null ? `${origin}/media/pet/Default-${size}.svg` : `${origin}/media/pet/${photoId}-${size}.svg`;
@@ -172,20 +186,24 @@ export function petRecords(db: Database, rows: PetRow[], memberId: number, origi
     list.push(o);
     byMember.set(o.member_id, list);
   }
+  // pets of one page share few kinds: candidates are read once per kind, those of the same state come first
+  const candidates = new Map<number, SimilarRow[]>();
+  const similarTo = (r: PetRow): SimilarRow[] => {
+    let found = candidates.get(r.ptype);
+    if (!found) {
+      found = x.similar.all(r.ptype, SIMILAR_CANDIDATES) as SimilarRow[];
+      candidates.set(r.ptype, found);
+    }
+    const others = found.filter((p) => p.id !== r.id);
+    return [...others.filter((p) => p.state_id === r.state_id), ...others.filter((p) => p.state_id !== r.state_id)];
+  };
   return rows.map((r) => {
     const gallery = photos.get(r.id) ?? [];
     const clips = videos.get(r.id) ?? [];
     const others = (byMember.get(r.member_id) ?? []).filter((o) => o.id !== r.id);
-    const similar = x.similar.all(r.ptype, r.id, r.state_id) as Array<{
-      id: number;
-      name: string;
-      age_months: number;
-      gender: number;
-      area: string;
-      state_id: number;
-      featured: number;
-      photo: number | null;
-    }>;
+    const similar = similarTo(r)
+      .filter((p) => p.id !== r.id)
+      .slice(0, MAX_SIMILAR);
     const shown = r.map_show === 1;
     const record: Record<string, unknown> = {
       pid: String(r.id),
