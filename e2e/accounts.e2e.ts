@@ -120,6 +120,24 @@ describe('web build', () => {
     await context.close();
   });
 
+  it('the birthday calendar opens in a popover and writes the chosen day as yyyy-mm-dd', async () => {
+    const { context, page } = await openApp(browser, service);
+    await started(page);
+    await call(page, 'showLogin', 2);
+    await loginScreenOpen(page, true);
+    await page.click('#join_mdob');
+    const calendar = page.locator('.popover.modal-in .calendar');
+    await expect.poll(() => calendar.count()).toBe(1);
+    await calendar.locator('.calendar-month-current .calendar-day-today').click();
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await expect.poll(() => page.inputValue('#join_mdob')).toBe(today);
+    await expect.poll(() => page.locator('.popover.modal-in .calendar').count()).toBe(0);
+    await context.close();
+  });
+
   it('a password reset shows "Email Sent"', async () => {
     const { context, page } = await openApp(browser, service);
     await started(page);

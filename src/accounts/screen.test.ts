@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flags } from '../shell/flags';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
 import { requireLogin, requireValidEmail, requireValidProfile } from './guards';
+import { buildLoginScreen } from './login-screen';
 import { hideLogin, showLogin, showLoginTab } from './screen';
 import { accountState } from './state';
 import { dialogTitle, mountLoginScreen, resetAccounts } from './testing';
@@ -53,6 +55,16 @@ describe('the login screen', () => {
     expect(accountState.activeLogin).toBeUndefined();
     expect(document.getElementById('page_login')?.classList.contains('modal-in')).toBe(false);
     expect(() => hideLogin()).not.toThrow();
+  });
+
+  it('on Apple devices keeps the Facebook buttons hidden until the settings allow them', () => {
+    document.getElementById('page_login')?.replaceChildren();
+    flags.isApple = true;
+    buildLoginScreen();
+    flags.isApple = false;
+    for (const id of ['layer_facebooklogin_1', 'layer_facebooklogin_2']) {
+      expect(document.getElementById(id)?.style.display).toBe('none');
+    }
   });
 
   it('carries the texts and limits of its fields', () => {
