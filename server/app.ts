@@ -10,6 +10,7 @@ import { openDatabase } from './db/open';
 import type { Service } from './dispatch';
 import { MULTIPART_LIMITS, registerEndpoint } from './http';
 import { registerMedia } from './media';
+import { registerTermsPage } from './pages/terms';
 import { seedDatabase } from './seed/index';
 import { resolveSettings, type ServerOptions } from './settings';
 import { registerStaticMap } from './staticmap';
@@ -21,7 +22,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(resolved.dbPath);
   seedDatabase(db, resolved.demoPassword);
   const settings = { ...resolved, signingKey: resolved.signingKey || signingKeyOf(db) };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1_000_000 });
+  // general requests carry passwords and sessions in the query string: the log shows the path only
+  const logger = options.logger
+    ? {
+        serializers: {
+          req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+        },
+      }
+    : false;
+  const app = Fastify({ logger, bodyLimit: 1_000_000 });
   const service: Service = {
     db,
     settings,
@@ -35,6 +44,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerEndpoint(app, service);
   registerMedia(app, db);
   registerStaticMap(app);
+  registerTermsPage(app);
   registerSignIn(app, service);
   await registerResetPage(app, service);
   if (settings.staticDir && existsSync(settings.staticDir)) {
