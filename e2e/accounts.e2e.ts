@@ -138,6 +138,24 @@ describe('web build', () => {
     await context.close();
   });
 
+  it("logs in with Facebook through the service's sign-in page in a popup", async () => {
+    const { context, page } = await openApp(browser, service);
+    await started(page);
+    await expect.poll(() => global(page, 'cacheSettings')).toBeTruthy();
+    await call(page, 'showLogin', 1);
+    await loginScreenOpen(page, true);
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.click('#layer_facebooklogin_1 .login-facebook'),
+    ]);
+    await popup.locator('a.member').first().click();
+    await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
+    await loginScreenOpen(page, false);
+    expect(await page.evaluate(() => localStorage.getItem('WMType'))).toBe('2');
+    expect(await page.evaluate(() => sessionStorage.getItem('WMFBToken'))).toBeTruthy();
+    await context.close();
+  });
+
   it('a password reset shows "Email Sent"', async () => {
     const { context, page } = await openApp(browser, service);
     await started(page);
