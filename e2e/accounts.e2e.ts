@@ -83,6 +83,21 @@ describe('web build', () => {
     await context.close();
   });
 
+  it("the Account tab's entry logs the demo member in and the tab is redrawn for the member", async () => {
+    const { context, page } = await openApp(browser, service);
+    await started(page);
+    await page.click('#toolbar_main [data-tab-number="5"]');
+    const entry = page.locator('#view_more .page-current .item-title', { hasText: 'Login To Account' });
+    await entry.click();
+    await loginScreenOpen(page, true);
+    await page.fill('#login_email', DEMO_EMAIL);
+    await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
+    await page.click('#login_pane_1 .login-submit');
+    await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
+    await expect.poll(() => entry.count()).toBe(0);
+    await context.close();
+  });
+
   it('a wrong password shows "Login Error" with the service\'s message', async () => {
     const { context, page } = await openApp(browser, service);
     await started(page);
