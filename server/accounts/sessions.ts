@@ -3,6 +3,12 @@ import type { Database } from 'better-sqlite3';
 import type { Fields } from '../actions/types';
 
 const SESSION_ID = /^[0-9a-f]{64}$/;
+// a session not renewed by a login within this time is refused
+export const SESSION_LIFETIME_MS = 180 * 86_400_000;
+
+function oldestValid(): string {
+  return new Date(Date.now() - SESSION_LIFETIME_MS).toISOString();
+}
 
 function hashSession(id: string): string {
   return createHash('sha256').update(id).digest('hex');
@@ -19,6 +25,13 @@ export function openSession(db: Database, memberId: number): string {
   return id;
 }
 
+// A login that presents a session still held keeps it, with its lifetime started again.
+export function renewSession(db: Database, id: string): string {
+  const value = id.toLowerCase();
+  db.prepare('UPDATE sessions SET created = ? WHERE token_hash = ?').run(new Date().toISOString(), hashSession(value));
+  return value;
+}
+
 export function closeSession(db: Database, memberId: number, id: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ? AND member_id = ?').run(hashSession(id), memberId);
 }
@@ -29,8 +42,8 @@ export function sessionMember(db: Database, fields: Fields): number {
   const id = (fields.PET_SESSION_ID ?? '').toLowerCase();
   if (!Number.isSafeInteger(mid) || mid <= 0 || !SESSION_ID.test(id)) return 0;
   const row = db
-    .prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND member_id = ?')
-    .get(hashSession(id), mid);
+    .prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND member_id = ? AND created > ?')
+    .get(hashSession(id), mid, oldestValid());
   return row ? mid : 0;
 }
 
@@ -38,8 +51,8 @@ export function sessionMember(db: Database, fields: Fields): number {
 export function sessionOwner(db: Database, id: string): number {
   const value = id.toLowerCase();
   if (!SESSION_ID.test(value)) return 0;
-  const row = db.prepare('SELECT member_id FROM sessions WHERE token_hash = ?').get(hashSession(value)) as
-    | { member_id: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND created > ?')
+    .get(hashSession(value), oldestValid()) as { member_id: number } | undefined;
   return row?.member_id ?? 0;
 }

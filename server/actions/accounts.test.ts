@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signToken } from '../accounts/signing';
 import { DEMO_EMAIL, DEMO_FRIEND_EMAIL } from '../settings';
@@ -63,6 +64,21 @@ describe('sessions', () => {
     const friend = await svc.login(DEMO_FRIEND_EMAIL);
     const reply = await svc.call({ action: 'logout', PET_MID: '1', PET_SESSION_ID: friend.PET_SESSION_ID });
     expect(reply.result).toBe(0);
+  });
+
+  it('refuses a session that has outlived its lifetime, and a login with it starts a fresh one', async () => {
+    const envelope = await svc.login();
+    const db = new Database(join(svc.dir, 'test.db'));
+    db.prepare("UPDATE sessions SET created = '2000-01-01T00:00:00.000Z'").run();
+    db.close();
+    expect((await svc.call({ action: 'fav_check', ...envelope, pid: 5 })).result).toBe(0);
+    const again = await svc.call({
+      action: 'login',
+      email: DEMO_EMAIL,
+      password: TEST_PASSWORD,
+      session: envelope.PET_SESSION_ID,
+    });
+    expect((again.data as { session: string }).session).not.toBe(envelope.PET_SESSION_ID);
   });
 
   it('ends a session at logout', async () => {

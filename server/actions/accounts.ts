@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { ownRecord } from '../accounts/profile';
-import { closeSession, openSession, sessionMember, sessionOwner } from '../accounts/sessions';
+import { closeSession, openSession, renewSession, sessionMember, sessionOwner } from '../accounts/sessions';
 import { signToken, TOKEN_LIFETIME, verifyToken } from '../accounts/signing';
 import { isLocationId, MALAYSIA } from '../seed/locations';
 import { int, isDate, isEmail, text } from './fields';
@@ -15,7 +15,7 @@ const COUNTRY_IDS = { min: 2, max: 241 };
 // Logs a member in: keeps the session the app still holds when it is theirs, else opens a new one.
 function loggedIn(ctx: ActionContext, memberId: number, heldSession: string, extra: Reply = {}): Reply {
   const held = heldSession && sessionMember(ctx.db, { PET_MID: String(memberId), PET_SESSION_ID: heldSession });
-  const session = held ? heldSession.toLowerCase() : openSession(ctx.db, memberId);
+  const session = held ? renewSession(ctx.db, heldSession) : openSession(ctx.db, memberId);
   const record = ownRecord(ctx.db, memberId, ctx.origin);
   if (!record) return refuse('This account is no longer available.');
   return accept({ result_msg: 'Login successful', data: { ...record, session, ...extra } });
@@ -54,6 +54,7 @@ export const loginFacebook: ActionSpec = {
     const linking = (ctx.fields.linking ?? '0').trim();
     if (!/^\d{1,20}$/.test(fbid)) return refuse('Missing Facebook account.');
     if (linking !== '0' && linking !== '1') return refuse('Invalid linking request.');
+    if (!/^\d{0,12}$/.test((ctx.fields.fbexpiry ?? '').trim())) return refuse('Invalid Facebook token lifetime.');
     if (!verifyToken(ctx.settings.signingKey, fbid, token)) {
       return refuse('Your Facebook login could not be verified. Please login again.');
     }

@@ -1,0 +1,41 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { API_PATH } from './http';
+import { DEMO_EMAIL } from './settings';
+
+const dir = mkdtempSync(join(tmpdir(), 'wagmore-restart-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+async function start() {
+  return buildServer({ dbPath: join(dir, 'keep.db'), mailbox: join(dir, 'mail.log'), demoPassword: 'first-pass' });
+}
+
+async function call(app: Awaited<ReturnType<typeof start>>, fields: Record<string, string>) {
+  const res = await app.inject({ url: `${API_PATH}?${new URLSearchParams(fields)}` });
+  return JSON.parse(res.body) as Record<string, unknown>;
+}
+
+describe('restarting the service', () => {
+  it('keeps what members did, seeds only once and keeps sessions valid', async () => {
+    const first = await start();
+    const login = await call(first, { action: 'login', email: DEMO_EMAIL, password: 'first-pass' });
+    const { mid, session } = login.data as { mid: string; session: string };
+    const envelope = { PET_MID: mid, PET_SESSION_ID: session };
+    await call(first, { action: 'fav_manage', ...envelope, pid: '300', status: '1' });
+    const before = await call(first, { action: 'list', sortadopt: '9' });
+    await first.close();
+
+    const second = await start();
+    try {
+      const after = await call(second, { action: 'list', sortadopt: '9' });
+      expect(after.pagetotal).toBe(before.pagetotal);
+      const fav = await call(second, { action: 'fav_check', ...envelope, pid: '300' });
+      expect(fav).toMatchObject({ result: 1, data: { fav: 'Y' } });
+    } finally {
+      await second.close();
+    }
+  });
+});
