@@ -16,7 +16,7 @@ import { checkUsername } from './username';
 
 // The login screen's three panes (login, sign-up, reset) and its tab bar, built once.
 const LOGIN_SCREEN = 'page_login';
-export const USERNAME_HINT = 'Alphanumeric, min 4 characters';
+const USERNAME_HINT = 'Alphanumeric, min 4 characters';
 
 // On Apple devices the Facebook elements wait for the settings to allow them.
 function facebookLayer(n: number, button: Raw): Raw {

@@ -84,3 +84,32 @@ describe('the plugin', () => {
     expect(login.mock.calls[0]?.[0]).toEqual(PERMISSIONS);
   });
 });
+
+describe("Facebook's SDK in a web build with an app id", () => {
+  afterEach(() => {
+    settings.facebookAppId = '';
+    Reflect.deleteProperty(window, 'FB');
+  });
+
+  it('logs a connected session out, then logs in with the permissions as its scope', async () => {
+    const calls: string[] = [];
+    window.FB = {
+      init: (options) => calls.push(`init ${String(options.appId)}`),
+      getLoginStatus: (done) => done({ status: 'connected' }),
+      logout: (done) => {
+        calls.push('logout');
+        done();
+      },
+      login: (done, options) => {
+        calls.push(`login ${options.scope}`);
+        done({ authResponse: { userID: '77', accessToken: 'sdk-token', expiresIn: 3600 } });
+      },
+    };
+    settings.facebookAppId = '1234567890';
+    await expect(facebookLogin(PERMISSIONS)).resolves.toEqual({
+      kind: 'granted',
+      grant: { userID: '77', accessToken: 'sdk-token', expiresIn: '3600' },
+    });
+    expect(calls).toEqual(['init 1234567890', 'logout', 'login email,public_profile']);
+  });
+});
