@@ -10,6 +10,7 @@ import { openDatabase } from './db/open';
 import type { Service } from './dispatch';
 import { MULTIPART_LIMITS, registerEndpoint } from './http';
 import { registerMedia } from './media';
+import { registerTermsPage } from './pages/terms';
 import { seedDatabase } from './seed/index';
 import { resolveSettings, type ServerOptions } from './settings';
 import { registerStaticMap } from './staticmap';
@@ -43,6 +44,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerEndpoint(app, service);
   registerMedia(app, db);
   registerStaticMap(app);
+  registerTermsPage(app);
   registerSignIn(app, service);
   await registerResetPage(app, service);
   if (settings.staticDir && existsSync(settings.staticDir)) {

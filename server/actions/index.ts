@@ -13,6 +13,7 @@ import { enquiry, support } from './contact';
 import { balanceCheck, news } from './content';
 import { getStateList } from './locations';
 import { noticeCheck, noticeLoad, noticeRead, pushDeregister, pushRegister } from './notices';
+import { page, petCaptionUpdate, profileUpdateAction, setDefaultPhoto, settingsUpdateAction } from './page';
 import { favCheck, favManage, list, listBreed } from './pets';
 import { placeList } from './places';
 import { systemSettings } from './settings';
@@ -51,4 +52,9 @@ export const ACTIONS: Record<string, ActionSpec> = {
   push_deregister: pushDeregister,
   news,
   balance_check: balanceCheck,
+  page,
+  pet_caption_update: petCaptionUpdate,
+  set_default_photo: setDefaultPhoto,
+  profile_update: profileUpdateAction,
+  settings_update: settingsUpdateAction,
 };

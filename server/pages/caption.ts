@@ -1,0 +1,105 @@
+import { int, text } from '../actions/fields';
+import { type ActionContext, accept, type Reply, refuse } from '../actions/types';
+import { html } from '../markup';
+import { jsValue, pageScript } from './script';
+import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
+
+const MAX_CAPTION = 200;
+
+interface Photo {
+  id: number;
+  caption: string;
+}
+
+function ownPet(
+  ctx: { db: PageContext['db']; memberId: number },
+  pid: number,
+): { id: number; name: string } | undefined {
+  return ctx.db.prepare('SELECT id, name FROM pets WHERE id = ? AND member_id = ?').get(pid, ctx.memberId) as
+    | { id: number; name: string }
+    | undefined;
+}
+
+function photosOf(ctx: { db: PageContext['db'] }, pid: number): Photo[] {
+  return ctx.db
+    .prepare('SELECT id, caption FROM pet_photos WHERE pet_id = ? ORDER BY position, id')
+    .all(pid) as Photo[];
+}
+
+// The caption page: one caption field per photo and the tick boxes that pick the default photo.
+export function captionPage(ctx: PageContext): PageResult {
+  if (!ctx.memberId) return LOGIN_FIRST;
+  const pid = int(ctx.fields, 'pid', 0, 1) ?? 0;
+  const pet = pid ? ownPet(ctx, pid) : undefined;
+  if (!pet) return { refusal: 'This pet is not one of your listings.' };
+  const photos = photosOf(ctx, pet.id);
+  if (photos.length === 0) return { refusal: 'This pet has no photos yet.' };
+  const current = photos[0]?.id ?? 0;
+  const rows = photos.map(
+    (photo, i) => html`<li class="item-content ww-caption-row"><div class="item-media">
+<img src="${ctx.origin}/media/pet/${photo.id}-m.svg" width="80" height="80" alt="" style="border-radius:8px;object-fit:cover"></div>
+<div class="item-inner"><div class="item-input-wrap"><input type="text" name="caption_${photo.id}" value="${photo.caption}" maxlength="${MAX_CAPTION}" placeholder="Caption"></div>
+<label class="checkbox" style="display:flex;gap:6px;align-items:center;margin-top:6px"><input type="checkbox" name="pdefault_${i}" value="${photo.id}" data-photo="${photo.id}"${photo.id === current ? html` checked` : html``}><i class="icon-checkbox"></i> Default Photo</label>
+</div></li>`,
+  );
+  const content = html`<form id="ww_pet_caption" name="ww_pet_caption" class="list media-list inset">
+<input type="hidden" name="action" value="pet_caption_update">
+<input type="hidden" name="pid" value="${pet.id}">
+<input type="hidden" name="pdefault" value="${current}">
+<ul>${rows}</ul>
+<div class="block"><button type="button" class="button button-fill button-large" data-save>Save Captions</button></div>
+</form>
+${pageScript(`var form = document.getElementById('ww_pet_caption');
+if (!form) return;
+var pid = ${jsValue(pet.id)};
+var count = ${jsValue(photos.length)};
+form.addEventListener('input', function (event) { if (event.target.type === 'text') window.isEditing = true; });
+form.addEventListener('submit', function (event) { event.preventDefault(); });
+form.addEventListener('click', function (event) {
+  var target = event.target instanceof Element ? event.target : null;
+  if (!target) return;
+  if (target.matches('input[type="checkbox"][data-photo]')) setDefaultPhoto(pid, Number(target.getAttribute('data-photo')), count);
+  else if (target.closest('[data-save]')) updatePetCaption(form);
+});`)}`;
+  return { title: `Captions: ${pet.name}`, content };
+}
+
+// Saves the captions of one pet's photos; fields name each photo by its id.
+export function captionUpdate(ctx: ActionContext): Reply {
+  const pid = int(ctx.fields, 'pid', 0, 1) ?? 0;
+  if (!pid || !ownPet(ctx, pid)) return refuse('This pet is not one of your listings.');
+  const photos = new Set(photosOf(ctx, pid).map((p) => p.id));
+  const changes: Array<[string, number]> = [];
+  for (const [name, value] of Object.entries(ctx.fields)) {
+    const match = /^caption_(\d{1,10})$/.exec(name);
+    if (!match) continue;
+    const id = Number(match[1]);
+    if (!photos.has(id)) return refuse('A photo of this form does not belong to the pet.');
+    const caption = text({ value }, 'value', MAX_CAPTION);
+    if (caption === null) return refuse(`Please keep each caption under ${MAX_CAPTION} characters.`);
+    changes.push([caption, id]);
+  }
+  const update = ctx.db.prepare('UPDATE pet_photos SET caption = ? WHERE id = ?');
+  ctx.db.transaction(() => {
+    for (const change of changes) update.run(...change);
+  })();
+  return accept({ result_msg: 'Captions Updated' });
+}
+
+// Makes one photo the pet's first, the one its listings show.
+export function defaultPhotoUpdate(ctx: ActionContext): Reply {
+  const type = int(ctx.fields, 'type', 0, 0, 9);
+  const pid = int(ctx.fields, 'itemid', 0, 1) ?? 0;
+  const photoid = int(ctx.fields, 'photoid', 0, 1) ?? 0;
+  if (type !== 2) return refuse('Only pet photos can be chosen as default.');
+  if (!pid || !ownPet(ctx, pid)) return refuse('This pet is not one of your listings.');
+  const order = photosOf(ctx, pid).map((p) => p.id);
+  if (!order.includes(photoid)) return refuse('This photo does not belong to the pet.');
+  const update = ctx.db.prepare('UPDATE pet_photos SET position = ? WHERE id = ?');
+  ctx.db.transaction(() => {
+    [photoid, ...order.filter((id) => id !== photoid)].forEach((id, position) => {
+      update.run(position, id);
+    });
+  })();
+  return accept({ result_msg: 'Default Photo Updated' });
+}

@@ -1,0 +1,93 @@
+import { int } from '../actions/fields';
+import { html, type Trusted } from '../markup';
+import { STATUS_LABELS } from '../pets/records';
+import { jsValue, pageScript } from './script';
+import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
+
+const PER_PAGE = 10;
+
+// The orders a member may sort their pets by; the request picks one by number.
+const SORTS: ReadonlyArray<{ label: string; order: string }> = [
+  { label: 'Latest First', order: 'p.listed DESC, p.id DESC' },
+  { label: 'Name', order: 'p.name COLLATE NOCASE ASC, p.id ASC' },
+  { label: 'Status', order: 'p.status ASC, p.listed DESC, p.id DESC' },
+];
+
+interface OwnPet {
+  id: number;
+  name: string;
+  status: number;
+  photo: number | null;
+}
+
+function petRow(ctx: PageContext, pet: OwnPet): Trusted {
+  const photo = `${ctx.origin}/media/pet/${pet.photo ?? 'Default'}-m.svg`;
+  return html`<li class="ww-managepet"><div class="item-content">
+<div class="item-media"><a href="/pet/${pet.id}"><img src="${photo}" width="64" height="64" alt="" style="border-radius:8px;object-fit:cover"></a></div>
+<div class="item-inner"><div class="item-title-row"><div class="item-title"><a href="/pet/${pet.id}">${pet.name}</a></div></div>
+<div class="item-subtitle">${STATUS_LABELS[pet.status] ?? ''}</div>
+<div class="item-text"><a class="link" data-edit="${pet.id}">Edit</a> &middot; <a class="link" data-caption="${pet.id}">Captions &amp; Default Photo</a></div>
+</div></div></li>`;
+}
+
+function pager(pageid: number, page: number, pages: number): Trusted {
+  const step = (to: number, label: string) =>
+    to >= 1 && to <= pages
+      ? html`<a class="button" data-page="${to}">${label}</a>`
+      : html`<a class="button disabled">${label}</a>`;
+  return html`<div class="block" id="${pageid}_managepets_pages" style="display:flex;align-items:center;gap:8px">
+${step(page - 1, 'Previous')}<span style="flex:1;text-align:center">Page ${page} of ${pages}</span>${step(page + 1, 'Next')}</div>`;
+}
+
+// Controls of the page call the app's operations; the pagination and the sort go through changePage.
+function script(pageid: number): Trusted {
+  return pageScript(`var id = ${jsValue(pageid)};
+var root = document.getElementById(id + '_managepets');
+if (!root) return;
+var sort = root.querySelector('select[name="sort"]');
+if (sort) sort.addEventListener('change', function () { changePage(3, 0, id, 1); });
+root.addEventListener('click', function (event) {
+  var target = event.target instanceof Element ? event.target.closest('[data-page],[data-edit],[data-caption]') : null;
+  if (!target) return;
+  event.preventDefault();
+  if (target.hasAttribute('data-page')) changePage(3, 0, id, Number(target.getAttribute('data-page')));
+  else if (target.hasAttribute('data-edit')) loadPage('pet_edit', 0, { pid: target.getAttribute('data-edit') });
+  else loadPage('pet_caption', 0, { pid: target.getAttribute('data-caption') });
+});
+var form = root.querySelector('form');
+if (form) form.addEventListener('submit', function (event) { event.preventDefault(); });`);
+}
+
+export function managePetsPage(ctx: PageContext): PageResult {
+  if (!ctx.memberId) return LOGIN_FIRST;
+  const sort = int(ctx.fields, 'sort', 0, 0, SORTS.length - 1) ?? 0;
+  const asked = int(ctx.fields, 'page', 1, 1) ?? 1;
+  const { n } = ctx.db.prepare('SELECT count(*) AS n FROM pets WHERE member_id = ?').get(ctx.memberId) as { n: number };
+  const pages = Math.max(1, Math.ceil(n / PER_PAGE));
+  const page = Math.min(asked, pages);
+  const order = SORTS[sort]?.order ?? SORTS[0]?.order;
+  const pets = ctx.db
+    .prepare(
+      `SELECT p.id, p.name, p.status,
+        (SELECT f.id FROM pet_photos f WHERE f.pet_id = p.id ORDER BY f.position LIMIT 1) AS photo
+       FROM pets p WHERE p.member_id = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
+    )
+    .all(ctx.memberId, PER_PAGE, (page - 1) * PER_PAGE) as OwnPet[];
+  const options = SORTS.map((s, i) =>
+    i === sort
+      ? html`<option value="${i}" selected>${s.label}</option>`
+      : html`<option value="${i}">${s.label}</option>`,
+  );
+  const list =
+    pets.length > 0
+      ? html`<div class="list media-list inset"><ul>${pets.map((pet) => petRow(ctx, pet))}</ul></div>${pager(ctx.pageid, page, pages)}`
+      : html`<div class="block">You have not listed any pets yet.</div>`;
+  const content = html`<div id="${ctx.pageid}_managepets">
+<form name="form_managepets" class="list inset"><ul><li class="item-content item-input"><div class="item-inner">
+<div class="item-title item-label">Sort By</div><div class="item-input-wrap input-dropdown-wrap"><select name="sort">${options}</select></div>
+</div></li></ul></form>
+<div class="block-title">My Pets (${n})</div>
+${list}
+</div>${script(ctx.pageid)}`;
+  return { title: 'Manage Pets', content };
+}

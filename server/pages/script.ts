@@ -1,0 +1,34 @@
+import { type Trusted, trusted } from '../markup';
+
+// A value written into a page script: JSON, with no way to close the script element.
+export function jsValue(value: string | number): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e');
+}
+
+// A script that runs once, in the app's scope, when the app puts the page in place.
+export function pageScript(body: string): Trusted {
+  return trusted(`<script>(function () {\n${body}\n})();</script>`);
+}
+
+// Sends a form of the page through the endpoint with the member's session, reports the answer in a
+// toast and then runs `after(reply)` on success. Typing into the form marks the page as edited.
+export function formSaver(formId: string, after = ''): Trusted {
+  return pageScript(`var form = document.getElementById(${jsValue(formId)});
+if (!form) return;
+form.addEventListener('input', function () { window.isEditing = true; });
+form.addEventListener('submit', function (event) {
+  event.preventDefault();
+  var data = new FormData(form);
+  data.append('PET_MID', window.WMMID);
+  data.append('PET_SESSION_ID', window.WMSession);
+  fetch(window.WM_API, { method: 'POST', body: data })
+    .then(function (response) { return response.json(); })
+    .then(function (reply) {
+      if (String(reply && reply.result) !== '1') { showToast(2, String((reply && reply.result_msg) || '')); return; }
+      window.isEditing = false;
+      showToast(1, String(reply.result_msg || ''));
+      ${after}
+    })
+    .catch(function () { showSystemError(); });
+});`);
+}

@@ -1,0 +1,57 @@
+import { hashPassword, verifyPassword } from '../accounts/passwords';
+import { isEmail, text } from '../actions/fields';
+import { type ActionContext, accept, type Reply, refuse } from '../actions/types';
+import { html } from '../markup';
+import { formSaver } from './script';
+import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
+
+export function settingsPage(ctx: PageContext): PageResult {
+  if (!ctx.memberId) return LOGIN_FIRST;
+  const me = ctx.db.prepare('SELECT email, password_hash FROM members WHERE id = ?').get(ctx.memberId) as
+    | { email: string | null; password_hash: string | null }
+    | undefined;
+  if (!me) return LOGIN_FIRST;
+  const formId = `${ctx.pageid}_settings_form`;
+  const current = me.password_hash
+    ? html`<li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">Current Password</div>
+<div class="item-input-wrap"><input type="password" name="password" autocomplete="current-password" maxlength="100"></div></div></li>`
+    : html``;
+  const content = html`<form id="${formId}" name="ww_settings" class="list inset">
+<input type="hidden" name="action" value="settings_update">
+<div class="block-title">Login Email</div>
+<ul><li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">Email</div>
+<div class="item-input-wrap"><input type="email" name="email" value="${me.email ?? ''}" maxlength="100" autocomplete="email"></div></div></li></ul>
+<div class="block-title">Change Password</div>
+<div class="block-footer">Leave the new password empty to keep your password.</div>
+<ul>${current}
+<li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">New Password</div>
+<div class="item-input-wrap"><input type="password" name="newpassword" autocomplete="new-password" maxlength="30"></div></div></li></ul>
+<div class="block"><button type="submit" class="button button-fill button-large">Save Settings</button></div>
+</form>
+${formSaver(formId, 'if (reply.data && window.myself) Object.assign(window.myself, reply.data);\n      form.reset();')}`;
+  return { title: 'Account Settings', content };
+}
+
+// Saves the login e-mail and, with the current password, a new password.
+export async function settingsUpdate(ctx: ActionContext): Promise<Reply> {
+  const email = text(ctx.fields, 'email', 100);
+  const password = ctx.fields.password ?? '';
+  const fresh = ctx.fields.newpassword ?? '';
+  if (!email || !isEmail(email)) return refuse('Please enter a valid email address.');
+  const me = ctx.db.prepare('SELECT email, password_hash FROM members WHERE id = ?').get(ctx.memberId) as
+    | { email: string | null; password_hash: string | null }
+    | undefined;
+  if (!me) return refuse('Please login first.');
+  const taken = ctx.db.prepare('SELECT 1 FROM members WHERE email = ? AND id <> ?').get(email, ctx.memberId);
+  if (taken) return refuse('This email address is used by another account.');
+  let hash = me.password_hash;
+  if (fresh !== '') {
+    if (fresh.length < 6 || fresh.length > 30) return refuse('Please enter a new Password of 6 to 30 characters');
+    if (me.password_hash && !(await verifyPassword(password.slice(0, 100), me.password_hash))) {
+      return refuse('Your current password is not correct.');
+    }
+    hash = await hashPassword(fresh);
+  }
+  ctx.db.prepare('UPDATE members SET email = ?, password_hash = ? WHERE id = ?').run(email, hash, ctx.memberId);
+  return accept({ result_msg: 'Settings Updated', data: { email, fbnoemail: 'N' } });
+}
