@@ -267,3 +267,31 @@ describe('Android build', () => {
     await context.close();
   });
 });
+
+describe('iOS build', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService('ios');
+  });
+  afterAll(async () => {
+    await service?.stop();
+  });
+
+  it('asks for tracking consent and shows the Facebook buttons once the settings allow them', async () => {
+    const { context, page } = await openApp(browser, service, 'ios');
+    await page.waitForLoadState('load');
+    await page.evaluate(() => {
+      const fake = Reflect.get(window, '__fake') as { tracking: number; ready(): void };
+      fake.tracking = 3;
+      fake.ready();
+    });
+    await started(page);
+    await expect.poll(() => global(page, 'adNetConsent')).toBe(true);
+    const settings = service.requests().find((r) => r.action === 'system_settings');
+    expect(settings?.fields).toMatchObject({ platform: 'ios' });
+    await expect
+      .poll(() => page.evaluate(() => document.getElementById('layer_facebooklogin_1')?.style.display))
+      .toBe('');
+    await context.close();
+  });
+});
