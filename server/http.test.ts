@@ -84,6 +84,17 @@ describe('form requests', () => {
     expect(JSON.parse(res.body)).toMatchObject({ result: 1 });
   });
 
+  it.each([
+    ['text/plain', 'action=login'],
+    ['application/json', '{not json'],
+    ['application/octet-stream', 'xx'],
+  ])('answer a body of type %s that is no form with result 0', async (type, payload) => {
+    const res = await svc.app.inject({ method: 'POST', url: API_PATH, headers: { 'content-type': type }, payload });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+    expect(JSON.parse(res.body)).toMatchObject({ result: 0, result_msg: expect.any(String) });
+  });
+
   it('refuse a POST that is not multipart with 400', async () => {
     const res = await svc.app.inject({ method: 'POST', url: API_PATH, payload: { action: 'event_log' } });
     expect(res.statusCode).toBe(400);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Fields, Reply, Transport, UploadedFile } from './actions/types';
-import { runAction, type Service } from './dispatch';
+import { INTERNAL_ERROR, runAction, type Service } from './dispatch';
 import { logRequest } from './requestLog';
 
 export const API_PATH = '/api/3.11.1/';
@@ -54,6 +54,16 @@ async function readForm(req: FastifyRequest): Promise<{ fields: Fields; files: U
 }
 
 export function registerEndpoint(app: FastifyInstance, service: Service): void {
+  // requests the framework itself turns away (unknown body type, oversize body) still get a protocol answer
+  app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) service.onError(error, 'http');
+    const message = status >= 500 ? INTERNAL_ERROR : 'This is not a valid request.';
+    return req.url.startsWith(API_PATH)
+      ? sendJson(reply, { result: 0, result_msg: message }, status)
+      : reply.code(status).type('text/plain; charset=utf-8').send(message);
+  });
+
   // a GET without a callback name is answered as plain JSON, as list requests are
   const handle = async (req: FastifyRequest, fields: Fields, files: UploadedFile[], transport: Transport) => {
     logRequest(service.settings.requestLog, req.method, transport, fields);
