@@ -10,6 +10,14 @@ CREATE TABLE IF NOT EXISTS countries (
   name TEXT NOT NULL
 );
 
+CREATE TABLE IF NOT EXISTS states (
+  id INTEGER PRIMARY KEY,
+  country_id INTEGER NOT NULL REFERENCES countries (id),
+  name TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS states_country ON states (country_id, position);
+
 CREATE TABLE IF NOT EXISTS members (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL UNIQUE COLLATE NOCASE,

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { seedComments, seedFavourites, seedNotices } from './community';
 import { COUNTRY_NAMES } from './countries';
+import { MALAYSIA, STATES } from './locations';
 import { seedMembers } from './members';
 import { seedNews } from './news';
 import { seedBreeds, seedPets } from './pets';
@@ -21,6 +22,10 @@ export function seedDatabase(db: Database, demoPassword: string): void {
     const country = db.prepare('INSERT INTO countries (id, name) VALUES (?, ?)');
     COUNTRY_NAMES.forEach((name, i) => {
       country.run(i + 2, name);
+    });
+    const state = db.prepare('INSERT INTO states (id, country_id, name, position) VALUES (?, ?, ?, ?)');
+    STATES.forEach((s, i) => {
+      state.run(s.id, MALAYSIA, s.name, i);
     });
     seedMembers(db, rnd, demoPassword);
     const breeds = seedBreeds(db);

@@ -32,6 +32,7 @@ describe('demo data', () => {
     ['places', 'SELECT count(*) AS n FROM places', 80],
     ['news articles', 'SELECT count(*) AS n FROM news', 60],
     ['countries besides the first Malaysia entry', 'SELECT count(*) AS n FROM countries', 240],
+    ['states of Malaysia', 'SELECT count(*) AS n FROM states WHERE country_id = 130', STATES.length],
     ['status codes', 'SELECT count(DISTINCT status) AS n FROM pets', 11],
     ['pet types', 'SELECT count(DISTINCT ptype) AS n FROM pets', 8],
     ['states with pets', 'SELECT count(DISTINCT state_id) AS n FROM pets', STATES.length],
