@@ -14,19 +14,24 @@ export function isSeeded(db: Database): boolean {
   return db.prepare('SELECT 1 FROM members LIMIT 1').get() !== undefined;
 }
 
+// Countries and states: filled whenever missing, also in a database made before they were kept.
+function seedLocations(db: Database): void {
+  const country = db.prepare('INSERT OR IGNORE INTO countries (id, name) VALUES (?, ?)');
+  COUNTRY_NAMES.forEach((name, i) => {
+    country.run(i + 2, name);
+  });
+  const state = db.prepare('INSERT OR IGNORE INTO states (id, country_id, name, position) VALUES (?, ?, ?, ?)');
+  STATES.forEach((s, i) => {
+    state.run(s.id, MALAYSIA, s.name, i);
+  });
+}
+
 // Fills an empty database with the demo data, all in one transaction.
 export function seedDatabase(db: Database, demoPassword: string): void {
+  db.transaction(() => seedLocations(db))();
   if (isSeeded(db)) return;
   const rnd = seededRandom(SEED);
   db.transaction(() => {
-    const country = db.prepare('INSERT INTO countries (id, name) VALUES (?, ?)');
-    COUNTRY_NAMES.forEach((name, i) => {
-      country.run(i + 2, name);
-    });
-    const state = db.prepare('INSERT INTO states (id, country_id, name, position) VALUES (?, ?, ?, ?)');
-    STATES.forEach((s, i) => {
-      state.run(s.id, MALAYSIA, s.name, i);
-    });
     seedMembers(db, rnd, demoPassword);
     const breeds = seedBreeds(db);
     seedPets(db, rnd, breeds);
