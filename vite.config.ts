@@ -25,7 +25,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const hosts = [env.WM_API, env.WM_MAPS_HOST, env.WM_TILES_URL].map(origin).filter(Boolean).join(' ');
   const policy = [
     "default-src 'self'",
-    `script-src 'self' 'unsafe-inline' ${origin(env.WM_API)}`,
+    `script-src 'self' 'unsafe-inline' ${origin(env.WM_API)} ${env.WM_FACEBOOK_APP_ID ? 'https://connect.facebook.net' : ''}`,
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self' ${hosts}`,
     `img-src 'self' data: blob: https: ${hosts}`,
