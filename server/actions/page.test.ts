@@ -149,8 +149,10 @@ describe('Manage Pets', () => {
       expect(first.content).toContain('changePage(3, 0, id');
       expect(first.content).toContain('<option value="1" selected>');
       const second = await content('pets', { sort: 1, page: 2 });
-      expect(second.content).toContain('Page 2 of 2');
-      expect((await content('pets', { page: 99 })).content).toContain('Page 2 of 2');
+      expect(second.content).toContain('Page 2 of ');
+      expect(second.content).toContain('data-page="1"');
+      const last = /Page 2 of (\d+)/.exec(second.content)?.[1];
+      expect((await content('pets', { page: 99 })).content).toContain(`Page ${last} of ${last}`);
     } finally {
       db.prepare(`DELETE FROM pets WHERE id IN (${added.join(',')})`).run();
     }

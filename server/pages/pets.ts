@@ -4,7 +4,7 @@ import { STATUS_LABELS } from '../pets/records';
 import { jsValue, pageScript } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
 
-const PER_PAGE = 10;
+const PER_PAGE = 5;
 
 // The orders a member may sort their pets by; the request picks one by number.
 const SORTS: ReadonlyArray<{ label: string; order: string }> = [

@@ -1,0 +1,183 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
+import { launchBrowser, openApp, type Service, startService } from './harness';
+
+let browser: Browser;
+let service: Service;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  service = await startService('web');
+});
+
+afterAll(async () => {
+  await service?.stop();
+  await browser?.close();
+});
+
+function sent(action: string): Array<Record<string, unknown>> {
+  return service
+    .requests()
+    .filter((r) => r.action === action)
+    .map((r) => r.fields ?? {});
+}
+
+async function started(page: Page): Promise<void> {
+  await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
+  await expect.poll(() => page.locator('#view_pets .page-current').count()).toBe(1);
+}
+
+async function openTab(page: Page, tab: number, view: string): Promise<void> {
+  await page.click(`#toolbar_main [data-tab-number="${tab}"]`);
+  await expect.poll(() => page.locator(`#${view} .page-current`).count()).toBe(1);
+}
+
+function current(page: Page, view: string) {
+  return page.locator(`#${view} .page-current`);
+}
+
+async function titleIs(page: Page, view: string, title: string): Promise<void> {
+  await expect.poll(() => current(page, view).locator('.navbar .title').textContent()).toBe(title);
+}
+
+async function tapEntry(page: Page, view: string, caption: string): Promise<void> {
+  await current(page, view).locator('.item-title', { hasText: caption }).first().click();
+}
+
+async function logIn(page: Page): Promise<void> {
+  await tapEntry(page, 'view_more', 'Login To Account');
+  await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(1);
+  await page.fill('#login_email', DEMO_EMAIL);
+  await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
+  await page.click('#login_pane_1 .login-submit');
+  await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(0);
+  await expect.poll(() => page.locator('#account_balance').count()).toBe(1);
+}
+
+async function accountTab(page: Page): Promise<void> {
+  await started(page);
+  await openTab(page, 5, 'view_more');
+  await titleIs(page, 'view_more', 'My Account');
+}
+
+describe('the Account tab and service pages', () => {
+  it('offers a visitor the login entries, then greets the member after login', async () => {
+    const { context, page } = await openApp(browser, service);
+    await accountTab(page);
+    const entries = await current(page, 'view_more').locator('.item-title').allTextContents();
+    expect(entries.slice(0, 3)).toEqual(['Login To Account', 'Sign Up Free Account', 'Forgot Password']);
+    await logIn(page);
+    const text = (await current(page, 'view_more').textContent()) ?? '';
+    expect(text).toMatch(/Welcome, \S.* \S.*!/);
+    expect(await page.locator('#account_balance').textContent()).toBe('RM 25.50');
+    const menu = await current(page, 'view_more').locator('.item-title').allTextContents();
+    expect(menu.slice(0, 5)).toEqual([
+      'Support Us / Add Funds',
+      'Manage Pets',
+      'Update Profile',
+      'Account Settings',
+      'Log Out',
+    ]);
+    await context.close();
+  });
+
+  it('opens Help with answers that open and close', async () => {
+    const { context, page } = await openApp(browser, service);
+    await accountTab(page);
+    await tapEntry(page, 'view_more', 'Help & Tips');
+    await titleIs(page, 'view_more', 'Help & Tips');
+    const question = current(page, 'view_more').locator('.ww-faq-question').first();
+    const answer = current(page, 'view_more').locator('[id$="_faq_0"]');
+    expect(await answer.isVisible()).toBe(false);
+    await question.click();
+    await expect.poll(() => answer.isVisible()).toBe(true);
+    await question.click();
+    await expect.poll(() => answer.isVisible()).toBe(false);
+    expect(sent('page').at(-1)).toMatchObject({ pagename: 'help', platform: 'android' });
+    await context.close();
+  });
+
+  it('pages through Manage Pets in place and saves captions and the default photo', async () => {
+    const { context, page } = await openApp(browser, service);
+    await accountTab(page);
+    await logIn(page);
+    await tapEntry(page, 'view_more', 'Manage Pets');
+    await titleIs(page, 'view_more', 'Manage Pets');
+    const pages = await page.locator('#view_more .page').count();
+    await expect.poll(() => current(page, 'view_more').textContent()).toContain('Page 1 of 2');
+    await current(page, 'view_more').locator('[data-page="2"]').first().click();
+    await expect.poll(() => current(page, 'view_more').textContent()).toContain('Page 2 of 2');
+    expect(await page.locator('#view_more .page').count()).toBe(pages);
+    expect(sent('page').at(-1)).toMatchObject({ pagename: 'pets', sort: '0', page: '2' });
+
+    await current(page, 'view_more').locator('[data-caption]').first().click();
+    await expect.poll(() => page.locator('#ww_pet_caption').count()).toBe(1);
+    await expect.poll(() => page.locator('#ww_pet_caption input[name="pdefault_1"]').count()).toBe(1);
+    await page.locator('#ww_pet_caption input[type="text"]').first().fill('Napping in the sun');
+    await page.locator('#ww_pet_caption input[name="pdefault_1"]').click();
+    await expect.poll(() => sent('set_default_photo').length).toBe(1);
+    expect(await page.locator('#ww_pet_caption input[name="pdefault_0"]').isChecked()).toBe(false);
+    expect(await page.locator('#ww_pet_caption input[name="pdefault_1"]').isChecked()).toBe(true);
+    await page.locator('#ww_pet_caption [data-save]').click();
+    await expect.poll(() => page.locator('.toast', { hasText: 'Captions Updated' }).count()).toBe(1);
+    await titleIs(page, 'view_more', 'Manage Pets');
+    const saved = service.requests().filter((r) => r.action === 'pet_caption_update');
+    expect(saved).toHaveLength(1);
+    expect(saved[0]?.transport).toBe('form');
+    expect(Object.values(saved[0]?.fields ?? {})).toContain('Napping in the sun');
+    expect(sent('set_default_photo')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('saves the profile through its own request and redraws the greeting', async () => {
+    const { context, page } = await openApp(browser, service);
+    await accountTab(page);
+    await logIn(page);
+    await tapEntry(page, 'view_more', 'Update Profile');
+    await titleIs(page, 'view_more', 'Update Profile');
+    const form = current(page, 'view_more').locator('form[name="ww_profile"]');
+    await form.locator('input[name="firstname"]').fill('Nadia');
+    await form.locator('button[type="submit"]').click();
+    await expect.poll(() => page.locator('.toast', { hasText: 'Profile Updated' }).count()).toBe(1);
+    const saved = service.requests().filter((r) => r.action === 'profile_update');
+    expect(saved.at(-1)?.transport).toBe('form');
+    expect(await page.evaluate(() => Reflect.get(window, 'isEditing'))).toBe(false);
+    expect(await page.locator('#view_more .page', { hasText: 'Welcome, Nadia ' }).count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('the learning centre', () => {
+  it('lists news, pages, opens an article and changes the source', async () => {
+    const { context, page } = await openApp(browser, service);
+    await started(page);
+    await openTab(page, 6, 'view_learn');
+    await titleIs(page, 'view_learn', 'Learning Center');
+    await current(page, 'view_learn').locator('.segmented .button', { hasText: 'News' }).click();
+    const cards = current(page, 'view_learn').locator('a.ww-news-card');
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    expect(sent('news').at(-1)).toMatchObject({ feedid: '0', page: '1' });
+    await current(page, 'view_learn').locator('.ww-pagination .button:not(.disabled)').last().click();
+    await expect.poll(() => sent('news').at(-1)?.page).toBe('2');
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    await cards.first().click();
+    await titleIs(page, 'view_learn', 'News Article');
+    expect(await current(page, 'view_learn').locator('.ww-article-content').textContent()).not.toBe('');
+    await current(page, 'view_learn').locator('.navbar .left a').click();
+    await titleIs(page, 'view_learn', 'Learning Center');
+    await current(page, 'view_learn').locator('select[name="feedid"]').selectOption('9');
+    await expect.poll(() => sent('news').at(-1)).toMatchObject({ feedid: '9', page: '1' });
+    await context.close();
+  });
+
+  it('opens the guides of a tile as a service page', async () => {
+    const { context, page } = await openApp(browser, service);
+    await started(page);
+    await openTab(page, 6, 'view_learn');
+    await current(page, 'view_learn').locator('.ww-learn-tile', { hasText: 'First Aid' }).click();
+    await titleIs(page, 'view_learn', 'First Aid');
+    expect(sent('page').at(-1)).toMatchObject({ pagename: 'learn', gcategory: '3' });
+    await context.close();
+  });
+});
