@@ -180,6 +180,14 @@ describe('list records', () => {
     expect(new Set(pets(await svc.list({ ...base, ...member })).map((p) => p.fav)).has('U')).toBe(false);
   });
 
+  it("list every bookmark on the Favorites tab, whatever the page's other filters", async () => {
+    const all = pets(await svc.list({ ...base, ...member, showfav: 1 }));
+    const filtered = pets(
+      await svc.list({ ...base, ...member, showfav: 1, sortadopt: 1, sorttype: 7, sortstate: 41415 }),
+    );
+    expect(filtered.map((p) => p.pid)).toEqual(all.map((p) => p.pid));
+  });
+
   it('answer an empty favourites list to a visitor', async () => {
     expect(await svc.list({ ...base, showfav: 1 })).toMatchObject({ result: 1, data: [] });
   });

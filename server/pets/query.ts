@@ -28,9 +28,19 @@ function statusClause(code: number): string | null {
 
 // Every clause is fixed text; only the parameters carry the member's values.
 export function planPetSearch(search: PetSearch, memberId: number, userId: number | null): Plan {
+  // the Favorites tab sends the page's other filters along; bookmarks are shown whatever they are
+  if (search.showfav) {
+    return {
+      from: 'pets p JOIN favourites fv ON fv.pet_id = p.id AND fv.member_id = @member',
+      where: [],
+      params: { member: memberId },
+      order: 'fv.created DESC, p.id DESC',
+      distance: false,
+    };
+  }
   const where: string[] = [];
   const params: Params = {};
-  let from = 'pets p';
+  const from = 'pets p';
   let order = 'p.listed DESC, p.id DESC';
   const status = statusClause(search.sortadopt);
   if (status) {
@@ -62,11 +72,6 @@ export function planPetSearch(search: PetSearch, memberId: number, userId: numbe
   if (search.sortstate !== MALAYSIA) {
     where.push('p.state_id = @state');
     params.state = search.sortstate;
-  }
-  if (search.showfav) {
-    from += ' JOIN favourites fv ON fv.pet_id = p.id AND fv.member_id = @member';
-    params.member = memberId;
-    order = 'fv.created DESC, p.id DESC';
   }
   const distance = search.distance > 0 && (search.latitude !== 0 || search.longitude !== 0);
   if (distance) {
