@@ -1,0 +1,281 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, type Platform, type Service, startService } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Fields = Record<string, unknown>;
+
+function lists(service: Service): Fields[] {
+  return service
+    .requests()
+    .filter((r) => r.action === 'list')
+    .map((r) => r.fields ?? {});
+}
+
+// The page on top of the Pets tab, once it is current.
+const current = (page: Page) => page.locator('#view_pets .page-current');
+
+async function currentId(page: Page): Promise<string> {
+  return (await current(page).getAttribute('data-id')) ?? '';
+}
+
+async function petList(page: Page): Promise<string> {
+  await current(page).locator('.ww-pet-item').first().waitFor();
+  return currentId(page);
+}
+
+async function firstPid(page: Page, within = '.ww-pet-link'): Promise<string> {
+  const href = (await current(page).locator(within).first().getAttribute('href')) ?? '';
+  return href.replace('/pet/', '');
+}
+
+async function go(page: Page, address: string): Promise<void> {
+  await page.evaluate((a) => (Reflect.get(window, 'loadRoute') as (a: string) => void)(a), address);
+}
+
+async function ready(page: Page, platform: Platform): Promise<void> {
+  if (platform !== 'web') await page.evaluate(() => (Reflect.get(window, '__fake') as { ready(): void }).ready());
+  await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
+}
+
+describe('web build', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService('web');
+  });
+  afterAll(async () => {
+    await service?.stop();
+  });
+
+  it('the Pets tab lists pets under the counters box', async () => {
+    const { context, page } = await openApp(browser, service);
+    await ready(page, 'web');
+    await petList(page);
+    expect(await current(page).locator('.ww-counters').textContent()).toMatch(/Happy\s*\d+.*Homeless\s*\d+/s);
+    expect(lists(service).at(-1)).toMatchObject({ sortadopt: '0', sortstate: '130', showfav: '0', page: '1' });
+    await context.close();
+  });
+
+  it('pages on with the next button and the page picker, in the same page', async () => {
+    const { context, page } = await openApp(browser, service);
+    await ready(page, 'web');
+    const n = await petList(page);
+    const first = await firstPid(page);
+    await current(page).locator('.ww-pagination .button').nth(1).click();
+    await expect.poll(() => lists(service).at(-1)?.page).toBe('2');
+    await expect.poll(() => firstPid(page)).not.toBe(first);
+    expect(await currentId(page)).toBe(n);
+    await page.locator(`#page_${n}_pagination`).click();
+    await page.locator('.picker.modal-in .picker-item[data-picker-value="Page 3"]').click();
+    await page.locator('.picker.modal-in .sheet-close, .picker.modal-in .link').first().click();
+    await expect.poll(() => lists(service).at(-1)?.page).toBe('3');
+    await expect.poll(() => page.inputValue(`#page_${n}_pagination`)).toBe('Page 3');
+    await context.close();
+  });
+
+  it('a search from the sheet while Favorites shows lists matching pets on the Pets tab', async () => {
+    const { context, page } = await openApp(browser, service);
+    await ready(page, 'web');
+    const n = await petList(page);
+    await current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }).click();
+    await expect.poll(() => lists(service).at(-1)?.showfav).toBe('1');
+    await current(page).locator('[data-sheet="#sheet_search_pet"]').click();
+    const sheet = page.locator('#sheet_search_pet');
+    await sheet.locator('#search_pet_sorttype_row a').click();
+    await page.locator('.popover.modal-in .item-title', { hasText: /^Cat$/ }).click();
+    await sheet.locator('#search_pet_sortadopt_row a').click();
+    await page.locator('.popover.modal-in .item-title', { hasText: /^Adopted$/ }).click();
+    await expect.poll(() => sheet.locator('#search_pet_sortdistance_row').isVisible()).toBe(false);
+    await sheet.locator('#search_pet_sortstate_row a').click();
+    await page.locator('.popover.modal-in .item-title', { hasText: 'Selangor' }).click();
+    await sheet.locator('#search_pet_sortquery').fill('a');
+    await sheet.locator('#search_pet_submit').click();
+    await expect
+      .poll(() => lists(service).at(-1))
+      .toMatchObject({ sorttype: '2', sortadopt: '1', sortstate: '41326', sortquery: 'a', showfav: '0', page: '1' });
+    await expect.poll(() => current(page).locator('.ww-list-tabs .button-active').textContent()).toBe('Pets');
+    expect(await currentId(page)).toBe(n);
+    await current(page).locator('.ww-pet-item').first().waitFor();
+    const facts = await current(page).locator('.ww-pet-info').allTextContents();
+    for (const text of facts) expect(text).toMatch(/Adopted • .*Selangor/s);
+    await context.close();
+  });
+
+  it('Nearby with a granted position sends the distance and lists near pets', async () => {
+    const { context, page } = await openApp(browser, service, 'web', {
+      geolocation: { latitude: 3.109878, longitude: 101.581791 },
+    });
+    await ready(page, 'web');
+    await petList(page);
+    await page.waitForFunction(() => Number(Reflect.get(window, 'curLatitude')) > 0);
+    await current(page).locator('.ww-list-tabs .button', { hasText: 'Nearby' }).click();
+    await expect.poll(() => lists(service).at(-1)).toMatchObject({ sortdistance: '20', sortlatitude: '3.109878' });
+    await expect.poll(() => current(page).locator('.ww-pet-info').first().textContent()).toMatch(/\(\d+(\.\d)?km\)/);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    await context.close();
+  });
+
+  it('opening a pet from the list sends no request and shows its sections', async () => {
+    const { context, page } = await openApp(browser, service);
+    await ready(page, 'web');
+    await petList(page);
+    const name = (await current(page).locator('.ww-pet-label').first().textContent())?.trim();
+    const before = service.requests().length;
+    await current(page).locator('.ww-pet-link').first().click();
+    await current(page).locator('.ww-status-band').waitFor();
+    expect((await current(page).locator('.ww-pet-name').textContent())?.trim()).toBe(name);
+    expect(await current(page).locator('.ww-details th').allTextContents()).toEqual(
+      expect.arrayContaining(['Profile', 'Health', 'Location', 'Posted']),
+    );
+    expect(await current(page).locator('.ww-contact-cell').count()).toBe(4);
+    expect(
+      service
+        .requests()
+        .slice(before)
+        .filter((r) => r.action === 'list'),
+    ).toEqual([]);
+    await context.close();
+  });
+
+  it('"/pet/<pid>?refresh=1" fetches the pet again', async () => {
+    const { context, page } = await openApp(browser, service);
+    await ready(page, 'web');
+    await petList(page);
+    const pid = await firstPid(page);
+    await go(page, `/pet/${pid}?refresh=1`);
+    await current(page).locator('.ww-status-band').waitFor();
+    expect(lists(service).at(-1)).toMatchObject({ sortadopt: '9', sortquery: `WM${pid}` });
+    await context.close();
+  });
+
+  it("a member's pets list is bare and titled with the member's name", async () => {
+    const { context, page } = await openApp(browser, service);
+    await ready(page, 'web');
+    await petList(page);
+    await current(page).locator('.ww-pet-link').first().click();
+    await current(page).locator('.ww-status-band').waitFor();
+    const member = (await current(page).locator('.ww-lister-name strong').textContent())?.trim() ?? '';
+    await go(page, `/memberpets/${encodeURIComponent(member)}`);
+    await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe(`${member}'s Pets`);
+    expect(await current(page).locator('.ww-list-tabs').count()).toBe(0);
+    expect(await current(page).locator('[data-sheet="#sheet_search_pet"]').count()).toBe(0);
+    expect(lists(service).at(-1)).toMatchObject({ sortuser: member, sortadopt: '10' });
+    await context.close();
+  });
+
+  it('a card flips to its Crumble bullets and the profile`s language tabs switch', async () => {
+    const { context, page } = await openApp(browser, service);
+    await ready(page, 'web');
+    await petList(page);
+    const id = await current(page).locator('.profile_crumble_preview').first().getAttribute('id');
+    const flip = page.locator(`[id="${id}"]`);
+    const item = flip.locator('xpath=..');
+    await flip.click();
+    await expect.poll(() => flip.getAttribute('class')).toBe('profile_crumble_preview_selected');
+    await expect.poll(() => item.locator('.profile_crumble_info').isVisible()).toBe(true);
+    expect(await item.locator('.ww-pet-info').isVisible()).toBe(false);
+    await item.locator('.ww-pet-link').click();
+    await current(page).locator('.ww-language-bar').waitFor();
+    const n = await currentId(page);
+    await page.locator(`[id="${n}_crumblelang_bm"]`).click();
+    await expect
+      .poll(() => page.locator(`[id="${n}_crumblelang_bm"]`).getAttribute('class'))
+      .toContain('button-active');
+    const bm = page.locator(`[id="${n}_crumble_bm"], [id="${n}_pabout_bm"]`).first();
+    expect(await bm.isVisible()).toBe(true);
+    expect(await page.locator(`[id="${n}_crumble_en"], [id="${n}_pabout_en"]`).first().isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it('a logged-in member bookmarks a pet and finds it under Favorites', async () => {
+    const { context, page } = await openApp(browser, service);
+    await ready(page, 'web');
+    await petList(page);
+    await page.evaluate(() =>
+      (Reflect.get(window, 'wwLogin') as (e: string, p: string) => void)('demo@wagmore.test', 'wagmore-demo'),
+    );
+    await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
+    await current(page).locator('.ww-pet-link').nth(3).click();
+    await current(page).locator('.ww-status-band').waitFor();
+    const n = await currentId(page);
+    await expect.poll(() => service.requests().some((r) => r.action === 'fav_check')).toBe(true);
+    const bookmark = page.locator(`[id="${n}_bookmark"]`);
+    await expect.poll(() => bookmark.getAttribute('data-state')).toBe('0');
+    await bookmark.click();
+    await expect.poll(() => page.locator('.toast').last().textContent()).toContain('Added to Favorites');
+    await expect
+      .poll(
+        () =>
+          service
+            .requests()
+            .filter((r) => r.action === 'fav_manage')
+            .at(-1)?.fields,
+      )
+      .toMatchObject({ status: '1' });
+    const name = (await current(page).locator('.ww-pet-name').textContent())?.trim();
+    await current(page).locator('.navbar .left .link').click();
+    await current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }).click();
+    await expect.poll(() => current(page).locator('.ww-pet-label').allTextContents()).toContain(name);
+    await context.close();
+  });
+});
+
+describe('Android build', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService('android');
+  });
+  afterAll(async () => {
+    await service?.stop();
+  });
+
+  it('the photo browser opens from the slider and the back key closes it', async () => {
+    const { context, page } = await openApp(browser, service, 'android');
+    await ready(page, 'android');
+    await petList(page);
+    const pid = await page.evaluate(() => {
+      const cache = Reflect.get(window, 'cachePet') as Map<string, { photoamt?: unknown }>;
+      return [...cache.entries()].find(([, pet]) => Number(pet.photoamt) > 1)?.[0] ?? '';
+    });
+    expect(pid).not.toBe('');
+    await go(page, `/pet/${pid}`);
+    const slide = current(page).locator('.ww-slider .swiper-slide a').first();
+    await slide.click();
+    await page.locator('.photo-browser-popup.modal-in').waitFor();
+    await page.evaluate(() => (Reflect.get(window, '__fake') as { back(): void }).back());
+    await expect.poll(() => page.locator('.photo-browser-popup.modal-in').count()).toBe(0);
+    expect(await page.evaluate(() => Reflect.get(window, 'curGallery'))).toBeUndefined();
+    expect(await current(page).locator('.ww-status-band').count()).toBe(1);
+    await context.close();
+  });
+
+  it('a pet link arriving on the Lost tab opens the pet on the Pets tab', async () => {
+    const { context, page } = await openApp(browser, service, 'android');
+    await ready(page, 'android');
+    await petList(page);
+    const target = await firstPid(page);
+    await page.locator('#toolbar_main [data-tab-number="2"]').click();
+    await page.waitForFunction(() => Reflect.get(window, 'curTab') === 2);
+    await page.evaluate(
+      (id) =>
+        (Reflect.get(window, '__fake') as { openLink(u: string): void }).openLink(
+          `https://www.wagmore.my/mobile/pets/${id}`,
+        ),
+      target,
+    );
+    await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
+    await current(page).locator('.ww-status-band').waitFor();
+    expect(await page.evaluate(() => Reflect.get(window, 'adNetBypass'))).toBe(false);
+    expect(await current(page).locator('.ww-pet-name').count()).toBe(1);
+    await context.close();
+  });
+});
