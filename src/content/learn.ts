@@ -6,6 +6,7 @@ import { trackStats } from '../shell/stats';
 import { generateTemplate, onTap, setContent } from '../shell/template';
 import { loadNewsList } from './news-list';
 import { bindRefresh } from './refresh';
+import { asRoute } from './route-context';
 import { contentState } from './state';
 import { learnSubnav } from './subnav';
 
@@ -31,7 +32,7 @@ export function learnPage(): number {
 }
 
 export function loadLearningCenter(route: RouteContext | number | null = null): void {
-  const context = typeof route === 'object' ? route : null;
+  const context = asRoute(route);
   let n = learnPage();
   if (n) context?.reject();
   else if (context) {

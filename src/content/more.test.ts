@@ -154,6 +154,13 @@ describe('the Account tab', () => {
     expect(captions().slice(0, 2)).toEqual(['Manage Pets', 'Update Profile']);
   });
 
+  it('redraws the page it has when a script hands it something that is no route', async () => {
+    shellState.curTab = 5;
+    await openAccount();
+    expect(() => loadMore(1 as never)).not.toThrow();
+    expect(captions()[0]).toBe('Login To Account');
+  });
+
   it('redraws in place for a visitor after logout', async () => {
     shellState.curTab = 5;
     logIn();

@@ -13,6 +13,7 @@ import { shellState } from '../shell/state';
 import { generateTemplate, onTap, setContent } from '../shell/template';
 import { fixedLinks } from './links';
 import { menuEntry, menuList } from './menu';
+import { asRoute } from './route-context';
 import { contentState } from './state';
 
 const LOGO = 'images/logo-small.png';
@@ -117,7 +118,7 @@ function accountPage(route: RouteContext | null | undefined): number {
 }
 
 export function loadMore(route: RouteContext | null = null): void {
-  const n = accountPage(route);
+  const n = accountPage(asRoute(route));
   if (!n) return;
   const top = accountState.isLogin ? memberBlock() : visitorBlock();
   setContent(

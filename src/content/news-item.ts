@@ -7,6 +7,7 @@ import { wwOpenURL } from '../shell/page';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { generateActionButton, generateTemplate, onTap, setContent } from '../shell/template';
+import { asRoute } from './route-context';
 import { contentState } from './state';
 
 const NOT_AVAILABLE = 'Sorry, this article is not available';
@@ -27,13 +28,14 @@ function renderFacebook(el: Element | null): void {
 }
 
 export function loadNewsItem(pageid: number | string = '', route: RouteContext | null = null): void {
-  const item = article(route);
+  const context = asRoute(route);
+  const item = article(context);
   if (typeof item !== 'object' || item === null) {
     wwAlert(NOT_AVAILABLE);
-    route?.reject();
+    context?.reject();
     return;
   }
-  const n = Number(pageid) || (route ? generateTemplate(route, 'News Article') : 0) || 0;
+  const n = Number(pageid) || (context ? generateTemplate(context, 'News Article') : 0) || 0;
   if (!n) return;
   trackStats('news_item', { entryid: readText(item, 'entryid'), feedid: readText(item, 'feedid') });
   const website = readText(item, 'feedwebsite');

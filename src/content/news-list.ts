@@ -13,6 +13,7 @@ import { updateNewsSource } from '../shell/system-settings';
 import { generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
 import { loadLearningCenter } from './learn';
 import { bindRefresh } from './refresh';
+import { asRoute } from './route-context';
 import { contentState } from './state';
 import { learnSubnav } from './subnav';
 
@@ -65,10 +66,11 @@ function watchSource(n: number): void {
 }
 
 export function loadNewsList(pageid = 0, route: RouteContext | null = null, params: unknown = null): void {
-  const { feedid, page } = listParams(pageid, route, params);
-  let n = pageid;
+  const context = asRoute(route);
+  const { feedid, page } = listParams(Number(pageid) || 0, context, params);
+  let n = Number(pageid) || 0;
   if (n) showPreloader(n);
-  else if (route) n = generateTemplate(route, 'Learning Center', '', true, 'Loading News') ?? 0;
+  else if (context) n = generateTemplate(context, 'Learning Center', '', true, 'Loading News') ?? 0;
   if (!n) return;
   const id = n;
   contentState.pageLearn = id;

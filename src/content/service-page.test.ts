@@ -178,6 +178,15 @@ describe('service pages', () => {
     }
   });
 
+  it.each([
+    ['a route-like record', { to: {} }],
+    ['a number', 5],
+    ['a text', '/page/?pagename=help'],
+  ])('take %s for no route', (_case, stray) => {
+    expect(() => loadPageRemote(stray as never, '', 0)).not.toThrow();
+    expect(service.requests).toHaveLength(0);
+  });
+
   it('do nothing without a route, a name or a page', () => {
     loadPageRemote(null, 'pets', 0);
     expect(service.requests).toHaveLength(0);

@@ -7,6 +7,7 @@ import { html, raw } from '../shell/markup';
 import type { RouteContext } from '../shell/route';
 import { shellState } from '../shell/state';
 import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
+import { asRoute } from './route-context';
 import { scrollToAnchor } from './scroll';
 
 type Extra = Record<string, unknown>;
@@ -56,17 +57,18 @@ export function loadPageRemote(
   params: Extra | null = null,
   anchor = '',
 ): void {
-  const extra = params ?? shellState.curParams;
+  const context = asRoute(route);
+  const extra = asRecord(params) ?? shellState.curParams;
   shellState.curParams = undefined;
-  const name = route ? (route.to.query.pagename ?? '') : pagename;
-  const mark = route ? (route.to.query.anchor ?? '') : anchor;
+  const name = context ? (context.to.query.pagename ?? '') : String(pagename ?? '');
+  const mark = context ? (context.to.query.anchor ?? '') : String(anchor ?? '');
   if (!name) {
-    route?.reject();
+    context?.reject();
     return;
   }
   let n = Number(pageid) || 0;
   if (n) showPreloader(n);
-  else if (route) n = generateTemplate(route, '', '', false, 'Loading') ?? 0;
+  else if (context) n = generateTemplate(context, '', '', false, 'Loading') ?? 0;
   if (!n) return;
   const page = n;
   request(pageFields(name, page, extra))
