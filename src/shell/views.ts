@@ -12,6 +12,8 @@ export function createViews(animate = true): void {
       stackPages: true,
       allowDuplicateUrls: true,
       browserHistory: false,
+      // a view starts empty: its tab's first showing opens the default route, not the start page's address
+      loadInitialPage: false,
       animate,
     } as Parameters<typeof app.views.create>[1]);
   }
