@@ -185,8 +185,14 @@ describe('changePage', () => {
       'beforeend',
       '<form name="form_managepets"><select name="sort"><option value="a">A</option><option value="b" selected>B</option></select></form>',
     );
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="page_9"><form name="form_managepets"><select name="sort"><option value="c" selected>C</option></select></form></div>',
+    );
     changePage(3, 1, 8, 2);
     expect(loadPageRemote).toHaveBeenCalledWith(undefined, 'pets', 8, { sort: 'b', page: 2 }, '');
+    changePage(3, 1, 9, 3);
+    expect(loadPageRemote).toHaveBeenLastCalledWith(undefined, 'pets', 9, { sort: 'c', page: 3 }, '');
     vi.unstubAllGlobals();
   });
 });

@@ -100,8 +100,12 @@ function setResultsPage(pageid: number, page: number): void {
   document.getElementById(`${pageid}_searchparams`)?.setAttribute('data-page', String(page));
 }
 
-function managedPetsSort(): string {
-  const form = document.forms.namedItem('form_managepets');
+// The form of the page being paged: another Manage Pets page may lie below it in the stack.
+function managedPetsSort(pageid: number): string {
+  const form =
+    document.getElementById(`page_${pageid}`)?.querySelector('form[name="form_managepets"]') ??
+    document.forms.namedItem('form_managepets');
+  if (!(form instanceof HTMLFormElement)) return '';
   const sort = form?.elements.namedItem('sort');
   return sort instanceof HTMLSelectElement ? sort.value : '';
 }
@@ -117,7 +121,7 @@ export function changePage(kind: number, tab: number, pageid: number, page: numb
       callNamed('loadLostList', tab, pageid);
       break;
     case 3:
-      loadPage('pets', pageid, { sort: managedPetsSort(), page });
+      loadPage('pets', pageid, { sort: managedPetsSort(pageid), page });
       break;
     case 4:
       setResultsPage(pageid, page);
