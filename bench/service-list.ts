@@ -129,6 +129,7 @@ await app.close();
 db.close();
 rmSync(dir, { recursive: true, force: true });
 const worst = Math.max(...rows.map((r) => r.answer / r.http));
+const worstBare = Math.max(...rows.map((r) => r.bare / r.http));
 console.log(
-  `service-list: ${rows.map((r) => `${r.name} ${r.http.toFixed(0)} req/s`).join(', ')}; HTTP within ${worst.toFixed(2)}x of the in-process answer (target ${TARGET_RATIO}x) ${worst <= TARGET_RATIO ? 'OK' : 'OVER'}`,
+  `service-list: ${rows.map((r) => `${r.name} ${r.http.toFixed(0)} req/s`).join(', ')}; HTTP within ${worst.toFixed(2)}x of the in-process answer and ${worstBare.toFixed(1)}x of the bare page query (target ${TARGET_RATIO}x: ${worstBare <= TARGET_RATIO ? 'met' : 'missed'} against the bare query)`,
 );

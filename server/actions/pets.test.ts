@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distanceKm } from '../geo';
 import { type TestService, testService } from '../testing';
@@ -186,6 +187,20 @@ describe('list records', () => {
       await svc.list({ ...base, ...member, showfav: 1, sortadopt: 1, sorttype: 7, sortstate: 41415 }),
     );
     expect(filtered.map((p) => p.pid)).toEqual(all.map((p) => p.pid));
+  });
+
+  it('show a change at once, also one made by another connection to the database', async () => {
+    const record = async () => pets(await svc.list({ ...base, ...member, sortquery: 'WM42' }))[0] as Pet;
+    const before = await record();
+    await svc.call({ action: 'comment_add', ...member, subaction: 1, postid: 42, commenttext: 'Counted' });
+    await svc.call({ action: 'fav_manage', ...member, pid: 42, status: before.fav === 'Y' ? 0 : 1 });
+    const after = await record();
+    expect(after.commentamt).toBe(Number(before.commentamt) + 1);
+    expect(after.fav).not.toBe(before.fav);
+    const db = new Database(join(svc.dir, 'test.db'));
+    db.prepare("UPDATE pets SET name = 'Renamed' WHERE id = 42").run();
+    db.close();
+    expect((await record()).pname).toBe('Renamed');
   });
 
   it('answer an empty favourites list to a visitor', async () => {

@@ -1,5 +1,5 @@
 import { prepared } from '../db/statements';
-import { boundingBox } from '../geo';
+import { boundingBox, distanceKm } from '../geo';
 import { listAds, readRotation } from '../pets/listAds';
 import { landingMarkup } from '../places/landing';
 import { type PlaceRow, placeRecord } from '../places/records';
@@ -66,15 +66,17 @@ export const placeList: ActionSpec = {
       );
     }
     const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const distanceColumn = located
-      ? 'CASE WHEN lat IS NULL THEN NULL ELSE distance_km(@lat, @lng, lat, lng) END'
-      : 'NULL';
+    // a nearby search sorts by distance in SQL; otherwise only the page's rows get one, afterwards
+    const distanceColumn = near ? 'distance_km(@lat, @lng, lat, lng)' : 'NULL';
     const order = near ? 'distance ASC, id' : 'featured DESC, name, id';
     const total = (prepared(ctx.db, `SELECT count(*) AS n FROM places ${clause}`).get(params) as { n: number }).n;
     const rows = prepared(
       ctx.db,
       `SELECT *, ${distanceColumn} AS distance FROM places ${clause} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
     ).all({ ...params, limit: PLACE_PAGE_SIZE, offset: (served - 1) * PLACE_PAGE_SIZE }) as PlaceRow[];
+    if (located && !near) {
+      for (const r of rows) r.distance = r.lat === null || r.lng === null ? null : distanceKm(lat, lng, r.lat, r.lng);
+    }
     const interval = Number(ctx.settings.overrides.list_ad_interval ?? 0) || 0;
     const { ads, next } = listAds(rows.length, interval, readRotation(placeads));
     const scope = near ? 'Nearby' : sortstate !== MALAYSIA ? `in ${stateName(sortstate)}` : 'in Malaysia';

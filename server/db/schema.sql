@@ -257,3 +257,27 @@ CREATE TABLE IF NOT EXISTS event_log (
   source INTEGER NOT NULL,
   created TEXT NOT NULL
 );
+
+-- Bumped by every change that a pet record shows, so that built records can be kept until then.
+CREATE TABLE IF NOT EXISTS record_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  n INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO record_version (id, n) VALUES (1, 0);
+CREATE TRIGGER IF NOT EXISTS pets_insert AFTER INSERT ON pets BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS pets_update AFTER UPDATE ON pets BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS pets_delete AFTER DELETE ON pets BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS pet_photos_insert AFTER INSERT ON pet_photos BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS pet_photos_update AFTER UPDATE ON pet_photos BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS pet_photos_delete AFTER DELETE ON pet_photos BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS pet_videos_insert AFTER INSERT ON pet_videos BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS pet_videos_update AFTER UPDATE ON pet_videos BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS pet_videos_delete AFTER DELETE ON pet_videos BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS members_insert AFTER INSERT ON members BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS members_update AFTER UPDATE ON members BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS members_delete AFTER DELETE ON members BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS breeds_insert AFTER INSERT ON breeds BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS breeds_update AFTER UPDATE ON breeds BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS breeds_delete AFTER DELETE ON breeds BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS comments_insert AFTER INSERT ON comments BEGIN UPDATE record_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS comments_delete AFTER DELETE ON comments BEGIN UPDATE record_version SET n = n + 1; END;

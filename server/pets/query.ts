@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/statements';
 import { boundingBox } from '../geo';
 import { MALAYSIA } from '../seed/locations';
-import { PET_COLUMNS, PET_JOINS, type PetRow } from './records';
+import type { PetPick } from './records';
 import { AGE_BANDS, type PetSearch } from './search';
 
 export const PAGE_SIZE = 20;
@@ -94,23 +94,12 @@ export function countPets(db: Database, plan: Plan): number {
   return row.n;
 }
 
-// The page is chosen on ids alone (index order, small sort), then its rows are read in that order.
-export function findPets(db: Database, plan: Plan, limit: number, offset: number): PetRow[] {
+// The page as ids in display order (index order, small sort); records are built or taken from the cache after.
+export function findPets(db: Database, plan: Plan, limit: number, offset: number): PetPick[] {
   const where = plan.where.length ? `WHERE ${plan.where.join(' AND ')}` : '';
   const distance = plan.distance ? ', distance_km(@lat, @lng, p.map_lat, p.map_lng) AS distance' : '';
-  const picked = prepared(
+  return prepared(
     db,
     `SELECT p.id${distance} FROM ${plan.from} ${where} ORDER BY ${plan.order} LIMIT @limit OFFSET @offset`,
-  ).all({ ...plan.params, limit, offset }) as Array<{ id: number; distance?: number }>;
-  if (picked.length === 0) return [];
-  const rows = prepared(
-    db,
-    `SELECT ${PET_COLUMNS} FROM pets p ${PET_JOINS} WHERE p.id IN (SELECT value FROM json_each(?))`,
-  ).all(JSON.stringify(picked.map((r) => r.id))) as PetRow[];
-  const byId = new Map(rows.map((r) => [r.id, r]));
-  return picked.flatMap((pick) => {
-    const row = byId.get(pick.id);
-    if (!row) return [];
-    return [pick.distance === undefined ? row : { ...row, distance: pick.distance }];
-  });
+  ).all({ ...plan.params, limit, offset }) as PetPick[];
 }

@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { mediaUrl, memberPhoto } from '../accounts/profile';
+import { prepared } from '../db/statements';
 import { PET_TYPES } from '../seed/words';
 import {
   ageLong,
@@ -78,8 +79,6 @@ export interface PetRow {
   mphone2: string;
   breed1: string | null;
   breed2: string | null;
-  // set by distance searches
-  distance?: number;
 }
 
 interface Extras {
@@ -161,8 +160,10 @@ function crumbleOf(row: PetRow): unknown {
 }
 
 // Complete pet records, as every list answer carries them; fav is 'U' without a member.
-export function petRecords(db: Database, rows: PetRow[], memberId: number, origin: string): Record<string, unknown>[] {
-  if (rows.length === 0) return [];
+type PetRecord = Record<string, unknown>;
+
+// Everything of a record but the viewer's bookmark and the search's distance.
+function buildRecords(db: Database, rows: PetRow[], origin: string): PetRecord[] {
   const x = extras(db);
   const petIds = JSON.stringify(rows.map((r) => r.id));
   const photos = groupBy(x.photos.all(petIds) as Array<{ id: number; pet_id: number; caption: string }>);
@@ -170,9 +171,6 @@ export function petRecords(db: Database, rows: PetRow[], memberId: number, origi
   const comments = new Map(
     (x.comments.all(petIds) as Array<{ id: number; n: number }>).map((c) => [c.id, c.n] as const),
   );
-  const favs = memberId
-    ? new Set((x.favs.all(memberId, petIds) as Array<{ pet_id: number }>).map((f) => f.pet_id))
-    : undefined;
   const memberIds = JSON.stringify([...new Set(rows.map((r) => r.member_id))]);
   const byMember = new Map<number, Array<{ id: number; name: string; status: number; photo: number | null }>>();
   for (const o of x.others.all(memberIds) as Array<{
@@ -287,7 +285,6 @@ export function petRecords(db: Database, rows: PetRow[], memberId: number, origi
         location: locationLabel(s.area, s.state_id),
         feature: flag(s.featured),
       })),
-      fav: favs ? (favs.has(r.id) ? 'Y' : 'N') : 'U',
       commentamt: comments.get(r.id) ?? 0,
       sharetitle: `${r.name} (${STATUS_LABELS[r.status] ?? ''}) on Wagmore`,
       shareurl: `${origin}/pets/${r.id}`,
@@ -296,7 +293,56 @@ export function petRecords(db: Database, rows: PetRow[], memberId: number, origi
     if (translated) record.pabout_translate = translated;
     const crumble = crumbleOf(r);
     if (crumble) record.crumble = crumble;
-    if (r.distance !== undefined) record.mapdistance = Math.round(r.distance * 10) / 10;
     return record;
+  });
+}
+
+export interface PetPick {
+  id: number;
+  distance?: number;
+}
+
+const MAX_CACHED = 5000;
+const built = new WeakMap<Database, { version: number; byOrigin: Map<string, Map<number, PetRecord>> }>();
+
+// Built records of one database and origin, valid until the record version moves on.
+function recordCache(db: Database, origin: string): Map<number, PetRecord> {
+  const version =
+    (prepared(db, 'SELECT n FROM record_version WHERE id = 1').get() as { n: number } | undefined)?.n ?? -1;
+  let held = built.get(db);
+  if (!held || held.version !== version) {
+    held = { version, byOrigin: new Map() };
+    built.set(db, held);
+  }
+  let records = held.byOrigin.get(origin);
+  if (!records || records.size > MAX_CACHED) {
+    records = new Map();
+    held.byOrigin.set(origin, records);
+  }
+  return records;
+}
+
+// Complete pet records in the order picked, as every list answer carries them; fav is 'U' without a member.
+export function petRecords(db: Database, picks: PetPick[], memberId: number, origin: string): PetRecord[] {
+  if (picks.length === 0) return [];
+  const cache = recordCache(db, origin);
+  const missing = picks.filter((p) => !cache.has(p.id)).map((p) => p.id);
+  if (missing.length > 0) {
+    const rows = prepared(
+      db,
+      `SELECT ${PET_COLUMNS} FROM pets p ${PET_JOINS} WHERE p.id IN (SELECT value FROM json_each(?))`,
+    ).all(JSON.stringify(missing)) as PetRow[];
+    for (const record of buildRecords(db, rows, origin)) cache.set(Number(record.pid), record);
+  }
+  const ids = JSON.stringify(picks.map((p) => p.id));
+  const favs = memberId
+    ? new Set((extras(db).favs.all(memberId, ids) as Array<{ pet_id: number }>).map((f) => f.pet_id))
+    : undefined;
+  return picks.flatMap((pick) => {
+    const record = cache.get(pick.id);
+    if (!record) return [];
+    const out: PetRecord = { ...record, fav: favs ? (favs.has(pick.id) ? 'Y' : 'N') : 'U' };
+    if (pick.distance !== undefined) out.mapdistance = Math.round(pick.distance * 10) / 10;
+    return [out];
   });
 }
