@@ -10,6 +10,7 @@ import { addCachePet, type PetRecord } from './cache';
 import { generatePetItem } from './list-item';
 import { logoTitle } from './list-title';
 import { setSearchTarget } from './search-sheet';
+import { petState } from './state';
 
 function emptyMessage(tab: number) {
   if (tab === 3 && accountState.isLogin) {
@@ -50,6 +51,27 @@ function records(reply: unknown): PetRecord[] {
   return readList(reply, 'data').filter((entry): entry is PetRecord => typeof entry === 'object' && entry !== null);
 }
 
+// Creating the kit's picker costs more than drawing the page, so the field shows the page at once
+// and the picker is attached, and opened, on the first tap. A page drawn again replaces its picker.
+function pickerOnFirstTap(n: number, kind: number, tab: number, page: string, entries: string[]): void {
+  const field = document.getElementById(`page_${n}_pagination`);
+  const holder = field?.closest('.page');
+  if (!(field instanceof HTMLInputElement) || !holder) return;
+  field.value = `Page ${Number.parseInt(page, 10) || 0}`;
+  petState.pagePickers.get(holder)?.destroy();
+  petState.pagePickers.delete(holder);
+  field.addEventListener(
+    'click',
+    () => {
+      const picker = attachPagePicker(n, kind, tab, page, entries);
+      if (!picker) return;
+      petState.pagePickers.set(holder, picker);
+      picker.open();
+    },
+    { once: true },
+  );
+}
+
 // Draws one page of results of the pet list (kind 1) or the Lost & Found list (kind 2).
 export function showPetList(tab: number, n: number, reply: unknown, kind = 1): void {
   const pets = records(reply);
@@ -72,6 +94,6 @@ export function showPetList(tab: number, n: number, reply: unknown, kind = 1): v
   }
   const counters = showsCounters(tab, reply) ? countersBox(reply) : '';
   setContent(n, html`${counters}<div class="ww-pet-list">${items}</div>${raw(bar.markup)}`, '', '', title);
-  attachPagePicker(n, kind, tab, page, bar.entries);
+  pickerOnFirstTap(n, kind, tab, page, bar.entries);
   if (Reflect.get(window, 'pushNotificationCustomAction')) callNamed('processCustomPushAction');
 }

@@ -266,6 +266,29 @@ describe('list tabs', () => {
     expect(shellState.pageCount).toBe(n);
   });
 
+  it.each([
+    ['the current page loads nothing', 'Page 1', undefined],
+    ['another page loads it into the same page', 'Page 3', '3'],
+  ])('the page picker opens on the first tap; choosing %s', async (_case, entry, page) => {
+    const n = await open('/pets/?sortadopt=5');
+    const field = byId(`page_${n}_pagination`) as HTMLInputElement;
+    expect(field.value).toBe('Page 1');
+    const before = fake.requests.length;
+    field.click();
+    finishTransitions();
+    expect(document.querySelector('.picker.modal-in')).not.toBeNull();
+    const picker = petState.pagePickers.get(field.closest('.page') as Element) as unknown as {
+      setValue(v: string[]): void;
+      close(): void;
+    };
+    picker.setValue([entry]);
+    picker.close();
+    finishTransitions();
+    await settle();
+    expect(fake.requests.slice(before).map((r) => Object.fromEntries(r.fields).page)).toEqual(page ? [page] : []);
+    expect(shellState.pageCount).toBe(n);
+  });
+
   it('pull-to-refresh reloads page 1 of the tab shown', async () => {
     const n = await open('/pets/?sortadopt=5&page=3');
     tab(n, 'Favorites')?.click();

@@ -10,4 +10,6 @@ export const petState = {
   // the current pet search and the search behind a member's-pets list
   paramsPetSearch: initialPetSearch() as SearchParams,
   paramsOwnPetSearch: initialOwnSearch() as SearchParams,
+  // the page picker of each list page, replaced when the page draws again
+  pagePickers: new WeakMap<Element, { destroy(): void }>(),
 };
