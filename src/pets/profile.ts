@@ -1,3 +1,4 @@
+import { loadChineseFont } from '../assistant/chinese-font';
 import { showSystemError } from '../service/errors';
 import { asRecord, isAccepted, readList, readText } from '../service/reply';
 import { request } from '../service/request';
@@ -74,6 +75,7 @@ export function showPet(pid: unknown, pageid: unknown): void {
   );
   setContent(n, generateProfile(n, id, pet), '', '', '', share);
   setPetFav(readText(pet, 'fav') === 'Y' ? 1 : 0, n);
+  if (document.getElementById(`page_${n}_content`)?.querySelector('.ww-chinese')) loadChineseFont();
   shortenBlock(`${n}_pabout`, ABOUT_LENGTH);
   shortenBlock(`${n}_pabout_en`, ABOUT_LENGTH);
   startSlider(n);
