@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountState } from '../accounts/state';
+import { defaultErrorStr } from '../shell/config';
 import { loadRoute } from '../shell/navigation';
 import { routeTable } from '../shell/routes';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
 import { addCachePet } from './cache';
-import { showPet } from './profile';
+import { loadPet, showPet } from './profile';
 import { petState } from './state';
 import { listReply, pet, photos } from './testing';
 
@@ -101,6 +102,31 @@ describe('opening a profile', () => {
     expect(alertText()).toBe('Sorry, this pet profile is not available');
     expect(content(n)?.innerHTML).toBe('');
   });
+});
+
+describe('the quiet mode', () => {
+  it('fetches a pet that is not cached and draws nothing', async () => {
+    fake.answer('list', listReply([pet({ pid: '61' })]));
+    const before = shellState.pageCount;
+    loadPet('61', 0, undefined, true);
+    await settle();
+    expect(requests('list')).toHaveLength(1);
+    expect(petState.cachePet.has('61')).toBe(true);
+    expect(shellState.pageCount).toBe(before);
+  });
+
+  it('sends nothing for a cached pet', async () => {
+    addCachePet(pet({ pid: '62' }));
+    loadPet('62', 0, undefined, true);
+    await settle();
+    expect(requests('list')).toHaveLength(0);
+  });
+});
+
+it('a transport failure shows the general error', async () => {
+  fake.fail('list');
+  await open('/pet/500');
+  expect(alertText()).toBe(defaultErrorStr);
 });
 
 describe('photos', () => {
