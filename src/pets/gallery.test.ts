@@ -5,7 +5,7 @@ import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
 import { addCachePet } from './cache';
-import { galleryItems, showGallery, showPhoto } from './gallery';
+import { galleryItems, playableAddress, showGallery, showPhoto } from './gallery';
 import { petState } from './state';
 import { pet, photos } from './testing';
 
@@ -50,6 +50,18 @@ describe('browser items', () => {
     expect(facebook?.html).toContain('data-allowfullscreen="false"');
     expect(facebook?.caption).toBe('On &lt;b&gt;FB&lt;/b&gt;');
     expect(other?.html).toContain('<iframe id="gallery_video_5_1" src="https://video.test/play/2" allowfullscreen');
+  });
+});
+
+describe('video addresses', () => {
+  it.each([
+    ['https://video.test/play/2', 'https://video.test/play/2'],
+    ['http://video.test/a b', 'http://video.test/a%20b'],
+    ['javascript:alert(1)', 'about:blank'],
+    [' JavaScript:alert(1)', 'about:blank'],
+    ['data:text/html,<script>x</script>', 'about:blank'],
+  ])('%s plays as %s', (url, address) => {
+    expect(playableAddress(url)).toBe(address);
   });
 });
 

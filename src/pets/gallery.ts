@@ -7,9 +7,19 @@ import { petState } from './state';
 
 type Photo = { url?: string; html?: string; caption?: string };
 
+// A frame runs its address in the app's origin when the address is a script: only web pages play.
+export function playableAddress(url: string): string {
+  try {
+    const address = new URL(url, window.location.href);
+    return address.protocol === 'https:' || address.protocol === 'http:' ? address.href : 'about:blank';
+  } catch {
+    return 'about:blank';
+  }
+}
+
 function videoFrame(id: string, url: string): string {
   return markup(
-    html`<div class="ww-video-frame"><iframe id="${id}" src="${url}" allowfullscreen allow="autoplay; fullscreen" frameborder="0"></iframe></div>`,
+    html`<div class="ww-video-frame"><iframe id="${id}" src="${playableAddress(url)}" allowfullscreen allow="autoplay; fullscreen" frameborder="0"></iframe></div>`,
   );
 }
 
