@@ -34,14 +34,17 @@ describe('web build', () => {
   it('fills a state list from the service', async () => {
     const { context, page } = await openApp(browser, service);
     await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
+    // The sign-up form's state list, refilled as a change of country refills it.
     await page.evaluate(() => {
-      document.body.insertAdjacentHTML('beforeend', '<form name="ww_join"><select name="mstate"></select></form>');
+      const clear = Reflect.get(window, 'wwClearList') as (...args: unknown[]) => void;
       const change = Reflect.get(window, 'wwStateChange') as (...args: unknown[]) => void;
+      clear('ww_join', 'mstate');
       change('ww_join', 'mstate', '130', '', 'Select State');
     });
-    const options = page.locator('form[name="ww_join"] select option');
+    const options = page.locator('form[name="ww_join"] select[name="mstate"] option');
     await expect.poll(() => options.count()).toBe(16);
     expect(await options.first().textContent()).toBe('Select State');
+    expect(await options.nth(1).textContent()).toContain('Selangor');
     expect(service.requests().some((r) => r.action === 'get_state_list')).toBe(true);
     await context.close();
   });
