@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { COUNTRY_NAMES } from '../../src/accounts/countries';
 import { seedComments, seedFavourites, seedNotices } from './community';
-import { COUNTRY_NAMES } from './countries';
 import { MALAYSIA, STATES } from './locations';
 import { seedMembers } from './members';
 import { seedNews } from './news';

@@ -1,6 +1,7 @@
 // Countries of the sign-up form: Malaysia first, then every country in alphabetical order,
 // whose id is its place in that order plus 2 (so Malaysia, 130, stands a second time in its place).
-const NAMES: readonly string[] = [
+// The reference service seeds its country table from the same list, so the ids agree.
+export const COUNTRY_NAMES: readonly string[] = [
   'Afghanistan',
   'Aland Islands',
   'Albania',
@@ -247,5 +248,5 @@ export const MALAYSIA = 130;
 
 export const COUNTRIES: ReadonlyArray<readonly [number, string]> = [
   [MALAYSIA, 'Malaysia'],
-  ...NAMES.map((name, i): readonly [number, string] => [i + 2, name]),
+  ...COUNTRY_NAMES.map((name, i): readonly [number, string] => [i + 2, name]),
 ];
