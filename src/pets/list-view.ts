@@ -2,7 +2,7 @@ import '../styles/pets.css';
 import { accountState } from '../accounts/state';
 import { readList, readNumber, readText } from '../service/reply';
 import { showToast } from '../shell/dialogs';
-import { html, raw } from '../shell/markup';
+import { html, type Raw, raw } from '../shell/markup';
 import { callNamed } from '../shell/named';
 import { attachPagePicker, generatePagination } from '../shell/pagination';
 import { onTap, setContent } from '../shell/template';
@@ -86,7 +86,7 @@ export function showPetList(tab: number, n: number, reply: unknown, kind = 1): v
   });
   const page = readText(reply, 'page');
   const bar = generatePagination(kind, tab, n, page, readText(reply, 'pagetotal'), readText(reply, 'pagemax'));
-  let title = raw('');
+  let title: Raw | string = '';
   if (kind === 1) {
     const owner = readText(reply, 'sortuser') !== '' && tab === 1;
     title = owner ? html`${readText(pets[0], 'musername')}'s Pets` : logoTitle();

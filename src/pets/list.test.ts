@@ -334,6 +334,19 @@ describe('failures', () => {
   });
 });
 
+describe('the Lost & Found list', () => {
+  it('draws with list kind 2, keeping its title and the sheet`s target', async () => {
+    const n = await open('/pets/?sortadopt=0');
+    const target = (byId('search_pet_pageid') as HTMLInputElement).value;
+    (byId(`page_${n}_title`) as HTMLElement).textContent = 'Lost & Found';
+    showPetList(1, n, listReply([pet({ pid: '70', padopted: 3, pfee: 100 })], { sortuser: 'x' }), 2);
+    expect(text(`page_${n}_title`)).toBe('Lost & Found');
+    expect((byId('search_pet_pageid') as HTMLInputElement).value).toBe(target);
+    expect(byId(`page_${n}_content`)?.querySelector('.ww-reward')?.textContent).toBe('Reward: RM 100');
+    expect(petState.cachePet.has('70')).toBe(true);
+  });
+});
+
 describe('drawing odd replies', () => {
   it.each([
     ['data not a list', { data: 'x' }],
