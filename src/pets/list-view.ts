@@ -73,7 +73,10 @@ function pickerOnFirstTap(n: number, kind: number, tab: number, page: string, en
 }
 
 // Draws one page of results of the pet list (kind 1) or the Lost & Found list (kind 2).
-export function showPetList(tab: number, n: number, reply: unknown, kind = 1): void {
+export function showPetList(listTab: unknown, pageid: unknown, reply: unknown, listKind: unknown = 1): void {
+  const tab = Number(listTab) || 1;
+  const n = Number(pageid) || 0;
+  const kind = Number(listKind) || 1;
   const pets = records(reply);
   if (pets.length === 0) {
     setContent(n, html`<div class="block ww-empty">${emptyMessage(tab)}</div>`);

@@ -124,7 +124,15 @@ function receive(tab: number, n: number, reply: unknown): void {
   trimCachePet();
 }
 
-export function loadPetList(tab = 1, pageid = 0, route?: RouteContext, search?: unknown): void {
+export function loadPetList(
+  listTab: unknown = 1,
+  pageNumber: unknown = 0,
+  route?: RouteContext,
+  search?: unknown,
+): void {
+  // service pages call this by name, numbers sometimes as text
+  const tab = Number(listTab) || 1;
+  const pageid = Number(pageNumber) || 0;
   const petads = wwGetCookie(PET_ADS_KEY) ?? '';
   const query = route?.to.query;
   const fromRoute = !search && query !== undefined;
@@ -175,9 +183,9 @@ export function loadPetList(tab = 1, pageid = 0, route?: RouteContext, search?: 
 }
 
 // A list tab starts its page from a clean search; showfav, position and navbar stay.
-export function resetPage(pageid: number, kind = 1): void {
-  writePageSearch(pageid, {
-    sortadopt: kind === 2 ? '3' : '0',
+export function resetPage(pageid: unknown, kind: unknown = 1): void {
+  writePageSearch(Number(pageid) || 0, {
+    sortadopt: Number(kind) === 2 ? '3' : '0',
     sorttype: '0',
     sortbreed1: '0',
     sortage: '0',
@@ -189,8 +197,8 @@ export function resetPage(pageid: number, kind = 1): void {
   });
 }
 
-export function loadMemberPets(username = '', pageid = 0, route?: RouteContext): void {
-  const name = username || route?.to.params.musername || '';
+export function loadMemberPets(username: unknown = '', pageid: unknown = 0, route?: RouteContext): void {
+  const name = (typeof username === 'string' ? username : '') || route?.to.params.musername || '';
   if (!name) return;
   const own = petState.paramsOwnPetSearch;
   own.sortadopt = '10';
@@ -198,5 +206,5 @@ export function loadMemberPets(username = '', pageid = 0, route?: RouteContext):
   own.sortdistance = '0';
   own.page = '1';
   own.navbar = '0';
-  loadPetList(1, pageid, route, own);
+  loadPetList(1, Number(pageid) || 0, route, own);
 }

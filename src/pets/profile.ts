@@ -26,7 +26,13 @@ function openPage(pageid: number, route: RouteContext | undefined, preloader: st
   return generateTemplate(route, 'Pet Profile', '', false, preloader) ?? 0;
 }
 
-export function loadPet(pid: unknown = '', pageid = 0, route?: RouteContext, quiet = false): void {
+export function loadPet(
+  pid: unknown = '',
+  pageNumber: unknown = 0,
+  route?: RouteContext,
+  quiet: unknown = false,
+): void {
+  const pageid = Number(pageNumber) || 0;
   const id = (typeof pid === 'string' || typeof pid === 'number' ? String(pid) : '') || route?.to.params.pid || '';
   if (!id) return;
   const refresh = Boolean(route?.to.query.refresh);
