@@ -196,6 +196,37 @@ describe('web build', () => {
     await context.close();
   });
 
+  it('"/gallery/?pid=<pid>&type=2" opens the media gallery at its videos', async () => {
+    const { context, page } = await openApp(browser, service);
+    await ready(page, 'web');
+    await petList(page);
+    const pid = await page.evaluate(() => {
+      const cache = Reflect.get(window, 'cachePet') as Map<string, { photoamt?: unknown; videoamt?: unknown }>;
+      const pets = [...cache.entries()].filter(([, pet]) => Number(pet.videoamt) > 0);
+      pets.sort(([, a], [, b]) => Number(b.photoamt) - Number(a.photoamt));
+      return pets[0]?.[0] ?? '';
+    });
+    expect(pid).not.toBe('');
+    // a short screen, so that the gallery is taller than its page
+    await page.setViewportSize({ width: 390, height: 420 });
+    await go(page, `/gallery/?pid=${pid}&type=2`);
+    await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe('Media Gallery');
+    const n = await currentId(page);
+    const { offset, scrolled, end } = await page.evaluate((id) => {
+      const area = document.getElementById(`page_${id}`) as HTMLElement;
+      const videos = document.getElementById(`${id}_video`) as HTMLElement;
+      return {
+        offset: videos.getBoundingClientRect().top - area.getBoundingClientRect().top,
+        scrolled: area.scrollTop,
+        end: area.scrollHeight - area.clientHeight,
+      };
+    }, n);
+    // the video grid is at the top, or the page is scrolled as far as it goes towards it
+    expect(scrolled).toBeGreaterThan(0);
+    expect(Math.abs(offset) < 2 || Math.abs(scrolled - end) < 2).toBe(true);
+    await context.close();
+  });
+
   it('a logged-in member bookmarks a pet and finds it under Favorites', async () => {
     const { context, page } = await openApp(browser, service);
     await ready(page, 'web');

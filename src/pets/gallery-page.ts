@@ -24,5 +24,5 @@ ${hasVideos ? generateVideoGrid(n, id, pet) : ''}
   if (type !== 2 || !hasVideos) return;
   const area = document.getElementById(`page_${n}`);
   const videos = document.getElementById(`${n}_video`);
-  if (area && videos) area.scrollTop = videos.offsetTop;
+  if (area && videos) area.scrollTop += videos.getBoundingClientRect().top - area.getBoundingClientRect().top;
 }
