@@ -310,3 +310,41 @@ describe('Android build', () => {
     await context.close();
   });
 });
+
+describe('iOS build', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService('ios');
+  });
+  afterAll(async () => {
+    await service?.stop();
+  });
+
+  it.each([
+    [['comgooglemaps://'], 'comgooglemaps://?q='],
+    [[], 'https://maps.apple.com/?q='],
+  ])('with the apps %j the map link opens %s', async (apps, start) => {
+    const { context, page } = await openApp(browser, service, 'ios');
+    await page.evaluate((list) => {
+      (Reflect.get(window, '__fake') as { apps: string[] }).apps = list;
+    }, apps);
+    await ready(page, 'ios');
+    await petList(page);
+    await page.waitForFunction((has) => Reflect.get(window, 'hasGoogleMaps') === has, apps.length > 0);
+    const pid = await page.evaluate(() => {
+      const cache = Reflect.get(window, 'cachePet') as Map<string, Record<string, unknown>>;
+      return (
+        [...cache.entries()].find(([, pet]) => pet.mapshow === 'Y' && pet.maplatitude && pet.mapaddress)?.[0] ?? ''
+      );
+    });
+    expect(pid).not.toBe('');
+    await go(page, `/pet/${pid}`);
+    await current(page).locator('.ww-map .link').click();
+    const opened = await page.evaluate(() =>
+      (Reflect.get(window, '__fake') as { calls: unknown[][] }).calls.filter((c) => c[0] === 'InAppBrowser.open'),
+    );
+    expect(opened.at(-1)?.[1]).toMatch(new RegExp(`^${start.replace(/[.?/]/g, '\\$&')}-?\\d+\\.\\d+,-?\\d+\\.\\d+$`));
+    expect(opened.at(-1)?.[2]).toBe('_system');
+    await context.close();
+  });
+});
