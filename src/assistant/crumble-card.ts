@@ -1,3 +1,4 @@
+import { icon } from '../shell/icons';
 import { html, raw } from '../shell/markup';
 import { trackStats } from '../shell/stats';
 import { onTap } from '../shell/template';
@@ -12,7 +13,7 @@ export function generateCrumblePreview(n: number, pid: string, pet: unknown) {
   )}</ul></div>`;
   const button = html`<a id="${n}_crumble_button_${pid}" class="profile_crumble_preview" ${onTap(() =>
     toggleBarkbotCrumbleApp(pid, n),
-  )}><i class="material-icons">visibility</i></a>`;
+  )}>${icon('visibility')}</a>`;
   return { panel, button };
 }
 

@@ -1,10 +1,11 @@
+import { icon } from '../shell/icons';
 import { html, type Raw } from '../shell/markup';
 import { onTap } from '../shell/template';
 
 // One entry of a list menu: an icon, a caption and what a tap does.
-export function menuEntry(icon: string, caption: string, action: () => void, id = ''): Raw {
+export function menuEntry(glyph: string, caption: string, action: () => void, id = ''): Raw {
   return html`<li${id ? html` id="${id}"` : ''}><a class="item-link item-content" ${onTap(action)}>
-<div class="item-media"><i class="material-icons">${icon}</i></div>
+<div class="item-media">${icon(glyph)}</div>
 <div class="item-inner"><div class="item-title">${caption}</div></div></a></li>`;
 }
 

@@ -5,6 +5,7 @@ import { readNumber, readText } from '../service/reply';
 import { WM_APP_VERSION } from '../shell/config';
 import { showToast } from '../shell/dialogs';
 import { flags } from '../shell/flags';
+import { icon } from '../shell/icons';
 import { html, type Raw, raw } from '../shell/markup';
 import { loadPage, loadRoute } from '../shell/navigation';
 import { wwOpenURL } from '../shell/page';
@@ -72,8 +73,8 @@ ${menuList([
 ])}`;
 }
 
-function iconLink(icon: string, label: string, address: () => string): Raw {
-  return html`<a class="link ww-account-social" aria-label="${label}" ${onTap(() => wwOpenURL(address()))}><i class="material-icons">${icon}</i></a>`;
+function iconLink(glyph: string, label: string, address: () => string): Raw {
+  return html`<a class="link ww-account-social" aria-label="${label}" ${onTap(() => wwOpenURL(address()))}>${icon(glyph)}</a>`;
 }
 
 function resourcesBlock(): Raw {

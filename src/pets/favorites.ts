@@ -3,6 +3,8 @@ import { accountState } from '../accounts/state';
 import { asRecord, readText } from '../service/reply';
 import { request } from '../service/request';
 import { showToast } from '../shell/dialogs';
+import { icon } from '../shell/icons';
+import { markup } from '../shell/markup';
 import { cachedPet } from './cache';
 
 export function setPetFav(state: unknown, pageid: unknown): void {
@@ -11,8 +13,8 @@ export function setPetFav(state: unknown, pageid: unknown): void {
   const on = Number(state) === 1;
   button.setAttribute('data-state', on ? '1' : '0');
   button.innerHTML = on
-    ? '<i class="material-icons" style="color:#ff7400">bookmark</i>'
-    : '<i class="material-icons" style="color:#aaaaaa">bookmark_border</i>';
+    ? markup(icon('bookmark', 'ww-bookmark-on'))
+    : markup(icon('bookmark_border', 'ww-bookmark-off'));
 }
 
 // Asks the service once; the answer goes to the pet and page it was asked for.

@@ -1,6 +1,7 @@
 import { generateCrumblePreview } from '../assistant/crumble-card';
 import { readList, readNumber, readText } from '../service/reply';
 import { map_adopted } from '../shell/config';
+import { icon } from '../shell/icons';
 import { html } from '../shell/markup';
 import type { PetRecord } from './cache';
 
@@ -36,9 +37,9 @@ export function generatePetItem(n: number, pet: PetRecord) {
 <div class="ww-pet-photo"><img src="${firstPhoto(pet)}" alt="" loading="lazy"><div class="ww-pet-label">${star}${readText(pet, 'pname')}</div></div>
 ${reward}
 <div class="ww-pet-info" id="${n}_profile_info_${pid}">
-<div><i class="material-icons">place</i>${statusLabel(pet)} &bull; ${readText(pet, 'plocationfull')}${distance(pet)}</div>
-<div><i class="material-icons">pets</i>${readText(pet, 'pageshort')}, ${readText(pet, 'pgender')} &bull; ${readText(pet, 'pbreed')}</div>
-<div><i class="material-icons">person</i>${readText(pet, 'musername')} &bull; ${readText(pet, 'pupdate') || readText(pet, 'pdate')}</div>
+<div>${icon('place')}${statusLabel(pet)} &bull; ${readText(pet, 'plocationfull')}${distance(pet)}</div>
+<div>${icon('pets')}${readText(pet, 'pageshort')}, ${readText(pet, 'pgender')} &bull; ${readText(pet, 'pbreed')}</div>
+<div>${icon('person')}${readText(pet, 'musername')} &bull; ${readText(pet, 'pupdate') || readText(pet, 'pdate')}</div>
 </div>
 ${crumble.panel}
 </a>

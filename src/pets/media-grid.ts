@@ -1,5 +1,6 @@
 import { readList, readNumber, readText } from '../service/reply';
 import { MAX_GALLERY_SHOW } from '../shell/config';
+import { icon } from '../shell/icons';
 import { html } from '../shell/markup';
 import { onTap } from '../shell/template';
 import { showGallery } from './gallery';
@@ -24,7 +25,7 @@ export function generatePhotoGrid(n: number, pid: string, pet: unknown, fold: bo
   };
   return html`<div class="ww-grid">${photos.slice(0, MAX_GALLERY_SHOW)}</div>
 <div class="ww-grid" id="${moreId}" hidden>${photos.slice(MAX_GALLERY_SHOW)}</div>
-<a class="ww-more-photos" id="${barId}" ${onTap(reveal)}><i class="material-icons">keyboard_arrow_down</i> More Photos <i class="material-icons">keyboard_arrow_down</i></a>`;
+<a class="ww-more-photos" id="${barId}" ${onTap(reveal)}>${icon('keyboard_arrow_down')} More Photos ${icon('keyboard_arrow_down')}</a>`;
 }
 
 export function generateVideoGrid(n: number, pid: string, pet: unknown) {

@@ -1,3 +1,4 @@
+import { icon } from '../shell/icons';
 import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
 import { loadPetList } from './list';
@@ -77,7 +78,7 @@ function textRow(field: (typeof TEXT_FIELDS)[number], hint: string) {
 
 export function generatePetSearchRows() {
   const locations: Options = LOCATIONS.map(([id, name]) => [id, locationLabel(id, name)]);
-  const distanceLabel = html`<span id="wm_tooltip_sortdistance">Distance <i class="material-icons ww-help">help_outline</i></span>`;
+  const distanceLabel = html`<span id="wm_tooltip_sortdistance">Distance ${icon('help_outline', 'ww-help')}</span>`;
   return html`<input type="hidden" id="search_pet_pageid" name="search_pet_pageid" value="0">
 <ul>
 ${selectRow('sorttype', 'Pet Type', PET_TYPES, 0)}

@@ -1,5 +1,6 @@
 import { readList, readText } from '../service/reply';
 import { MAX_GALLERY_SLIDER } from '../shell/config';
+import { icon } from '../shell/icons';
 import { html } from '../shell/markup';
 import { onTap } from '../shell/template';
 import { showGallery } from './gallery';
@@ -20,7 +21,7 @@ export function generateSlider(n: number, pid: string, pet: unknown) {
     );
   const tenth = gallery[MAX_GALLERY_SLIDER];
   const more = tenth
-    ? html`<div class="swiper-slide ww-slide-more"><a ${onTap(() => showGallery(pid, MAX_GALLERY_SLIDER, 1))}><img src="${readText(tenth, 'l')}" alt=""><span class="ww-slide-more-label"><i class="material-icons">photo_library</i>+ More Photos</span></a></div>`
+    ? html`<div class="swiper-slide ww-slide-more"><a ${onTap(() => showGallery(pid, MAX_GALLERY_SLIDER, 1))}><img src="${readText(tenth, 'l')}" alt=""><span class="ww-slide-more-label">${icon('photo_library')}+ More Photos</span></a></div>`
     : '';
   return html`<div class="swiper ww-slider" id="${sliderId(n)}"><div class="swiper-wrapper">${slides}${more}</div><div class="swiper-pagination"></div></div>`;
 }

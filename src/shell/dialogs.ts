@@ -1,5 +1,6 @@
+import { icon } from './icons';
 import { kitApp } from './kit';
-import { escapeHtml, type Raw } from './markup';
+import { escapeHtml, markup, type Raw } from './markup';
 import { shellState } from './state';
 
 // Text for a dialog or toast: the kit inserts it as HTML, so plain text is escaped and its line
@@ -86,10 +87,10 @@ const TOAST_GLYPHS: Readonly<Record<number, string>> = {
 export function showToast(kind = 1, text: DialogText = '', duration = 2000, cssClass = ''): void {
   const app = kitApp();
   if (!app || !plainText(text)) return;
-  const glyph = TOAST_GLYPHS[kind] ?? TOAST_GLYPHS[1];
+  const glyph = TOAST_GLYPHS[kind] ?? 'check_circle_outline';
   app.toast
     .create({
-      icon: `<i class="material-icons">${glyph}</i>`,
+      icon: markup(icon(glyph)),
       text: dialogHtml(text),
       position: 'center',
       closeTimeout: duration,

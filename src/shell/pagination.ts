@@ -1,5 +1,6 @@
 import type { Picker } from 'framework7/types';
 import { wwFormatNumber } from './format';
+import { icon } from './icons';
 import { kitApp } from './kit';
 import { html, markup } from './markup';
 import { changePage } from './navigation';
@@ -12,8 +13,8 @@ function toInt(value: unknown): number {
 
 function stepButton(glyph: string, active: boolean, go: () => void) {
   return active
-    ? html`<a class="button" ${onTap(go)}><i class="material-icons">${glyph}</i></a>`
-    : html`<a class="button disabled"><i class="material-icons">${glyph}</i></a>`;
+    ? html`<a class="button" ${onTap(go)}>${icon(glyph)}</a>`
+    : html`<a class="button disabled">${icon(glyph)}</a>`;
 }
 
 export function generatePagination(

@@ -1,4 +1,5 @@
 import { flags } from './flags';
+import { icon } from './icons';
 import { kitApp } from './kit';
 import { html, markup, type Raw, raw } from './markup';
 import { goBack, hasTabHistory } from './navigation';
@@ -114,14 +115,14 @@ function actionButton(kind: string, tapAction: (() => void) | undefined): Raw {
   const tap = typeof tapAction === 'function' ? onTap(tapAction) : '';
   switch (kind) {
     case 'share':
-      return html`<a class="link icon-only" ${tap}><i class="material-icons">${flags.isApple ? 'ios_share' : 'share'}</i></a>`;
+      return html`<a class="link icon-only" ${tap}>${icon(flags.isApple ? 'ios_share' : 'share')}</a>`;
     case 'markall':
     case 'refresh':
-      return html`<a class="link icon-only" ${tap}><i class="material-icons">${ACTION_GLYPHS[kind]}</i></a>`;
+      return html`<a class="link icon-only" ${tap}>${icon(ACTION_GLYPHS[kind] ?? '')}</a>`;
     case 'petsearch':
-      return html`<a class="link icon-only sheet-open" data-sheet="#sheet_search_pet"><i class="material-icons">search</i></a>`;
+      return html`<a class="link icon-only sheet-open" data-sheet="#sheet_search_pet">${icon('search')}</a>`;
     case 'vetsearch':
-      return html`<a class="link icon-only sheet-open" data-sheet="#sheet_search_vet"><i class="material-icons">search</i></a>`;
+      return html`<a class="link icon-only sheet-open" data-sheet="#sheet_search_vet">${icon('search')}</a>`;
     default:
       return raw('');
   }
@@ -137,7 +138,7 @@ export function generateMessageBox(
   const failed = kind === 2;
   const tap = typeof tapAction === 'function' ? onTap(tapAction) : '';
   return markup(html`<div class="block ww-message-box">
-<div class="ww-message-title" style="color:${failed ? '#d32f2f' : '#2e7d32'};display:flex;align-items:center;gap:8px"><i class="material-icons">${failed ? 'error_outline' : 'check_circle_outline'}</i><strong>${title}</strong></div>
+<div class="ww-message-title" style="color:${failed ? '#d32f2f' : '#2e7d32'};display:flex;align-items:center;gap:8px">${icon(failed ? 'error_outline' : 'check_circle_outline')}<strong>${title}</strong></div>
 <div class="ww-message-body" style="text-align:justify">${body}</div>
 <a class="button button-fill" ${tap}>${label}</a>
 </div>`);
