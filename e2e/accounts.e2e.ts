@@ -1,36 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBER_ID } from '../server/seed/members';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
-import { launchBrowser, openApp, type Service, startService } from './harness';
+import { call, global, openApp, started, useBrowser, useService } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-function global<T>(page: Page, name: string): Promise<T> {
-  return page.evaluate((n) => Reflect.get(window, n) as T, name);
-}
-
-function call(page: Page, name: string, ...args: unknown[]): Promise<void> {
-  return page.evaluate(
-    ([n, a]) => {
-      (Reflect.get(window, n as string) as (...x: unknown[]) => unknown)(...(a as unknown[]));
-    },
-    [name, args] as const,
-  );
-}
-
-async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
-  await expect.poll(() => page.locator('#view_pets .page-current').count()).toBe(1);
-}
+const browser = useBrowser();
 
 const dialog = (page: Page) => page.locator('.dialog.modal-in:not(.dialog-preloader)');
 
@@ -52,13 +26,7 @@ async function loginWith(page: Page, email: string, password: string): Promise<v
 }
 
 describe('web build', () => {
-  let service: Service;
-  beforeAll(async () => {
-    service = await startService('web');
-  });
-  afterAll(async () => {
-    await service?.stop();
-  });
+  const service = useService('web');
 
   it('a guarded action opens the login screen; the demo member logs in and out', async () => {
     const { context, page } = await openApp(browser, service);
@@ -184,13 +152,7 @@ describe('web build', () => {
 });
 
 describe('first start with a settings override', () => {
-  let service: Service;
-  beforeAll(async () => {
-    service = await startService('web', { settings: { country: '', country_title: 'Select Your Country' } });
-  });
-  afterAll(async () => {
-    await service?.stop();
-  });
+  const service = useService('web', { settings: { country: '', country_title: 'Select Your Country' } });
 
   it('shows the country reminder once', async () => {
     const { context, page } = await openApp(browser, service);
@@ -202,13 +164,7 @@ describe('first start with a settings override', () => {
 });
 
 describe('Android build', () => {
-  let service: Service;
-  beforeAll(async () => {
-    service = await startService('android');
-  });
-  afterAll(async () => {
-    await service?.stop();
-  });
+  const service = useService('android');
 
   async function ready(page: Page): Promise<void> {
     await page.waitForLoadState('load');
@@ -269,13 +225,7 @@ describe('Android build', () => {
 });
 
 describe('iOS build', () => {
-  let service: Service;
-  beforeAll(async () => {
-    service = await startService('ios');
-  });
-  afterAll(async () => {
-    await service?.stop();
-  });
+  const service = useService('ios');
 
   it('asks for tracking consent and shows the Facebook buttons once the settings allow them', async () => {
     const { context, page } = await openApp(browser, service, 'ios');

@@ -1,31 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
-import { launchBrowser, openApp, type Service, startService } from './harness';
+import { openApp, started, useBrowser, useService } from './harness';
 
-let browser: Browser;
-let service: Service;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  service = await startService('web');
-});
-
-afterAll(async () => {
-  await service?.stop();
-  await browser?.close();
-});
+const browser = useBrowser();
+const service = useService('web');
 
 function sent(action: string): Array<Record<string, unknown>> {
   return service
     .requests()
     .filter((r) => r.action === action)
     .map((r) => r.fields ?? {});
-}
-
-async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
-  await expect.poll(() => page.locator('#view_pets .page-current').count()).toBe(1);
 }
 
 async function openTab(page: Page, tab: number, view: string): Promise<void> {

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { buildServer } from '../server/app';
 
 export type Platform = 'web' | 'android' | 'ios' | 'huawei';
@@ -88,7 +89,7 @@ const FAKES = resolve('e2e/fakes/cordova.js');
 
 // A phone-sized page of the app; phone builds find fakes of their plugins before the app loads.
 export async function openApp(
-  browser: Browser,
+  browser: Pick<Browser, 'newContext'>,
   service: Service,
   platform: Platform = 'web',
   options: { path?: string; geolocation?: { latitude: number; longitude: number } } = {},
@@ -108,4 +109,65 @@ export async function openApp(
   const page = await context.newPage();
   await page.goto(service.url + (options.path ?? ''));
   return { context, page };
+}
+
+// The file's browser, launched before its scenarios and closed after them.
+export function useBrowser(): Pick<Browser, 'newContext'> {
+  let launched: Browser | undefined;
+  beforeAll(async () => {
+    launched = await launchBrowser();
+  });
+  afterAll(async () => {
+    await launched?.close();
+  });
+  return {
+    newContext: (options) => {
+      if (!launched) throw new Error('The browser is not launched yet');
+      return launched.newContext(options);
+    },
+  };
+}
+
+// A service for the scenarios of the enclosing block, started before them and stopped after them.
+export function useService(platform: Platform = 'web', options: { settings?: Record<string, unknown> } = {}): Service {
+  let started: Service | undefined;
+  beforeAll(async () => {
+    started = await startService(platform, options);
+  });
+  afterAll(async () => {
+    await started?.stop();
+  });
+  const running = (): Service => {
+    if (!started) throw new Error('The service is not started yet');
+    return started;
+  };
+  return {
+    get url() {
+      return running().url;
+    },
+    requests: () => running().requests(),
+    stop: () => running().stop(),
+  };
+}
+
+// A global of the app, read on window by its name.
+export function global<T>(page: Page, name: string): Promise<T> {
+  return page.evaluate((n) => Reflect.get(window, n) as T, name);
+}
+
+// Calls one of the app's named operations, as a service page's script would.
+export function call(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  return page.evaluate(
+    ([n, a]) => {
+      (Reflect.get(window, n as string) as (...x: unknown[]) => unknown)(...(a as unknown[]));
+    },
+    [name, args] as const,
+  );
+}
+
+// Start-up has run: a phone build gets its ready signal, then the Pets tab shows its first page.
+export async function started(page: Page, platform: Platform = 'web'): Promise<void> {
+  if (platform !== 'web') await page.evaluate(() => (Reflect.get(window, '__fake') as { ready(): void }).ready());
+  await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
+  await expect.poll(() => page.locator('#view_pets .page-current').count()).toBe(1);
 }

@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type Platform, type Service, startService } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, type Service, started, useBrowser, useService } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 type Fields = Record<string, unknown>;
 
@@ -42,23 +34,12 @@ async function go(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => (Reflect.get(window, 'loadRoute') as (a: string) => void)(a), address);
 }
 
-async function ready(page: Page, platform: Platform): Promise<void> {
-  if (platform !== 'web') await page.evaluate(() => (Reflect.get(window, '__fake') as { ready(): void }).ready());
-  await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
-}
-
 describe('web build', () => {
-  let service: Service;
-  beforeAll(async () => {
-    service = await startService('web');
-  });
-  afterAll(async () => {
-    await service?.stop();
-  });
+  const service = useService('web');
 
   it('the Pets tab lists pets under the counters box', async () => {
     const { context, page } = await openApp(browser, service);
-    await ready(page, 'web');
+    await started(page, 'web');
     await petList(page);
     expect(await current(page).locator('.ww-counters').textContent()).toMatch(/Happy\s*\d+.*Homeless\s*\d+/s);
     expect(lists(service).at(-1)).toMatchObject({ sortadopt: '0', sortstate: '130', showfav: '0', page: '1' });
@@ -67,7 +48,7 @@ describe('web build', () => {
 
   it('pages on with the next button and the page picker, in the same page', async () => {
     const { context, page } = await openApp(browser, service);
-    await ready(page, 'web');
+    await started(page, 'web');
     const n = await petList(page);
     const first = await firstPid(page);
     await current(page).locator('.ww-pagination .button').nth(1).click();
@@ -84,7 +65,7 @@ describe('web build', () => {
 
   it('a search from the sheet while Favorites shows lists matching pets on the Pets tab', async () => {
     const { context, page } = await openApp(browser, service);
-    await ready(page, 'web');
+    await started(page, 'web');
     const n = await petList(page);
     await current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }).click();
     await expect.poll(() => lists(service).at(-1)?.showfav).toBe('1');
@@ -114,7 +95,7 @@ describe('web build', () => {
     const { context, page } = await openApp(browser, service, 'web', {
       geolocation: { latitude: 3.109878, longitude: 101.581791 },
     });
-    await ready(page, 'web');
+    await started(page, 'web');
     await petList(page);
     await page.waitForFunction(() => Number(Reflect.get(window, 'curLatitude')) > 0);
     await current(page).locator('.ww-list-tabs .button', { hasText: 'Nearby' }).click();
@@ -126,7 +107,7 @@ describe('web build', () => {
 
   it('opening a pet from the list sends no request and shows its sections', async () => {
     const { context, page } = await openApp(browser, service);
-    await ready(page, 'web');
+    await started(page, 'web');
     await petList(page);
     const name = (await current(page).locator('.ww-pet-label').first().textContent())?.trim();
     const before = service.requests().length;
@@ -148,7 +129,7 @@ describe('web build', () => {
 
   it('"/pet/<pid>?refresh=1" fetches the pet again', async () => {
     const { context, page } = await openApp(browser, service);
-    await ready(page, 'web');
+    await started(page, 'web');
     await petList(page);
     const pid = await firstPid(page);
     await go(page, `/pet/${pid}?refresh=1`);
@@ -159,7 +140,7 @@ describe('web build', () => {
 
   it("a member's pets list is bare and titled with the member's name", async () => {
     const { context, page } = await openApp(browser, service);
-    await ready(page, 'web');
+    await started(page, 'web');
     await petList(page);
     await current(page).locator('.ww-pet-link').first().click();
     await current(page).locator('.ww-status-band').waitFor();
@@ -174,7 +155,7 @@ describe('web build', () => {
 
   it('a card flips to its Crumble bullets and the profile`s language tabs switch', async () => {
     const { context, page } = await openApp(browser, service);
-    await ready(page, 'web');
+    await started(page, 'web');
     await petList(page);
     const id = await current(page).locator('.profile_crumble_preview').first().getAttribute('id');
     const flip = page.locator(`[id="${id}"]`);
@@ -198,7 +179,7 @@ describe('web build', () => {
 
   it('"/gallery/?pid=<pid>&type=2" opens the media gallery at its videos', async () => {
     const { context, page } = await openApp(browser, service);
-    await ready(page, 'web');
+    await started(page, 'web');
     await petList(page);
     const pid = await page.evaluate(() => {
       const cache = Reflect.get(window, 'cachePet') as Map<string, { photoamt?: unknown; videoamt?: unknown }>;
@@ -229,7 +210,7 @@ describe('web build', () => {
 
   it('a logged-in member bookmarks a pet and finds it under Favorites', async () => {
     const { context, page } = await openApp(browser, service);
-    await ready(page, 'web');
+    await started(page, 'web');
     await petList(page);
     await page.evaluate(() =>
       (Reflect.get(window, 'wwLogin') as (e: string, p: string) => void)('demo@wagmore.test', 'wagmore-demo'),
@@ -261,17 +242,11 @@ describe('web build', () => {
 });
 
 describe('Android build', () => {
-  let service: Service;
-  beforeAll(async () => {
-    service = await startService('android');
-  });
-  afterAll(async () => {
-    await service?.stop();
-  });
+  const service = useService('android');
 
   it('the photo browser opens from the slider and the back key closes it', async () => {
     const { context, page } = await openApp(browser, service, 'android');
-    await ready(page, 'android');
+    await started(page, 'android');
     await petList(page);
     const pid = await page.evaluate(() => {
       const cache = Reflect.get(window, 'cachePet') as Map<string, { photoamt?: unknown }>;
@@ -291,7 +266,7 @@ describe('Android build', () => {
 
   it('a pet link arriving on the Lost tab opens the pet on the Pets tab', async () => {
     const { context, page } = await openApp(browser, service, 'android');
-    await ready(page, 'android');
+    await started(page, 'android');
     await petList(page);
     const target = await firstPid(page);
     await page.locator('#toolbar_main [data-tab-number="2"]').click();
@@ -312,13 +287,7 @@ describe('Android build', () => {
 });
 
 describe('iOS build', () => {
-  let service: Service;
-  beforeAll(async () => {
-    service = await startService('ios');
-  });
-  afterAll(async () => {
-    await service?.stop();
-  });
+  const service = useService('ios');
 
   it.each([
     [['comgooglemaps://'], 'comgooglemaps://?q='],
@@ -328,7 +297,7 @@ describe('iOS build', () => {
     await page.evaluate((list) => {
       (Reflect.get(window, '__fake') as { apps: string[] }).apps = list;
     }, apps);
-    await ready(page, 'ios');
+    await started(page, 'ios');
     await petList(page);
     await page.waitForFunction((has) => Reflect.get(window, 'hasGoogleMaps') === has, apps.length > 0);
     const pid = await page.evaluate(() => {

@@ -1,25 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type Service, startService } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, useBrowser, useService } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('web build', () => {
-  let service: Service;
-  beforeAll(async () => {
-    service = await startService('web');
-  });
-  afterAll(async () => {
-    await service?.stop();
-  });
+  const service = useService('web');
 
   it('starts without a ready signal and shows the six tabs in order', async () => {
     const { context, page } = await openApp(browser, service);
@@ -51,13 +36,7 @@ describe('web build', () => {
 });
 
 describe('Android build', () => {
-  let service: Service;
-  beforeAll(async () => {
-    service = await startService('android');
-  });
-  afterAll(async () => {
-    await service?.stop();
-  });
+  const service = useService('android');
 
   it('waits for the ready signal, then the back key on a first page asks to exit', async () => {
     const { context, page } = await openApp(browser, service, 'android');
