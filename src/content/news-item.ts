@@ -1,7 +1,7 @@
 import { readList, readText } from '../service/reply';
 import { wwAlert } from '../shell/dialogs';
 import { showShareDialog } from '../shell/links';
-import { html, raw } from '../shell/markup';
+import { escapeHtml, html, raw } from '../shell/markup';
 import { callNamed } from '../shell/named';
 import { wwOpenURL } from '../shell/page';
 import type { RouteContext } from '../shell/route';
@@ -53,7 +53,8 @@ export function loadNewsItem(pageid: number | string = '', route: RouteContext |
 <br>${raw(ad)}</div>${original}`;
   const title = readText(item, 'entrytitle');
   const shareUrl = readText(item, 'shareurl');
-  const share = generateActionButton('share', () => showShareDialog(1, title, shareUrl));
+  // the share sheet takes its text and address escaped, as every share button hands them
+  const share = generateActionButton('share', () => showShareDialog(1, escapeHtml(title), escapeHtml(shareUrl)));
   setContent(n, content, '', '', '', share);
   const body = document.getElementById(`page_${n}_content`);
   renderFacebook(body);

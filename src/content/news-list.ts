@@ -1,6 +1,7 @@
 import { showSystemError } from '../service/errors';
 import { asRecord, isAccepted, readList, readText, replyMessage } from '../service/reply';
 import { request } from '../service/request';
+import { defaultErrorStr } from '../shell/config';
 import { wwAlert } from '../shell/dialogs';
 import { kitApp } from '../shell/kit';
 import { html, type Raw, raw } from '../shell/markup';
@@ -98,7 +99,7 @@ export function loadNewsList(pageid = 0, route: RouteContext | null = null, para
       hidePreloader(id);
       if (reply === undefined) showSystemError();
       else if (isAccepted(reply)) showNewsList(0, id, reply, 4);
-      else wwAlert(replyMessage(reply));
+      else wwAlert(replyMessage(reply) || defaultErrorStr);
     })
     .catch(() => {
       hidePreloader(id);

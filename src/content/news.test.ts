@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { defaultErrorStr } from '../shell/config';
 import { currentView, loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
@@ -130,6 +131,13 @@ describe('the news list', () => {
     expect(document.getElementById(`${n}_searchparams`)).not.toBeNull();
   });
 
+  it('alerts the general error for a refusal without a message', async () => {
+    shellState.curTab = 6;
+    service.answer('news', { result: 0, result_msg: '' });
+    await openNews();
+    expect(dialogText()).toBe(defaultErrorStr);
+  });
+
   it('offers the two default sources with the current one selected', async () => {
     shellState.curTab = 6;
     service.answer('news', newsReply(1));
@@ -210,6 +218,21 @@ describe('a news article', () => {
     document.querySelector<HTMLElement>(`#page_${n}_action [data-tap]`)?.click();
     expect(showShareDialog).toHaveBeenCalledWith(1, 'Story 1', 'https://example.my/share/1');
     expect(trackStats).toHaveBeenCalledWith('news_item', { entryid: '101', feedid: '9' });
+  });
+
+  it('hands the share sheet its title and address escaped', async () => {
+    shellState.curTab = 6;
+    const shared = article(0, { entrytitle: 'Cats & "Dogs"', shareurl: 'https://example.my/share?a=1&b=2' });
+    service.answer('news', newsReply(0, { data: [shared] }));
+    await openNews();
+    loadRoute('/newsitem/?pos=0');
+    await settle();
+    document.querySelector<HTMLElement>(`#page_${shellState.pageCount}_action [data-tap]`)?.click();
+    expect(showShareDialog).toHaveBeenCalledWith(
+      1,
+      'Cats &amp; &quot;Dogs&quot;',
+      'https://example.my/share?a=1&amp;b=2',
+    );
   });
 
   it('has no "View Original Post" without a link', async () => {

@@ -132,6 +132,15 @@ describe('service pages', () => {
     if (shown) expect(showShareDialog).toHaveBeenCalledWith(1, share.share_title, share.share_url);
   });
 
+  it('hand the share sheet its title and address escaped', async () => {
+    shellState.curTab = 5;
+    service.answer('page', page({ share_title: 'Spot & <Co>', share_url: 'https://example.my/pet?id=1&s=2' }));
+    loadPage('pets');
+    await settle();
+    document.querySelector<HTMLElement>(`#page_${lastPage()}_action [data-tap]`)?.click();
+    expect(showShareDialog).toHaveBeenCalledWith(1, 'Spot &amp; &lt;Co&gt;', 'https://example.my/pet?id=1&amp;s=2');
+  });
+
   it.each([
     ['a refusal', { result: 0, result_msg: 'No such page' }, 'No such page'],
     ['empty content', { result: 1, result_msg: 'Nothing here', data: { content: '' } }, 'Nothing here'],

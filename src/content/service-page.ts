@@ -3,7 +3,7 @@ import { asRecord, isAccepted, readText, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { flags } from '../shell/flags';
 import { showShareDialog } from '../shell/links';
-import { html, raw } from '../shell/markup';
+import { escapeHtml, html, raw } from '../shell/markup';
 import type { RouteContext } from '../shell/route';
 import { shellState } from '../shell/state';
 import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
@@ -44,8 +44,11 @@ function showServicePage(n: number, reply: unknown, anchor: string): void {
   }
   const shareTitle = readText(data, 'share_title');
   const shareUrl = readText(data, 'share_url');
+  // the share sheet takes its text and address escaped, as every share button hands them
   const share =
-    shareTitle && shareUrl ? generateActionButton('share', () => showShareDialog(1, shareTitle, shareUrl)) : '';
+    shareTitle && shareUrl
+      ? generateActionButton('share', () => showShareDialog(1, escapeHtml(shareTitle), escapeHtml(shareUrl)))
+      : '';
   setContent(n, raw(content), '', '', readText(data, 'title'), share);
   if (anchor) setTimeout(() => scrollToAnchor(document.getElementById(`page_${n}`), anchor, 500), 500);
 }
