@@ -197,6 +197,17 @@ describe('member profiles', () => {
     expect(data).toMatchObject({ mshelter: 'Y', mage: '' });
   });
 
+  it('sends the about text a member typed as escaped mark-up with its line breaks', async () => {
+    const db = new Database(join(svc.dir, 'test.db'));
+    db.prepare('UPDATE members SET about = ? WHERE id = 2').run('<img src=x onerror=alert(1)>\nSecond & last');
+    const { musername } = db.prepare('SELECT username AS musername FROM members WHERE id = 2').get() as {
+      musername: string;
+    };
+    db.close();
+    const data = (await svc.call({ action: 'member', musername })).data as Record<string, string>;
+    expect(data.mabout).toBe('&lt;img src=x onerror=alert(1)&gt;<br>Second &amp; last');
+  });
+
   it.each(['nobody_at_all', ''])('refuses the unknown member %j', async (musername) => {
     expect(await svc.call({ action: 'member', musername })).toEqual({
       result: 0,

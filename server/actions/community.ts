@@ -1,6 +1,6 @@
 import { ageInYears, memberPhoto } from '../accounts/profile';
 import { type CommentRow, canEdit, MAX_COMMENT, subjectOwner, threadComments } from '../community/comments';
-import { html } from '../markup';
+import { html, textToHtml } from '../markup';
 import { displayDate, flag, locationLabel } from '../pets/format';
 import { STATUS_LABELS } from '../pets/records';
 import { int, text } from './fields';
@@ -63,7 +63,8 @@ export const member: ActionSpec = {
         mgender: m.gender === 1 ? 'Male' : m.gender === 2 ? 'Female' : '',
         moccupation: m.occupation,
         mwebsite: m.website,
-        mabout: m.about,
+        // kept as the member typed it; the app shows this field as mark-up
+        mabout: textToHtml(m.about),
         petamt: pets.length,
         pets: pets.slice(0, MAX_PROFILE_PETS).map((p) => ({
           pid: String(p.id),

@@ -67,9 +67,9 @@ export function seedMembers(db: Database, rnd: Random, demoPassword: string): vo
       role: shelter ? 'Shelter' : rnd.chance(0.1) ? 'Rescuer' : 'Member',
       title: shelter ? 'Registered Animal Shelter' : rnd.pick(TITLES),
       about: shelter
-        ? `<p>${shelterName} rescues, treats and rehomes animals around ${city}.</p><p>Visits by appointment only.</p>`
+        ? `${shelterName} rescues, treats and rehomes animals around ${city}.\nVisits by appointment only.`
         : rnd.chance(0.6)
-          ? `<p>Animal lover from ${city}. ${rnd.pick(['Fostering since 2019.', 'Two cats at home.', 'Happy to help strays.'])}</p>`
+          ? `Animal lover from ${city}. ${rnd.pick(['Fostering since 2019.', 'Two cats at home.', 'Happy to help strays.'])}`
           : '',
       occupation: shelter ? '' : rnd.pick(OCCUPATIONS),
       website: shelter || rnd.chance(0.1) ? `https://www.${username.toLowerCase()}.example` : '',
