@@ -33,7 +33,10 @@ export function renewSession(db: Database, id: string): string {
 }
 
 export function closeSession(db: Database, memberId: number, id: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ? AND member_id = ?').run(hashSession(id), memberId);
+  db.prepare('DELETE FROM sessions WHERE token_hash = ? AND member_id = ?').run(
+    hashSession(id.toLowerCase()),
+    memberId,
+  );
 }
 
 // The member named by PET_MID when PET_SESSION_ID is one of that member's sessions, else 0.

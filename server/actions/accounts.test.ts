@@ -86,6 +86,13 @@ describe('sessions', () => {
     expect((await svc.call({ action: 'logout', ...envelope })).result).toBe(1);
     expect((await svc.call({ action: 'logout', ...envelope })).result).toBe(0);
   });
+
+  it('ends a session at logout whatever the letter case of the id it was accepted with', async () => {
+    const envelope = await svc.login();
+    const shouted = { ...envelope, PET_SESSION_ID: envelope.PET_SESSION_ID.toUpperCase() };
+    expect((await svc.call({ action: 'logout', ...shouted })).result).toBe(1);
+    expect((await svc.call({ action: 'notice_check', ...envelope })).result).toBe(0);
+  });
 });
 
 describe('check_username', () => {

@@ -18,7 +18,8 @@ export function int(fields: Fields, name: string, fallback: number, min = 0, max
 export function num(fields: Fields, name: string, fallback: number, min: number, max: number): number | null {
   const raw = (fields[name] ?? '').trim();
   if (raw === '') return fallback;
-  if (!/^-?\d{1,4}(\.\d{1,15})?$/.test(raw)) return null;
+  // positions arrive as the shortest text of a double: up to 17 digits after the point, or an exponent
+  if (!/^-?\d{1,4}(\.\d{1,20})?(e[-+]?\d{1,3})?$/i.test(raw)) return null;
   const value = Number(raw);
   return value >= min && value <= max ? value : null;
 }

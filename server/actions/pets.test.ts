@@ -122,6 +122,13 @@ describe('list filters', () => {
     }
   });
 
+  it('takes a device position in the full precision of a double', async () => {
+    const centre = { sortlatitude: '3.1098781234567893', sortlongitude: '101.58179112345678', sortdistance: 20 };
+    const reply = await svc.list({ ...base, ...centre });
+    expect(reply.result).toBe(1);
+    expect(pets(reply).length).toBeGreaterThan(0);
+  });
+
   it('leaves out mapdistance outside distance searches and hides private locations', async () => {
     const found = await allPages({});
     expect(found.some((p) => 'mapdistance' in p)).toBe(false);
