@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_FRIEND_EMAIL } from '../settings';
 import { type TestService, testService } from '../testing';
@@ -64,6 +66,16 @@ describe('push registration', () => {
     expect((await svc.call({ action: 'push_register', ...me, ...push })).result).toBe(1);
     expect((await svc.call({ action: 'push_register', ...me, ...push })).result).toBe(1);
     expect((await svc.call({ action: 'push_deregister', ...me, ...push })).result).toBe(1);
+  });
+
+  it('moves a device to the member who registers it last', async () => {
+    const device = { ...push, pushtoken: 'tok-shared' };
+    await svc.call({ action: 'push_register', ...me, ...device });
+    await svc.call({ action: 'push_register', ...friend, ...device });
+    const db = new Database(join(svc.dir, 'test.db'), { readonly: true });
+    const holders = db.prepare('SELECT member_id FROM push_tokens WHERE token = ?').all('tok-shared');
+    db.close();
+    expect(holders).toEqual([{ member_id: Number(friend.PET_MID) }]);
   });
 
   it.each([[{ pushtoken: '' }], [{ pushtype: 3 }], [{ pushtoken: 'x'.repeat(5000) }]])('refuses %j', async (change) => {

@@ -81,10 +81,18 @@ export const pushRegister: ActionSpec = {
   run: ({ db, fields, memberId }) => {
     const push = pushFields(fields);
     if (!push) return refuse('Missing push registration.');
-    db.prepare(
-      `INSERT INTO push_tokens (member_id, token, pushtype, appid, subtype, created) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (member_id, token, appid) DO UPDATE SET pushtype = excluded.pushtype, subtype = excluded.subtype`,
-    ).run(memberId, push.token, push.type, push.appid, push.subtype, new Date().toISOString());
+    // a device serves the member logged in on it now: one whose logout never reached us loses it
+    db.transaction(() => {
+      db.prepare('DELETE FROM push_tokens WHERE token = ? AND appid = ? AND member_id != ?').run(
+        push.token,
+        push.appid,
+        memberId,
+      );
+      db.prepare(
+        `INSERT INTO push_tokens (member_id, token, pushtype, appid, subtype, created) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (member_id, token, appid) DO UPDATE SET pushtype = excluded.pushtype, subtype = excluded.subtype`,
+      ).run(memberId, push.token, push.type, push.appid, push.subtype, new Date().toISOString());
+    })();
     return accept();
   },
 };
