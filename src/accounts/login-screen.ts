@@ -17,6 +17,7 @@ import { checkUsername } from './username';
 // The login screen's three panes (login, sign-up, reset) and its tab bar, built once.
 const LOGIN_SCREEN = 'page_login';
 const USERNAME_HINT = 'Alphanumeric, min 4 characters';
+const LOGO = 'images/logo-small.png';
 
 // On Apple devices the Facebook elements wait for the settings to allow them.
 function facebookLayer(n: number, button: Raw): Raw {
@@ -33,7 +34,7 @@ function closeControl(): Raw {
 }
 
 function logo(): Raw {
-  return html`<div class="login-logo">${settings.domain}</div>`;
+  return html`<div class="login-logo"><img src="${LOGO}" alt="${settings.domain}"></div>`;
 }
 
 interface Field {

@@ -67,6 +67,18 @@ describe('the login screen', () => {
     }
   });
 
+  it.each([
+    ['login_pane_1', 'Please login first to proceed'],
+    ['login_pane_2', 'Sign Up Free To Adopt / List Your Pets!'],
+    ['login_pane_3', 'Reset your password'],
+  ])('%s has the close control, the logo and its banner', (pane, banner) => {
+    const el = document.getElementById(pane);
+    const close = el?.querySelector<HTMLElement>('.login-close');
+    expect([close?.textContent, close?.title]).toEqual(['✕', 'Close Window']);
+    expect(el?.querySelector('.login-logo img')?.getAttribute('src')).toBe('images/logo-small.png');
+    expect(el?.querySelector('.login-banner')?.textContent).toBe(banner);
+  });
+
   it('carries the texts and limits of its fields', () => {
     const email = document.getElementById('login_email') as HTMLInputElement;
     const password = document.getElementById('login_password') as HTMLInputElement;
