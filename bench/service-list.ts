@@ -89,8 +89,8 @@ async function httpPerSecond(fields: Fields): Promise<number> {
 }
 
 function inProcess(fields: Fields): () => void {
-  const spec = ACTIONS[fields.action ?? ''];
-  if (!spec) throw new Error(`no action ${fields.action}`);
+  const entry = ACTIONS[fields.action ?? ''];
+  if (!entry) throw new Error(`no action ${fields.action}`);
   const ctx: ActionContext = {
     db,
     settings,
@@ -101,7 +101,7 @@ function inProcess(fields: Fields): () => void {
     origin: `http://127.0.0.1:${port}`,
   };
   return () => {
-    JSON.stringify(spec.run(ctx));
+    JSON.stringify(entry.run(ctx));
   };
 }
 

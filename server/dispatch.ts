@@ -27,12 +27,12 @@ export function actionLabel(name: string): string {
 export async function runAction(service: Service, request: Request): Promise<Reply> {
   const name = request.fields.action ?? '';
   if (name === '') return refuse('Missing action.');
-  const spec = Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
-  if (!spec) return refuse(`Unknown action: ${actionLabel(name)}`);
-  const memberId = spec.access === 'none' ? 0 : sessionMember(service.db, request.fields);
-  if (spec.access === 'member' && memberId === 0) return refuse('Please login first.');
+  const entry = Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
+  if (!entry) return refuse(`Unknown action: ${actionLabel(name)}`);
+  const memberId = entry.access === 'none' ? 0 : sessionMember(service.db, request.fields);
+  if (entry.access === 'member' && memberId === 0) return refuse('Please login first.');
   try {
-    return await spec.run({ db: service.db, settings: service.settings, memberId, ...request });
+    return await entry.run({ db: service.db, settings: service.settings, memberId, ...request });
   } catch (error) {
     service.onError(error, name);
     return refuse(INTERNAL_ERROR);
