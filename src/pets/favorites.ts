@@ -19,14 +19,15 @@ export function setPetFav(state: unknown, pageid: unknown): void {
 
 // Asks the service once; the answer goes to the pet and page it was asked for.
 export function checkPetFav(pageid: unknown, pid: unknown): void {
-  const pet = cachedPet(pid);
-  if (!accountState.isLogin || !pet) return;
+  if (!accountState.isLogin || !cachedPet(pid)) return;
   request({ action: 'fav_check', pid: String(pid) })
     .then((reply) => {
       const result = asRecord(reply)?.result;
       if (String(result) !== '1') return;
       const fav = readText(asRecord(reply)?.data, 'fav');
-      pet.fav = fav;
+      // a list drawn meanwhile may have replaced the record asked about
+      const pet = cachedPet(pid);
+      if (pet) pet.fav = fav;
       setPetFav(fav === 'Y' ? 1 : 0, pageid);
     })
     .catch(() => undefined);

@@ -10,7 +10,11 @@ export function loadPetGallery(pid: unknown = '', kind: unknown = 1, route?: Rou
   const id = (typeof pid === 'string' || typeof pid === 'number' ? String(pid) : '') || route?.to.query.pid || '';
   const type = Number(kind || route?.to.query.type) === 2 ? 2 : 1;
   const pet = cachedPet(id);
-  if (!id || !pet) return;
+  if (!id || !pet) {
+    // an unanswered route would hold the tab's navigation, the back key included
+    route?.reject();
+    return;
+  }
   const n = generateTemplate(route, 'Media Gallery');
   if (!n) return;
   const hasVideos = readNumber(pet, 'videoamt') > 0;

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { loadRoute, onBackKeyDown } from '../shell/navigation';
+import { currentView, loadRoute, onBackKeyDown } from '../shell/navigation';
 import { routeTable } from '../shell/routes';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
@@ -110,5 +110,21 @@ describe('the gallery page', () => {
     await settle();
     expect(shellState.pageCount).toBe(before);
     expect(document.body.textContent).not.toContain('Media Gallery');
+  });
+
+  it('a refused gallery leaves the tab free to go back', async () => {
+    addCachePet(pet({ pid: '9', photoamt: 1 }));
+    loadRoute('/gallery/?pid=9');
+    await settle();
+    const first = shellState.pageCount;
+    loadRoute('/gallery/?pid=9&type=1');
+    await settle();
+    finishTransitions();
+    loadRoute('/gallery/?pid=98');
+    await settle();
+    currentView()?.router.back();
+    await settle();
+    finishTransitions();
+    expect(document.querySelector('#view_pets .page-current')?.getAttribute('data-id')).toBe(String(first));
   });
 });

@@ -141,6 +141,19 @@ describe('opening the Pets tab', () => {
     expect(petState.cachePet.has('7')).toBe(true);
   });
 
+  it.each([
+    [3, 50, 'Reward: RM 50'],
+    [3, '80.256', 'Reward: RM 80.26'],
+    [3, 0, undefined],
+    [3, 'none', undefined],
+    [0, 50, undefined],
+    [5, 900, undefined],
+  ])('status %i with fee %j: reward strip %j', async (padopted, pfee, strip) => {
+    fake.answer('list', listReply([pet({ pid: '71', padopted, pfee })]));
+    const n = await open('/pets/?sortadopt=0');
+    expect(byId(`page_${n}_content`)?.querySelector('.ww-reward')?.textContent).toBe(strip);
+  });
+
   it('puts each ad block just before its pet and skips missing entries', async () => {
     fake.answer(
       'list',

@@ -199,7 +199,10 @@ export function resetPage(pageid: unknown, kind: unknown = 1): void {
 
 export function loadMemberPets(username: unknown = '', pageid: unknown = 0, route?: RouteContext): void {
   const name = (typeof username === 'string' ? username : '') || route?.to.params.musername || '';
-  if (!name) return;
+  if (!name) {
+    route?.reject();
+    return;
+  }
   const own = petState.paramsOwnPetSearch;
   own.sortadopt = '10';
   own.sortuser = name;

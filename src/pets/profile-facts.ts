@@ -1,6 +1,7 @@
 import { readNumber, readText } from '../service/reply';
 import type { PetRecord } from './cache';
 import { statusLabel } from './list-item';
+import { ringgit } from './money';
 
 const BAND_COLOURS: Readonly<Record<number, string>> = {
   0: '#2bb673',
@@ -10,11 +11,6 @@ const BAND_COLOURS: Readonly<Record<number, string>> = {
   5: '#FF7400',
   6: '#FF7400',
 };
-
-// Ringgit with up to two decimals.
-export function ringgit(amount: number): string {
-  return `RM ${Math.round(amount * 100) / 100}`;
-}
 
 export function statusBand(pet: PetRecord): { colour: string; text: string } {
   const status = readNumber(pet, 'padopted');

@@ -10,7 +10,7 @@ import { onTap } from '../shell/template';
 import type { PetRecord } from './cache';
 import { togglePetFav } from './favorites';
 import { showGallery } from './gallery';
-import { petHref } from './list-item';
+import { distanceNote, firstPhoto, petHref } from './list-item';
 import { generatePhotoGrid, generateVideoGrid } from './media-grid';
 import { breedText, healthText, moneyRow, postedText, profileText, statusBand, traitsText } from './profile-facts';
 import { generateSlider } from './slider';
@@ -35,7 +35,7 @@ export function opensPhoto(address: string): boolean {
 
 function photos(n: number, pid: string, pet: PetRecord) {
   if (readNumber(pet, 'photoamt') > 1) return generateSlider(n, pid, pet);
-  const first = readText(readList(pet, 'pgallery')[0], 'l');
+  const first = firstPhoto(pet);
   if (!first) return '';
   const tap = opensPhoto(first) ? onTap(() => showGallery(pid, 0, 1)) : '';
   return html`<div class="ww-photo-single"><a ${tap}><img src="${first}" alt=""></a></div>`;
@@ -53,8 +53,7 @@ function row(label: string, value: Raw | string) {
 function details(pet: PetRecord) {
   const money = moneyRow(pet);
   const traits = traitsText(pet);
-  const km = readText(pet, 'mapdistance');
-  const location = html`${readText(pet, 'plocationfull')}${km ? html` <span class="text-color-gray">(${km}km)</span>` : ''}`;
+  const location = html`${readText(pet, 'plocationfull')}${distanceNote(pet)}`;
   return html`<table class="ww-details">
 ${row('Profile', profileText(pet))}
 ${row(readText(pet, 'ptype'), breedText(pet))}

@@ -319,6 +319,16 @@ describe('bookmarks', () => {
     expect(petState.cachePet.get('33')?.fav).toBe('Y');
   });
 
+  it('a check answering after a list redrew the pet goes to the record cached now', async () => {
+    accountState.isLogin = true;
+    fake.answer('fav_check', () => {
+      addCachePet(pet({ pid: '34', fav: 'U', pname: 'Redrawn' }));
+      return { result: '1', data: { fav: 'Y' } };
+    });
+    await openPet({ pid: '34', fav: 'U' });
+    expect(petState.cachePet.get('34')).toMatchObject({ pname: 'Redrawn', fav: 'Y' });
+  });
+
   it('tapping while logged out opens the login screen and sends nothing', async () => {
     const n = await openPet({});
     byId(`${n}_bookmark`)?.click();
