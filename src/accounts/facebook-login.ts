@@ -1,4 +1,4 @@
-import { facebookLogin } from '../platform/facebook';
+import { type FacebookLogin, facebookLogin } from '../platform/facebook';
 import { showSystemError } from '../service/errors';
 import { asRecord, isAccepted, readText, replyMessage } from '../service/reply';
 import { request } from '../service/request';
@@ -65,7 +65,7 @@ export function wwLoadMobileAccountFB(fbid = '', token = '', expiry = '', sessio
 export function wwLoadMobileLoginFB(linking = false): void {
   if (accountState.isLoggingIn) return;
   showSystemPreloader('Logging In');
-  void facebookLogin(PERMISSIONS, settings.facebookSignIn || settingText('fb_signin_url')).then((result) => {
+  const finish = (result: FacebookLogin): void => {
     if (result.kind === 'granted') {
       const { userID, accessToken, expiresIn } = result.grant;
       wwLoadMobileAccountFB(userID, accessToken, expiresIn, accountState.WMSession, linking);
@@ -74,5 +74,9 @@ export function wwLoadMobileLoginFB(linking = false): void {
       settle();
       wwAlert(FACEBOOK_FAILED, 'Facebook Login Error');
     }
-  });
+  };
+  // a bridge that breaks counts as a failed Facebook login, so the preloader never stays
+  facebookLogin(PERMISSIONS, settings.facebookSignIn || settingText('fb_signin_url')).then(finish, () =>
+    finish({ kind: 'failed' }),
+  );
 }

@@ -112,4 +112,20 @@ describe("Facebook's SDK in a web build with an app id", () => {
     });
     expect(calls).toEqual(['init 1234567890', 'logout', 'login email,public_profile']);
   });
+
+  it('that does not start counts as a failed login', async () => {
+    vi.resetModules();
+    const fresh = await import('./facebook');
+    const freshSettings = (await import('../settings')).settings;
+    window.FB = {
+      init: () => {
+        throw new Error('unknown app id');
+      },
+      login: vi.fn(),
+    };
+    freshSettings.facebookAppId = '1234567890';
+    await expect(fresh.facebookLogin(PERMISSIONS)).resolves.toEqual({ kind: 'failed' });
+    expect(window.FB.login).not.toHaveBeenCalled();
+    freshSettings.facebookAppId = '';
+  });
 });

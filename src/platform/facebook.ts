@@ -88,8 +88,14 @@ let sdk: Promise<FacebookSdk | undefined> | undefined;
 function loadSdk(appId: string): Promise<FacebookSdk | undefined> {
   sdk ??= new Promise((resolve) => {
     const ready = () => {
-      window.FB?.init?.({ appId, version: SDK_VERSION, cookie: false, xfbml: false });
-      resolve(window.FB);
+      try {
+        window.FB?.init?.({ appId, version: SDK_VERSION, cookie: false, xfbml: false });
+        resolve(window.FB);
+      } catch {
+        // an SDK that does not start is tried again at the next login
+        sdk = undefined;
+        resolve(undefined);
+      }
     };
     if (window.FB) {
       ready();
