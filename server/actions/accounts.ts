@@ -176,15 +176,18 @@ export const password: ActionSpec = {
     if (row) {
       const token = randomBytes(32).toString('hex');
       const hash = createHash('sha256').update(token).digest('hex');
-      ctx.db
-        .prepare('INSERT INTO password_resets (token_hash, member_id, created) VALUES (?, ?, ?)')
-        .run(hash, row.id, new Date().toISOString());
-      sendMail(
-        ctx.settings.mailbox,
-        row.email,
-        'Reset your Wagmore password',
-        `Open this link within 24 hours to choose a new password:\n${ctx.origin}/auth/reset?token=${token}`,
-      );
+      // a link that cannot be mailed is not kept
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('INSERT INTO password_resets (token_hash, member_id, created) VALUES (?, ?, ?)')
+          .run(hash, row.id, new Date().toISOString());
+        sendMail(
+          ctx.settings.mailbox,
+          row.email,
+          'Reset your Wagmore password',
+          `Open this link within 24 hours to choose a new password:\n${ctx.origin}/auth/reset?token=${token}`,
+        );
+      })();
     }
     // the same answer whether or not the address is registered
     return accept({ result_msg: `If ${email} is registered, a password reset link has been sent to it.` });

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type TestService, testService } from '../testing';
 
@@ -50,17 +52,17 @@ describe('enquiry', () => {
   });
 });
 
-describe('support', () => {
-  const supportFields = {
-    action: 'support',
-    type: 1,
-    itemid: 0,
-    msgname: 'Visitor',
-    msgemail: 'visitor@example.com',
-    msgcontent: 'Help please',
-    msgblock: 'N',
-  };
+const supportFields = {
+  action: 'support',
+  type: 1,
+  itemid: 0,
+  msgname: 'Visitor',
+  msgemail: 'visitor@example.com',
+  msgcontent: 'Help please',
+  msgblock: 'N',
+};
 
+describe('support', () => {
   it.each([
     ['a visitor', {}],
     ['a type outside the list', { type: 42 }],
@@ -78,5 +80,37 @@ describe('support', () => {
     ['a type that is not a number', { type: 'x' }],
   ])('refuses %s', async (_label, change) => {
     expect((await svc.call({ ...supportFields, ...change })).result).toBe(0);
+  });
+});
+
+describe('a mailbox that cannot be written', () => {
+  let broken: TestService;
+  let sender: { PET_MID: string; PET_SESSION_ID: string };
+  beforeAll(async () => {
+    // a directory stands where the mailbox file should be
+    broken = await testService({ mailbox: tmpdir() });
+    sender = await broken.login();
+  });
+  afterAll(() => broken.close());
+
+  const rows = () => {
+    const db = new Database(join(broken.dir, 'test.db'), { readonly: true });
+    const counts = ['enquiries', 'support_requests', 'password_resets', 'notices'].map(
+      (table) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
+    );
+    db.close();
+    return counts;
+  };
+
+  it.each([
+    ['an enquiry', () => ({ ...enquiryFields, ...sender })],
+    ['a support request', () => ({ ...supportFields, ...sender })],
+    ['a password reset', () => ({ action: 'password', memail: 'demo@wagmore.test' })],
+  ])('refuses %s and keeps nothing of it', async (_, fields) => {
+    const before = rows();
+    const reply = await broken.call(fields());
+    expect(reply.result).toBe(0);
+    expect(String(reply.result_msg)).not.toBe('');
+    expect(rows()).toEqual(before);
   });
 });

@@ -50,11 +50,12 @@ export const enquiry: ActionSpec = {
       ctx.db
         .prepare('INSERT INTO notices (member_id, body, target, is_read, created) VALUES (?, ?, ?, 0, ?)')
         .run(recipient.id, `${subject}: check your e-mail to reply.`, pet ? `/pet/${pet.id}` : '/more/', now);
+      // inside the write: mail that cannot be sent leaves no enquiry behind
+      if (recipient.email) {
+        const body = `${from.name} <${from.email}>${phone ? `, ${phone}` : ''} wrote:\n\n${from.content}`;
+        sendMail(ctx.settings.mailbox, recipient.email, subject, body);
+      }
     })();
-    if (recipient.email) {
-      const body = `${from.name} <${from.email}>${phone ? `, ${phone}` : ''} wrote:\n\n${from.content}`;
-      sendMail(ctx.settings.mailbox, recipient.email, subject, body);
-    }
     return accept({ result_msg: 'Enquiry Successfully Sent' });
   },
 };
@@ -73,27 +74,29 @@ export const support: ActionSpec = {
     if (block === 'Y' && (type !== 10 || !ctx.db.prepare('SELECT 1 FROM members WHERE id = ?').get(itemid))) {
       return refuse('Only a member can be blocked.');
     }
-    ctx.db
-      .prepare(
-        `INSERT INTO support_requests (member_id, type, item_id, name, email, content, block, created)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        ctx.memberId || null,
-        type,
-        itemid,
-        from.name,
-        from.email,
-        from.content,
-        block === 'Y' ? 1 : 0,
-        new Date().toISOString(),
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(
+          `INSERT INTO support_requests (member_id, type, item_id, name, email, content, block, created)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          ctx.memberId || null,
+          type,
+          itemid,
+          from.name,
+          from.email,
+          from.content,
+          block === 'Y' ? 1 : 0,
+          new Date().toISOString(),
+        );
+      sendMail(
+        ctx.settings.mailbox,
+        SUPPORT_ADDRESS,
+        `Support request type ${type}, item ${itemid}${block === 'Y' ? ' (block asked)' : ''}`,
+        `${from.name} <${from.email}> wrote:\n\n${from.content}`,
       );
-    sendMail(
-      ctx.settings.mailbox,
-      SUPPORT_ADDRESS,
-      `Support request type ${type}, item ${itemid}${block === 'Y' ? ' (block asked)' : ''}`,
-      `${from.name} <${from.email}> wrote:\n\n${from.content}`,
-    );
+    })();
     return accept({ result_msg: 'Enquiry Successfully Sent' });
   },
 };
