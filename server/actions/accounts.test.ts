@@ -139,6 +139,7 @@ describe('join', () => {
     [{ mgender: '3' }, 'Gender'],
     [{ musername: 'abc' }, 'Username'],
     [{ musername: 'demo_member' }, 'Username'],
+    [{ musername: 'a'.repeat(31) }, 'at most 30'],
     [{ mpassword: '12345' }, '6 characters or longer'],
     [{ memail: DEMO_EMAIL.toUpperCase() }, 'already registered'],
   ])('refuses %j and creates no member', async (change, message) => {

@@ -115,7 +115,7 @@ function joinProblem(ctx: ActionContext): string | null {
     return 'Please enter a valid value for Birthday';
   }
   if (!['', '1', '2'].includes((f.mgender ?? '').trim())) return 'Please enter a valid value for Gender';
-  const username = text(f, 'musername', 30) ?? '';
+  const username = text(f, 'musername', 100) ?? '';
   const problem = usernameProblem(ctx, username);
   if (problem) return `Please specify a valid Username: ${problem}`;
   const password = f.mpassword ?? '';
