@@ -31,11 +31,20 @@ export function learnPage(): number {
   return !view || view.contains(el) ? n : 0;
 }
 
+// The page a sub-navigation names; the News and the Learn tab each hold a learning centre of their
+// own, so the one remembered last may be the other tab's.
+function namedPage(route: unknown): number {
+  const n = typeof route === 'number' || typeof route === 'string' ? Number(route) || 0 : 0;
+  return n && document.getElementById(`page_${n}_content`) ? n : 0;
+}
+
 export function loadLearningCenter(route: RouteContext | number | null = null): void {
   const context = asRoute(route);
-  let n = learnPage();
-  if (n) context?.reject();
-  else if (context) {
+  let n = namedPage(route) || learnPage();
+  if (n) {
+    context?.reject();
+    contentState.pageLearn = n;
+  } else if (context) {
     n = generateTemplate(context, 'Learning Center') ?? 0;
     contentState.pageLearn = n;
   }

@@ -309,6 +309,22 @@ describe('the guides', () => {
     expect(contentState.pageLearn).toBe(n);
   });
 
+  it("open on the news page they are tapped on when the learning centre remembered is another tab's", async () => {
+    shellState.curTab = 6;
+    service.answer('news', newsReply(1));
+    const n = await openNews();
+    const elsewhere = Object.assign(document.createElement('div'), { id: 'page_999' });
+    elsewhere.innerHTML = '<div id="page_999_content"></div>';
+    document.body.append(elsewhere);
+    contentState.pageLearn = 999;
+    const [, guides] = document.querySelectorAll<HTMLElement>(`#page_${n}_header .segmented [data-tap]`);
+    guides?.click();
+    expect(document.querySelector(`#page_${n}_content .ww-learn-tile`)).not.toBeNull();
+    expect(document.querySelector('#page_999_content .ww-learn-tile')).toBeNull();
+    expect(contentState.pageLearn).toBe(n);
+    elsewhere.remove();
+  });
+
   it('reuse the page when called with its number', async () => {
     shellState.curTab = 6;
     loadRoute('/learn/');
