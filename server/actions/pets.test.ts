@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distanceKm } from '../geo';
+import { API_PATH } from '../http';
 import { type TestService, testService } from '../testing';
 
 type Pet = Record<string, unknown> & { pid: string; padopted: number; pname: string; fav: string };
@@ -177,6 +178,15 @@ describe('list records', () => {
         expect(typeof p[key]).toBe('number');
       }
       for (const key of ['featured', 'mapshow', 'poutdated', 'pstarterpack']) expect(['Y', 'N']).toContain(p[key]);
+    }
+  });
+
+  it('carry the addresses of the host each request named, over many hosts', async () => {
+    const query = new URLSearchParams(Object.entries(base).map(([k, v]) => [k, String(v)])).toString();
+    for (let n = 0; n < 20; n++) {
+      const res = await svc.app.inject({ method: 'GET', url: `${API_PATH}?${query}`, headers: { host: `h${n}.test` } });
+      const first = (JSON.parse(res.body) as { data: Array<{ pgallery: Array<{ l: string }> }> }).data[0];
+      expect(first?.pgallery[0]?.l.startsWith(`http://h${n}.test/`)).toBe(true);
     }
   });
 

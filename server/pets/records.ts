@@ -303,6 +303,7 @@ export interface PetPick {
 }
 
 const MAX_CACHED = 5000;
+const MAX_ORIGINS = 8;
 const built = new WeakMap<Database, { version: number; byOrigin: Map<string, Map<number, PetRecord>> }>();
 
 // Built records of one database and origin, valid until the record version moves on.
@@ -316,6 +317,8 @@ function recordCache(db: Database, origin: string): Map<number, PetRecord> {
   }
   let records = held.byOrigin.get(origin);
   if (!records || records.size > MAX_CACHED) {
+    // the origin comes from the request's Host header: a stream of made-up hosts must not grow the cache
+    if (!records && held.byOrigin.size >= MAX_ORIGINS) held.byOrigin.clear();
     records = new Map();
     held.byOrigin.set(origin, records);
   }
