@@ -23,9 +23,15 @@ export async function hashPassword(password: string): Promise<string> {
   return format(salt, await derive(password, salt));
 }
 
+const NO_SALT = Buffer.alloc(16);
+
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const [scheme, salt, key] = (stored ?? '').split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
+  if (scheme !== 'scrypt' || !salt || !key) {
+    // the same work as a real check, so the answer's timing does not tell which addresses are registered
+    await derive(password, NO_SALT);
+    return false;
+  }
   const expected = Buffer.from(key, 'base64');
   const actual = await derive(password, Buffer.from(salt, 'base64'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
