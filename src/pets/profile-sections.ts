@@ -114,10 +114,12 @@ function locationMap(pet: PetRecord) {
 function morePets(pet: PetRecord) {
   const amount = readNumber(pet, 'petamt');
   if (amount <= 0) return '';
-  const cells = readList(pet, 'pets').map(
-    (entry) =>
-      html`<a href="${petHref(readText(entry, 'pid'))}" class="ww-grid-cell ww-pet-cell"><img src="${readText(entry, 'photo')}" alt="" loading="lazy"><div class="ww-one-line">${readText(entry, 'name')}</div><div class="text-color-gray">${readText(entry, 'status')}</div></a>`,
-  );
+  const cells = readList(pet, 'pets')
+    .filter((entry) => asRecord(entry) !== undefined)
+    .map(
+      (entry) =>
+        html`<a href="${petHref(readText(entry, 'pid'))}" class="ww-grid-cell ww-pet-cell"><img src="${readText(entry, 'photo')}" alt="" loading="lazy"><div class="ww-one-line">${readText(entry, 'name')}</div><div class="text-color-gray">${readText(entry, 'status')}</div></a>`,
+    );
   return html`<div class="block-title">More Pets (${amount})</div><div class="block">
 <div class="ww-grid">${cells}</div>
 <a href="/memberpets/${encodeURIComponent(readText(pet, 'musername'))}" class="link">View ${readText(pet, 'prole')}'s Pets</a>

@@ -244,6 +244,67 @@ describe('sections', () => {
     expect(trackStats).toHaveBeenCalledWith(event, { pid: '2', frompid: '50' });
   });
 
+  it('lays the sections out in order below the main card', async () => {
+    const n = await openPet({
+      photoamt: 1,
+      mapshow: 'Y',
+      maplatitude: '3.1',
+      maplongitude: '101.5',
+      mapaddress: 'Jalan 1',
+      petamt: 1,
+      pets: [{ pid: '2', name: 'Jo', status: 'Adopted' }],
+      similar: [{ pid: '3', feature: 'Y' }],
+      ads: [{ adhtml: '<b class="profile-ad">ad</b>' }],
+    });
+    const page = content(n);
+    expect([...(page?.querySelectorAll('.block-title') ?? [])].map((el) => text(el))).toEqual([
+      'Media Gallery',
+      'Location Map',
+      'More Pets (1)',
+      'Contact Owner',
+      'Featured Pets For Adoption',
+    ]);
+    const ad = page?.querySelector('.profile-ad')?.closest('.ww-ad');
+    expect(ad?.previousElementSibling?.classList.contains('ww-profile')).toBe(true);
+  });
+
+  it("lists the lister's other records and leads to all their pets", async () => {
+    const n = await openPet({
+      musername: 'kitty lover',
+      prole: 'Shelter',
+      petamt: 3,
+      pets: [{ pid: '2', name: '<i>Jo</i>', status: 'Adopted', photo: 'https://img.test/2.jpg' }, null, 'x'],
+    });
+    const cells = [...(content(n)?.querySelectorAll('.ww-pet-cell') ?? [])];
+    expect(cells.map((cell) => cell.getAttribute('href'))).toEqual(['/pet/2']);
+    expect(text(cells[0]?.querySelector('.ww-one-line'))).toBe('<i>Jo</i>');
+    expect(text(cells[0]?.querySelector('.text-color-gray'))).toBe('Adopted');
+    const all = [...(content(n)?.querySelectorAll('a.link') ?? [])].find((a) => text(a) === "View Shelter's Pets");
+    expect(all?.getAttribute('href')).toBe('/memberpets/kitty%20lover');
+  });
+
+  it('the outdated notice and the report links lead to the support form', async () => {
+    const n = await openPet({ pid: '44', poutdated: 'Y' });
+    const notice = content(n)?.querySelector('.ww-outdated');
+    expect(text(notice)).toBe('This pet has been listed for some time. Please inform us if it is no longer available.');
+    expect(notice?.querySelector('a')?.getAttribute('href')).toBe('/support/?type=3&itemid=44');
+    const links = [...(content(n)?.querySelectorAll('.ww-report a') ?? [])];
+    expect(links.map((a) => [text(a), a.getAttribute('href')])).toEqual([
+      ['Pet unavailable?', '/support/?type=3&itemid=44'],
+      ['Report Abuse', '/support/?type=2&itemid=44'],
+    ]);
+  });
+
+  it.each([
+    [0, 'Y', '<b>tips</b>', 'starter'],
+    [0, 'N', '<b>tips</b>', 'tips'],
+    [5, 'Y', '<b>tips</b>', 'tips'],
+    [0, 'N', undefined, undefined],
+  ])('status %i with starter pack %s and tips %j offers %s', async (padopted, pstarterpack, ads_tips, shown) => {
+    const n = await openPet({ padopted, pstarterpack, pstarterpackinfo: '<b>starter</b>', ads_tips });
+    expect(content(n)?.querySelector('.ww-profile b')?.textContent).toBe(shown);
+  });
+
   it('cuts a long description to 450 characters with "Read More"', async () => {
     const n = await openPet({ pabout: `<p>${'a'.repeat(500)}</p><p>end</p>` });
     const block = byId(`${n}_pabout`);

@@ -2,7 +2,7 @@ import { icon } from '../shell/icons';
 import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
 import { loadPetList } from './list';
-import { LOCATIONS } from './locations';
+import { COUNTRY_ID, LOCATIONS } from './locations';
 import { initialPetSearch } from './search-params';
 import { petState } from './state';
 
@@ -59,7 +59,7 @@ export const DISTANCE_TOOLTIP =
   '<p>Only recent pets with map location enabled will show up in distance search.</p><p>To view the full results, please choose &quot;Any&quot; and search by Location instead.</p>';
 
 function locationLabel(id: number, name: string): string {
-  return id === 130 ? name : `\u00a0\u00a0\u00a0\u2022 ${name}`;
+  return id === COUNTRY_ID ? name : `\u00a0\u00a0\u00a0\u2022 ${name}`;
 }
 
 function selectRow(field: SheetSelect, title: string, options: Options, selected: number, label = html`${title}`) {
@@ -84,7 +84,7 @@ export function generatePetSearchRows() {
 ${selectRow('sorttype', 'Pet Type', PET_TYPES, 0)}
 ${selectRow('sortadopt', 'Status', STATUSES, 0)}
 ${selectRow('sortage', 'Age', AGES, 0)}
-${selectRow('sortstate', 'Location', locations, 130)}
+${selectRow('sortstate', 'Location', locations, COUNTRY_ID)}
 ${selectRow('sortdistance', 'Distance', DISTANCES, 0, distanceLabel)}
 ${textRow('sortquery', 'Pet Name or ID (WMxxxxx)')}
 ${textRow('sortuser', "Member's Username")}

@@ -7,14 +7,18 @@ const wwOpenURL = vi.fn();
 const wwAlert = vi.fn();
 const shareNative = vi.fn((_options: unknown) => true);
 const checkApp = vi.fn<(scheme: string) => Promise<boolean | undefined>>();
+const hideStatusBarNative = vi.fn();
 vi.mock('./navigation', () => ({ selectTab: (t: number) => selectTab(t), loadRoute: (a: string) => loadRoute(a) }));
 vi.mock('../platform/windows', () => ({ openWindow: (...a: unknown[]) => openWindow(...a) }));
 vi.mock('./page', () => ({ wwOpenURL: (a: unknown) => wwOpenURL(a) }));
 vi.mock('./dialogs', () => ({ wwAlert: (t: unknown) => wwAlert(t) }));
 vi.mock('../platform/share', () => ({ shareNative: (o: unknown) => shareNative(o) }));
 vi.mock('../platform/app-availability', () => ({ checkApp: (s: string) => checkApp(s) }));
+vi.mock('../platform/statusbar', () => ({ hideStatusBarNative: () => hideStatusBarNative() }));
 
-const { getMapLink, launchAppLink, probeGoogleMaps, shareLink, showShareDialog } = await import('./links');
+const { getMapLink, hideStatusBar, launchAppLink, probeGoogleMaps, shareLink, showShareDialog } = await import(
+  './links'
+);
 const { flags } = await import('./flags');
 const { shellState } = await import('./state');
 
@@ -154,5 +158,16 @@ describe('sharing', () => {
     flags.isMobile = true;
     shareLink(1, 'x', 'y');
     expect(openWindow).not.toHaveBeenCalled();
+  });
+});
+
+describe('the status bar', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('on an Apple device (%s) is hidden %i times', (apple, times) => {
+    flags.isApple = apple;
+    hideStatusBar();
+    expect(hideStatusBarNative).toHaveBeenCalledTimes(times);
   });
 });
