@@ -166,3 +166,32 @@ describe('the learning centre', () => {
     await context.close();
   });
 });
+
+describe('account settings', () => {
+  // a service of its own: the demo member's password changes here
+  const own = useService('web');
+
+  it('a new password and e-mail saved there are the ones the next start logs in with', async () => {
+    const { context, page } = await openApp(browser, own);
+    await accountTab(page);
+    await logIn(page);
+    await tapEntry(page, 'view_more', 'Account Settings');
+    await titleIs(page, 'view_more', 'Account Settings');
+    const form = current(page, 'view_more').locator('form[name="ww_settings"]');
+    await form.locator('input[name="email"]').fill('renamed@example.my');
+    await form.locator('input[name="password"]').fill(DEFAULT_DEMO_PASSWORD);
+    await form.locator('input[name="newpassword"]').fill('fresh-pass-1');
+    await form.locator('button[type="submit"]').click();
+    await expect.poll(() => page.locator('.toast', { hasText: 'Settings Updated' }).count()).toBe(1);
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('WMPass'))).toBe('fresh-pass-1');
+    expect(await page.evaluate(() => localStorage.getItem('WMEmail'))).toBe('renamed@example.my');
+    expect(await form.locator('input[name="email"]').inputValue()).toBe('renamed@example.my');
+    expect(await form.locator('input[name="newpassword"]').inputValue()).toBe('');
+    const relogin = own.requests().filter((r) => r.action === 'login');
+    expect(relogin.at(-1)?.fields).toMatchObject({ email: 'renamed@example.my' });
+    await page.reload();
+    await started(page);
+    await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
+    await context.close();
+  });
+});

@@ -5,6 +5,18 @@ import { html } from '../markup';
 import { formSaver } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
 
+// After a save the app keeps logging in with what it stores: an e-mail login stores the new
+// e-mail, and a new password logs in again silently, which stores it with a fresh session. Only
+// the password fields empty; the e-mail field keeps the address just saved.
+const AFTER_SAVE = `if (reply.data && window.myself) Object.assign(window.myself, reply.data);
+      var email = String(data.get('email') || '');
+      var fresh = String(data.get('newpassword') || '');
+      if (wwGetCookie('WMType') === '1') {
+        if (fresh) wwLogin(email, fresh, window.WMSession);
+        else wwSetCookie('WMEmail', email);
+      }
+      form.querySelectorAll('input[type="password"]').forEach(function (field) { field.value = ''; });`;
+
 export function settingsPage(ctx: PageContext): PageResult {
   if (!ctx.memberId) return LOGIN_FIRST;
   const me = ctx.db.prepare('SELECT email, password_hash FROM members WHERE id = ?').get(ctx.memberId) as
@@ -28,7 +40,7 @@ export function settingsPage(ctx: PageContext): PageResult {
 <div class="item-input-wrap"><input type="password" name="newpassword" autocomplete="new-password" maxlength="30"></div></div></li></ul>
 <div class="block"><button type="submit" class="button button-fill button-large">Save Settings</button></div>
 </form>
-${formSaver(formId, 'if (reply.data && window.myself) Object.assign(window.myself, reply.data);\n      form.reset();')}`;
+${formSaver(formId, AFTER_SAVE)}`;
   return { title: 'Account Settings', content };
 }
 
