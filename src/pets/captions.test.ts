@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { defaultErrorStr } from '../shell/config';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
@@ -43,6 +44,7 @@ afterEach(() => {
   fake.reset();
   goBack.mockClear();
   shellState.isEditing = false;
+  shellState.hasActiveAlert = false;
 });
 
 describe('default photo', () => {
@@ -68,6 +70,17 @@ describe('default photo', () => {
     ]);
     expect(document.querySelector<HTMLInputElement>('[name="pdefault"]')?.value).toBe('13');
     expect(toast()).toContain('Not yours');
+  });
+
+  it('a request that fails shows nothing and keeps the new choice', async () => {
+    captionPage('11');
+    fake.fail('set_default_photo');
+    setDefaultPhoto(5, 12, 3);
+    await settle();
+    finishTransitions();
+    expect(document.querySelector('.toast, .dialog')).toBeNull();
+    expect(document.querySelector<HTMLInputElement>('[name="pdefault"]')?.value).toBe('12');
+    expect(box(1)?.checked).toBe(true);
   });
 
   it.each([
@@ -113,5 +126,15 @@ describe('caption update', () => {
     expect(toast()).toContain('Caption too long');
     expect(goBack).not.toHaveBeenCalled();
     expect(shellState.isEditing).toBe(false);
+  });
+
+  it('a transport failure shows the general error and stays', async () => {
+    captionPage();
+    fake.fail('pet_caption_update');
+    updatePetCaption();
+    await settle();
+    finishTransitions();
+    expect(document.querySelector('.dialog.modal-in .dialog-text')?.textContent).toBe(defaultErrorStr);
+    expect(goBack).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
 import { addCachePet } from './cache';
-import { galleryItems, playableAddress, showGallery, showPhoto } from './gallery';
+import { galleryItems, playableAddress, showGallery, showPhoto, showVideo } from './gallery';
 import { petState } from './state';
 import { pet, photos } from './testing';
 
@@ -90,6 +90,19 @@ describe('the photo browser', () => {
     showPhoto('https://img.test/member.jpg');
     await waitForGallery();
     expect(document.querySelector('.photo-browser')?.innerHTML).toContain('https://img.test/member.jpg');
+  });
+});
+
+describe('a one-item video', () => {
+  it.each([
+    ['https://video.test/play/9', 'https://video.test/play/9'],
+    ['javascript:alert(1)', 'about:blank'],
+  ])('%s plays in a full-screen frame of %s', async (address, src) => {
+    showVideo(address);
+    await waitForGallery();
+    const frame = document.querySelector('.photo-browser iframe');
+    expect(frame?.getAttribute('src')).toBe(src);
+    expect(frame?.hasAttribute('allowfullscreen')).toBe(true);
   });
 });
 
