@@ -271,6 +271,19 @@ describe('list tabs', () => {
     expect(shellState.pageCount).toBe(n);
   });
 
+  it('a search after a failed first load lists into the page shown', async () => {
+    fake.fail('list');
+    const n = await open('/pets/?sortadopt=0');
+    shellState.hasActiveAlert = false;
+    fake.answer('list', listReply([pet({ pid: '88' })]));
+    (byId('search_pet_sorttype') as HTMLSelectElement).value = '1';
+    searchPets();
+    await settle();
+    expect(sent().sorttype).toBe('1');
+    expect(shellState.pageCount).toBe(n);
+    expect(byId(`${n}_profile_info_88`)).not.toBeNull();
+  });
+
   it('the next-page button reloads the same page with the next results page', async () => {
     const n = await open('/pets/?sortadopt=5');
     byId(`page_${n}_content`)?.querySelectorAll<HTMLElement>('.ww-pagination .button')[1]?.click();

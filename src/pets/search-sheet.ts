@@ -3,7 +3,7 @@ import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
 import { loadPetList } from './list';
 import { COUNTRY_ID, LOCATIONS } from './locations';
-import { initialPetSearch } from './search-params';
+import { initialPetSearch, searchHolderId } from './search-params';
 import { petState } from './state';
 
 type Options = ReadonlyArray<readonly [number, string]>;
@@ -137,8 +137,19 @@ export function setSearchTarget(pageid: number): void {
   if (target) target.value = String(pageid);
 }
 
+// A full list page still in the document: member's-pets pages are never searched.
+function holdsSearch(pageid: number): boolean {
+  const holder = pageid > 0 ? document.getElementById(searchHolderId(pageid)) : null;
+  return holder !== null && holder.getAttribute('data-navbar') !== '0';
+}
+
+// The recorded page while it still exists; else the list page on top of the Pets tab, which has not
+// been recorded when its first reply failed.
 function searchTarget(): number {
-  return Number(field('search_pet_pageid')?.value) || petState.curPagePet;
+  const recorded = Number(field('search_pet_pageid')?.value) || petState.curPagePet;
+  if (holdsSearch(recorded)) return recorded;
+  const shown = Number(document.querySelector('#view_pets .page-current')?.getAttribute('data-id'));
+  return holdsSearch(shown) ? shown : recorded;
 }
 
 function selectValue(name: SheetSelect): string {
