@@ -282,6 +282,9 @@ describe('Android build', () => {
     await current(page).locator('.ww-status-band').waitFor();
     expect(await page.evaluate(() => Reflect.get(window, 'adNetBypass'))).toBe(false);
     expect(await current(page).locator('.ww-pet-name').count()).toBe(1);
+    expect(await current(page).locator('.ww-report a').first().getAttribute('href')).toBe(
+      `/support/?type=3&itemid=${target}`,
+    );
     await context.close();
   });
 });
