@@ -191,6 +191,18 @@ describe('the counters box', () => {
     expect(byId(`page_${n}_content`)?.querySelector('.ww-counters') !== null).toBe(shown);
   });
 
+  it.each([
+    ['.ww-counter-happy', 'Happy72000', '72000 animals have found loving homes on Wagmore!'],
+    ['.ww-counter-homeless', 'Homeless27000', '27000 animals are still homeless. Can you offer them love & care?'],
+  ])('tapping %s ("%s") tells "%s"', async (cell, label, message) => {
+    const n = await open('/pets/?sortadopt=0');
+    const counter = byId(`page_${n}_content`)?.querySelector<HTMLElement>(cell);
+    expect(counter?.textContent?.replace(/\s+/g, ' ').trim()).toBe(label);
+    counter?.click();
+    finishTransitions();
+    expect(document.querySelector('.toast')?.textContent).toContain(message);
+  });
+
   it('is not shown on the Nearby tab', async () => {
     const n = await open('/pets/?sortadopt=0');
     tab(n, 'Nearby')?.click();
