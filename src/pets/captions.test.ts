@@ -102,7 +102,11 @@ describe('caption update', () => {
     shellState.isEditing = true;
     fake.answer('pet_caption_update', { result: '1' });
     expect(updatePetCaption()).toBe(true);
+    finishTransitions();
+    expect(document.querySelector('.dialog-preloader.modal-in')?.textContent).toContain('Saving Captions...');
     await settle();
+    finishTransitions();
+    expect(document.querySelector('.dialog-preloader.modal-in')).toBeNull();
     const request = fake.last();
     expect(request?.transport).toBe('form');
     expect(request?.fields).toEqual(
@@ -126,6 +130,14 @@ describe('caption update', () => {
     expect(toast()).toContain('Caption too long');
     expect(goBack).not.toHaveBeenCalled();
     expect(shellState.isEditing).toBe(false);
+  });
+
+  it('a refusal without a message still says that it failed', async () => {
+    captionPage();
+    fake.answer('pet_caption_update', { result: 0 });
+    updatePetCaption();
+    await settle();
+    expect(toast()).toContain(defaultErrorStr);
   });
 
   it('a transport failure shows the general error and stays', async () => {

@@ -1,7 +1,8 @@
 import { showSystemError } from '../service/errors';
 import { asRecord, readText } from '../service/reply';
 import { request } from '../service/request';
-import { showToast } from '../shell/dialogs';
+import { defaultErrorStr } from '../shell/config';
+import { hideSystemPreloader, showSystemPreloader, showToast } from '../shell/dialogs';
 import { goBack } from '../shell/navigation';
 import { shellState } from '../shell/state';
 
@@ -22,17 +23,22 @@ export function updatePetCaption(_form?: unknown): boolean {
   if (!form) return true;
   const data = new FormData(form);
   const action = data.get('action');
+  showSystemPreloader('Saving Captions');
   request({ action: typeof action === 'string' ? action : '' }, { transport: 'form', form: data })
     .then((reply) => {
+      hideSystemPreloader();
       shellState.isEditing = false;
       if (succeeded(reply)) {
         showToast(1, 'Captions Updated');
         goBack(false, true);
       } else {
-        showToast(2, readText(reply, 'result_msg'));
+        showToast(2, readText(reply, 'result_msg') || defaultErrorStr);
       }
     })
-    .catch(() => showSystemError());
+    .catch(() => {
+      hideSystemPreloader();
+      showSystemError();
+    });
   return true;
 }
 
