@@ -10,8 +10,8 @@ export function pageScript(body: string): Trusted {
   return trusted(`<script>(function () {\n${body}\n})();</script>`);
 }
 
-// Sends a form of the page through the endpoint with the member's session, reports the answer in a
-// toast and then runs `after(reply)` on success. Typing into the form marks the page as edited.
+// Sends a form of the page through the endpoint with the member's session, under a preloader, reports
+// the answer in a toast and then runs `after(reply)` on success. Typing into the form marks the page as edited.
 export function formSaver(formId: string, after = ''): Trusted {
   return pageScript(`var form = document.getElementById(${jsValue(formId)});
 if (!form) return;
@@ -21,14 +21,16 @@ form.addEventListener('submit', function (event) {
   var data = new FormData(form);
   data.append('PET_MID', window.WMMID);
   data.append('PET_SESSION_ID', window.WMSession);
+  showSystemPreloader('Saving');
   fetch(window.WM_API, { method: 'POST', body: data })
     .then(function (response) { return response.json(); })
     .then(function (reply) {
-      if (String(reply && reply.result) !== '1') { showToast(2, String((reply && reply.result_msg) || '')); return; }
+      hideSystemPreloader();
+      if (String(reply && reply.result) !== '1') { showToast(2, String((reply && reply.result_msg) || window.defaultErrorStr)); return; }
       window.isEditing = false;
       showToast(1, String(reply.result_msg || ''));
       ${after}
     })
-    .catch(function () { showSystemError(); });
+    .catch(function () { hideSystemPreloader(); showSystemError(); });
 });`);
 }
