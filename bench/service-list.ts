@@ -1,9 +1,10 @@
-// list and place_list through HTTP on loopback against the same page answered in-process, and the bare page query.
+// list and place_list through HTTP on loopback, loaded from a worker thread, against the same page answered
+// in-process, and the bare page query.
 
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { ACTIONS } from '../server/actions/index';
 import type { ActionContext, Fields } from '../server/actions/types';
 import { buildServer } from '../server/app';
@@ -62,30 +63,48 @@ function perSecond(run: () => void): number {
   return n / SECONDS;
 }
 
-async function httpPerSecond(fields: Fields): Promise<number> {
-  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  const path = `${API_PATH}?${new URLSearchParams(fields).toString()}`;
-  const once = () =>
-    new Promise<void>((resolve, reject) => {
-      const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {
-        res.on('data', () => {});
-        res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(`status ${res.statusCode}`))));
-      });
-      req.on('error', reject);
-      req.end();
+// The load runs in a worker thread with its own event loop, so the client does not take the server's CPU.
+const LOAD_CLIENT = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { Agent, request } = require('node:http');
+const { port, path, connections, seconds } = workerData;
+const agent = new Agent({ keepAlive: true, maxSockets: connections });
+const once = () =>
+  new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {
+      res.on('data', () => {});
+      res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error('status ' + res.statusCode))));
     });
-  const end = Date.now() + SECONDS * 1000;
-  let n = 0;
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
-      while (Date.now() < end) {
-        await once();
-        n++;
-      }
-    }),
-  );
+    req.on('error', reject);
+    req.end();
+  });
+const end = Date.now() + seconds * 1000;
+let n = 0;
+Promise.all(
+  Array.from({ length: connections }, async () => {
+    while (Date.now() < end) {
+      await once();
+      n++;
+    }
+  }),
+).then(() => {
   agent.destroy();
-  return n / SECONDS;
+  parentPort.postMessage(n / seconds);
+});
+`;
+
+function httpPerSecond(fields: Fields): Promise<number> {
+  const path = `${API_PATH}?${new URLSearchParams(fields).toString()}`;
+  const worker = new Worker(LOAD_CLIENT, {
+    eval: true,
+    execArgv: [],
+    workerData: { port, path, connections: CONNECTIONS, seconds: SECONDS },
+  });
+  return new Promise((resolve, reject) => {
+    worker.once('message', (rate: unknown) => resolve(Number(rate)));
+    worker.once('error', reject);
+    worker.once('exit', (code) => reject(new Error(`load client stopped with code ${code}`)));
+  });
 }
 
 function inProcess(fields: Fields): () => void {
