@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { Fields } from '../actions/types';
+import { prepared } from '../db/statements';
 
 const SESSION_ID = /^[0-9a-f]{64}$/;
 // a session not renewed by a login within this time is refused
@@ -44,9 +45,11 @@ export function sessionMember(db: Database, fields: Fields): number {
   const mid = Number(fields.PET_MID ?? '');
   const id = (fields.PET_SESSION_ID ?? '').toLowerCase();
   if (!Number.isSafeInteger(mid) || mid <= 0 || !SESSION_ID.test(id)) return 0;
-  const row = db
-    .prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND member_id = ? AND created > ?')
-    .get(hashSession(id), mid, oldestValid());
+  const row = prepared(db, 'SELECT member_id FROM sessions WHERE token_hash = ? AND member_id = ? AND created > ?').get(
+    hashSession(id),
+    mid,
+    oldestValid(),
+  );
   return row ? mid : 0;
 }
 
@@ -54,8 +57,9 @@ export function sessionMember(db: Database, fields: Fields): number {
 export function sessionOwner(db: Database, id: string): number {
   const value = id.toLowerCase();
   if (!SESSION_ID.test(value)) return 0;
-  const row = db
-    .prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND created > ?')
-    .get(hashSession(value), oldestValid()) as { member_id: number } | undefined;
+  const row = prepared(db, 'SELECT member_id FROM sessions WHERE token_hash = ? AND created > ?').get(
+    hashSession(value),
+    oldestValid(),
+  ) as { member_id: number } | undefined;
   return row?.member_id ?? 0;
 }

@@ -1,3 +1,4 @@
+import { prepared } from '../db/statements';
 import { listAds, readRotation } from '../pets/listAds';
 import { countPets, findPets, MAP_LIMIT, PAGE_SIZE, planPetSearch } from '../pets/query';
 import { petRecords } from '../pets/records';
@@ -13,8 +14,8 @@ function setting(ctx: ActionContext, name: string): number {
 }
 
 function counters(ctx: ActionContext): { amthappy: number; amthomeless: number } {
-  const happy = ctx.db.prepare('SELECT count(*) AS n FROM pets WHERE status = 1').get() as { n: number };
-  const homeless = ctx.db.prepare('SELECT count(*) AS n FROM pets WHERE status IN (0, 9)').get() as { n: number };
+  const happy = prepared(ctx.db, 'SELECT count(*) AS n FROM pets WHERE status = 1').get() as { n: number };
+  const homeless = prepared(ctx.db, 'SELECT count(*) AS n FROM pets WHERE status IN (0, 9)').get() as { n: number };
   return { amthappy: happy.n, amthomeless: homeless.n };
 }
 
