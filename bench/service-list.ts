@@ -140,7 +140,7 @@ for (const [name, fields, bare] of [
   const bareRate = perSecond(bare);
   rows.push({ name, http, answer, bare: bareRate });
   console.log(
-    `${name}: HTTP ${http.toFixed(0)} req/s, same answer in-process ${answer.toFixed(0)}/s (ratio ${(answer / http).toFixed(2)}), bare page query ${bareRate.toFixed(0)}/s (ratio ${(bareRate / http).toFixed(1)})`,
+    `${name}: HTTP ${http.toFixed(0)} req/s, same answer in-process ${answer.toFixed(0)}/s (ratio ${(answer / http).toFixed(2)}), bare page query ${bareRate.toFixed(0)}/s (ratio ${(bareRate / http).toFixed(2)})`,
   );
 }
 
@@ -150,5 +150,5 @@ rmSync(dir, { recursive: true, force: true });
 const worst = Math.max(...rows.map((r) => r.answer / r.http));
 const worstBare = Math.max(...rows.map((r) => r.bare / r.http));
 console.log(
-  `service-list: ${rows.map((r) => `${r.name} ${r.http.toFixed(0)} req/s`).join(', ')}; HTTP within ${worst.toFixed(2)}x of the in-process answer and ${worstBare.toFixed(1)}x of the bare page query (target ${TARGET_RATIO}x: ${worstBare <= TARGET_RATIO ? 'met' : 'missed'} against the bare query)`,
+  `service-list: ${rows.map((r) => `${r.name} ${r.http.toFixed(0)} req/s`).join(', ')}; HTTP within ${worst.toFixed(2)}x of the in-process answer and ${worstBare.toFixed(2)}x of the bare page query (target ${TARGET_RATIO}x: ${worstBare <= TARGET_RATIO ? 'met' : 'missed'} against the bare query)`,
 );
