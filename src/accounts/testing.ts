@@ -34,11 +34,6 @@ export function resetAccounts(): void {
   window.sessionStorage.clear();
 }
 
-// Lets pending requests and store reads finish.
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((done) => setTimeout(done, 0));
-}
-
 function openDialog(): HTMLElement | undefined {
   return [...document.querySelectorAll<HTMLElement>('.dialog.modal-in')].find(
     (el) => !el.classList.contains('dialog-preloader'),
@@ -88,3 +83,5 @@ export function setValue(id: string, value: string): void {
   const field = document.getElementById(id);
   if (field instanceof HTMLInputElement || field instanceof HTMLSelectElement) field.value = value;
 }
+
+export { settle } from '../test/kit';

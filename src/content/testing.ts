@@ -15,13 +15,6 @@ export const contentRoutes = [
   route('/learn/', (r) => loadLearningCenter(r)),
 ];
 
-export const tick = () => new Promise((done) => setTimeout(done, 0));
-
-// Waits until the replies already answered have been drawn.
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await tick();
-}
-
 export function text(id: string): string {
   return document.getElementById(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 }
@@ -30,3 +23,5 @@ export function fieldsOf(request: { fields: [string, string][] } | undefined): R
   expect(request).toBeDefined();
   return Object.fromEntries(request?.fields ?? []);
 }
+
+export { settle } from '../test/kit';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { defaultErrorStr } from '../shell/config';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
-import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 
 const goBack = vi.fn();
 vi.mock('../shell/navigation', async (original) => ({
@@ -12,10 +12,6 @@ vi.mock('../shell/navigation', async (original) => ({
 const { setDefaultPhoto, updatePetCaption } = await import('./captions');
 
 const fake = installFakeService();
-const tick = () => new Promise((done) => setTimeout(done, 0));
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await tick();
-}
 
 function captionPage(current = '11'): void {
   document.body.insertAdjacentHTML(

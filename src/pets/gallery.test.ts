@@ -3,17 +3,13 @@ import { currentView, loadRoute, onBackKeyDown } from '../shell/navigation';
 import { routeTable } from '../shell/routes';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
-import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { addCachePet } from './cache';
 import { galleryItems, playableAddress, showGallery, showPhoto, showVideo } from './gallery';
 import { petState } from './state';
 import { pet, photos } from './testing';
 
 const fake = installFakeService();
-const tick = () => new Promise((done) => setTimeout(done, 0));
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await tick();
-}
 
 async function waitForGallery(): Promise<void> {
   for (let i = 0; i < 50 && !petState.curGallery; i++) await new Promise((done) => setTimeout(done, 20));

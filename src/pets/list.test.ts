@@ -2,31 +2,20 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { accountState } from '../accounts/state';
 import { lostState } from '../lost/state';
 import { defaultErrorStr } from '../shell/config';
-import { loadRoute } from '../shell/navigation';
 import { routeTable } from '../shell/routes';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
-import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { loadPetList, PET_ADS_KEY } from './list';
 import { showPetList } from './list-view';
 import { initialPetSearch } from './search-params';
 import { initPetSearchSheet, searchPets } from './search-sheet';
 import { petState } from './state';
-import { listReply, pet } from './testing';
+import { listReply, open, pet } from './testing';
 
 const fake = installFakeService();
 const trackStats = vi.fn();
 vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
-const tick = () => new Promise((done) => setTimeout(done, 0));
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await tick();
-}
-
-async function open(address: string): Promise<number> {
-  loadRoute(address);
-  await settle();
-  return shellState.pageCount;
-}
 
 function sent(index = -1): Record<string, string> {
   const lists = fake.requests.filter((r) => r.action === 'list');

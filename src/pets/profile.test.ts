@@ -1,15 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountState } from '../accounts/state';
 import { defaultErrorStr } from '../shell/config';
-import { loadRoute } from '../shell/navigation';
 import { routeTable } from '../shell/routes';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
-import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { addCachePet } from './cache';
 import { loadPet, showPet } from './profile';
 import { petState } from './state';
-import { listReply, pet, photos } from './testing';
+import { listReply, open, pet, photos } from './testing';
 
 const fake = installFakeService();
 const calls = { showInterstitialAd: vi.fn(), checkMemberBlock: vi.fn() };
@@ -22,16 +21,6 @@ vi.mock('../shell/links', async (original) => ({
 const requireLogin = vi.fn(() => false);
 vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
 vi.mock('../accounts/guards', () => ({ requireLogin: () => (accountState.isLogin ? true : requireLogin()) }));
-const tick = () => new Promise((done) => setTimeout(done, 0));
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await tick();
-}
-
-async function open(address: string): Promise<number> {
-  loadRoute(address);
-  await settle();
-  return shellState.pageCount;
-}
 
 async function openPet(fields: Record<string, unknown>): Promise<number> {
   const record = pet(fields);

@@ -1,3 +1,7 @@
+import { loadRoute } from '../shell/navigation';
+import { shellState } from '../shell/state';
+import { settle } from '../test/kit';
+
 // Small pet records for tests: a complete listing, changed by whatever a case needs.
 let next = 1000;
 
@@ -66,4 +70,11 @@ export function listReply(data: unknown[], fields: Record<string, unknown> = {})
     amthomeless: '27000',
     ...fields,
   };
+}
+
+// Navigates the current view and waits for the page; yields the page's number.
+export async function open(address: string): Promise<number> {
+  loadRoute(address);
+  await settle();
+  return shellState.pageCount;
 }

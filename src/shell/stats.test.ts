@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountState } from '../accounts/state';
 import { type FakeService, installFakeService } from '../test/fake-service';
+import { settle } from '../test/kit';
 import { flags } from './flags';
 import { shellState } from './state';
 import { setAnalyticsProperty, startAnalytics, statsQuery, trackStats } from './stats';
@@ -8,10 +9,6 @@ import { setAnalyticsProperty, startAnalytics, statsQuery, trackStats } from './
 let service: FakeService;
 const plugin = { setAnalyticsCollectionEnabled: vi.fn(), setUserProperty: vi.fn(), logEvent: vi.fn() };
 const AD_GLOBALS = ['adNetAdsenseActive', 'adNetAdsenseActions', 'adNetAdsenseParamExclude'];
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 0));
-}
 
 function platform(name: 'web' | 'android' | 'ios' | 'huawei'): void {
   Object.assign(flags, {

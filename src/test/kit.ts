@@ -8,6 +8,7 @@
 // animation off; a later call in the same file keeps the app and mounts the views again.
 // finishTransitions() ends the opening or closing of every modal in the DOM: no CSS runs in the
 // simulated DOM, so without it dialogs, toasts and pickers never reach "opened" or "closed".
+// settle() lets answered requests and what they start run to their end.
 // resetDom() closes every modal (queued dialogs included), gives each view an empty stack and
 // removes whatever else the test put into the body.
 import type Framework7 from 'framework7/lite';
@@ -71,4 +72,9 @@ export function resetDom(): void {
   }
   for (const child of [...document.body.children]) if (child.id !== 'app') child.remove();
   mountViews();
+}
+
+// Lets replies already answered, and the work they start, finish (real timers only).
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((done) => setTimeout(done, 0));
 }
