@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flags } from '../shell/flags';
+import { flags } from '../platform/flags';
 import { type FakeService, installFakeService } from '../test/fake-service';
+import { recordHooks } from '../test/hooks';
 import { mountKit, resetDom } from '../test/kit';
 import { autoLogin } from './autologin';
 import { wwLoadMobileLoginFB } from './facebook-login';
 import { accountState } from './state';
-import {
-  dialogText,
-  dialogTitle,
-  loginAnswer,
-  mountLoginScreen,
-  namedSpies,
-  refusal,
-  resetAccounts,
-  settle,
-} from './testing';
+import { dialogText, dialogTitle, loginAnswer, mountLoginScreen, refusal, resetAccounts, settle } from './testing';
 
 mountKit();
 let service: FakeService;
-let named: ReturnType<typeof namedSpies>;
+let named: ReturnType<typeof recordHooks>;
 
 function store(plain: Record<string, string>, secrets: Record<string, string> = {}): void {
   for (const [key, value] of Object.entries(plain)) localStorage.setItem(key, value);
@@ -32,7 +24,7 @@ function storedCount(): number {
 beforeEach(() => {
   resetAccounts();
   service = installFakeService();
-  named = namedSpies(['pushNotificationRegister']);
+  named = recordHooks(['pushNotificationRegister']);
   mountLoginScreen();
 });
 

@@ -1,5 +1,6 @@
+import { sessionState } from '../service/session';
 import { hasConnection } from '../shell/device';
-import { callNamed } from '../shell/named';
+import { hooks } from '../shell/hooks';
 import { LOGIN_EMAIL, LOGIN_FACEBOOK, readStoredLogin } from './credentials';
 import { wwLoadMobileAccountFB } from './facebook-login';
 import { wwLogin } from './login';
@@ -12,8 +13,8 @@ async function loginFromStore(): Promise<void> {
   const stored = await readStoredLogin();
   // an interactive login may have finished while the secure store answered
   if (accountState.isLogin) return;
-  accountState.WMSession = stored.session;
-  accountState.WMMID = stored.mid;
+  sessionState.WMSession = stored.session;
+  sessionState.WMMID = stored.mid;
   if (stored.type === LOGIN_EMAIL) {
     if (stored.email && stored.password) wwLogin(stored.email, stored.password, stored.session);
     else wwLogoutClear();
@@ -24,7 +25,7 @@ async function loginFromStore(): Promise<void> {
 }
 
 export function autoLogin(): void {
-  callNamed('pushNotificationRegister');
+  hooks.pushNotificationRegister();
   if (accountState.isLogin || !hasConnection()) return;
   loginFromStore().catch(() => undefined);
 }

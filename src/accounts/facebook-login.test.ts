@@ -1,29 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultErrorStr } from '../shell/config';
+import { defaultErrorStr } from '../config';
+import { sessionState } from '../service/session';
 import { shellState } from '../shell/state';
 import { type FakeService, installFakeService } from '../test/fake-service';
+import { recordHooks } from '../test/hooks';
 import { mountKit, resetDom } from '../test/kit';
 import { wwLoadMobileAccountFB, wwLoadMobileLoginFB } from './facebook-login';
 import { accountState } from './state';
-import {
-  dialogText,
-  dialogTitle,
-  loginAnswer,
-  mountLoginScreen,
-  namedSpies,
-  refusal,
-  resetAccounts,
-  settle,
-} from './testing';
+import { dialogText, dialogTitle, loginAnswer, mountLoginScreen, refusal, resetAccounts, settle } from './testing';
 
 mountKit();
 let service: FakeService;
-let named: ReturnType<typeof namedSpies>;
+let named: ReturnType<typeof recordHooks>;
 
 beforeEach(() => {
   resetAccounts();
   service = installFakeService();
-  named = namedSpies(['pushNotificationRegister', 'pushNotificationRegisterConfirm', 'checkNotices', 'loadMore']);
+  named = recordHooks(['pushNotificationRegister', 'pushNotificationRegisterConfirm', 'checkNotices', 'login']);
   mountLoginScreen();
 });
 
@@ -35,7 +28,8 @@ afterEach(() => {
 });
 
 function loggedInAs(fbid: string): void {
-  Object.assign(accountState, { isLogin: true, WMSession: 'sess-1', WMMID: '7', myself: { mid: '7', fbid: '' } });
+  Object.assign(accountState, { isLogin: true, myself: { mid: '7', fbid: '' } });
+  Object.assign(sessionState, { WMSession: 'sess-1', WMMID: '7' });
   localStorage.setItem('WMType', '1');
   localStorage.setItem('WMFBID', fbid);
 }
@@ -48,7 +42,12 @@ describe('a Facebook account login', () => {
     service.answer('login_facebook', loginAnswer({ session: 'sess-2', mid: '8', ...extra }));
     wwLoadMobileAccountFB('1001', 'fb-token', '5183999', '');
     await settle();
-    expect(accountState).toMatchObject({ isLogin: true, isLoggingIn: false, WMSession: 'sess-2', WMMID: '8' });
+    expect({ ...accountState, ...sessionState }).toMatchObject({
+      isLogin: true,
+      isLoggingIn: false,
+      WMSession: 'sess-2',
+      WMMID: '8',
+    });
     expect([localStorage.getItem('WMType'), localStorage.getItem('WMFBID'), localStorage.getItem('WMMID')]).toEqual([
       '2',
       '1001',
@@ -57,7 +56,7 @@ describe('a Facebook account login', () => {
     expect([sessionStorage.getItem('WMFBToken'), sessionStorage.getItem('WMSession')]).toEqual([token, 'sess-2']);
     expect(named.calls).toEqual([
       'checkNotices',
-      'loadMore',
+      'login',
       'pushNotificationRegister',
       'pushNotificationRegisterConfirm',
     ]);
@@ -96,7 +95,11 @@ describe('a Facebook account login', () => {
     service.answer('login_facebook', { result: 1, result_msg: 'Facebook account linked', data: { fbid: '1001' } });
     wwLoadMobileAccountFB('1001', 'fb-token', '', 'sess-1', true);
     await settle();
-    expect(accountState).toMatchObject({ isLogin: true, WMSession: 'sess-1', myself: { mid: '7', fbid: '1001' } });
+    expect({ ...accountState, ...sessionState }).toMatchObject({
+      isLogin: true,
+      WMSession: 'sess-1',
+      myself: { mid: '7', fbid: '1001' },
+    });
     expect(localStorage.getItem('WMType')).toBe('1');
     expect(dialogTitle()).toBeUndefined();
   });
@@ -107,7 +110,11 @@ describe('a Facebook account login', () => {
     wwLoadMobileAccountFB('1001', 'fb-token', '', 'sess-1', true);
     await settle();
     expect(dialogTitle()).toBe('Facebook Linking Error');
-    expect(accountState).toMatchObject({ isLogin: true, WMSession: 'sess-1', myself: { fbid: '' } });
+    expect({ ...accountState, ...sessionState }).toMatchObject({
+      isLogin: true,
+      WMSession: 'sess-1',
+      myself: { fbid: '' },
+    });
   });
 
   it('a transport failure keeps the stored keys', async () => {
@@ -143,7 +150,7 @@ describe('the Facebook login button', () => {
       success({ status: 'connected', authResponse: { userID: '1001', accessToken: 'fb-token', expiresIn: 5183999 } }),
     );
     service.hang('login_facebook');
-    accountState.WMSession = 'sess-0';
+    sessionState.WMSession = 'sess-0';
     wwLoadMobileLoginFB();
     await settle();
     expect(calls).toEqual(['logout', 'login email public_profile user_birthday user_location']);

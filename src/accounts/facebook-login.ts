@@ -1,11 +1,12 @@
+import { defaultErrorStr } from '../config';
 import { type FacebookLogin, facebookLogin } from '../platform/facebook';
-import { showSystemError } from '../service/errors';
 import { asRecord, isAccepted, readText, replyMessage } from '../service/reply';
 import { request } from '../service/request';
+import { sessionState } from '../service/session';
 import { settings } from '../settings';
-import { defaultErrorStr } from '../shell/config';
 import { hasConnection } from '../shell/device';
 import { hideSystemPreloader, showSystemPreloader, wwAlert } from '../shell/dialogs';
+import { showSystemError } from '../shell/system-error';
 import { settingText } from '../shell/system-settings';
 import { storeFacebookLogin } from './credentials';
 import { refuseLogin } from './login';
@@ -68,7 +69,7 @@ export function wwLoadMobileLoginFB(linking = false): void {
   const finish = (result: FacebookLogin): void => {
     if (result.kind === 'granted') {
       const { userID, accessToken, expiresIn } = result.grant;
-      wwLoadMobileAccountFB(userID, accessToken, expiresIn, accountState.WMSession, linking);
+      wwLoadMobileAccountFB(userID, accessToken, expiresIn, sessionState.WMSession, linking);
     } else if (result.kind === 'cancelled') hideSystemPreloader();
     else {
       settle();

@@ -1,10 +1,18 @@
-// Operations of the accounts that go on window under their names.
-export { autoLogin } from './autologin';
-export { wwLoadMobileAccountFB, wwLoadMobileLoginFB } from './facebook-login';
-export { requireLogin, requireValidEmail, requireValidProfile } from './guards';
-export { wwJoin } from './join';
-export { wwLogin } from './login';
-export { wwLogout, wwLogoutClear, wwLogoutConfirm } from './logout';
-export { wwResetPassword } from './reset';
-export { hideLogin, showLogin, showLoginTab } from './screen';
-export { checkUsername } from './username';
+import type { Subsystem } from '../shell/subsystem';
+import { autoLogin } from './autologin';
+import { attachBirthdayCalendar } from './birthday';
+import { showFacebookLogin } from './login-screen';
+import * as operations from './operations';
+import { closeLogin } from './screen';
+import { accountState } from './state';
+
+export const accounts: Subsystem = {
+  state: accountState,
+  operations,
+  start() {
+    attachBirthdayCalendar();
+    autoLogin();
+  },
+  settingsApplied: showFacebookLogin,
+  closeTop: closeLogin,
+};

@@ -1,10 +1,10 @@
-import { showSystemError } from '../service/errors';
+import { defaultErrorStr } from '../config';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
-import { defaultErrorStr } from '../shell/config';
 import { hideSystemPreloader, showSystemPreloader, showToast, wwAlert } from '../shell/dialogs';
 import { wwCheckEmail, wwCheckField } from '../shell/forms';
 import { trackStats } from '../shell/stats';
+import { showSystemError } from '../shell/system-error';
 import { wwLogin } from './login';
 import { accountState } from './state';
 

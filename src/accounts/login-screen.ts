@@ -1,9 +1,10 @@
 import { STATES } from '../pets/locations';
+import { flags } from '../platform/flags';
 import { settings } from '../settings';
-import { flags } from '../shell/flags';
 import { wwStateChange } from '../shell/forms';
 import { html, markup, type Raw } from '../shell/markup';
-import { wwOpenURL } from '../shell/page';
+import { showRow, wwOpenURL } from '../shell/page';
+import { isSettingOn } from '../shell/system-settings';
 import { onTap } from '../shell/template';
 import '../styles/accounts.css';
 import { COUNTRIES } from './countries';
@@ -23,6 +24,12 @@ const LOGO = 'images/logo-small.png';
 function facebookLayer(n: number, button: Raw): Raw {
   const hidden = flags.isApple ? html`style="display:none"` : '';
   return html`<div id="layer_facebooklogin_${n}" ${hidden}>${button}</div>`;
+}
+
+// Shows them once the settings record allows Facebook logins.
+export function showFacebookLogin(): void {
+  if (!flags.isApple || !isSettingOn('feature_facebooklogin')) return;
+  for (const n of [1, 2, 3]) showRow(`layer_facebooklogin_${n}`, true);
 }
 
 function facebookButton(label: string): Raw {

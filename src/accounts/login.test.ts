@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultErrorStr } from '../shell/config';
+import { defaultErrorStr } from '../config';
+import { sessionState } from '../service/session';
 import { shellState } from '../shell/state';
 import { type FakeService, installFakeService } from '../test/fake-service';
+import { recordHooks } from '../test/hooks';
 import { mountKit, resetDom } from '../test/kit';
 import { wwLogin } from './login';
 import { accountState } from './state';
@@ -10,7 +12,6 @@ import {
   dialogTitle,
   loginAnswer,
   mountLoginScreen,
-  namedSpies,
   refusal,
   resetAccounts,
   settle,
@@ -19,14 +20,14 @@ import {
 
 mountKit();
 let service: FakeService;
-let named: ReturnType<typeof namedSpies>;
+let named: ReturnType<typeof recordHooks>;
 
-const HOOKS = ['pushNotificationRegister', 'pushNotificationRegisterConfirm', 'checkNotices', 'loadMore'];
+const HOOKS = ['pushNotificationRegister', 'pushNotificationRegisterConfirm', 'checkNotices', 'login'] as const;
 
 beforeEach(() => {
   resetAccounts();
   service = installFakeService();
-  named = namedSpies(HOOKS);
+  named = recordHooks(HOOKS);
   mountLoginScreen();
 });
 
@@ -89,7 +90,7 @@ describe('an e-mail login', () => {
     setValue('login_password', 'wagmore-demo');
     wwLogin();
     await settle();
-    expect(accountState).toMatchObject({ isLogin: true, WMSession: 'sess-9', WMMID: '42' });
+    expect({ ...accountState, ...sessionState }).toMatchObject({ isLogin: true, WMSession: 'sess-9', WMMID: '42' });
     expect(accountState.myself).toMatchObject({ mid: '42', username: 'demo_member', email: 'demo@wagmore.test' });
     expect(accountState.myself).not.toHaveProperty('session');
     expect(storedKeys()).toEqual({
@@ -117,7 +118,12 @@ describe('an e-mail login', () => {
     await settle();
     expect(dialogTitle()).toBe('Login Error');
     expect(dialogText()).toBe(message);
-    expect(accountState).toMatchObject({ isLogin: false, WMSession: '', WMMID: '', myself: {} });
+    expect({ ...accountState, ...sessionState }).toMatchObject({
+      isLogin: false,
+      WMSession: '',
+      WMMID: '',
+      myself: {},
+    });
     expect(Object.values(storedKeys()).every((value) => value === null)).toBe(true);
     expect(named.calls).toEqual([]);
   });

@@ -1,10 +1,10 @@
-import { showSystemError } from '../service/errors';
+import { defaultErrorStr } from '../config';
 import { asRecord, isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
-import { defaultErrorStr } from '../shell/config';
 import { hasConnection } from '../shell/device';
 import { hideSystemPreloader, showSystemPreloader, wwAlert } from '../shell/dialogs';
 import { wwCheckEmail, wwCheckField } from '../shell/forms';
+import { showSystemError } from '../shell/system-error';
 import { storeEmailLogin } from './credentials';
 import { wwLogoutClear } from './logout';
 import { readSession } from './member';

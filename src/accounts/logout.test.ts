@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sessionState } from '../service/session';
 import { type FakeService, installFakeService } from '../test/fake-service';
+import { recordHooks } from '../test/hooks';
 import { mountKit, resetDom } from '../test/kit';
 import { wwLogin } from './login';
 import { wwLogout } from './logout';
@@ -9,7 +11,6 @@ import {
   dialogTitle,
   loginAnswer,
   mountLoginScreen,
-  namedSpies,
   press,
   resetAccounts,
   settle,
@@ -18,7 +19,7 @@ import {
 
 mountKit();
 let service: FakeService;
-let named: ReturnType<typeof namedSpies>;
+let named: ReturnType<typeof recordHooks>;
 
 beforeEach(async () => {
   resetAccounts();
@@ -30,7 +31,7 @@ beforeEach(async () => {
   setValue('login_password', 'wagmore-demo');
   wwLogin();
   await settle();
-  named = namedSpies(['pushNotificationDeregister', 'updateNoticeCount', 'loadMore']);
+  named = recordHooks(['pushNotificationDeregister', 'updateNoticeCount', 'logout']);
 });
 
 afterEach(() => {
@@ -59,8 +60,8 @@ describe('logout', () => {
       ['PET_SESSION_ID', 'sess-1'],
       ['action', 'logout'],
     ]);
-    expect(named.calls).toEqual(['pushNotificationDeregister', 'updateNoticeCount', 'loadMore']);
-    expect(accountState).toMatchObject({ isLogin: false, WMSession: '', WMMID: '' });
+    expect(named.calls).toEqual(['pushNotificationDeregister', 'updateNoticeCount', 'logout']);
+    expect({ ...accountState, ...sessionState }).toMatchObject({ isLogin: false, WMSession: '', WMMID: '' });
     expect(Object.keys(accountState.myself)).toEqual([]);
     expect(localStorage.length + sessionStorage.length).toBe(0);
     for (const id of ['login_email', 'login_password']) {

@@ -1,17 +1,18 @@
 import { request } from '../service/request';
+import { sessionState } from '../service/session';
 import { wwConfirm } from '../shell/dialogs';
-import { callNamed } from '../shell/named';
+import { announce, hooks } from '../shell/hooks';
 import { removeStoredLogin } from './credentials';
 import { clearMyself } from './member';
 import { accountState } from './state';
 
 export function wwLogoutClear(): void {
   accountState.isLogin = false;
-  accountState.WMSession = '';
-  accountState.WMMID = '';
+  sessionState.WMSession = '';
+  sessionState.WMMID = '';
   removeStoredLogin();
   clearMyself();
-  callNamed('updateNoticeCount', 0);
+  hooks.updateNoticeCount(0);
 }
 
 function emptyField(id: string): void {
@@ -20,13 +21,13 @@ function emptyField(id: string): void {
 }
 
 export function wwLogoutConfirm(): void {
-  callNamed('pushNotificationDeregister');
+  hooks.pushNotificationDeregister();
   // the ids go out with the request before they are cleared; its answer does not matter
   request({ action: 'logout' }).catch(() => undefined);
   emptyField('login_email');
   emptyField('login_password');
   wwLogoutClear();
-  callNamed('loadMore');
+  announce('logout');
 }
 
 export function wwLogout(): void {

@@ -1,9 +1,9 @@
-import { showSystemError } from '../service/errors';
+import { defaultErrorStr } from '../config';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
-import { defaultErrorStr } from '../shell/config';
 import { wwAlert } from '../shell/dialogs';
 import { wwCheckEmail } from '../shell/forms';
+import { showSystemError } from '../shell/system-error';
 
 export function wwResetPassword(): boolean {
   if (!wwCheckEmail('reset_memail', undefined, 'Email')) return false;

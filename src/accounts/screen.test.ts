@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flags } from '../shell/flags';
+import { flags } from '../platform/flags';
+import { shellState } from '../shell/state';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
 import { requireLogin, requireValidEmail, requireValidProfile } from './guards';
+import { accounts } from './index';
 import { buildLoginScreen } from './login-screen';
 import { hideLogin, showLogin, showLoginTab } from './screen';
 import { accountState } from './state';
@@ -30,6 +32,8 @@ function visiblePanes(): string[] {
 function activeTabs(): string[] {
   return [...document.querySelectorAll('.login-tabbar .tab-link-active')].map((el) => el.id);
 }
+
+const LAYERS = ['layer_facebooklogin_1', 'layer_facebooklogin_2'];
 
 describe('the login screen', () => {
   it.each([
@@ -61,10 +65,15 @@ describe('the login screen', () => {
     document.getElementById('page_login')?.replaceChildren();
     flags.isApple = true;
     buildLoginScreen();
+    const shown = () => LAYERS.map((id) => document.getElementById(id)?.style.display);
+    shellState.cacheSettings = { feature_facebooklogin: false };
+    accounts.settingsApplied?.();
+    expect(shown()).toEqual(['none', 'none']);
+    shellState.cacheSettings = { feature_facebooklogin: true };
+    accounts.settingsApplied?.();
     flags.isApple = false;
-    for (const id of ['layer_facebooklogin_1', 'layer_facebooklogin_2']) {
-      expect(document.getElementById(id)?.style.display).toBe('none');
-    }
+    expect(shown()).toEqual(['', '']);
+    shellState.cacheSettings = undefined;
   });
 
   it.each([

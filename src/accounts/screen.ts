@@ -41,3 +41,10 @@ export function hideLogin(): void {
   accountState.activeLogin = undefined;
   screen?.close();
 }
+
+// The back key closes the login screen when it is up.
+export function closeLogin(): boolean {
+  if (!accountState.activeLogin) return false;
+  hideLogin();
+  return true;
+}

@@ -1,6 +1,7 @@
-import { callNamed } from '../shell/named';
+import { sessionState } from '../service/session';
+import { announce, hooks } from '../shell/hooks';
 import { selectTab } from '../shell/navigation';
-import { setAnalyticsProperty } from '../shell/stats';
+import { setAnalyticsProperty } from './analytics';
 import { requireValidEmail } from './guards';
 import { fillMyself } from './member';
 import { hideLogin } from './screen';
@@ -14,14 +15,14 @@ export function enterSession(data: unknown, session: { session: string; mid: str
   hideLogin();
   accountState.isLogin = true;
   store();
-  accountState.WMSession = session.session;
-  accountState.WMMID = session.mid;
+  sessionState.WMSession = session.session;
+  sessionState.WMMID = session.mid;
   fillMyself(data);
 }
 
 export function registerPush(): void {
-  callNamed('pushNotificationRegister');
-  callNamed('pushNotificationRegisterConfirm');
+  hooks.pushNotificationRegister();
+  hooks.pushNotificationRegisterConfirm();
 }
 
 // The last steps of an accepted login.
@@ -29,7 +30,7 @@ export function afterLogin(): void {
   setAnalyticsProperty();
   const waiting: unknown = Reflect.get(window, 'pushNotificationAction');
   if (waiting) selectTab(UPDATES_TAB);
-  else callNamed('checkNotices');
-  callNamed('loadMore');
+  else hooks.checkNotices();
+  announce('login');
   requireValidEmail();
 }

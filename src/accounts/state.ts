@@ -1,7 +1,5 @@
-// Session and member record of the logged-in member.
+// The logged-in member's record and the login's progress; the session ids live in service/session.
 export const accountState = {
-  WMSession: '',
-  WMMID: '',
   myself: {} as Record<string, unknown>,
   isLogin: false,
   isLoggingIn: false,

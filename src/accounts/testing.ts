@@ -1,5 +1,6 @@
 // Fixtures and helpers shared by the accounts' tests.
 import { vi } from 'vitest';
+import { sessionState } from '../service/session';
 import { shellState } from '../shell/state';
 import { finishTransitions } from '../test/kit';
 import { buildLoginScreen } from './login-screen';
@@ -20,9 +21,8 @@ export const refusal = (message = 'Invalid email or password. Please try again.'
 });
 
 export function resetAccounts(): void {
+  Object.assign(sessionState, { WMSession: '', WMMID: '' });
   Object.assign(accountState, {
-    WMSession: '',
-    WMMID: '',
     myself: {},
     isLogin: false,
     isLoggingIn: false,
@@ -54,21 +54,6 @@ export function press(label: string): void {
   );
   button?.click();
   finishTransitions();
-}
-
-// Operations of other subsystems, called by name: each call is recorded in order.
-export function namedSpies(names: readonly string[]): { calls: string[]; remove(): void } {
-  const calls: string[] = [];
-  for (const name of names)
-    Reflect.set(
-      window,
-      name,
-      vi.fn(() => calls.push(name)),
-    );
-  const remove = () => {
-    for (const name of names) Reflect.deleteProperty(window, name);
-  };
-  return { calls, remove };
 }
 
 // The start page's login screen holder, filled by the accounts.

@@ -1,7 +1,7 @@
-import { showSystemError } from '../service/errors';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { html, markup } from '../shell/markup';
+import { showSystemError } from '../shell/system-error';
 import { accountState } from './state';
 
 const MIN_LENGTH = 4;

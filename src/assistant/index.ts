@@ -1,3 +1,4 @@
-// Operations of the assistant that go on window under their names.
-export { toggleBarkbotCrumbleApp } from './crumble-card';
-export { showBarkbotCrumbleApp, showBarkbotTranslationApp } from './crumble-profile';
+import type { Subsystem } from '../shell/subsystem';
+import * as operations from './operations';
+
+export const assistant: Subsystem = { operations };

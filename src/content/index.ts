@@ -1,11 +1,31 @@
-// Operations of the Account tab, service pages and the learning centre that go on window.
 import '../styles/content.css';
+import { route } from '../shell/route';
+import type { Subsystem } from '../shell/subsystem';
+import { loadLearningCenter } from './learn';
+import { loadMore } from './more';
+import { loadNewsItem } from './news-item';
+import { loadNewsList } from './news-list';
+import * as operations from './operations';
+import { loadPageRemote } from './service-page';
+import { contentState } from './state';
 
-export { checkBalance } from './balance';
-export { changeBreed } from './breeds';
-export { togglePageFAQ } from './faq';
-export { loadLearningCenter } from './learn';
-export { loadMore } from './more';
-export { loadNewsItem } from './news-item';
-export { loadNewsList, showNewsList } from './news-list';
-export { loadPageRemote } from './service-page';
+// The Account tab follows the settings record and the member's login.
+const redrawAccountTab = (): void => loadMore();
+
+export const content: Subsystem = {
+  routes: [
+    route('/more/', (r) => loadMore(r)),
+    route('/page/', (r) => loadPageRemote(r)),
+    route('/news/', (r) => loadNewsList(0, r)),
+    route('/newsitem/', (r) => loadNewsItem(0, r)),
+    route('/learn/', (r) => loadLearningCenter(r)),
+  ],
+  state: contentState,
+  operations,
+  provides: {
+    loadPageRemote: (name, pageid, fields, anchor) => loadPageRemote(null, name, pageid, fields ?? null, anchor),
+  },
+  settingsApplied: redrawAccountTab,
+  login: redrawAccountTab,
+  logout: redrawAccountTab,
+};

@@ -1,6 +1,7 @@
 import { kitApp } from '../shell/kit';
 import { html, type Raw } from '../shell/markup';
 import { currentView, loadPage } from '../shell/navigation';
+import { pageArea, pageSlot } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { generateTemplate, onTap, setContent } from '../shell/template';
@@ -25,7 +26,7 @@ function tile(guide: (typeof GUIDES)[number]): Raw {
 // The learning centre page of this tab, when it is still in the document.
 export function learnPage(): number {
   const n = contentState.pageLearn;
-  const el = n ? document.getElementById(`page_${n}`) : null;
+  const el = n ? pageArea(n) : null;
   if (!el) return 0;
   const view = currentView()?.el;
   return !view || view.contains(el) ? n : 0;
@@ -35,7 +36,7 @@ export function learnPage(): number {
 // own, so the one remembered last may be the other tab's.
 function namedPage(route: unknown): number {
   const n = typeof route === 'number' || typeof route === 'string' ? Number(route) || 0 : 0;
-  return n && document.getElementById(`page_${n}_content`) ? n : 0;
+  return n && pageSlot(n, 'content') ? n : 0;
 }
 
 export function loadLearningCenter(route: RouteContext | number | null = null): void {

@@ -1,6 +1,6 @@
+import { MC_APP_ANDROID, MC_APP_IOS } from '../config';
+import { flags } from '../platform/flags';
 import { settings } from '../settings';
-import { MC_APP_ANDROID, MC_APP_IOS } from '../shell/config';
-import { flags } from '../shell/flags';
 
 // The fixed links of the Account tab; each opens in the system browser.
 export const fixedLinks = {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { accountState } from '../accounts/state';
-import { flags } from '../shell/flags';
+import { flags } from '../platform/flags';
 import { loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';

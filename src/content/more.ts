@@ -1,14 +1,15 @@
 import { wwLogout } from '../accounts/logout';
 import { showLogin } from '../accounts/screen';
 import { accountState } from '../accounts/state';
+import { WM_APP_VERSION } from '../config';
+import { flags } from '../platform/flags';
 import { readNumber, readText } from '../service/reply';
-import { WM_APP_VERSION } from '../shell/config';
 import { showToast } from '../shell/dialogs';
-import { flags } from '../shell/flags';
 import { icon } from '../shell/icons';
 import { html, type Raw, raw } from '../shell/markup';
 import { loadPage, loadRoute } from '../shell/navigation';
 import { wwOpenURL } from '../shell/page';
+import { pageSlot } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { shellState } from '../shell/state';
 import { generateTemplate, onTap, setContent } from '../shell/template';
@@ -108,7 +109,7 @@ ${menuList([
 // The page exists while its content slot is in the document.
 function accountPage(route: RouteContext | null | undefined): number {
   const existing = contentState.pageMore;
-  if (existing && document.getElementById(`page_${existing}_content`)) {
+  if (existing && pageSlot(existing, 'content')) {
     // The tab already shows its page; a second visit of the route builds nothing.
     route?.reject();
     return existing;

@@ -1,9 +1,10 @@
 import { readList, readText } from '../service/reply';
 import { wwAlert } from '../shell/dialogs';
+import { hooks } from '../shell/hooks';
 import { showShareDialog } from '../shell/links';
 import { escapeHtml, html, raw } from '../shell/markup';
-import { callNamed } from '../shell/named';
 import { wwOpenURL } from '../shell/page';
+import { pageSlot, slotId } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { generateActionButton, generateTemplate, onTap, setContent } from '../shell/template';
@@ -56,7 +57,7 @@ export function loadNewsItem(pageid: number | string = '', route: RouteContext |
   // the share sheet takes its text and address escaped, as every share button hands them
   const share = generateActionButton('share', () => showShareDialog(1, escapeHtml(title), escapeHtml(shareUrl)));
   setContent(n, content, '', '', '', share);
-  const body = document.getElementById(`page_${n}_content`);
+  const body = pageSlot(n, 'content');
   renderFacebook(body);
-  if (ads.length > 0) callNamed('checkAdsense', `#page_${n}_content`);
+  if (ads.length > 0) hooks.checkAdsense(`#${slotId(n, 'content')}`);
 }

@@ -1,15 +1,22 @@
-import { showSystemError } from '../service/errors';
+import { defaultErrorStr } from '../config';
 import { asRecord, isAccepted, readList, readText, replyMessage } from '../service/reply';
 import { request } from '../service/request';
-import { defaultErrorStr } from '../shell/config';
 import { wwAlert } from '../shell/dialogs';
+import { hooks } from '../shell/hooks';
 import { kitApp } from '../shell/kit';
 import { html, type Raw, raw } from '../shell/markup';
-import { callNamed } from '../shell/named';
-import { changePage } from '../shell/navigation';
+import {
+  hasSearchState,
+  readSearchValue,
+  searchStateId,
+  setSearchPage,
+  slotId,
+  writeSearchValues,
+} from '../shell/page-state';
 import { attachPagePicker, generatePagination } from '../shell/pagination';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
+import { showSystemError } from '../shell/system-error';
 import { updateNewsSource } from '../shell/system-settings';
 import { generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
 import { loadLearningCenter } from './learn';
@@ -23,10 +30,6 @@ const DEFAULT_SOURCES: ReadonlyArray<{ feedid: string; feedname: string }> = [
   { feedid: '9', feedname: 'Wagmore' },
 ];
 
-function holderOf(n: number): HTMLElement | null {
-  return document.getElementById(`${n}_searchparams`);
-}
-
 // A whole number at least 1, or the fallback.
 function positive(value: unknown, fallback: number): number {
   const n = Number.parseInt(String(value ?? ''), 10);
@@ -36,9 +39,8 @@ function positive(value: unknown, fallback: number): number {
 function listParams(pageid: number, route: RouteContext | null, params: unknown): { feedid: string; page: number } {
   let source: unknown = params;
   if (!source && route) source = route.to.query;
-  if (!source && pageid) {
-    const holder = holderOf(pageid);
-    source = holder ? { feedid: holder.dataset.feedid, page: holder.dataset.page } : undefined;
+  if (!source && pageid && hasSearchState(pageid)) {
+    source = { feedid: readSearchValue(pageid, 'feedid'), page: readSearchValue(pageid, 'page') };
   }
   const feedid = readText(source, 'feedid');
   return { feedid: /^\d+$/.test(feedid) ? feedid : '0', page: positive(readText(source, 'page'), 1) };
@@ -58,12 +60,16 @@ function watchSource(n: number): void {
   form?.addEventListener('submit', (event) => event.preventDefault());
   form?.addEventListener('change', (event) => {
     const select = event.target;
-    const holder = holderOf(n);
-    if (!(select instanceof HTMLSelectElement) || !holder) return;
-    holder.dataset.feedid = select.value;
-    holder.dataset.page = '1';
+    if (!(select instanceof HTMLSelectElement) || !hasSearchState(n)) return;
+    writeSearchValues(n, { feedid: select.value, page: '1' });
     loadNewsList(n);
   });
+}
+
+// Paging and pull-to-refresh load another page of the same news source.
+export function goToNewsPage(pageid: number, page: number): void {
+  setSearchPage(pageid, page);
+  loadNewsList(pageid);
 }
 
 export function loadNewsList(pageid = 0, route: RouteContext | null = null, params: unknown = null): void {
@@ -76,7 +82,7 @@ export function loadNewsList(pageid = 0, route: RouteContext | null = null, para
   const id = n;
   contentState.pageLearn = id;
   bindRefresh(id, (area) => {
-    changePage(4, 0, id, 1);
+    goToNewsPage(id, 1);
     hidePreloader(id);
     setTimeout(() => kitApp()?.ptr.done(area), 1000);
   });
@@ -84,21 +90,17 @@ export function loadNewsList(pageid = 0, route: RouteContext | null = null, para
     'news',
     () => loadNewsList(id),
     () => loadLearningCenter(id),
-  )}${sourceForm(id, feedid)}<div id="${id}_searchparams" hidden></div>`;
+  )}${sourceForm(id, feedid)}<div id="${searchStateId(id)}" hidden></div>`;
   setContent(id, '', header);
   watchSource(id);
-  const holder = holderOf(id);
-  if (holder) {
-    holder.dataset.feedid = feedid;
-    holder.dataset.page = String(page);
-  }
+  writeSearchValues(id, { feedid, page: String(page) });
   updateNewsSource(id, feedid);
   trackStats('news', { feedid, page });
   request({ action: 'news', feedid, page })
     .then((reply) => {
       hidePreloader(id);
       if (reply === undefined) showSystemError();
-      else if (isAccepted(reply)) showNewsList(0, id, reply, 4);
+      else if (isAccepted(reply)) showNewsList(0, id, reply);
       else wwAlert(replyMessage(reply) || defaultErrorStr);
     })
     .catch(() => {
@@ -114,7 +116,7 @@ function card(article: unknown, pos: number): Raw {
 <div class="ww-news-meta">${readText(article, 'entrydate')} | ${readText(article, 'feedname')}</div></div></a>`;
 }
 
-export function showNewsList(_type = 0, pageid = 0, reply: unknown = null, pagingkind = 4): void {
+export function showNewsList(_type = 0, pageid = 0, reply: unknown = null): void {
   const articles = readList(reply, 'data');
   contentState.cacheNews = articles;
   if (articles.length === 0) {
@@ -127,15 +129,9 @@ export function showNewsList(_type = 0, pageid = 0, reply: unknown = null, pagin
   const ads = readList(reply, 'ads');
   const items = articles.map((article, i) => html`${raw(readText(ads[i], 'adhtml'))}${card(article, i)}`);
   const record = asRecord(reply);
-  const { markup, entries } = generatePagination(
-    pagingkind,
-    0,
-    pageid,
-    record?.page,
-    record?.pagetotal,
-    record?.pagemax,
-  );
+  const go = (page: number) => goToNewsPage(pageid, page);
+  const { markup, entries } = generatePagination(pageid, go, record?.page, record?.pagetotal, record?.pagemax);
   setContent(pageid, html`<div class="ww-news-list">${items}</div>${raw(markup)}`);
-  attachPagePicker(pageid, pagingkind, 0, record?.page, entries);
-  if (ads.length > 0) callNamed('checkAdsense', `#page_${pageid}_content`);
+  attachPagePicker(pageid, go, record?.page, entries);
+  if (ads.length > 0) hooks.checkAdsense(`#${slotId(pageid, 'content')}`);
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { defaultErrorStr } from '../shell/config';
+import { defaultErrorStr } from '../config';
 import { currentView, loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';

@@ -1,9 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { flags } from '../shell/flags';
+import { flags } from '../platform/flags';
+import { provideOperations } from '../shell/hooks';
 import { currentView, loadPage, loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { content } from './index';
 import { loadPageRemote } from './service-page';
 import { contentRoutes, fieldsOf, settle, text } from './testing';
 
@@ -28,6 +30,7 @@ function lastPage(): number {
 beforeAll(() => {
   mountKit({ views: ['view_more'], routes: contentRoutes });
   Object.assign(window, { loadPageRemote });
+  provideOperations(content.provides ?? {});
 });
 
 afterEach(() => {

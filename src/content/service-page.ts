@@ -1,11 +1,12 @@
-import { showSystemError } from '../service/errors';
+import { flags } from '../platform/flags';
 import { asRecord, isAccepted, readText, replyMessage } from '../service/reply';
 import { request } from '../service/request';
-import { flags } from '../shell/flags';
 import { showShareDialog } from '../shell/links';
 import { escapeHtml, html, raw } from '../shell/markup';
+import { pageArea } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { shellState } from '../shell/state';
+import { showSystemError } from '../shell/system-error';
 import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
 import { asRoute } from './route-context';
 import { scrollToAnchor } from './scroll';
@@ -50,7 +51,7 @@ function showServicePage(n: number, reply: unknown, anchor: string): void {
       ? generateActionButton('share', () => showShareDialog(1, escapeHtml(shareTitle), escapeHtml(shareUrl)))
       : '';
   setContent(n, raw(content), '', '', readText(data, 'title'), share);
-  if (anchor) setTimeout(() => scrollToAnchor(document.getElementById(`page_${n}`), anchor, 500), 500);
+  if (anchor) setTimeout(() => scrollToAnchor(pageArea(n), anchor, 500), 500);
 }
 
 export function loadPageRemote(

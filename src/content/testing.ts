@@ -1,6 +1,6 @@
 // Helpers for the content subsystem's DOM tests: the routes of its screens and a request wait.
 import { expect } from 'vitest';
-import { route } from '../shell/routes';
+import { route } from '../shell/route';
 import { loadLearningCenter } from './learn';
 import { loadMore } from './more';
 import { loadNewsItem } from './news-item';

@@ -1,5 +1,5 @@
+import { MAX_PET_CACHE, MAX_PET_CACHE_TRIM } from '../config';
 import { asRecord, readText } from '../service/reply';
-import { MAX_PET_CACHE, MAX_PET_CACHE_TRIM } from '../shell/config';
 import { petState } from './state';
 
 export type PetRecord = Record<string, unknown>;

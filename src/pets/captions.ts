@@ -1,10 +1,10 @@
-import { showSystemError } from '../service/errors';
+import { defaultErrorStr } from '../config';
 import { asRecord, readText } from '../service/reply';
 import { request } from '../service/request';
-import { defaultErrorStr } from '../shell/config';
 import { hideSystemPreloader, showSystemPreloader, showToast } from '../shell/dialogs';
 import { goBack } from '../shell/navigation';
 import { shellState } from '../shell/state';
+import { showSystemError } from '../shell/system-error';
 
 const CAPTION_FORM = 'ww_pet_caption';
 

@@ -1,5 +1,6 @@
 import { readNumber } from '../service/reply';
 import { html } from '../shell/markup';
+import { pageArea } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { generateTemplate, setContent } from '../shell/template';
 import { cachedPet } from './cache';
@@ -26,7 +27,7 @@ ${hasVideos ? generateVideoGrid(n, id, pet) : ''}
 </div>`,
   );
   if (type !== 2 || !hasVideos) return;
-  const area = document.getElementById(`page_${n}`);
+  const area = pageArea(n);
   const videos = document.getElementById(`${n}_video`);
   if (area && videos) area.scrollTop += videos.getBoundingClientRect().top - area.getBoundingClientRect().top;
 }

@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { listen } from '../shell/hooks';
 import { currentView, loadRoute, onBackKeyDown } from '../shell/navigation';
-import { routeTable } from '../shell/routes';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { addCachePet } from './cache';
 import { galleryItems, playableAddress, showGallery, showPhoto, showVideo } from './gallery';
+import { pets } from './index';
 import { petState } from './state';
 import { pet, photos } from './testing';
 
@@ -22,7 +23,8 @@ const videos = [
 ];
 
 beforeAll(() => {
-  mountKit({ views: ['view_pets'], routes: routeTable });
+  mountKit({ views: ['view_pets'], routes: [...(pets.routes ?? [])] });
+  listen(pets);
 });
 
 afterAll(() => fake.uninstall());

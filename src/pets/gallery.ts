@@ -99,3 +99,12 @@ export function showVideo(address: unknown): void {
   if (typeof address !== 'string' || !address) return;
   void openBrowser([{ html: videoFrame('gallery_video_0', address) }], 0);
 }
+
+// The back key closes an open photo browser first.
+export function closeGallery(): boolean {
+  const gallery = petState.curGallery;
+  if (!gallery) return false;
+  gallery.close();
+  petState.curGallery = undefined;
+  return true;
+}

@@ -1,6 +1,6 @@
 import { generateCrumblePreview } from '../assistant/crumble-card';
+import { map_adopted } from '../config';
 import { readList, readNumber, readText } from '../service/reply';
-import { map_adopted } from '../shell/config';
 import { icon } from '../shell/icons';
 import { html } from '../shell/markup';
 import type { PetRecord } from './cache';

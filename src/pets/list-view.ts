@@ -2,9 +2,10 @@ import '../styles/pets.css';
 import { accountState } from '../accounts/state';
 import { readList, readNumber, readText } from '../service/reply';
 import { showToast } from '../shell/dialogs';
+import { hooks } from '../shell/hooks';
 import { html, type Raw, raw } from '../shell/markup';
-import { callNamed } from '../shell/named';
-import { attachPagePicker, generatePagination } from '../shell/pagination';
+import { pageSlot } from '../shell/page-state';
+import { attachPagePicker, type GoToPage, generatePagination } from '../shell/pagination';
 import { onTap, setContent } from '../shell/template';
 import { addCachePet, type PetRecord } from './cache';
 import { generatePetItem } from './list-item';
@@ -53,8 +54,8 @@ function records(reply: unknown): PetRecord[] {
 
 // Creating the kit's picker costs more than drawing the page, so the field shows the page at once
 // and the picker is attached, and opened, on the first tap. A page drawn again replaces its picker.
-function pickerOnFirstTap(n: number, kind: number, tab: number, page: string, entries: string[]): void {
-  const field = document.getElementById(`page_${n}_pagination`);
+function pickerOnFirstTap(n: number, go: GoToPage, page: string, entries: string[]): void {
+  const field = pageSlot(n, 'pagination');
   const holder = field?.closest('.page');
   if (!(field instanceof HTMLInputElement) || !holder) return;
   field.value = `Page ${Number.parseInt(page, 10) || 0}`;
@@ -63,7 +64,7 @@ function pickerOnFirstTap(n: number, kind: number, tab: number, page: string, en
   field.addEventListener(
     'click',
     () => {
-      const picker = attachPagePicker(n, kind, tab, page, entries);
+      const picker = attachPagePicker(n, go, page, entries);
       if (!picker) return;
       petState.pagePickers.set(holder, picker);
       picker.open();
@@ -72,11 +73,12 @@ function pickerOnFirstTap(n: number, kind: number, tab: number, page: string, en
   );
 }
 
-// Draws one page of results of the pet list (kind 1) or the Lost & Found list (kind 2).
-export function showPetList(listTab: unknown, pageid: unknown, reply: unknown, listKind: unknown = 1): void {
-  const tab = Number(listTab) || 1;
-  const n = Number(pageid) || 0;
-  const kind = Number(listKind) || 1;
+// The two lists drawn here, as the service pages and the Lost & Found list name them.
+export const LIST_PETS = 1;
+export const LIST_LOST = 2;
+
+// Draws one page of results of the pet list or the Lost & Found list; the pagination calls go.
+export function drawPetList(tab: number, n: number, reply: unknown, kind: number, go: GoToPage): void {
   const pets = records(reply);
   if (pets.length === 0) {
     setContent(n, html`<div class="block ww-empty">${emptyMessage(tab)}</div>`);
@@ -88,15 +90,15 @@ export function showPetList(listTab: unknown, pageid: unknown, reply: unknown, l
     return html`${adBlock(ads[i])}${generatePetItem(n, pet)}`;
   });
   const page = readText(reply, 'page');
-  const bar = generatePagination(kind, tab, n, page, readText(reply, 'pagetotal'), readText(reply, 'pagemax'));
+  const bar = generatePagination(n, go, page, readText(reply, 'pagetotal'), readText(reply, 'pagemax'));
   let title: Raw | string = '';
-  if (kind === 1) {
+  if (kind === LIST_PETS) {
     const owner = readText(reply, 'sortuser') !== '' && tab === 1;
     title = owner ? html`${readText(pets[0], 'musername')}'s Pets` : logoTitle();
     if (!owner) setSearchTarget(n);
   }
   const counters = showsCounters(tab, reply) ? countersBox(reply) : '';
   setContent(n, html`${counters}<div class="ww-pet-list">${items}</div>${raw(bar.markup)}`, '', '', title);
-  pickerOnFirstTap(n, kind, tab, page, bar.entries);
-  if (Reflect.get(window, 'pushNotificationCustomAction')) callNamed('processCustomPushAction');
+  pickerOnFirstTap(n, go, page, bar.entries);
+  if (Reflect.get(window, 'pushNotificationCustomAction')) hooks.processCustomPushAction();
 }

@@ -1,13 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountState } from '../accounts/state';
-import { lostState } from '../lost/state';
-import { defaultErrorStr } from '../shell/config';
-import { routeTable } from '../shell/routes';
+import { defaultErrorStr } from '../config';
+import { positionState } from '../platform/device-position';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
-import { loadPetList, PET_ADS_KEY } from './list';
-import { showPetList } from './list-view';
+import { pets } from './index';
+import { loadPetList, PET_ADS_KEY, showPetList } from './list';
 import { initialPetSearch } from './search-params';
 import { initPetSearchSheet, searchPets } from './search-sheet';
 import { petState } from './state';
@@ -39,7 +38,7 @@ function alertText(): string | null | undefined {
 beforeAll(() => {
   // paging reaches the list by its name on window, as the start page puts it there
   Reflect.set(window, 'loadPetList', loadPetList);
-  mountKit({ views: ['view_pets'], routes: routeTable });
+  mountKit({ views: ['view_pets'], routes: [...(pets.routes ?? [])] });
 });
 
 afterAll(() => fake.uninstall());
@@ -60,9 +59,9 @@ afterEach(() => {
   localStorage.clear();
   petState.paramsPetSearch = initialPetSearch();
   petState.cachePet.clear();
-  lostState.curLatitude = 0;
-  lostState.curLongitude = 0;
-  lostState.geoErrorWarned = false;
+  positionState.curLatitude = 0;
+  positionState.curLongitude = 0;
+  positionState.geoErrorWarned = false;
   accountState.isLogin = false;
   shellState.hasActiveAlert = false;
 });
@@ -95,8 +94,8 @@ describe('opening the Pets tab', () => {
   });
 
   it('records the list event with its search summary', async () => {
-    lostState.curLatitude = 3.1;
-    lostState.curLongitude = 101.5;
+    positionState.curLatitude = 3.1;
+    positionState.curLongitude = 101.5;
     await open('/pets/?sortadopt=5&sortage=2');
     expect(trackStats).toHaveBeenCalledWith('list', {
       subtype: 1,
@@ -212,8 +211,8 @@ describe('list tabs', () => {
   });
 
   it('Nearby sends 20 km and the device position', async () => {
-    lostState.curLatitude = 3.2;
-    lostState.curLongitude = 101.6;
+    positionState.curLatitude = 3.2;
+    positionState.curLongitude = 101.6;
     const n = await open('/pets/?sortadopt=0');
     tab(n, 'Nearby')?.click();
     await settle();

@@ -1,16 +1,16 @@
-import { updateCoordinates } from '../lost/position';
-import { lostState } from '../lost/state';
-import { showSystemError } from '../service/errors';
+import { MAX_DISTANCE } from '../config';
+import { positionState, updateCoordinates } from '../platform/device-position';
 import { asRecord, isAccepted, readText } from '../service/reply';
 import { request } from '../service/request';
-import { MAX_DISTANCE } from '../shell/config';
 import { wwAlert } from '../shell/dialogs';
+import { hooks } from '../shell/hooks';
 import { kitApp } from '../shell/kit';
 import { html } from '../shell/markup';
-import { changePage } from '../shell/navigation';
+import { pageArea, readSearchValue, searchStateId, setSearchPage } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { wwGetCookie, wwSetCookie } from '../shell/storage';
+import { showSystemError } from '../shell/system-error';
 import {
   generateActionButton,
   generateTemplate,
@@ -21,14 +21,13 @@ import {
 } from '../shell/template';
 import { trimCachePet } from './cache';
 import { logoTitle } from './list-title';
-import { showPetList } from './list-view';
+import { drawPetList, LIST_LOST, LIST_PETS } from './list-view';
 import {
   readPageSearch,
   readSearch,
   SEARCH_DEFAULTS,
   SEARCH_FIELDS,
   type SearchParams,
-  searchHolderId,
   writePageSearch,
 } from './search-params';
 import { petState } from './state';
@@ -63,8 +62,8 @@ function withDefaults(source: Partial<SearchParams>): SearchParams {
     const value = source[field];
     if (value !== undefined && value !== '') values[field] = value;
   }
-  values.sortlatitude = coordinate(lostState.curLatitude);
-  values.sortlongitude = coordinate(lostState.curLongitude);
+  values.sortlatitude = coordinate(positionState.curLatitude);
+  values.sortlongitude = coordinate(positionState.curLongitude);
   return values;
 }
 
@@ -80,15 +79,15 @@ function tabBar(n: number, tab: number) {
 }
 
 function holder(n: number, tab: number) {
-  return html`<div id="${searchHolderId(n)}" data-listtab="${tab}" hidden></div>`;
+  return html`<div id="${searchStateId(n)}" data-listtab="${tab}" hidden></div>`;
 }
 
 // Pull-to-refresh reloads page 1 of the page's own search, on the tab it shows now.
 function watchRefresh(n: number): void {
-  const area = document.getElementById(`page_${n}`);
+  const area = pageArea(n);
   area?.addEventListener('ptr:refresh', () => {
-    const tab = Number(document.getElementById(searchHolderId(n))?.getAttribute('data-listtab')) || 1;
-    changePage(1, tab, n, 1);
+    const tab = Number(readSearchValue(n, 'listtab')) || 1;
+    goToPetsPage(tab, n, 1);
     hidePreloader(n);
     setTimeout(() => kitApp()?.ptr.done(area), 1000);
   });
@@ -160,9 +159,9 @@ export function loadPetList(
   }
   setContent(n, '', html`${holder(n, tab)}${full ? tabBar(n, tab) : ''}`);
   writePageSearch(n, values);
-  if (tab === 2 && (values.sortlatitude === '0' || values.sortlongitude === '0') && !lostState.geoErrorWarned) {
+  if (tab === 2 && (values.sortlatitude === '0' || values.sortlongitude === '0') && !positionState.geoErrorWarned) {
     wwAlert("Please enable your phone's GPS / Location permission to display nearby pets.", 'GPS Not Available');
-    lostState.geoErrorWarned = true;
+    positionState.geoErrorWarned = true;
   }
   trackStats('list', {
     subtype: tab,
@@ -180,6 +179,26 @@ export function loadPetList(
       hidePreloader(page);
       showSystemError();
     });
+}
+
+// Paging and pull-to-refresh load another page of the list's own search.
+export function goToPetsPage(tab: number, pageid: number, page: number): void {
+  setSearchPage(pageid, page);
+  loadPetList(tab, pageid);
+}
+
+function goToLostPage(tab: number, pageid: number, page: number): void {
+  setSearchPage(pageid, page);
+  hooks.loadLostList(tab, pageid);
+}
+
+// Draws a page of results of either list; service pages and the Lost & Found list call it by name.
+export function showPetList(listTab: unknown, pageid: unknown, reply: unknown, listKind: unknown = LIST_PETS): void {
+  const tab = Number(listTab) || 1;
+  const n = Number(pageid) || 0;
+  const kind = Number(listKind) || LIST_PETS;
+  const go = (page: number) => (kind === LIST_LOST ? goToLostPage(tab, n, page) : goToPetsPage(tab, n, page));
+  drawPetList(tab, n, reply, kind, go);
 }
 
 // A list tab starts its page from a clean search; showfav, position and navbar stay.

@@ -1,5 +1,5 @@
+import { MAX_GALLERY_SHOW } from '../config';
 import { readList, readNumber, readText } from '../service/reply';
-import { MAX_GALLERY_SHOW } from '../shell/config';
 import { icon } from '../shell/icons';
 import { html } from '../shell/markup';
 import { onTap } from '../shell/template';

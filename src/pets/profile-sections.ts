@@ -1,9 +1,9 @@
-import { accountState } from '../accounts/state';
 import { generateCrumbleBox, generateDescription, generateLanguageBar } from '../assistant/crumble-profile';
 import { asRecord, readList, readNumber, readText } from '../service/reply';
+import { sessionState } from '../service/session';
+import { hooks } from '../shell/hooks';
 import { getMapLink } from '../shell/links';
 import { html, type Raw, raw } from '../shell/markup';
-import { callNamed } from '../shell/named';
 import { loadRoute } from '../shell/navigation';
 import { trackStats } from '../shell/stats';
 import { onTap } from '../shell/template';
@@ -127,7 +127,7 @@ function morePets(pet: PetRecord) {
 }
 
 function contactCell(kind: number, pid: string, icon: string, label: string) {
-  return html`<a class="ww-contact-cell" ${onTap(() => callNamed('contactMember', kind, pid))}><img src="images/${icon}" alt=""><span>${label}</span></a>`;
+  return html`<a class="ww-contact-cell" ${onTap(() => hooks.contactMember(kind, pid))}><img src="images/${icon}" alt=""><span>${label}</span></a>`;
 }
 
 function contact(pid: string, pet: PetRecord) {
@@ -183,5 +183,5 @@ ${similarPets(pid, pet)}`;
 }
 
 export function isOwner(pet: PetRecord): boolean {
-  return accountState.WMMID !== '' && readText(pet, 'mid') === accountState.WMMID;
+  return sessionState.WMMID !== '' && readText(pet, 'mid') === sessionState.WMMID;
 }

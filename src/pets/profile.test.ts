@@ -1,11 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountState } from '../accounts/state';
-import { defaultErrorStr } from '../shell/config';
-import { routeTable } from '../shell/routes';
+import { defaultErrorStr } from '../config';
+import { sessionState } from '../service/session';
+import { provideOperations } from '../shell/hooks';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { addCachePet } from './cache';
+import { pets } from './index';
 import { loadPet, showPet } from './profile';
 import { petState } from './state';
 import { listReply, open, pet, photos } from './testing';
@@ -39,8 +41,8 @@ function alertText(): string | null | undefined {
 }
 
 beforeAll(() => {
-  for (const [name, fn] of Object.entries(calls)) Reflect.set(window, name, fn);
-  mountKit({ views: ['view_pets'], routes: routeTable });
+  provideOperations(calls);
+  mountKit({ views: ['view_pets'], routes: [...(pets.routes ?? [])] });
 });
 
 afterAll(() => fake.uninstall());
@@ -58,7 +60,7 @@ afterEach(() => {
   requireLogin.mockClear();
   petState.cachePet.clear();
   accountState.isLogin = false;
-  accountState.WMMID = '';
+  sessionState.WMMID = '';
   Reflect.set(window, 'adNetBypass', false);
   shellState.hasActiveAlert = false;
 });
@@ -329,7 +331,7 @@ describe('interstitial and blocking', () => {
   });
 
   it('the owner gets none', async () => {
-    accountState.WMMID = '77';
+    sessionState.WMMID = '77';
     await openPet({ mid: '77' });
     expect(calls.showInterstitialAd).not.toHaveBeenCalled();
   });

@@ -1,13 +1,14 @@
 import { loadChineseFont } from '../assistant/chinese-font';
-import { showSystemError } from '../service/errors';
 import { asRecord, isAccepted, readList, readText } from '../service/reply';
 import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
+import { hooks } from '../shell/hooks';
 import { showShareDialog } from '../shell/links';
 import { escapeHtml } from '../shell/markup';
-import { callNamed } from '../shell/named';
+import { pageSlot } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
+import { showSystemError } from '../shell/system-error';
 import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
 import { addCachePet, cachedPet } from './cache';
 import { checkPetFav, setPetFav } from './favorites';
@@ -72,16 +73,16 @@ export function showPet(pid: unknown, pageid: unknown): void {
   }
   const id = String(pid);
   // adNetBypass is the ad network's global, set by an incoming pet link
-  if (Reflect.get(window, 'adNetBypass') !== true && !isOwner(pet)) callNamed('showInterstitialAd', 1, id);
+  if (Reflect.get(window, 'adNetBypass') !== true && !isOwner(pet)) hooks.showInterstitialAd(1, id);
   Reflect.set(window, 'adNetBypass', false);
-  if (callNamed('checkMemberBlock', readText(pet, 'mid'))) wwAlert('You have blocked this member');
+  if (hooks.checkMemberBlock(readText(pet, 'mid'))) wwAlert('You have blocked this member');
   if (readText(pet, 'fav') === 'U') checkPetFav(n, id);
   const share = generateActionButton('share', () =>
     showShareDialog(1, escapeHtml(readText(pet, 'sharetitle')), escapeHtml(readText(pet, 'shareurl'))),
   );
   setContent(n, generateProfile(n, id, pet), '', '', '', share);
   setPetFav(readText(pet, 'fav') === 'Y' ? 1 : 0, n);
-  if (document.getElementById(`page_${n}_content`)?.querySelector('.ww-chinese')) loadChineseFont();
+  if (pageSlot(n, 'content')?.querySelector('.ww-chinese')) loadChineseFont();
   shortenBlock(`${n}_pabout`, ABOUT_LENGTH);
   shortenBlock(`${n}_pabout_en`, ABOUT_LENGTH);
   startSlider(n);

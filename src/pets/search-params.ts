@@ -1,3 +1,5 @@
+import { hasSearchState, readSearchValue, writeSearchValues } from '../shell/page-state';
+
 // The search record of pet lists: every value is text; an empty value counts as missing.
 export const SEARCH_FIELDS = [
   'sortadopt',
@@ -60,27 +62,17 @@ export function readSearch(source: unknown): Partial<SearchParams> {
   return out;
 }
 
-// The search state kept on a list page, in the element `<page>_searchparams`.
-export function searchHolderId(pageid: number): string {
-  return `${pageid}_searchparams`;
-}
-
+// The search state kept on a list page.
 export function readPageSearch(pageid: number): Partial<SearchParams> | undefined {
-  const holder = document.getElementById(searchHolderId(pageid));
-  if (!holder) return undefined;
+  if (!hasSearchState(pageid)) return undefined;
   const out: Partial<SearchParams> = {};
   for (const field of SEARCH_FIELDS) {
-    const value = holder.getAttribute(`data-${field}`);
-    if (value !== null && value !== '') out[field] = value;
+    const value = readSearchValue(pageid, field);
+    if (value !== undefined && value !== '') out[field] = value;
   }
   return out;
 }
 
 export function writePageSearch(pageid: number, values: Partial<SearchParams>): void {
-  const holder = document.getElementById(searchHolderId(pageid));
-  if (!holder) return;
-  for (const field of SEARCH_FIELDS) {
-    const value = values[field];
-    if (value !== undefined) holder.setAttribute(`data-${field}`, value);
-  }
+  writeSearchValues(pageid, values);
 }

@@ -1,9 +1,10 @@
 import { icon } from '../shell/icons';
 import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
+import { hasSearchState, readSearchValue } from '../shell/page-state';
 import { loadPetList } from './list';
 import { COUNTRY_ID, LOCATIONS } from './locations';
-import { initialPetSearch, searchHolderId } from './search-params';
+import { initialPetSearch } from './search-params';
 import { petState } from './state';
 
 type Options = ReadonlyArray<readonly [number, string]>;
@@ -139,8 +140,7 @@ export function setSearchTarget(pageid: number): void {
 
 // A full list page still in the document: member's-pets pages are never searched.
 function holdsSearch(pageid: number): boolean {
-  const holder = pageid > 0 ? document.getElementById(searchHolderId(pageid)) : null;
-  return holder !== null && holder.getAttribute('data-navbar') !== '0';
+  return pageid > 0 && hasSearchState(pageid) && readSearchValue(pageid, 'navbar') !== '0';
 }
 
 // The recorded page while it still exists; else the list page on top of the Pets tab, which has not

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
-import { flags } from '../shell/flags';
 import { facebookLogin, SIGN_IN_MESSAGE } from './facebook';
+import { flags } from './flags';
 
 const PERMISSIONS = ['email', 'public_profile'];
 const SIGN_IN = 'http://127.0.0.1:8080/auth/facebook/';

@@ -1,5 +1,5 @@
 import { settings } from '../settings';
-import { flags } from '../shell/flags';
+import { flags } from './flags';
 
 // Facebook login: the plugin on phones; in the web build Facebook's SDK when the build has an app
 // id, else a sign-in page (the reference service's stand-in) in a popup, which hands its grant

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flags } from '../shell/flags';
+import { flags } from './flags';
 import { exitApp, onBackButton, onPlatformReady } from './ready';
 
 const webFlags = { ...flags };

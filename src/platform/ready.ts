@@ -1,4 +1,4 @@
-import { flags } from '../shell/flags';
+import { flags } from './flags';
 
 // Phone builds wait for the platform's ready signal; the web build is ready at once.
 export function onPlatformReady(handler: () => void): void {

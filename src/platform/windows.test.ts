@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { flags } from '../shell/flags';
+import { flags } from './flags';
 import { installInAppBrowser, openWindow } from './windows';
 
 const webFlags = { ...flags };

@@ -1,4 +1,4 @@
-import { flags } from '../shell/flags';
+import { flags } from './flags';
 
 // Opens an address through window.open, which phones route through the in-app browser.
 export function openWindow(url: string, target?: string, options?: string): unknown {

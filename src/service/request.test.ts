@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountState } from '../accounts/state';
-import { WM_TIMEOUT } from '../shell/config';
+import { WM_TIMEOUT } from '../config';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { RequestError, request } from './request';
+import { sessionState } from './session';
 
 let svc: FakeService;
 
 beforeEach(() => {
   svc = installFakeService();
-  accountState.WMMID = '42';
-  accountState.WMSession = 'sess-1';
+  sessionState.WMMID = '42';
+  sessionState.WMSession = 'sess-1';
 });
 
 afterEach(() => {
   svc.uninstall();
-  accountState.WMMID = '';
-  accountState.WMSession = '';
+  sessionState.WMMID = '';
+  sessionState.WMSession = '';
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

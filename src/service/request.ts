@@ -1,6 +1,6 @@
-import { accountState } from '../accounts/state';
-import { WM_API, WM_TIMEOUT } from '../shell/config';
+import { WM_API, WM_TIMEOUT } from '../config';
 import { parseJson } from './json';
+import { sessionState } from './session';
 
 export type FieldValue = string | number | boolean | null | undefined;
 export type Transport = 'general' | 'list' | 'form';
@@ -54,8 +54,8 @@ function envelope(action: string, fields: Record<string, FieldValue>): [string, 
   const entries: [string, string][] = WITHOUT_MEMBER.has(action)
     ? []
     : [
-        ['PET_MID', accountState.WMMID],
-        ['PET_SESSION_ID', accountState.WMSession],
+        ['PET_MID', sessionState.WMMID],
+        ['PET_SESSION_ID', sessionState.WMSession],
       ];
   entries.push(['action', action]);
   for (const [key, value] of Object.entries(fields)) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { flags } from '../platform/flags';
 import { getDevicePlatform, getDeviceVersion, hasConnection } from './device';
-import { flags } from './flags';
 
 const webFlags = { ...flags };
 type Flags = Partial<typeof flags>;

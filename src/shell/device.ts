@@ -1,6 +1,6 @@
 import { connectionType } from '../platform/connection';
 import { devicePlatformName, deviceVersion } from '../platform/device';
-import { flags } from './flags';
+import { flags } from '../platform/flags';
 
 // Off the phone, or without connection information, the app assumes it is online.
 export function hasConnection(): boolean {

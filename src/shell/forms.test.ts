@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultErrorStr } from '../config';
 import { RequestError, request } from '../service/request';
-import { defaultErrorStr } from './config';
 import { showToast, wwAlert } from './dialogs';
 import {
   clearSelectEmpty,

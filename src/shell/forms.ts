@@ -1,6 +1,6 @@
+import { defaultErrorStr } from '../config';
 import { readList, readText } from '../service/reply';
 import { RequestError, request } from '../service/request';
-import { defaultErrorStr } from './config';
 import { plainAlert, showToast, wwAlert } from './dialogs';
 import { readInt } from './format';
 import { shellState } from './state';

@@ -29,7 +29,7 @@ import 'framework7/components/tabs/css';
 import 'framework7/components/toast/css';
 import 'framework7/components/tooltip/css';
 import type { Router } from 'framework7/types';
-import { WM_APP_ID, WM_DOMAIN } from './config';
+import { WM_APP_ID, WM_DOMAIN } from '../config';
 
 // The one UI kit app object. Components not listed here are loaded by the screens that need them.
 Framework7.use([

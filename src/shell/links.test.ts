@@ -19,7 +19,7 @@ vi.mock('../platform/statusbar', () => ({ hideStatusBarNative: () => hideStatusB
 const { getMapLink, hideStatusBar, launchAppLink, probeGoogleMaps, shareLink, showShareDialog } = await import(
   './links'
 );
-const { flags } = await import('./flags');
+const { flags } = await import('../platform/flags');
 const { shellState } = await import('./state');
 
 const saved = { ...flags };

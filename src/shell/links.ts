@@ -1,11 +1,11 @@
+import { WM_GOOGLEMAP_KEY } from '../config';
 import { checkApp } from '../platform/app-availability';
+import { flags } from '../platform/flags';
 import { shareNative } from '../platform/share';
 import { hideStatusBarNative } from '../platform/statusbar';
 import { openWindow } from '../platform/windows';
 import { settings } from '../settings';
-import { WM_GOOGLEMAP_KEY } from './config';
 import { wwAlert } from './dialogs';
-import { flags } from './flags';
 import { loadRoute, selectTab } from './navigation';
 import { wwOpenURL } from './page';
 import { shellState } from './state';

@@ -1,15 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
-import { route } from './routes';
+import { route } from './route';
 import { shellState } from './state';
 import { generateTemplate } from './template';
 
 const exitApp = vi.fn();
 vi.mock('../platform/ready', () => ({ exitApp: () => exitApp(), onBackButton: vi.fn(), onPlatformReady: vi.fn() }));
 
-const { changePage, getPage, goBack, hasTabHistory, loadPage, loadRoute, onBackKeyDown, selectTab } = await import(
-  './navigation'
-);
+const { getPage, goBack, hasTabHistory, loadPage, loadRoute, onBackKeyDown, selectTab } = await import('./navigation');
 
 const page = (r: Parameters<typeof generateTemplate>[0]) => {
   generateTemplate(r, 'A page');
@@ -164,35 +162,5 @@ describe('pages', () => {
     await tick();
     expect(hasTabHistory()).toBe(1);
     expect(shellState.isEditing).toBe(true);
-  });
-});
-
-describe('changePage', () => {
-  it('writes the results page into the search state and calls the list loader by name', () => {
-    const loadPetList = vi.fn();
-    vi.stubGlobal('loadPetList', loadPetList);
-    document.body.insertAdjacentHTML('beforeend', '<div id="5_searchparams" data-page="1"></div>');
-    changePage(1, 2, 5, 4);
-    expect(document.getElementById('5_searchparams')?.dataset.page).toBe('4');
-    expect(loadPetList).toHaveBeenCalledWith(2, 5);
-    vi.unstubAllGlobals();
-  });
-
-  it('pages the managed pets through the service page with the chosen sort', () => {
-    const loadPageRemote = vi.fn();
-    vi.stubGlobal('loadPageRemote', loadPageRemote);
-    document.body.insertAdjacentHTML(
-      'beforeend',
-      '<form name="form_managepets"><select name="sort"><option value="a">A</option><option value="b" selected>B</option></select></form>',
-    );
-    document.body.insertAdjacentHTML(
-      'beforeend',
-      '<div id="page_9"><form name="form_managepets"><select name="sort"><option value="c" selected>C</option></select></form></div>',
-    );
-    changePage(3, 1, 8, 2);
-    expect(loadPageRemote).toHaveBeenCalledWith(undefined, 'pets', 8, { sort: 'b', page: 2 }, '');
-    changePage(3, 1, 9, 3);
-    expect(loadPageRemote).toHaveBeenLastCalledWith(undefined, 'pets', 9, { sort: 'c', page: 3 }, '');
-    vi.unstubAllGlobals();
   });
 });

@@ -1,12 +1,12 @@
 import type { View } from 'framework7/types';
 import { accountState } from '../accounts/state';
+import { confirmExitPages } from '../config';
 import { mediaState } from '../media/state';
 import { petState } from '../pets/state';
 import { exitApp } from '../platform/ready';
-import { confirmExitPages } from './config';
 import { isConfirmOpen, wwConfirm, wwConfirmDirect } from './dialogs';
+import { closeTopmost, hooks } from './hooks';
 import { kitApp } from './kit';
-import { callNamed } from './named';
 import { shellState } from './state';
 import { TAB_VIEWS } from './tabs';
 
@@ -44,8 +44,8 @@ export function selectTab(tab = 1): void {
     if (hasTabHistory() > 1) goBack();
     else if (view) scrollToTop(view);
   }
-  if (tab === 1 && hasTabHistory() <= 1) callNamed('showFloatingAd');
-  else callNamed('closeFloatingAd');
+  if (tab === 1 && hasTabHistory() <= 1) hooks.showFloatingAd();
+  else hooks.closeFloatingAd();
 }
 
 function stepBack(force: boolean): void {
@@ -89,49 +89,11 @@ export function getPage(): string {
 export function loadPage(name: string, pageid = 0, fields?: Record<string, unknown>, anchor = ''): void {
   shellState.curParams = undefined;
   if (pageid) {
-    callNamed('loadPageRemote', undefined, name, pageid, fields, anchor);
+    hooks.loadPageRemote(name, pageid, fields, anchor);
     return;
   }
   shellState.curParams = fields;
   loadRoute(`/page/?pagename=${encodeURIComponent(name)}&anchor=${encodeURIComponent(anchor)}`);
-}
-
-function setResultsPage(pageid: number, page: number): void {
-  document.getElementById(`${pageid}_searchparams`)?.setAttribute('data-page', String(page));
-}
-
-// The form of the page being paged: another Manage Pets page may lie below it in the stack.
-function managedPetsSort(pageid: number): string {
-  const form =
-    document.getElementById(`page_${pageid}`)?.querySelector('form[name="form_managepets"]') ??
-    document.forms.namedItem('form_managepets');
-  if (!(form instanceof HTMLFormElement)) return '';
-  const sort = form?.elements.namedItem('sort');
-  return sort instanceof HTMLSelectElement ? sort.value : '';
-}
-
-export function changePage(kind: number, tab: number, pageid: number, page: number): void {
-  switch (kind) {
-    case 1:
-      setResultsPage(pageid, page);
-      callNamed('loadPetList', tab, pageid);
-      break;
-    case 2:
-      setResultsPage(pageid, page);
-      callNamed('loadLostList', tab, pageid);
-      break;
-    case 3:
-      loadPage('pets', pageid, { sort: managedPetsSort(pageid), page });
-      break;
-    case 4:
-      setResultsPage(pageid, page);
-      callNamed('loadNewsList', pageid);
-      break;
-    case 5:
-      setResultsPage(pageid, page);
-      callNamed('loadVetList', tab, pageid);
-      break;
-  }
 }
 
 function isOpen(modal: { opened?: unknown } | undefined): boolean {
@@ -145,22 +107,7 @@ export function onBackKeyDown(): void {
     shellState.activeActionSheet = undefined;
     return;
   }
-  const gallery = petState.curGallery;
-  if (gallery) {
-    gallery.close();
-    petState.curGallery = undefined;
-    return;
-  }
-  if (accountState.activeLogin) {
-    callNamed('hideLogin');
-    accountState.activeLogin = undefined;
-    return;
-  }
-  const editor = mediaState.photoEditor as { opened?: unknown; close(): unknown } | undefined;
-  if (isOpen(editor)) {
-    editor?.close();
-    return;
-  }
+  if (closeTopmost()) return;
   if (hasTabHistory() !== 1 || isConfirmOpen()) {
     if (confirmExitPages.includes(getPage())) shellState.isEditing = true;
     goBack();

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
-import { changePage } from './navigation';
 import { attachPagePicker, generatePagination } from './pagination';
 
-vi.mock('./navigation', () => ({ changePage: vi.fn(), goBack: vi.fn(), hasTabHistory: () => 0 }));
+vi.mock('./navigation', () => ({ goBack: vi.fn(), hasTabHistory: () => 0 }));
+
+const go = vi.fn();
 
 mountKit();
 
@@ -19,7 +20,7 @@ function mount(markup: string): HTMLElement {
   return page;
 }
 
-beforeEach(() => vi.mocked(changePage).mockClear());
+beforeEach(() => go.mockClear());
 afterEach(resetDom);
 
 describe('generatePagination', () => {
@@ -30,37 +31,34 @@ describe('generatePagination', () => {
     ['5 of 50, reach 1', 5, 50, 1, pages(1, 5)],
     ['text fields "2" of "9", reach "3"', '2', '9', '3', pages(1, 4)],
   ])('lists the picker entries for %s', (_case, page, total, reach, entries) => {
-    expect(generatePagination(1, 1, 7, page, total, reach).entries).toEqual(entries);
+    expect(generatePagination(7, go, page, total, reach).entries).toEqual(entries);
   });
 
   it('greys both buttons on the only page', () => {
-    const bar = mount(generatePagination(1, 1, 7).markup);
+    const bar = mount(generatePagination(7, go).markup);
     const buttons = [...bar.querySelectorAll<HTMLElement>('.button')];
     expect(buttons.map((b) => b.classList.contains('disabled'))).toEqual([true, true]);
     for (const b of buttons) b.click();
-    expect(changePage).not.toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalled();
   });
 
-  it('steps one page back and one forward through changePage', () => {
-    const bar = mount(generatePagination(2, 1, 7, 5, 50, 1).markup);
+  it("steps one page back and one forward through the list's callback", () => {
+    const bar = mount(generatePagination(7, go, 5, 50, 1).markup);
     const [prev, next] = [...bar.querySelectorAll<HTMLElement>('.button')];
     prev?.click();
     next?.click();
-    expect(vi.mocked(changePage).mock.calls).toEqual([
-      [2, 1, 7, 4],
-      [2, 1, 7, 6],
-    ]);
+    expect(go.mock.calls).toEqual([[4], [6]]);
   });
 
   it('keeps the next button active with reach 1 though the entries stop at the current page', () => {
-    const { markup, entries } = generatePagination(1, 1, 7, 5, 50, 1);
+    const { markup, entries } = generatePagination(7, go, 5, 50, 1);
     expect(entries.at(-1)).toBe('Page 5');
     const next = mount(markup).querySelectorAll<HTMLElement>('.button')[1];
     expect(next?.classList.contains('disabled')).toBe(false);
   });
 
   it('has a centred field without placeholder named after the page', () => {
-    const field = mount(generatePagination(1, 1, 7).markup).querySelector<HTMLInputElement>('#page_7_pagination');
+    const field = mount(generatePagination(7, go).markup).querySelector<HTMLInputElement>('#page_7_pagination');
     expect(field?.style.textAlign).toBe('center');
     expect(field?.placeholder).toBe('');
   });
@@ -68,9 +66,9 @@ describe('generatePagination', () => {
 
 describe('attachPagePicker', () => {
   function pick(entry: string): void {
-    const { markup, entries } = generatePagination(4, 0, 9, 3, 50, 10);
+    const { markup, entries } = generatePagination(9, go, 3, 50, 10);
     mount(markup);
-    const picker = attachPagePicker(9, 4, 0, 3, entries);
+    const picker = attachPagePicker(9, go, 3, entries);
     if (!picker) throw new Error('no picker');
     document.getElementById('page_9_pagination')?.click();
     finishTransitions();
@@ -80,9 +78,9 @@ describe('attachPagePicker', () => {
   }
 
   it('starts on the current page', () => {
-    const { markup, entries } = generatePagination(4, 0, 9, 3, 50, 10);
+    const { markup, entries } = generatePagination(9, go, 3, 50, 10);
     mount(markup);
-    const picker = attachPagePicker(9, 4, 0, 3, entries);
+    const picker = attachPagePicker(9, go, 3, entries);
     document.getElementById('page_9_pagination')?.click();
     expect(picker?.value).toEqual(['Page 3']);
     expect(picker?.params.cols?.[0]?.values).toEqual(entries);
@@ -90,15 +88,15 @@ describe('attachPagePicker', () => {
 
   it('loads the page chosen', () => {
     pick('Page 12');
-    expect(changePage).toHaveBeenCalledWith(4, 0, 9, 12);
+    expect(go).toHaveBeenCalledWith(12);
   });
 
   it('loads nothing when the current page is chosen', () => {
     pick('Page 3');
-    expect(changePage).not.toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalled();
   });
 
   it('does nothing without its field', () => {
-    expect(() => attachPagePicker(99, 1, 1, 1, ['Page 1'])).not.toThrow();
+    expect(() => attachPagePicker(99, go, 1, ['Page 1'])).not.toThrow();
   });
 });

@@ -3,8 +3,11 @@ import { wwFormatNumber } from './format';
 import { icon } from './icons';
 import { kitApp } from './kit';
 import { html, markup } from './markup';
-import { changePage } from './navigation';
+import { slotId } from './page-state';
 import { onTap } from './template';
+
+// Moves the list that drew the bar to another page.
+export type GoToPage = (page: number) => void;
 
 function toInt(value: unknown): number {
   const n = Number.parseInt(String(value), 10);
@@ -18,20 +21,19 @@ function stepButton(glyph: string, active: boolean, go: () => void) {
 }
 
 export function generatePagination(
-  kind: number,
-  tab: number,
   n: number,
+  go: GoToPage,
   page: unknown = 1,
   total: unknown = 1,
   reach: unknown = 1,
 ): { markup: string; entries: string[] } {
   const current = toInt(page);
   const last = toInt(total);
-  const prev = stepButton('chevron_left', current - 1 >= 1, () => changePage(kind, tab, n, current - 1));
-  const next = stepButton('chevron_right', current + 1 <= last, () => changePage(kind, tab, n, current + 1));
+  const prev = stepButton('chevron_left', current - 1 >= 1, () => go(current - 1));
+  const next = stepButton('chevron_right', current + 1 <= last, () => go(current + 1));
   const bar = html`<div class="ww-pagination" style="display:flex;align-items:center">
 <div style="width:20%">${prev}</div>
-<div style="width:60%"><input type="text" id="page_${n}_pagination" readonly style="width:100%;text-align:center"></div>
+<div style="width:60%"><input type="text" id="${slotId(n, 'pagination')}" readonly style="width:100%;text-align:center"></div>
 <div style="width:20%">${next}</div>
 </div>`;
   const entries: string[] = [];
@@ -40,15 +42,9 @@ export function generatePagination(
   return { markup: markup(bar), entries };
 }
 
-export function attachPagePicker(
-  n: number,
-  kind: number,
-  tab: number,
-  page: unknown,
-  entries: string[],
-): Picker.Picker | undefined {
+export function attachPagePicker(n: number, go: GoToPage, page: unknown, entries: string[]): Picker.Picker | undefined {
   const app = kitApp();
-  const input = document.getElementById(`page_${n}_pagination`);
+  const input = document.getElementById(slotId(n, 'pagination'));
   if (!app || !input) return undefined;
   const current = toInt(page);
   const picker = app.picker.create({
@@ -59,7 +55,7 @@ export function attachPagePicker(
       close(closed) {
         const value: unknown = closed.value;
         const chosen = Number(wwFormatNumber(Array.isArray(value) ? value[0] : ''));
-        if (chosen !== 0 && chosen !== current) changePage(kind, tab, n, chosen);
+        if (chosen !== 0 && chosen !== current) go(chosen);
       },
     },
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flags } from '../platform/flags';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
-import { flags } from './flags';
 import {
   isNewerVersion,
   isReminderDue,

@@ -1,6 +1,6 @@
-import { WM_APP_VERSION_MAJOR, WM_APP_VERSION_MICRO, WM_APP_VERSION_MINOR } from './config';
+import { WM_APP_VERSION_MAJOR, WM_APP_VERSION_MICRO, WM_APP_VERSION_MINOR } from '../config';
+import { flags } from '../platform/flags';
 import { wwAlert, wwConfirm } from './dialogs';
-import { flags } from './flags';
 import { wwOpenURL } from './page';
 import { shellState } from './state';
 import { dayNumber, wwGetCookie, wwSetCookie } from './storage';

@@ -1,3 +1,5 @@
+import type { Router } from 'framework7/types';
+
 // The route context a route handler hands to its loader.
 export interface RouteTarget {
   url: string;
@@ -22,4 +24,21 @@ export function getRoute(
   reject: () => void,
 ): RouteContext {
   return { to, from, resolve, reject };
+}
+
+type Loader = (route: RouteContext) => void;
+
+// Wraps a loader as a route handler: the router's callback becomes a route context.
+export function route(
+  path: string,
+  loader: Loader,
+  extra: Partial<Router.RouteParameters> = {},
+): Router.RouteParameters {
+  return {
+    path,
+    ...extra,
+    async({ to, from, resolve, reject }) {
+      loader(getRoute(to, from, resolve as RouteContext['resolve'], reject as RouteContext['reject']));
+    },
+  };
 }

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountState } from '../accounts/state';
+import { flags } from '../platform/flags';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { settle } from '../test/kit';
-import { flags } from './flags';
 import { shellState } from './state';
-import { setAnalyticsProperty, startAnalytics, statsQuery, trackStats } from './stats';
+import { startAnalytics, statsQuery, trackStats } from './stats';
 
 let service: FakeService;
 const plugin = { setAnalyticsCollectionEnabled: vi.fn(), setUserProperty: vi.fn(), logEvent: vi.fn() };
@@ -26,7 +25,6 @@ beforeEach(() => {
   window.FirebasePlugin = plugin;
   shellState.cacheSettings = { event_report: 'pet,join' };
   shellState.eventReport = [];
-  accountState.myself = {};
 });
 
 afterEach(() => {
@@ -105,27 +103,5 @@ describe('statsQuery', () => {
     [{}, [], ''],
   ])('%j without %j is %s', (params, excluded, query) => {
     expect(statsQuery(params, excluded)).toBe(query);
-  });
-});
-
-describe('analytics properties', () => {
-  it('are set from the member record, skipping empty fields', () => {
-    platform('ios');
-    accountState.myself = { mid: '7', gender: '', age: 31, state: '41326', country: '130', amtpet: '2', paid: '0' };
-    setAnalyticsProperty();
-    expect(plugin.setUserProperty.mock.calls).toEqual([
-      ['mid', '7'],
-      ['age', '31'],
-      ['state', '41326'],
-      ['country', '130'],
-      ['pets', '2'],
-      ['paid', '0'],
-    ]);
-  });
-
-  it('are not set without a member record', () => {
-    platform('android');
-    setAnalyticsProperty();
-    expect(plugin.setUserProperty).not.toHaveBeenCalled();
   });
 });

@@ -1,25 +1,13 @@
-import { accountState } from '../accounts/state';
-import { logAnalyticsEvent, setAnalyticsCollection, setAnalyticsUserProperty } from '../platform/analytics';
+import { WM_APP_VERSION } from '../config';
+import { logAnalyticsEvent, setAnalyticsCollection } from '../platform/analytics';
+import { flags } from '../platform/flags';
 import { readText } from '../service/reply';
 import { request } from '../service/request';
-import { WM_APP_VERSION } from './config';
-import { flags } from './flags';
 import { shellState } from './state';
 
 export type StatsParams = Record<string, unknown>;
 
-// Analytics user properties and the member fields they come from.
-const MEMBER_PROPERTIES = [
-  ['mid', 'mid'],
-  ['gender', 'gender'],
-  ['age', 'age'],
-  ['state', 'state'],
-  ['country', 'country'],
-  ['pets', 'amtpet'],
-  ['paid', 'paid'],
-] as const;
-
-function hasAnalytics(): boolean {
+export function hasAnalytics(): boolean {
   return flags.isMobile && !flags.isHuawei;
 }
 
@@ -35,14 +23,6 @@ function adNetList(name: string): string[] {
 
 export function startAnalytics(): void {
   if (hasAnalytics()) setAnalyticsCollection(true);
-}
-
-export function setAnalyticsProperty(): void {
-  if (!hasAnalytics() || Object.keys(accountState.myself).length === 0) return;
-  for (const [property, field] of MEMBER_PROPERTIES) {
-    const value = readText(accountState.myself, field);
-    if (value !== '') setAnalyticsUserProperty(property, value);
-  }
 }
 
 function paramsJson(params: StatsParams): string {

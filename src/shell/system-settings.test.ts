@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flags } from '../platform/flags';
 import { type FakeService, installFakeService } from '../test/fake-service';
+import { recordHooks } from '../test/hooks';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
-import { flags } from './flags';
 import { shellState } from './state';
 import { dayNumber } from './storage';
 import { loadSystemSettings, updateNewsSource } from './system-settings';
 
 mountKit();
 let service: FakeService;
-const HOOKS = ['loadMore', 'initFloatingAd', 'initAdNetwork', 'initPhotoEditor'];
+const HOOKS = ['settingsApplied', 'initFloatingAd', 'initAdNetwork', 'initPhotoEditor'] as const;
 let calls: string[];
+let recorded: ReturnType<typeof recordHooks>;
 
 function titles(): string[] {
   return [...document.querySelectorAll('.dialog.modal-in .dialog-title')].map((el) => el.textContent ?? '');
@@ -31,14 +33,14 @@ beforeEach(() => {
   shellState.cacheSettings = undefined;
   shellState.hasActiveAlert = false;
   service = installFakeService();
-  calls = [];
-  for (const name of HOOKS) Reflect.set(window, name, () => calls.push(name));
+  recorded = recordHooks(HOOKS);
+  calls = recorded.calls;
 });
 
 afterEach(() => {
   vi.useRealTimers();
   service.uninstall();
-  for (const name of HOOKS) Reflect.deleteProperty(window, name);
+  recorded.remove();
   flags.isApple = false;
   resetDom();
 });
@@ -103,7 +105,7 @@ describe('the settings request', () => {
     service.answer('system_settings', { result: 1, data: { ...FIRST_START, is_outdated: 1, version_outdated: 'Old' } });
     loadSystemSettings();
     await settle();
-    expect(calls).toEqual(['loadMore']);
+    expect(calls).toEqual(['settingsApplied']);
     expect(titles()).toEqual(['App Outdated']);
     await vi.advanceTimersByTimeAsync(3_600_000);
     expect(titles()).toEqual(['App Outdated']);
@@ -120,19 +122,6 @@ describe('the settings request', () => {
     expect(shellState.cacheSettings).toBeUndefined();
     expect(calls).toEqual([]);
     expect(titles()).toEqual([]);
-  });
-
-  it('on Apple devices shows the Facebook login elements when the settings allow them', async () => {
-    flags.isApple = true;
-    document.body.insertAdjacentHTML(
-      'beforeend',
-      '<div id="layer_facebooklogin_1" style="display:none"></div><div id="layer_facebooklogin_3" style="display:none"></div>',
-    );
-    service.answer('system_settings', { result: 1, data: { country: '130', feature_facebooklogin: true } });
-    loadSystemSettings();
-    await settle();
-    expect(document.getElementById('layer_facebooklogin_1')?.style.display).toBe('');
-    expect(document.getElementById('layer_facebooklogin_3')?.style.display).toBe('');
   });
 
   it('stores the day each reminder showed', async () => {

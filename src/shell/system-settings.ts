@@ -1,14 +1,12 @@
+import { flags } from '../platform/flags';
 import { asRecord, isAccepted, readList, readText } from '../service/reply';
 import { request } from '../service/request';
-import { flags } from './flags';
 import { wwAddListItem, wwClearList } from './forms';
-import { callNamed } from './named';
-import { showRow } from './page';
+import { announce, hooks } from './hooks';
 import { showAppRatingReminder, showAppUpdateReminder, showCountryReminder } from './reminders';
 import { shellState } from './state';
 
 const DEFAULT_RATING_DELAY_S = 1800;
-const FACEBOOK_LAYERS = ['layer_facebooklogin_1', 'layer_facebooklogin_2', 'layer_facebooklogin_3'];
 
 // Readers of the settings record; a missing record or field counts as empty.
 export function settingText(name: string): string {
@@ -37,20 +35,17 @@ function platformName(): string {
 
 function applySettings(data: Record<string, unknown>): void {
   shellState.cacheSettings = data;
-  if (flags.isApple && isSettingOn('feature_facebooklogin')) {
-    for (const id of FACEBOOK_LAYERS) showRow(id, true);
-  }
-  callNamed('loadMore');
+  announce('settingsApplied');
   if (isSettingOn('is_outdated')) {
     showAppUpdateReminder(true);
     return;
   }
   showCountryReminder();
   showAppUpdateReminder();
-  callNamed('initFloatingAd');
+  hooks.initFloatingAd();
   setTimeout(showAppRatingReminder, (settingNumber('rating_delay') || DEFAULT_RATING_DELAY_S) * 1000);
-  callNamed('initAdNetwork');
-  callNamed('initPhotoEditor');
+  hooks.initAdNetwork();
+  hooks.initPhotoEditor();
 }
 
 // Asked once at start-up; without an accepted answer the app runs with no settings record.

@@ -1,7 +1,7 @@
 import type { Router } from 'framework7/types';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flags } from '../platform/flags';
 import { mountKit, resetDom } from '../test/kit';
-import { flags } from './flags';
 import { html } from './markup';
 import { goBack } from './navigation';
 import { getRoute, type ResolvePage, type RouteContext, type RouteTarget } from './route';

@@ -1,8 +1,9 @@
-import { flags } from './flags';
+import { flags } from '../platform/flags';
 import { icon } from './icons';
 import { kitApp } from './kit';
 import { html, markup, type Raw, raw } from './markup';
 import { goBack, hasTabHistory } from './navigation';
+import { pageArea, pageAreaId, pageSlot, slotId } from './page-state';
 import type { RouteContext } from './route';
 import { shellState } from './state';
 
@@ -60,7 +61,7 @@ const SPACE = html`<span class="nav-spacer"></span>`;
 
 export function generatePreloader(n: number, text: Text = ''): string {
   return markup(
-    html`<div id="page_${n}_preloader" class="block text-align-center"><div class="preloader"></div><div>${text}...</div></div>`,
+    html`<div id="${slotId(n, 'preloader')}" class="block text-align-center"><div class="preloader"></div><div>${text}...</div></div>`,
   );
 }
 
@@ -92,11 +93,11 @@ export function generateTemplate(
   const page = html`<div class="page" data-id="${n}">
 <div class="navbar" id="${n}_navbar"><div class="navbar-bg"></div><div class="navbar-inner">
 <div class="left">${left}</div>
-<div class="title" id="page_${n}_title">${title}</div>
-<div class="right" id="page_${n}_action">${right}</div>
+<div class="title" id="${slotId(n, 'title')}">${title}</div>
+<div class="right" id="${slotId(n, 'action')}">${right}</div>
 </div></div>
 ${asMarkup(afterNavbar)}
-<div class="${classes}" id="page_${n}" ${ptrOptions}>${refresh}<div id="page_${n}_header"></div>${preloaderText ? raw(generatePreloader(n, preloaderText)) : ''}<div id="page_${n}_content"></div><div id="page_${n}_footer"></div></div>
+<div class="${classes}" id="${pageAreaId(n)}" ${ptrOptions}>${refresh}<div id="${slotId(n, 'header')}"></div>${preloaderText ? raw(generatePreloader(n, preloaderText)) : ''}<div id="${slotId(n, 'content')}"></div><div id="${slotId(n, 'footer')}"></div></div>
 </div>`;
   route.resolve({ content: markup(page) });
   return n;
@@ -163,10 +164,6 @@ function fill(el: HTMLElement | null, content: Markup): void {
   runScripts(el);
 }
 
-function slot(n: number, name: string): HTMLElement | null {
-  return document.getElementById(`page_${n}_${name}`);
-}
-
 export function setContent(
   n: number,
   content: Markup = '',
@@ -175,15 +172,15 @@ export function setContent(
   title: Text = '',
   action: Markup = '',
 ): void {
-  fill(slot(n, 'content'), content);
-  if (header) fill(slot(n, 'header'), header);
-  if (footer) fill(slot(n, 'footer'), footer);
-  if (title) fill(slot(n, 'title'), html`${title}`);
-  if (action) fill(slot(n, 'action'), action);
+  fill(pageSlot(n, 'content'), content);
+  if (header) fill(pageSlot(n, 'header'), header);
+  if (footer) fill(pageSlot(n, 'footer'), footer);
+  if (title) fill(pageSlot(n, 'title'), html`${title}`);
+  if (action) fill(pageSlot(n, 'action'), action);
 }
 
 export function setContentFull(n: number, content: Markup = ''): void {
-  fill(document.getElementById(`page_${n}`), content);
+  fill(pageArea(n), content);
 }
 
 function setShown(el: HTMLElement | null, shown: boolean): void {
@@ -191,11 +188,11 @@ function setShown(el: HTMLElement | null, shown: boolean): void {
 }
 
 export function showPreloader(n: number): void {
-  setShown(slot(n, 'preloader'), true);
+  setShown(pageSlot(n, 'preloader'), true);
 }
 
 export function hidePreloader(n: number): void {
-  setShown(slot(n, 'preloader'), false);
+  setShown(pageSlot(n, 'preloader'), false);
 }
 
 export function hideToolbar(id: string): void {

@@ -1,3 +1,4 @@
+import { announceTabShown } from './hooks';
 import { kitApp } from './kit';
 import { selectTab } from './navigation';
 import { DEFAULT_ROUTES, TAB_VIEWS } from './tabs';
@@ -19,11 +20,13 @@ export function createViews(animate = true): void {
   }
 }
 
-// The first showing of a tab whose view is still empty opens the tab's default route.
+// Subsystems hear of each tab shown; the first showing of a tab whose view is still empty opens
+// the tab's default route.
 export function installTabHooks(): void {
   const app = kitApp();
   if (!app) return;
   app.on('tabShow', (el: HTMLElement) => {
+    announceTabShown(el.id);
     const address = DEFAULT_ROUTES[el.id];
     const view = app.views.get(`#${el.id}`);
     if (!address || !view || view.router.history.length > 0) return;

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lostState } from './state';
 
 const answer = vi.fn();
-vi.mock('../platform/position', () => ({ getPosition: () => Promise.resolve(answer()) }));
-const { updateCoordinates, updateCoordinatesDone } = await import('./position');
+vi.mock('./position', () => ({ getPosition: () => Promise.resolve(answer()) }));
+const { positionState, updateCoordinates, updateCoordinatesDone } = await import('./device-position');
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
 beforeEach(() => {
-  lostState.curLatitude = 1;
-  lostState.curLongitude = 2;
+  positionState.curLatitude = 1;
+  positionState.curLongitude = 2;
 });
 
 describe('device position', () => {
@@ -19,19 +18,19 @@ describe('device position', () => {
     ['a failure with the default switch on', null, true, [3.109878, 101.581791]],
     ['no position facility', undefined, true, [1, 2]],
   ])('%s', async (_, position, defaultGPS, expected) => {
-    lostState.defaultGPS = defaultGPS;
+    positionState.defaultGPS = defaultGPS;
     answer.mockReturnValue(position);
     updateCoordinates();
     await flush();
-    expect([lostState.curLatitude, lostState.curLongitude]).toEqual(expected);
+    expect([positionState.curLatitude, positionState.curLongitude]).toEqual(expected);
   });
 
   it.each([
     [{}, false, [1, 2]],
     [{ coords: { latitude: 'x' } }, true, [3.109878, 101.581791]],
   ])('an answer without a position (%o) keeps or defaults the point', (position, defaultGPS, expected) => {
-    lostState.defaultGPS = defaultGPS;
+    positionState.defaultGPS = defaultGPS;
     updateCoordinatesDone(position);
-    expect([lostState.curLatitude, lostState.curLongitude]).toEqual(expected);
+    expect([positionState.curLatitude, positionState.curLongitude]).toEqual(expected);
   });
 });

@@ -1,10 +1,19 @@
-import { getPosition } from '../platform/position';
-import { defaultLatitude, defaultLongitude, WM_GEO_REFRESH } from '../shell/config';
-import { lostState } from './state';
+import { defaultLatitude, defaultLongitude, WM_GEO_REFRESH } from '../config';
+import { getPosition } from './position';
+
+// The device position that every nearby search reads.
+export const positionState = {
+  curLatitude: 0,
+  curLongitude: 0,
+  // use the default point when the device has no position
+  defaultGPS: false,
+  // the position alert has been shown in this run
+  geoErrorWarned: false,
+};
 
 function store(latitude: number, longitude: number): void {
-  lostState.curLatitude = latitude;
-  lostState.curLongitude = longitude;
+  positionState.curLatitude = latitude;
+  positionState.curLongitude = longitude;
 }
 
 function coordinate(value: unknown): number | undefined {
@@ -20,11 +29,11 @@ export function updateCoordinatesDone(position: unknown): void {
   const longitude =
     typeof coords === 'object' && coords !== null ? coordinate(Reflect.get(coords, 'longitude')) : undefined;
   if (latitude !== undefined && longitude !== undefined) store(latitude, longitude);
-  else if (lostState.defaultGPS) store(defaultLatitude, defaultLongitude);
+  else if (positionState.defaultGPS) store(defaultLatitude, defaultLongitude);
 }
 
 export function updateCoordidatesError(): void {
-  if (lostState.defaultGPS) store(defaultLatitude, defaultLongitude);
+  if (positionState.defaultGPS) store(defaultLatitude, defaultLongitude);
   else store(0, 0);
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { exposeGlobals } from './globals';
-import { lostState } from './lost/state';
-import { shellState } from './shell/state';
+import { positionState } from '../platform/device-position';
+import { shellState } from '../shell/state';
+import { exposeGlobals } from './window';
 
 exposeGlobals();
 const global = (name: string): unknown => Reflect.get(window, name);
@@ -13,7 +13,7 @@ describe('names on window', () => {
     Reflect.set(window, 'isEditing', true);
     expect(shellState.isEditing).toBe(true);
     Reflect.set(window, 'defaultGPS', true);
-    expect(lostState.defaultGPS).toBe(true);
+    expect(positionState.defaultGPS).toBe(true);
   });
 
   it('constants keep their values', () => {

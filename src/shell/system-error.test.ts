@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultErrorStr } from '../shell/config';
-import { wwAlert } from '../shell/dialogs';
-import { flags } from '../shell/flags';
-import { shellState } from '../shell/state';
-import { showSystemError } from './errors';
+import { defaultErrorStr } from '../config';
+import { flags } from '../platform/flags';
+import { wwAlert } from './dialogs';
+import { shellState } from './state';
+import { showSystemError } from './system-error';
 
-vi.mock('../shell/dialogs', () => ({ wwAlert: vi.fn() }));
+vi.mock('./dialogs', () => ({ wwAlert: vi.fn() }));
 
 const webFlags = { ...flags };
 

@@ -1,18 +1,16 @@
-import { autoLogin } from '../accounts/autologin';
-import { attachBirthdayCalendar } from '../accounts/birthday';
-import { updateCoordinates } from '../lost/position';
-import { initPetSearchSheet } from '../pets/search-sheet';
+import { WM_GEO_REFRESH } from '../config';
+import { updateCoordinates } from '../platform/device-position';
+import { flags } from '../platform/flags';
 import { subscribeLinks } from '../platform/links';
 import { onBackButton } from '../platform/ready';
 import { askTrackingConsent } from '../platform/tracking';
 import { installInAppBrowser } from '../platform/windows';
-import { WM_GEO_REFRESH } from './config';
-import { flags } from './flags';
-import { launchAppLink, probeGoogleMaps } from './links';
-import { onBackKeyDown, selectTab } from './navigation';
-import { startAnalytics } from './stats';
-import { loadSystemSettings } from './system-settings';
-import { installTabHooks } from './views';
+import { announce } from '../shell/hooks';
+import { launchAppLink, probeGoogleMaps } from '../shell/links';
+import { onBackKeyDown, selectTab } from '../shell/navigation';
+import { startAnalytics } from '../shell/stats';
+import { loadSystemSettings } from '../shell/system-settings';
+import { installTabHooks } from '../shell/views';
 
 let started = false;
 
@@ -34,9 +32,7 @@ export function initApp(): void {
   subscribeLinks(launchAppLink);
   if (flags.isMobile) installInAppBrowser();
   installTabHooks();
-  initPetSearchSheet();
-  attachBirthdayCalendar();
-  autoLogin();
+  announce('start');
   selectTab(1);
   void probeGoogleMaps();
 }

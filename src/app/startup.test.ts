@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { route } from '../shell/route';
+import { generateTemplate } from '../shell/template';
 import { mountKit } from '../test/kit';
-import { route } from './routes';
-import { generateTemplate } from './template';
 
 const updateCoordinates = vi.fn();
 const installInAppBrowser = vi.fn();
-vi.mock('../lost/position', () => ({ updateCoordinates: () => updateCoordinates() }));
+vi.mock('../platform/device-position', () => ({ updateCoordinates: () => updateCoordinates() }));
 vi.mock('../platform/windows', () => ({ installInAppBrowser: () => installInAppBrowser(), openWindow: vi.fn() }));
 
 const { initApp } = await import('./startup');
-const { selectTab, hasTabHistory } = await import('./navigation');
+const { selectTab, hasTabHistory } = await import('../shell/navigation');
 
 const seen: string[] = [];
 const routes = [

@@ -1,7 +1,7 @@
-import { defaultErrorStr } from '../shell/config';
-import { hasConnection } from '../shell/device';
-import { wwAlert } from '../shell/dialogs';
-import { shellState } from '../shell/state';
+import { defaultErrorStr } from '../config';
+import { hasConnection } from './device';
+import { wwAlert } from './dialogs';
+import { shellState } from './state';
 
 export const NO_CONNECTION_TEXT = 'Please connect to the Internet to use this app.';
 

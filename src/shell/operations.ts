@@ -1,4 +1,4 @@
-// Operations of the app shell that go on window under their names.
+// Named operations of the app shell, which the app puts on window.
 
 export { getDevicePlatform, getDeviceVersion, hasConnection } from './device';
 export {
@@ -27,8 +27,8 @@ export {
   wwStateChange,
   wwYearList,
 } from './forms';
+export { getMapLink, hideStatusBar, launchAppLink, probeGoogleMaps, shareLink, showShareDialog } from './links';
 export {
-  changePage,
   getPage,
   goBack,
   goBackConfirm,
@@ -39,7 +39,6 @@ export {
   selectTab,
 } from './navigation';
 export { blockClick, resizeTextarea, showRow, wwDebugObject, wwOpenURL } from './page';
-export { generatePagination } from './pagination';
 export {
   showAppRatingReminder,
   showAppRatingReminderConfirm,
@@ -48,9 +47,9 @@ export {
   showCountryReminder,
 } from './reminders';
 export { getRoute } from './route';
-export { initApp, onDeviceReady } from './startup';
-export { setAnalyticsProperty, startAnalytics, trackStats, trackStatsServer } from './stats';
+export { startAnalytics, trackStats, trackStatsServer } from './stats';
 export { wwGetCookie, wwRemoveCookie, wwSetCookie } from './storage';
+export { showSystemError } from './system-error';
 export { loadSystemSettings, updateNewsSource } from './system-settings';
 export {
   generateActionButton,

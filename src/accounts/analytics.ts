@@ -1,0 +1,23 @@
+import { setAnalyticsUserProperty } from '../platform/analytics';
+import { readText } from '../service/reply';
+import { hasAnalytics } from '../shell/stats';
+import { accountState } from './state';
+
+// Analytics user properties and the member fields they come from.
+const MEMBER_PROPERTIES = [
+  ['mid', 'mid'],
+  ['gender', 'gender'],
+  ['age', 'age'],
+  ['state', 'state'],
+  ['country', 'country'],
+  ['pets', 'amtpet'],
+  ['paid', 'paid'],
+] as const;
+
+export function setAnalyticsProperty(): void {
+  if (!hasAnalytics() || Object.keys(accountState.myself).length === 0) return;
+  for (const [property, field] of MEMBER_PROPERTIES) {
+    const value = readText(accountState.myself, field);
+    if (value !== '') setAnalyticsUserProperty(property, value);
+  }
+}

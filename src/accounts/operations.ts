@@ -1,0 +1,12 @@
+// Named operations of the accounts, which the app puts on window.
+
+export { setAnalyticsProperty } from './analytics';
+export { autoLogin } from './autologin';
+export { wwLoadMobileAccountFB, wwLoadMobileLoginFB } from './facebook-login';
+export { requireLogin, requireValidEmail, requireValidProfile } from './guards';
+export { wwJoin } from './join';
+export { wwLogin } from './login';
+export { wwLogout, wwLogoutClear, wwLogoutConfirm } from './logout';
+export { wwResetPassword } from './reset';
+export { hideLogin, showLogin, showLoginTab } from './screen';
+export { checkUsername } from './username';

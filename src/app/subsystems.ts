@@ -1,0 +1,23 @@
+import { accounts } from '../accounts';
+import { assistant } from '../assistant';
+import { content } from '../content';
+import { media } from '../media';
+import { pets } from '../pets';
+import { listen, provideOperations } from '../shell/hooks';
+import type { Subsystem } from '../shell/subsystem';
+
+// Every subsystem of the app. The order is the order of their start-up steps, of the back key's
+// "close what is on top" and of their routes.
+export const SUBSYSTEMS: readonly Subsystem[] = [pets, accounts, content, assistant, media];
+
+let plugged = false;
+
+// Registers the operations each subsystem answers and the moments it listens to; once per run.
+export function plugIn(): void {
+  if (plugged) return;
+  plugged = true;
+  for (const subsystem of SUBSYSTEMS) {
+    if (subsystem.provides) provideOperations(subsystem.provides);
+    listen(subsystem);
+  }
+}

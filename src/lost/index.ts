@@ -1,1 +1,0 @@
-export { updateCoordidatesError, updateCoordinates, updateCoordinatesDone } from './position';

@@ -1,1 +1,0 @@
-export { showSystemError } from './errors';

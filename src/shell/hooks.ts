@@ -1,0 +1,95 @@
+// The operations one subsystem calls in another, each declared once with its signature. The
+// subsystem that answers one provides it through its description; until then the declared
+// default runs, which does nothing.
+export interface Operations {
+  checkAdsense(selector: string, kind?: number): void;
+  checkMemberBlock(mid: string): boolean;
+  checkNotices(): void;
+  closeFloatingAd(force?: boolean, adid?: string): void;
+  contactMember(kind: number, id: string, username?: string): void;
+  initAdNetwork(): void;
+  initFloatingAd(): void;
+  initPhotoEditor(): void;
+  loadLostList(tab: number, pageid: number): void;
+  loadPageRemote(name: string, pageid: number, fields?: Record<string, unknown>, anchor?: string): void;
+  loadVetList(tab: number, pageid: number): void;
+  processCustomPushAction(action?: unknown): void;
+  pushNotificationDeregister(): void;
+  pushNotificationRegister(): void;
+  pushNotificationRegisterConfirm(): void;
+  showFloatingAd(slot?: number): void;
+  showInterstitialAd(kind?: number, entry?: string): void;
+  updateNoticeCount(count?: number): void;
+}
+
+const nothing = (): void => undefined;
+
+const defaults: Operations = {
+  checkAdsense: nothing,
+  checkMemberBlock: () => false,
+  checkNotices: nothing,
+  closeFloatingAd: nothing,
+  contactMember: nothing,
+  initAdNetwork: nothing,
+  initFloatingAd: nothing,
+  initPhotoEditor: nothing,
+  loadLostList: nothing,
+  loadPageRemote: nothing,
+  loadVetList: nothing,
+  processCustomPushAction: nothing,
+  pushNotificationDeregister: nothing,
+  pushNotificationRegister: nothing,
+  pushNotificationRegisterConfirm: nothing,
+  showFloatingAd: nothing,
+  showInterstitialAd: nothing,
+  updateNoticeCount: nothing,
+};
+
+export const hooks: Operations = { ...defaults };
+const provided = new Set<keyof Operations>();
+
+export function provideOperations(operations: Partial<Operations>): void {
+  Object.assign(hooks, operations);
+  for (const name of Object.keys(operations)) provided.add(name as keyof Operations);
+}
+
+// The operations that no subsystem of this build answers yet.
+export function unprovidedOperations(): Array<keyof Operations> {
+  return (Object.keys(defaults) as Array<keyof Operations>).filter((name) => !provided.has(name));
+}
+
+// Moments of the app's life that any subsystem may answer.
+export interface Lifecycle {
+  // a step of start-up, in the order the subsystems are composed
+  start?(): void;
+  // the settings record has arrived
+  settingsApplied?(): void;
+  // the back key: closes what the subsystem shows on top; true when it closed something
+  closeTop?(): boolean;
+  // a tab became visible, by the id of its view
+  tabShown?(viewId: string): void;
+  // the member logged in, or logged out by choice
+  login?(): void;
+  logout?(): void;
+}
+
+const listeners: Lifecycle[] = [];
+
+export function listen(lifecycle: Lifecycle): void {
+  listeners.push(lifecycle);
+}
+
+type Moment = 'start' | 'settingsApplied' | 'login' | 'logout';
+
+export function announce(moment: Moment): void {
+  for (const listener of listeners) listener[moment]?.();
+}
+
+export function announceTabShown(viewId: string): void {
+  for (const listener of listeners) listener.tabShown?.(viewId);
+}
+
+// Asks each subsystem in turn; the first that closes something ends the back key's work.
+export function closeTopmost(): boolean {
+  return listeners.some((listener) => listener.closeTop?.() === true);
+}
