@@ -1,16 +1,10 @@
 import { wwAlert } from '../shell/dialogs';
 import { loadPage } from '../shell/navigation';
 import { myselfText } from './member';
-import { showLogin } from './screen';
 import { accountState } from './state';
 
-// Member-only actions ask these first; a false answer means the caller does nothing.
-export function requireLogin(): boolean {
-  if (accountState.isLogin) return true;
-  showLogin(1);
-  return false;
-}
-
+// Actions that need a complete member record ask these first; a false answer means the caller does
+// nothing.
 export function requireValidEmail(): boolean {
   if (!accountState.isLogin || myselfText('fbnoemail') !== 'Y') return true;
   wwAlert('Your email address is incomplete. Please fill in your email first to proceed.', 'Email Missing');

@@ -1,9 +1,9 @@
 import type { Subsystem } from '../shell/subsystem';
 import { autoLogin } from './autologin';
 import { attachBirthdayCalendar } from './birthday';
+import { closeLogin } from './login-panes';
 import { showFacebookLogin } from './login-screen';
 import * as operations from './operations';
-import { closeLogin } from './screen';
 import { accountState } from './state';
 
 export const accounts: Subsystem = {

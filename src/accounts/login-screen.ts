@@ -4,15 +4,15 @@ import { settings } from '../settings';
 import { wwStateChange } from '../shell/forms';
 import { html, markup, type Raw } from '../shell/markup';
 import { showRow, wwOpenURL } from '../shell/page';
-import { isSettingOn } from '../shell/system-settings';
+import { isSettingOn } from '../shell/settings-record';
 import { onTap } from '../shell/template';
 import '../styles/accounts.css';
 import { COUNTRIES } from './countries';
 import { wwLoadMobileLoginFB } from './facebook-login';
 import { wwJoin } from './join';
 import { wwLogin } from './login';
+import { hideLogin, showLoginPane } from './login-panes';
 import { wwResetPassword } from './reset';
-import { hideLogin, showLoginTab } from './screen';
 import { checkUsername } from './username';
 
 // The login screen's three panes (login, sign-up, reset) and its tab bar, built once.
@@ -87,7 +87,7 @@ ${input({ id: 'login_password', name: 'password', label: 'Password', type: 'pass
 </ul>
 </form>
 <div class="block"><a class="button button-large button-fill login-submit" ${onTap(() => wwLogin())}>Login</a></div>
-<div class="block-footer login-forgot">Forgot password? <a class="link" ${onTap(() => showLoginTab(3))}>Reset it here »</a></div>
+<div class="block-footer login-forgot">Forgot password? <a class="link" ${onTap(() => showLoginPane(3))}>Reset it here »</a></div>
 <div class="block">${facebookLayer(1, facebookButton('Login with Facebook'))}</div>
 </div>`;
 }
@@ -136,14 +136,14 @@ ${input({ id: 'reset_memail', name: 'memail', label: 'Email', type: 'email', pla
 </ul>
 </form>
 <div class="block"><a class="button button-large button-fill login-reset" ${onTap(() => wwResetPassword())}>Reset Password</a></div>
-<div class="block text-align-center"><a class="link" ${onTap(() => showLoginTab(1))}>« Back to login</a></div>
+<div class="block text-align-center"><a class="link" ${onTap(() => showLoginPane(1))}>« Back to login</a></div>
 </div>`;
 }
 
 function tabBar(): Raw {
   return html`<div class="toolbar toolbar-bottom tabbar login-tabbar"><div class="toolbar-inner">
-<a id="login_tab_1" class="tab-link tab-link-active" ${onTap(() => showLoginTab(1))}><span class="tabbar-label">Login</span></a>
-<a id="login_tab_2" class="tab-link" ${onTap(() => showLoginTab(2))}><span class="tabbar-label">Sign Up</span></a>
+<a id="login_tab_1" class="tab-link tab-link-active" ${onTap(() => showLoginPane(1))}><span class="tabbar-label">Login</span></a>
+<a id="login_tab_2" class="tab-link" ${onTap(() => showLoginPane(2))}><span class="tabbar-label">Sign Up</span></a>
 </div></div>`;
 }
 

@@ -3,10 +3,11 @@
 export { setAnalyticsProperty } from './analytics';
 export { autoLogin } from './autologin';
 export { wwLoadMobileAccountFB, wwLoadMobileLoginFB } from './facebook-login';
-export { requireLogin, requireValidEmail, requireValidProfile } from './guards';
+export { requireValidEmail, requireValidProfile } from './guards';
 export { wwJoin } from './join';
 export { wwLogin } from './login';
+export { hideLogin } from './login-panes';
 export { wwLogout, wwLogoutClear, wwLogoutConfirm } from './logout';
 export { wwResetPassword } from './reset';
-export { hideLogin, showLogin, showLoginTab } from './screen';
+export { requireLogin, showLogin, showLoginTab } from './screen';
 export { checkUsername } from './username';

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flags } from '../platform/flags';
 import { shellState } from '../shell/state';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
-import { requireLogin, requireValidEmail, requireValidProfile } from './guards';
+import { requireValidEmail, requireValidProfile } from './guards';
 import { accounts } from './index';
+import { hideLogin } from './login-panes';
 import { buildLoginScreen } from './login-screen';
-import { hideLogin, showLogin, showLoginTab } from './screen';
+import { requireLogin, showLogin, showLoginTab } from './screen';
 import { accountState } from './state';
 import { dialogTitle, mountLoginScreen, resetAccounts } from './testing';
 

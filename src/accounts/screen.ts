@@ -1,32 +1,17 @@
 import { kitApp } from '../shell/kit';
+import { showLoginPane } from './login-panes';
 import { buildLoginScreen } from './login-screen';
 import { accountState } from './state';
 
-const PANES = [1, 2, 3] as const;
-
-function focus(id: string): void {
-  const field = document.getElementById(id);
-  if (field instanceof HTMLInputElement) field.focus();
-}
-
-// Exactly one pane shows; the reset pane has no tab link, so "Login" stays marked for it.
 export function showLoginTab(pane: unknown = 1): void {
   buildLoginScreen();
-  const shown = pane === 2 || pane === '2' ? 2 : pane === 3 || pane === '3' ? 3 : 1;
-  for (const n of PANES) {
-    const el = document.getElementById(`login_pane_${n}`);
-    if (el) el.hidden = n !== shown;
-  }
-  document.getElementById('login_tab_1')?.classList.toggle('tab-link-active', shown !== 2);
-  document.getElementById('login_tab_2')?.classList.toggle('tab-link-active', shown === 2);
-  if (shown === 3) focus('reset_memail');
-  else if (shown === 1) focus('login_email');
+  showLoginPane(pane);
 }
 
 export function showLogin(pane: unknown = 1): void {
   const app = kitApp();
   const el = buildLoginScreen();
-  showLoginTab(pane);
+  showLoginPane(pane);
   if (!app || !el) return;
   const screen = app.loginScreen.open(el, true);
   if (!screen) return;
@@ -36,15 +21,9 @@ export function showLogin(pane: unknown = 1): void {
   });
 }
 
-export function hideLogin(): void {
-  const screen = accountState.activeLogin;
-  accountState.activeLogin = undefined;
-  screen?.close();
-}
-
-// The back key closes the login screen when it is up.
-export function closeLogin(): boolean {
-  if (!accountState.activeLogin) return false;
-  hideLogin();
-  return true;
+// Member-only actions ask this first; a false answer means the caller does nothing.
+export function requireLogin(): boolean {
+  if (accountState.isLogin) return true;
+  showLogin(1);
+  return false;
 }

@@ -3,8 +3,8 @@ import { announce, hooks } from '../shell/hooks';
 import { selectTab } from '../shell/navigation';
 import { setAnalyticsProperty } from './analytics';
 import { requireValidEmail } from './guards';
+import { hideLogin } from './login-panes';
 import { fillMyself } from './member';
-import { hideLogin } from './screen';
 import { accountState } from './state';
 
 const UPDATES_TAB = 4;

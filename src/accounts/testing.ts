@@ -1,5 +1,3 @@
-// Fixtures and helpers shared by the accounts' tests.
-import { vi } from 'vitest';
 import { sessionState } from '../service/session';
 import { shellState } from '../shell/state';
 import { finishTransitions } from '../test/kit';

@@ -1,4 +1,4 @@
-import { requireLogin } from '../accounts/guards';
+import { requireLogin } from '../accounts/screen';
 import { accountState } from '../accounts/state';
 import { asRecord, readText } from '../service/reply';
 import { request } from '../service/request';

@@ -10,7 +10,7 @@ import { onTap, setContent } from '../shell/template';
 import { addCachePet, type PetRecord } from './cache';
 import { generatePetItem } from './list-item';
 import { logoTitle } from './list-title';
-import { setSearchTarget } from './search-sheet';
+import { setSearchTarget } from './search-target';
 import { petState } from './state';
 
 function emptyMessage(tab: number) {

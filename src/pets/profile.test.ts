@@ -22,7 +22,7 @@ vi.mock('../shell/links', async (original) => ({
 }));
 const requireLogin = vi.fn(() => false);
 vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
-vi.mock('../accounts/guards', () => ({ requireLogin: () => (accountState.isLogin ? true : requireLogin()) }));
+vi.mock('../accounts/screen', () => ({ requireLogin: () => (accountState.isLogin ? true : requireLogin()) }));
 
 async function openPet(fields: Record<string, unknown>): Promise<number> {
   const record = pet(fields);

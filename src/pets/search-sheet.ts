@@ -1,10 +1,10 @@
 import { icon } from '../shell/icons';
 import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
-import { hasSearchState, readSearchValue } from '../shell/page-state';
 import { loadPetList } from './list';
 import { COUNTRY_ID, LOCATIONS } from './locations';
 import { initialPetSearch } from './search-params';
+import { searchTarget } from './search-target';
 import { petState } from './state';
 
 type Options = ReadonlyArray<readonly [number, string]>;
@@ -130,26 +130,6 @@ export function initPetSearchSheet(): void {
     event.preventDefault();
   });
   app.tooltip.create({ targetEl: label, text: DISTANCE_TOOLTIP, trigger: 'click', offset: 50 });
-}
-
-export function setSearchTarget(pageid: number): void {
-  petState.curPagePet = pageid;
-  const target = field('search_pet_pageid');
-  if (target) target.value = String(pageid);
-}
-
-// A full list page still in the document: member's-pets pages are never searched.
-function holdsSearch(pageid: number): boolean {
-  return pageid > 0 && hasSearchState(pageid) && readSearchValue(pageid, 'navbar') !== '0';
-}
-
-// The recorded page while it still exists; else the list page on top of the Pets tab, which has not
-// been recorded when its first reply failed.
-function searchTarget(): number {
-  const recorded = Number(field('search_pet_pageid')?.value) || petState.curPagePet;
-  if (holdsSearch(recorded)) return recorded;
-  const shown = Number(document.querySelector('#view_pets .page-current')?.getAttribute('data-id'));
-  return holdsSearch(shown) ? shown : recorded;
 }
 
 function selectValue(name: SheetSelect): string {

@@ -1,8 +1,5 @@
 import type { View } from 'framework7/types';
-import { accountState } from '../accounts/state';
 import { confirmExitPages } from '../config';
-import { mediaState } from '../media/state';
-import { petState } from '../pets/state';
 import { exitApp } from '../platform/ready';
 import { isConfirmOpen, wwConfirm, wwConfirmDirect } from './dialogs';
 import { closeTopmost, hooks } from './hooks';

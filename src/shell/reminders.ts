@@ -2,9 +2,9 @@ import { WM_APP_VERSION_MAJOR, WM_APP_VERSION_MICRO, WM_APP_VERSION_MINOR } from
 import { flags } from '../platform/flags';
 import { wwAlert, wwConfirm } from './dialogs';
 import { wwOpenURL } from './page';
+import { settingNumber, settingText } from './settings-record';
 import { shellState } from './state';
 import { dayNumber, wwGetCookie, wwSetCookie } from './storage';
-import { settingNumber, settingText } from './system-settings';
 
 const UPDATE_TEXT = 'An updated app version is available! Would you like to download it now?';
 const UPDATE_TITLE = 'Update Available';

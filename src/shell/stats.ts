@@ -1,7 +1,6 @@
 import { WM_APP_VERSION } from '../config';
 import { logAnalyticsEvent, setAnalyticsCollection } from '../platform/analytics';
 import { flags } from '../platform/flags';
-import { readText } from '../service/reply';
 import { request } from '../service/request';
 import { shellState } from './state';
 

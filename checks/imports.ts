@@ -1,0 +1,55 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+// The project's own imports, read from the source text: `import ... from`, `export ... from`,
+// side-effect imports and dynamic `import()`. Type-only imports are marked: they vanish at run time.
+export interface Edge {
+  from: string;
+  to: string;
+  typeOnly: boolean;
+}
+
+export const ROOT = resolve(import.meta.dirname, '..');
+
+export function sourceFiles(folder: string): string[] {
+  const out: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (/\.ts$/.test(name) && !name.endsWith('.d.ts')) out.push(relative(ROOT, path));
+    }
+  };
+  walk(join(ROOT, folder));
+  return out.sort();
+}
+
+const STATIC = /^\s*(import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+const DYNAMIC = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+function target(file: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = relative(ROOT, resolve(ROOT, dirname(file), specifier));
+  for (const candidate of [`${base}.ts`, join(base, 'index.ts'), base]) {
+    try {
+      if (statSync(join(ROOT, candidate)).isFile()) return candidate;
+    } catch {
+      // not this form of the path
+    }
+  }
+  return base;
+}
+
+export function importsOf(file: string): Edge[] {
+  const text = readFileSync(join(ROOT, file), 'utf8');
+  const edges: Edge[] = [];
+  for (const match of text.matchAll(STATIC)) {
+    const to = target(file, match[3] ?? '');
+    if (to) edges.push({ from: file, to, typeOnly: match[2] !== undefined });
+  }
+  for (const match of text.matchAll(DYNAMIC)) {
+    const to = target(file, match[1] ?? '');
+    if (to) edges.push({ from: file, to, typeOnly: false });
+  }
+  return edges;
+}
