@@ -24,6 +24,15 @@ export default defineConfig({
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
       },
       {
+        define: platform,
+        test: {
+          name: 'checks',
+          environment: 'happy-dom',
+          include: ['checks/**/*.test.ts'],
+          server: { deps: { inline: ['framework7'] } },
+        },
+      },
+      {
         test: {
           name: 'e2e',
           environment: 'node',

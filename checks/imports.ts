@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 // The project's own imports, read from the source text: `import ... from`, `export ... from`,
@@ -20,7 +20,7 @@ export function sourceFiles(folder: string): string[] {
       else if (/\.ts$/.test(name) && !name.endsWith('.d.ts')) out.push(relative(ROOT, path));
     }
   };
-  walk(join(ROOT, folder));
+  if (existsSync(join(ROOT, folder))) walk(join(ROOT, folder));
   return out.sort();
 }
 

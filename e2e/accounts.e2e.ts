@@ -29,7 +29,7 @@ describe('web build', () => {
   const service = useService('web');
 
   it('a guarded action opens the login screen; the demo member logs in and out', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page);
     await loginWith(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
@@ -48,11 +48,10 @@ describe('web build', () => {
     expect(await page.inputValue('#login_email')).toBe('');
     expect(await page.inputValue('#login_password')).toBe('');
     await expect.poll(() => service.requests().some((r) => r.action === 'logout')).toBe(true);
-    await context.close();
   });
 
   it("the Account tab's entry logs the demo member in and the tab is redrawn for the member", async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page);
     await page.click('#toolbar_main [data-tab-number="5"]');
     const entry = page.locator('#view_more .page-current .item-title', { hasText: 'Login To Account' });
@@ -63,21 +62,19 @@ describe('web build', () => {
     await page.click('#login_pane_1 .login-submit');
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
     await expect.poll(() => entry.count()).toBe(0);
-    await context.close();
   });
 
   it('a wrong password shows "Login Error" with the service\'s message', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page);
     await loginWith(page, DEMO_EMAIL, 'not-the-password');
     const message = await dialogShows(page, 'Login Error');
     expect(message).not.toBe('');
     expect(await global(page, 'isLogin')).toBe(false);
-    await context.close();
   });
 
   it('a new member signs up with the live username check and is logged in at once', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page);
     await call(page, 'showLogin', 2);
     await loginScreenOpen(page, true);
@@ -100,11 +97,10 @@ describe('web build', () => {
     expect(await global<Record<string, unknown>>(page, 'myself')).toMatchObject({ username: 'aminaht' });
     const join = service.requests().find((r) => r.action === 'join');
     expect(join?.fields).toMatchObject({ mcountry: '130', mdob: '', mgender: '', musername: 'aminaht' });
-    await context.close();
   });
 
   it('the birthday calendar opens in a popover and writes the chosen day as yyyy-mm-dd', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page);
     await call(page, 'showLogin', 2);
     await loginScreenOpen(page, true);
@@ -118,11 +114,10 @@ describe('web build', () => {
     });
     await expect.poll(() => page.inputValue('#join_mdob')).toBe(today);
     await expect.poll(() => page.locator('.popover.modal-in .calendar').count()).toBe(0);
-    await context.close();
   });
 
   it("logs in with Facebook through the service's sign-in page in a popup", async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page);
     await expect.poll(() => global(page, 'cacheSettings')).toBeTruthy();
     await call(page, 'showLogin', 1);
@@ -136,18 +131,16 @@ describe('web build', () => {
     await loginScreenOpen(page, false);
     expect(await page.evaluate(() => localStorage.getItem('WMType'))).toBe('2');
     expect(await page.evaluate(() => sessionStorage.getItem('WMFBToken'))).toBeTruthy();
-    await context.close();
   });
 
   it('a password reset shows "Email Sent"', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page);
     await call(page, 'showLogin', 3);
     await loginScreenOpen(page, true);
     await page.fill('#reset_memail', DEMO_EMAIL);
     await page.click('#login_pane_3 .login-reset');
     expect(await dialogShows(page, 'Email Sent')).not.toBe('');
-    await context.close();
   });
 });
 
@@ -155,11 +148,10 @@ describe('first start with a settings override', () => {
   const service = useService('web', { settings: { country: '', country_title: 'Select Your Country' } });
 
   it('shows the country reminder once', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page);
     expect(await dialogShows(page, 'Select Your Country')).not.toBe('');
     expect(await page.evaluate(() => localStorage.getItem('WMCountryCheck'))).toMatch(/^\d+$/);
-    await context.close();
   });
 });
 
@@ -196,11 +188,10 @@ describe('Android build', () => {
     expect(again).toHaveLength(logins + 1);
     // the log keeps no secrets: the stored member id and e-mail show the silent login
     expect(again.at(-1)?.fields).toMatchObject({ PET_MID: String(DEMO_MEMBER_ID), email: DEMO_EMAIL });
-    await context.close();
   });
 
   it("logs in with Facebook through the plugin and the service's signed token", async () => {
-    const { context, page } = await openApp(browser, service, 'android');
+    const { page } = await openApp(browser, service, 'android');
     await ready(page);
     const grant = (await (await fetch(`${service.url}auth/facebook/pick?fbid=100000000000001&format=json`)).json()) as {
       fbid: string;
@@ -220,7 +211,6 @@ describe('Android build', () => {
     const calls = await page.evaluate(() => (Reflect.get(window, '__fake') as { calls: unknown[][] }).calls);
     const names = calls.map((c) => c[0]).filter((n) => String(n).startsWith('facebookConnectPlugin'));
     expect(names).toEqual(['facebookConnectPlugin.logout', 'facebookConnectPlugin.login']);
-    await context.close();
   });
 });
 
@@ -228,7 +218,7 @@ describe('iOS build', () => {
   const service = useService('ios');
 
   it('asks for tracking consent and shows the Facebook buttons once the settings allow them', async () => {
-    const { context, page } = await openApp(browser, service, 'ios');
+    const { page } = await openApp(browser, service, 'ios');
     await page.waitForLoadState('load');
     await page.evaluate(() => {
       const fake = Reflect.get(window, '__fake') as { tracking: number; ready(): void };
@@ -242,6 +232,5 @@ describe('iOS build', () => {
     await expect
       .poll(() => page.evaluate(() => document.getElementById('layer_facebooklogin_1')?.style.display))
       .toBe('');
-    await context.close();
   });
 });

@@ -48,7 +48,7 @@ async function accountTab(page: Page): Promise<void> {
 
 describe('the Account tab and service pages', () => {
   it('offers a visitor the login entries, then greets the member after login', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await accountTab(page);
     const entries = await current(page, 'view_more').locator('.item-title').allTextContents();
     expect(entries.slice(0, 3)).toEqual(['Login To Account', 'Sign Up Free Account', 'Forgot Password']);
@@ -64,11 +64,10 @@ describe('the Account tab and service pages', () => {
       'Account Settings',
       'Log Out',
     ]);
-    await context.close();
   });
 
   it('opens Help with answers that open and close', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await accountTab(page);
     await tapEntry(page, 'view_more', 'Help & Tips');
     await titleIs(page, 'view_more', 'Help & Tips');
@@ -80,11 +79,10 @@ describe('the Account tab and service pages', () => {
     await question.click();
     await expect.poll(() => answer.isVisible()).toBe(false);
     expect(sent('page').at(-1)).toMatchObject({ pagename: 'help', platform: 'android' });
-    await context.close();
   });
 
   it('pages through Manage Pets in place and saves captions and the default photo', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await accountTab(page);
     await logIn(page);
     await tapEntry(page, 'view_more', 'Manage Pets');
@@ -112,11 +110,10 @@ describe('the Account tab and service pages', () => {
     expect(saved[0]?.transport).toBe('form');
     expect(Object.values(saved[0]?.fields ?? {})).toContain('Napping in the sun');
     expect(sent('set_default_photo')).toHaveLength(1);
-    await context.close();
   });
 
   it('saves the profile through its own request and redraws the greeting', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await accountTab(page);
     await logIn(page);
     await tapEntry(page, 'view_more', 'Update Profile');
@@ -129,13 +126,12 @@ describe('the Account tab and service pages', () => {
     expect(saved.at(-1)?.transport).toBe('form');
     expect(await page.evaluate(() => Reflect.get(window, 'isEditing'))).toBe(false);
     expect(await page.locator('#view_more .page', { hasText: 'Welcome, Nadia ' }).count()).toBe(1);
-    await context.close();
   });
 });
 
 describe('the learning centre', () => {
   it('lists news, pages, opens an article and changes the source', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page);
     await openTab(page, 6, 'view_learn');
     await titleIs(page, 'view_learn', 'Learning Center');
@@ -153,17 +149,15 @@ describe('the learning centre', () => {
     await titleIs(page, 'view_learn', 'Learning Center');
     await current(page, 'view_learn').locator('select[name="feedid"]').selectOption('9');
     await expect.poll(() => sent('news').at(-1)).toMatchObject({ feedid: '9', page: '1' });
-    await context.close();
   });
 
   it('opens the guides of a tile as a service page', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page);
     await openTab(page, 6, 'view_learn');
     await current(page, 'view_learn').locator('.ww-learn-tile', { hasText: 'First Aid' }).click();
     await titleIs(page, 'view_learn', 'First Aid');
     expect(sent('page').at(-1)).toMatchObject({ pagename: 'learn', gcategory: '3' });
-    await context.close();
   });
 });
 
@@ -172,7 +166,7 @@ describe('account settings', () => {
   const own = useService('web');
 
   it('a new password and e-mail saved there are the ones the next start logs in with', async () => {
-    const { context, page } = await openApp(browser, own);
+    const { page } = await openApp(browser, own);
     await accountTab(page);
     await logIn(page);
     await tapEntry(page, 'view_more', 'Account Settings');
@@ -192,6 +186,5 @@ describe('account settings', () => {
     await page.reload();
     await started(page);
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
-    await context.close();
   });
 });

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { buildServer } from '../server/app';
 
 export type Platform = 'web' | 'android' | 'ios' | 'huawei';
@@ -111,19 +111,27 @@ export async function openApp(
   return { context, page };
 }
 
-// The file's browser, launched before its scenarios and closed after them.
+// The file's browser, launched before its scenarios and closed after them; the contexts a scenario
+// opens are closed after it, whether it passed or not.
 export function useBrowser(): Pick<Browser, 'newContext'> {
   let launched: Browser | undefined;
+  const open = new Set<BrowserContext>();
   beforeAll(async () => {
     launched = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all([...open].map((context) => context.close()));
+    open.clear();
   });
   afterAll(async () => {
     await launched?.close();
   });
   return {
-    newContext: (options) => {
+    newContext: async (options) => {
       if (!launched) throw new Error('The browser is not launched yet');
-      return launched.newContext(options);
+      const context = await launched.newContext(options);
+      open.add(context);
+      return context;
     },
   };
 }

@@ -38,16 +38,15 @@ describe('web build', () => {
   const service = useService('web');
 
   it('the Pets tab lists pets under the counters box', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page, 'web');
     await petList(page);
     expect(await current(page).locator('.ww-counters').textContent()).toMatch(/Happy\s*\d+.*Homeless\s*\d+/s);
     expect(lists(service).at(-1)).toMatchObject({ sortadopt: '0', sortstate: '130', showfav: '0', page: '1' });
-    await context.close();
   });
 
   it('pages on with the next button and the page picker, in the same page', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page, 'web');
     const n = await petList(page);
     const first = await firstPid(page);
@@ -60,11 +59,10 @@ describe('web build', () => {
     await page.locator('.picker.modal-in .sheet-close, .picker.modal-in .link').first().click();
     await expect.poll(() => lists(service).at(-1)?.page).toBe('3');
     await expect.poll(() => page.inputValue(`#page_${n}_pagination`)).toBe('Page 3');
-    await context.close();
   });
 
   it('a search from the sheet while Favorites shows lists matching pets on the Pets tab', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page, 'web');
     const n = await petList(page);
     await current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }).click();
@@ -88,11 +86,10 @@ describe('web build', () => {
     await current(page).locator('.ww-pet-item').first().waitFor();
     const facts = await current(page).locator('.ww-pet-info').allTextContents();
     for (const text of facts) expect(text).toMatch(/Adopted • .*Selangor/s);
-    await context.close();
   });
 
   it('Nearby with a granted position sends the distance and lists near pets', async () => {
-    const { context, page } = await openApp(browser, service, 'web', {
+    const { page } = await openApp(browser, service, 'web', {
       geolocation: { latitude: 3.109878, longitude: 101.581791 },
     });
     await started(page, 'web');
@@ -102,11 +99,10 @@ describe('web build', () => {
     await expect.poll(() => lists(service).at(-1)).toMatchObject({ sortdistance: '20', sortlatitude: '3.109878' });
     await expect.poll(() => current(page).locator('.ww-pet-info').first().textContent()).toMatch(/\(\d+(\.\d)?km\)/);
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
-    await context.close();
   });
 
   it('opening a pet from the list sends no request and shows its sections', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page, 'web');
     await petList(page);
     const name = (await current(page).locator('.ww-pet-label').first().textContent())?.trim();
@@ -124,22 +120,20 @@ describe('web build', () => {
         .slice(before)
         .filter((r) => r.action === 'list'),
     ).toEqual([]);
-    await context.close();
   });
 
   it('"/pet/<pid>?refresh=1" fetches the pet again', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page, 'web');
     await petList(page);
     const pid = await firstPid(page);
     await go(page, `/pet/${pid}?refresh=1`);
     await current(page).locator('.ww-status-band').waitFor();
     expect(lists(service).at(-1)).toMatchObject({ sortadopt: '9', sortquery: `WM${pid}` });
-    await context.close();
   });
 
   it("a member's pets list is bare and titled with the member's name", async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page, 'web');
     await petList(page);
     await current(page).locator('.ww-pet-link').first().click();
@@ -150,11 +144,10 @@ describe('web build', () => {
     expect(await current(page).locator('.ww-list-tabs').count()).toBe(0);
     expect(await current(page).locator('[data-sheet="#sheet_search_pet"]').count()).toBe(0);
     expect(lists(service).at(-1)).toMatchObject({ sortuser: member, sortadopt: '10' });
-    await context.close();
   });
 
   it('a card flips to its Crumble bullets and the profile`s language tabs switch', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page, 'web');
     await petList(page);
     const id = await current(page).locator('.profile_crumble_preview').first().getAttribute('id');
@@ -174,11 +167,10 @@ describe('web build', () => {
     const bm = page.locator(`[id="${n}_crumble_bm"], [id="${n}_pabout_bm"]`).first();
     expect(await bm.isVisible()).toBe(true);
     expect(await page.locator(`[id="${n}_crumble_en"], [id="${n}_pabout_en"]`).first().isVisible()).toBe(false);
-    await context.close();
   });
 
   it('"/gallery/?pid=<pid>&type=2" opens the media gallery at its videos', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page, 'web');
     await petList(page);
     const pid = await page.evaluate(() => {
@@ -205,11 +197,10 @@ describe('web build', () => {
     // the video grid is at the top, or the page is scrolled as far as it goes towards it
     expect(scrolled).toBeGreaterThan(0);
     expect(Math.abs(offset) < 2 || Math.abs(scrolled - end) < 2).toBe(true);
-    await context.close();
   });
 
   it('a logged-in member bookmarks a pet and finds it under Favorites', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await started(page, 'web');
     await petList(page);
     await page.evaluate(() =>
@@ -237,7 +228,6 @@ describe('web build', () => {
     await current(page).locator('.navbar .left .link').click();
     await current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }).click();
     await expect.poll(() => current(page).locator('.ww-pet-label').allTextContents()).toContain(name);
-    await context.close();
   });
 });
 
@@ -245,7 +235,7 @@ describe('Android build', () => {
   const service = useService('android');
 
   it('the photo browser opens from the slider and the back key closes it', async () => {
-    const { context, page } = await openApp(browser, service, 'android');
+    const { page } = await openApp(browser, service, 'android');
     await started(page, 'android');
     await petList(page);
     const pid = await page.evaluate(() => {
@@ -261,11 +251,10 @@ describe('Android build', () => {
     await expect.poll(() => page.locator('.photo-browser-popup.modal-in').count()).toBe(0);
     expect(await page.evaluate(() => Reflect.get(window, 'curGallery'))).toBeUndefined();
     expect(await current(page).locator('.ww-status-band').count()).toBe(1);
-    await context.close();
   });
 
   it('a pet link arriving on the Lost tab opens the pet on the Pets tab', async () => {
-    const { context, page } = await openApp(browser, service, 'android');
+    const { page } = await openApp(browser, service, 'android');
     await started(page, 'android');
     await petList(page);
     const target = await firstPid(page);
@@ -285,7 +274,6 @@ describe('Android build', () => {
     expect(await current(page).locator('.ww-report a').first().getAttribute('href')).toBe(
       `/support/?type=3&itemid=${target}`,
     );
-    await context.close();
   });
 });
 
@@ -296,7 +284,7 @@ describe('iOS build', () => {
     [['comgooglemaps://'], 'comgooglemaps://?q='],
     [[], 'https://maps.apple.com/?q='],
   ])('with the apps %j the map link opens %s', async (apps, start) => {
-    const { context, page } = await openApp(browser, service, 'ios');
+    const { page } = await openApp(browser, service, 'ios');
     await page.evaluate((list) => {
       (Reflect.get(window, '__fake') as { apps: string[] }).apps = list;
     }, apps);
@@ -317,6 +305,5 @@ describe('iOS build', () => {
     );
     expect(opened.at(-1)?.[1]).toMatch(new RegExp(`^${start.replace(/[.?/]/g, '\\$&')}-?\\d+\\.\\d+,-?\\d+\\.\\d+$`));
     expect(opened.at(-1)?.[2]).toBe('_system');
-    await context.close();
   });
 });

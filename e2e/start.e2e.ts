@@ -7,17 +7,16 @@ describe('web build', () => {
   const service = useService('web');
 
   it('starts without a ready signal and shows the six tabs in order', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
     const labels = await page.locator('#toolbar_main .tabbar-label').allTextContents();
     expect(labels).toEqual(['Pets', 'Lost', 'Places', 'Learn', 'Updates', 'Account']);
     await expect.poll(() => page.locator('#view_pets .page-current').count()).toBe(1);
     expect(await page.locator('#badge_notification').isHidden()).toBe(true);
-    await context.close();
   });
 
   it('fills a state list from the service', async () => {
-    const { context, page } = await openApp(browser, service);
+    const { page } = await openApp(browser, service);
     await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
     // The sign-up form's state list, refilled as a change of country refills it.
     await page.evaluate(() => {
@@ -31,7 +30,6 @@ describe('web build', () => {
     expect(await options.first().textContent()).toBe('Select State');
     expect(await options.nth(1).textContent()).toContain('Selangor');
     expect(service.requests().some((r) => r.action === 'get_state_list')).toBe(true);
-    await context.close();
   });
 });
 
@@ -39,7 +37,7 @@ describe('Android build', () => {
   const service = useService('android');
 
   it('waits for the ready signal, then the back key on a first page asks to exit', async () => {
-    const { context, page } = await openApp(browser, service, 'android');
+    const { page } = await openApp(browser, service, 'android');
     await page.waitForLoadState('load');
     expect(await page.evaluate(() => Reflect.get(window, 'curTab'))).toBe(0);
     await page.evaluate(() => (Reflect.get(window, '__fake') as { ready(): void }).ready());
@@ -63,6 +61,5 @@ describe('Android build', () => {
         ),
       )
       .toBe(true);
-    await context.close();
   });
 });

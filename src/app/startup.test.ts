@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { route } from '../shell/route';
 import { generateTemplate } from '../shell/template';
+import { installFakeService } from '../test/fake-service';
 import { mountKit } from '../test/kit';
 
 const updateCoordinates = vi.fn();
@@ -23,7 +24,11 @@ const routes = [
   }),
 ];
 
+// Start-up asks the service for its settings; the fake answers nothing, so nothing leaves the test.
+const service = installFakeService();
+
 beforeAll(() => {
+  service.hang('system_settings');
   vi.useFakeTimers();
   mountKit({ views: ['view_pets', 'view_lost'], routes });
   // As on the start page, no tab is shown before start-up selects one.
@@ -31,6 +36,7 @@ beforeAll(() => {
 });
 
 afterAll(() => {
+  service.uninstall();
   vi.useRealTimers();
 });
 

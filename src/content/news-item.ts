@@ -1,8 +1,8 @@
 import { readList, readText } from '../service/reply';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
-import { showShareDialog } from '../shell/links';
-import { escapeHtml, html, raw } from '../shell/markup';
+import { openShareSheet } from '../shell/links';
+import { html, raw } from '../shell/markup';
 import { wwOpenURL } from '../shell/page';
 import { pageSlot, slotId } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
@@ -55,7 +55,7 @@ export function loadNewsItem(pageid: number | string = '', route: RouteContext |
   const title = readText(item, 'entrytitle');
   const shareUrl = readText(item, 'shareurl');
   // the share sheet takes its text and address escaped, as every share button hands them
-  const share = generateActionButton('share', () => showShareDialog(1, escapeHtml(title), escapeHtml(shareUrl)));
+  const share = generateActionButton('share', () => openShareSheet(title, shareUrl));
   setContent(n, content, '', '', '', share);
   const body = pageSlot(n, 'content');
   renderFacebook(body);

@@ -10,9 +10,9 @@ import { contentState } from './state';
 import { contentRoutes, fieldsOf, settle, text } from './testing';
 
 const service = installFakeService();
-const { trackStats, showShareDialog } = vi.hoisted(() => ({ trackStats: vi.fn(), showShareDialog: vi.fn() }));
+const { trackStats, openShareSheet } = vi.hoisted(() => ({ trackStats: vi.fn(), openShareSheet: vi.fn() }));
 vi.mock('../shell/stats', () => ({ trackStats }));
-vi.mock('../shell/links', () => ({ showShareDialog }));
+vi.mock('../shell/links', () => ({ openShareSheet }));
 
 function article(i: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -216,11 +216,11 @@ describe('a news article', () => {
     expect(body?.textContent).toContain('View Original Post');
     expect(body?.textContent).toContain('2 January 2026');
     document.querySelector<HTMLElement>(`#page_${n}_action [data-tap]`)?.click();
-    expect(showShareDialog).toHaveBeenCalledWith(1, 'Story 1', 'https://example.my/share/1');
+    expect(openShareSheet).toHaveBeenCalledWith('Story 1', 'https://example.my/share/1');
     expect(trackStats).toHaveBeenCalledWith('news_item', { entryid: '101', feedid: '9' });
   });
 
-  it('hands the share sheet its title and address escaped', async () => {
+  it('hands the share sheet its title and address as plain text', async () => {
     shellState.curTab = 6;
     const shared = article(0, { entrytitle: 'Cats & "Dogs"', shareurl: 'https://example.my/share?a=1&b=2' });
     service.answer('news', newsReply(0, { data: [shared] }));
@@ -228,11 +228,7 @@ describe('a news article', () => {
     loadRoute('/newsitem/?pos=0');
     await settle();
     document.querySelector<HTMLElement>(`#page_${shellState.pageCount}_action [data-tap]`)?.click();
-    expect(showShareDialog).toHaveBeenCalledWith(
-      1,
-      'Cats &amp; &quot;Dogs&quot;',
-      'https://example.my/share?a=1&amp;b=2',
-    );
+    expect(openShareSheet).toHaveBeenCalledWith('Cats & "Dogs"', 'https://example.my/share?a=1&b=2');
   });
 
   it('has no "View Original Post" without a link', async () => {

@@ -10,8 +10,8 @@ import { loadPageRemote } from './service-page';
 import { contentRoutes, fieldsOf, settle, text } from './testing';
 
 const service = installFakeService();
-const { showShareDialog } = vi.hoisted(() => ({ showShareDialog: vi.fn() }));
-vi.mock('../shell/links', () => ({ showShareDialog }));
+const { openShareSheet } = vi.hoisted(() => ({ openShareSheet: vi.fn() }));
+vi.mock('../shell/links', () => ({ openShareSheet }));
 
 function page(data: Record<string, unknown>, result: unknown = 1): Record<string, unknown> {
   return { result, result_msg: '', data: { content: '<p class="svc">Hello</p>', title: 'Manage Pets', ...data } };
@@ -40,7 +40,7 @@ afterEach(() => {
   flags.isApple = false;
   flags.isHuawei = false;
   service.reset();
-  showShareDialog.mockClear();
+  openShareSheet.mockClear();
 });
 
 afterAll(() => service.uninstall());
@@ -132,16 +132,16 @@ describe('service pages', () => {
     const button = document.querySelector<HTMLElement>(`#page_${lastPage()}_action [data-tap]`);
     expect(button !== null).toBe(shown);
     button?.click();
-    if (shown) expect(showShareDialog).toHaveBeenCalledWith(1, share.share_title, share.share_url);
+    if (shown) expect(openShareSheet).toHaveBeenCalledWith(share.share_title, share.share_url);
   });
 
-  it('hand the share sheet its title and address escaped', async () => {
+  it('hand the share sheet its title and address as plain text', async () => {
     shellState.curTab = 5;
     service.answer('page', page({ share_title: 'Spot & <Co>', share_url: 'https://example.my/pet?id=1&s=2' }));
     loadPage('pets');
     await settle();
     document.querySelector<HTMLElement>(`#page_${lastPage()}_action [data-tap]`)?.click();
-    expect(showShareDialog).toHaveBeenCalledWith(1, 'Spot &amp; &lt;Co&gt;', 'https://example.my/pet?id=1&amp;s=2');
+    expect(openShareSheet).toHaveBeenCalledWith('Spot & <Co>', 'https://example.my/pet?id=1&s=2');
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { flags } from '../platform/flags';
 import { asRecord, isAccepted, readText, replyMessage } from '../service/reply';
 import { request } from '../service/request';
-import { showShareDialog } from '../shell/links';
-import { escapeHtml, html, raw } from '../shell/markup';
+import { openShareSheet } from '../shell/links';
+import { html, raw } from '../shell/markup';
 import { pageArea } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { shellState } from '../shell/state';
@@ -46,10 +46,7 @@ function showServicePage(n: number, reply: unknown, anchor: string): void {
   const shareTitle = readText(data, 'share_title');
   const shareUrl = readText(data, 'share_url');
   // the share sheet takes its text and address escaped, as every share button hands them
-  const share =
-    shareTitle && shareUrl
-      ? generateActionButton('share', () => showShareDialog(1, escapeHtml(shareTitle), escapeHtml(shareUrl)))
-      : '';
+  const share = shareTitle && shareUrl ? generateActionButton('share', () => openShareSheet(shareTitle, shareUrl)) : '';
   setContent(n, raw(content), '', '', readText(data, 'title'), share);
   if (anchor) setTimeout(() => scrollToAnchor(pageArea(n), anchor, 500), 500);
 }

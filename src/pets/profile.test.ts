@@ -15,10 +15,10 @@ import { listReply, open, pet, photos } from './testing';
 const fake = installFakeService();
 const calls = { showInterstitialAd: vi.fn(), checkMemberBlock: vi.fn() };
 const trackStats = vi.fn();
-const showShareDialog = vi.fn();
+const openShareSheet = vi.fn();
 vi.mock('../shell/links', async (original) => ({
   ...(await original<typeof import('../shell/links')>()),
-  showShareDialog: (...args: unknown[]) => showShareDialog(...args),
+  openShareSheet: (...args: unknown[]) => openShareSheet(...args),
 }));
 const requireLogin = vi.fn(() => false);
 vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
@@ -178,10 +178,10 @@ describe('sections', () => {
     if (money) expect(rows).toContainEqual(money);
   });
 
-  it('the share button hands the share text and address escaped', async () => {
+  it('the share button hands the share sheet its text and address as plain text', async () => {
     const n = await openPet({ sharetitle: 'Bo & Jo', shareurl: 'https://x.test/?a=1&b=2' });
     byId(`page_${n}_action`)?.querySelector<HTMLElement>('[data-tap]')?.click();
-    expect(showShareDialog).toHaveBeenCalledWith(1, 'Bo &amp; Jo', 'https://x.test/?a=1&amp;b=2');
+    expect(openShareSheet).toHaveBeenCalledWith('Bo & Jo', 'https://x.test/?a=1&b=2');
   });
 
   it('shows the map block from the map link with the static map image', async () => {

@@ -3,8 +3,7 @@ import { asRecord, isAccepted, readList, readText } from '../service/reply';
 import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
-import { showShareDialog } from '../shell/links';
-import { escapeHtml } from '../shell/markup';
+import { openShareSheet } from '../shell/links';
 import { pageSlot } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
@@ -78,7 +77,7 @@ export function showPet(pid: unknown, pageid: unknown): void {
   if (hooks.checkMemberBlock(readText(pet, 'mid'))) wwAlert('You have blocked this member');
   if (readText(pet, 'fav') === 'U') checkPetFav(n, id);
   const share = generateActionButton('share', () =>
-    showShareDialog(1, escapeHtml(readText(pet, 'sharetitle')), escapeHtml(readText(pet, 'shareurl'))),
+    openShareSheet(readText(pet, 'sharetitle'), readText(pet, 'shareurl')),
   );
   setContent(n, generateProfile(n, id, pet), '', '', '', share);
   setPetFav(readText(pet, 'fav') === 'Y' ? 1 : 0, n);

@@ -49,13 +49,15 @@ function unescapeHtml(text: unknown): string {
   return area.value;
 }
 
-// Callers hand the text and address escaped, as mark-up attributes carry them. Whatever is shared,
-// the share sheet is the same; off the phone the Facebook share page stands in for it.
-export function showShareDialog(_kind: unknown, text: unknown, address: unknown): void {
-  const message = unescapeHtml(text);
-  const url = unescapeHtml(address);
+// Whatever is shared, the share sheet is the same; off the phone the Facebook share page stands in for it.
+export function openShareSheet(message: string, url: string): void {
   if (flags.isMobile) shareNative({ message, url });
   else shareLink(1, message, url);
+}
+
+// Outside callers hand the text and address escaped, as mark-up attributes carry them.
+export function showShareDialog(_kind: unknown, text: unknown, address: unknown): void {
+  openShareSheet(unescapeHtml(text), unescapeHtml(address));
 }
 
 export function shareLink(kind: unknown, text: unknown, address: unknown): void {

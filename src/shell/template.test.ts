@@ -295,6 +295,24 @@ describe('onTap', () => {
     byId('inner')?.click();
     expect(tap).toHaveBeenCalledOnce();
   });
+
+  it('drops the actions of a page when the page is removed, and keeps those of other pages', () => {
+    const [gone, kept] = [vi.fn(), vi.fn()];
+    const page = (id: string, tap: () => void) => {
+      const el = document.createElement('div');
+      el.className = 'page';
+      el.innerHTML = html`<a id="${id}" ${onTap(tap)}>x</a>`.value;
+      document.body.append(el);
+      return el;
+    };
+    const removed = page('tap_gone', gone);
+    page('tap_kept', kept);
+    removed.dispatchEvent(new CustomEvent('page:beforeremove', { bubbles: true }));
+    byId('tap_gone')?.click();
+    byId('tap_kept')?.click();
+    expect(gone).not.toHaveBeenCalled();
+    expect(kept).toHaveBeenCalledOnce();
+  });
 });
 
 describe('bars', () => {
