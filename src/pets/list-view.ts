@@ -14,17 +14,17 @@ import { setSearchTarget } from './search-target';
 import { petState } from './state';
 
 function emptyMessage(tab: number) {
-  if (tab === 3 && accountState.isLogin) {
+  if (tab === TAB_FAVORITES && accountState.isLogin) {
     return html`<p>You have not added any pets to your favorite list.</p><p>Click on Bookmark icon at upper right corner of pet profiles to do so.</p>`;
   }
-  if (tab === 3) return html`<p>Please login first to access your favorite list</p>`;
+  if (tab === TAB_FAVORITES) return html`<p>Please login first to access your favorite list</p>`;
   return html`<p>There are no pets available.</p><p>Please change your search criteria and try again.</p>`;
 }
 
 // Only the first page of the unfiltered Pets tab shows the counters.
 export function showsCounters(tab: number, reply: unknown): boolean {
   return (
-    tab === 1 &&
+    tab === TAB_ALL &&
     readNumber(reply, 'page') === 1 &&
     readText(reply, 'sortadopt') === '0' &&
     readText(reply, 'sorttype') === '0' &&
@@ -77,6 +77,11 @@ function pickerOnFirstTap(n: number, go: GoToPage, page: string, entries: string
 export const LIST_PETS = 1;
 export const LIST_LOST = 2;
 
+// The tabs of a list page, as the list operations number them.
+export const TAB_ALL = 1;
+export const TAB_NEARBY = 2;
+export const TAB_FAVORITES = 3;
+
 // Draws one page of results of the pet list or the Lost & Found list; the pagination calls go.
 export function drawPetList(tab: number, n: number, reply: unknown, kind: number, go: GoToPage): void {
   const pets = records(reply);
@@ -93,7 +98,7 @@ export function drawPetList(tab: number, n: number, reply: unknown, kind: number
   const bar = generatePagination(n, go, page, readText(reply, 'pagetotal'), readText(reply, 'pagemax'));
   let title: Raw | string = '';
   if (kind === LIST_PETS) {
-    const owner = readText(reply, 'sortuser') !== '' && tab === 1;
+    const owner = readText(reply, 'sortuser') !== '' && tab === TAB_ALL;
     title = owner ? html`${readText(pets[0], 'musername')}'s Pets` : logoTitle();
     if (!owner) setSearchTarget(n);
   }

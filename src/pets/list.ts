@@ -21,7 +21,7 @@ import {
 } from '../shell/template';
 import { trimCachePet } from './cache';
 import { logoTitle } from './list-title';
-import { drawPetList, LIST_LOST, LIST_PETS } from './list-view';
+import { drawPetList, LIST_LOST, LIST_PETS, TAB_ALL, TAB_FAVORITES, TAB_NEARBY } from './list-view';
 import {
   readPageSearch,
   readSearch,
@@ -34,17 +34,17 @@ import { petState } from './state';
 
 export const PET_ADS_KEY = 'WMPetAds';
 const LIST_TABS: ReadonlyArray<readonly [number, string]> = [
-  [1, 'Pets'],
-  [2, 'Nearby'],
-  [3, 'Favorites'],
+  [TAB_ALL, 'Pets'],
+  [TAB_NEARBY, 'Nearby'],
+  [TAB_FAVORITES, 'Favorites'],
 ];
 
 // A list tab narrows the search: Nearby to the device's surroundings, Favorites to bookmarks.
 function applyTab(tab: number, values: Partial<SearchParams>): void {
-  if (tab === 2) {
+  if (tab === TAB_NEARBY) {
     values.sortdistance = String(MAX_DISTANCE);
     values.showfav = '0';
-  } else if (tab === 3) {
+  } else if (tab === TAB_FAVORITES) {
     values.sortdistance = '0';
     values.showfav = '1';
   } else {
@@ -142,7 +142,7 @@ export function loadPetList(
   else source = readSearch(petState.paramsPetSearch);
   applyTab(tab, petState.paramsPetSearch);
   applyTab(tab, source);
-  if (tab === 2) updateCoordinates();
+  if (tab === TAB_NEARBY) updateCoordinates();
   const values = withDefaults(source);
   if (fromRoute) {
     for (const field of SEARCH_FIELDS) if (field !== 'navbar') petState.paramsPetSearch[field] = values[field];
@@ -159,7 +159,11 @@ export function loadPetList(
   }
   setContent(n, '', html`${holder(n, tab)}${full ? tabBar(n, tab) : ''}`);
   writePageSearch(n, values);
-  if (tab === 2 && (values.sortlatitude === '0' || values.sortlongitude === '0') && !positionState.geoErrorWarned) {
+  if (
+    tab === TAB_NEARBY &&
+    (values.sortlatitude === '0' || values.sortlongitude === '0') &&
+    !positionState.geoErrorWarned
+  ) {
     wwAlert("Please enable your phone's GPS / Location permission to display nearby pets.", 'GPS Not Available');
     positionState.geoErrorWarned = true;
   }
@@ -204,7 +208,7 @@ export function showPetList(listTab: unknown, pageid: unknown, reply: unknown, l
 // A list tab starts its page from a clean search; showfav, position and navbar stay.
 export function resetPage(pageid: unknown, kind: unknown = 1): void {
   writePageSearch(Number(pageid) || 0, {
-    sortadopt: Number(kind) === 2 ? '3' : '0',
+    sortadopt: Number(kind) === LIST_LOST ? '3' : '0',
     sorttype: '0',
     sortbreed1: '0',
     sortage: '0',
