@@ -1,6 +1,7 @@
+import { asRecord, readText } from '../../records/read';
 import { type FacebookLogin, facebookLogin } from '../platform/facebook';
 import { showSystemError } from '../service/errors';
-import { asRecord, isAccepted, readText, replyMessage } from '../service/reply';
+import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { settings } from '../settings';
 import { defaultErrorStr } from '../shell/config';

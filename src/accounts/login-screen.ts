@@ -6,7 +6,7 @@ import { html, markup, type Raw } from '../shell/markup';
 import { wwOpenURL } from '../shell/page';
 import { onTap } from '../shell/template';
 import '../styles/accounts.css';
-import { COUNTRIES } from './countries';
+import { COUNTRIES } from '../../records/countries';
 import { wwLoadMobileLoginFB } from './facebook-login';
 import { wwJoin } from './join';
 import { wwLogin } from './login';

@@ -1,4 +1,4 @@
-import { asRecord, readText } from '../service/reply';
+import { asRecord, readText } from '../../records/read';
 import { accountState } from './state';
 
 // The fields of the member record that a login answer fills.

@@ -1,4 +1,4 @@
-import { asRecord, readList } from '../service/reply';
+import { asRecord, readList } from '../../records/read';
 
 export const LANGUAGES = ['en', 'bm', 'cn'] as const;
 export type Language = (typeof LANGUAGES)[number];

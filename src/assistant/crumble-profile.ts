@@ -1,4 +1,4 @@
-import { readText } from '../service/reply';
+import { readText } from '../../records/read';
 import { html, raw } from '../shell/markup';
 import { loadPage } from '../shell/navigation';
 import { trackStats } from '../shell/stats';

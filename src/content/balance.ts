@@ -1,5 +1,6 @@
+import { asRecord, readText } from '../../records/read';
 import { accountState } from '../accounts/state';
-import { asRecord, isAccepted, readText } from '../service/reply';
+import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
 
 // Refreshes the member's balance; a failure changes nothing and shows nothing.

@@ -1,7 +1,7 @@
+import { readNumber, readText } from '../../records/read';
 import { wwLogout } from '../accounts/logout';
 import { showLogin } from '../accounts/screen';
 import { accountState } from '../accounts/state';
-import { readNumber, readText } from '../service/reply';
 import { WM_APP_VERSION } from '../shell/config';
 import { showToast } from '../shell/dialogs';
 import { flags } from '../shell/flags';

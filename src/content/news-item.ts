@@ -1,4 +1,4 @@
-import { readList, readText } from '../service/reply';
+import { readList, readText } from '../../records/read';
 import { wwAlert } from '../shell/dialogs';
 import { showShareDialog } from '../shell/links';
 import { escapeHtml, html, raw } from '../shell/markup';

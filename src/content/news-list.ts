@@ -1,5 +1,6 @@
+import { asRecord, readList, readText } from '../../records/read';
 import { showSystemError } from '../service/errors';
-import { asRecord, isAccepted, readList, readText, replyMessage } from '../service/reply';
+import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { defaultErrorStr } from '../shell/config';
 import { wwAlert } from '../shell/dialogs';

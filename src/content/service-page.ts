@@ -1,5 +1,6 @@
+import { asRecord, readText } from '../../records/read';
 import { showSystemError } from '../service/errors';
-import { asRecord, isAccepted, readText, replyMessage } from '../service/reply';
+import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { flags } from '../shell/flags';
 import { showShareDialog } from '../shell/links';

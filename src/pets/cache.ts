@@ -1,4 +1,4 @@
-import { asRecord, readText } from '../service/reply';
+import { asRecord, readText } from '../../records/read';
 import { MAX_PET_CACHE, MAX_PET_CACHE_TRIM } from '../shell/config';
 import { petState } from './state';
 

@@ -1,5 +1,5 @@
+import { asRecord, readText } from '../../records/read';
 import { showSystemError } from '../service/errors';
-import { asRecord, readText } from '../service/reply';
 import { request } from '../service/request';
 import { defaultErrorStr } from '../shell/config';
 import { hideSystemPreloader, showSystemPreloader, showToast } from '../shell/dialogs';

@@ -1,4 +1,4 @@
-import { readNumber } from '../service/reply';
+import { readNumber } from '../../records/read';
 import { html } from '../shell/markup';
 import type { RouteContext } from '../shell/route';
 import { generateTemplate, setContent } from '../shell/template';

@@ -1,5 +1,5 @@
 import type { PhotoBrowser } from 'framework7/types';
-import { readList, readText } from '../service/reply';
+import { readList, readText } from '../../records/read';
 import { html, markup } from '../shell/markup';
 import { cachedPet } from './cache';
 import { loadPhotoKit } from './photo-kit';

@@ -1,5 +1,5 @@
+import { readList, readNumber, readText } from '../../records/read';
 import { generateCrumblePreview } from '../assistant/crumble-card';
-import { readList, readNumber, readText } from '../service/reply';
 import { map_adopted } from '../shell/config';
 import { icon } from '../shell/icons';
 import { html } from '../shell/markup';

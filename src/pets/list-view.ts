@@ -1,6 +1,6 @@
 import '../styles/pets.css';
+import { readList, readNumber, readText } from '../../records/read';
 import { accountState } from '../accounts/state';
-import { readList, readNumber, readText } from '../service/reply';
 import { showToast } from '../shell/dialogs';
 import { html, type Raw, raw } from '../shell/markup';
 import { callNamed } from '../shell/named';

@@ -1,7 +1,8 @@
+import { asRecord, readText } from '../../records/read';
 import { updateCoordinates } from '../lost/position';
 import { lostState } from '../lost/state';
 import { showSystemError } from '../service/errors';
-import { asRecord, isAccepted, readText } from '../service/reply';
+import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
 import { MAX_DISTANCE } from '../shell/config';
 import { wwAlert } from '../shell/dialogs';

@@ -1,4 +1,4 @@
-import { readList, readNumber, readText } from '../service/reply';
+import { readList, readNumber, readText } from '../../records/read';
 import { MAX_GALLERY_SHOW } from '../shell/config';
 import { icon } from '../shell/icons';
 import { html } from '../shell/markup';

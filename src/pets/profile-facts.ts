@@ -1,4 +1,4 @@
-import { readNumber, readText } from '../service/reply';
+import { readNumber, readText } from '../../records/read';
 import type { PetRecord } from './cache';
 import { statusLabel } from './list-item';
 import { ringgit } from './money';

@@ -1,6 +1,6 @@
+import { asRecord, readList, readNumber, readText } from '../../records/read';
 import { accountState } from '../accounts/state';
 import { generateCrumbleBox, generateDescription, generateLanguageBar } from '../assistant/crumble-profile';
-import { asRecord, readList, readNumber, readText } from '../service/reply';
 import { getMapLink } from '../shell/links';
 import { html, type Raw, raw } from '../shell/markup';
 import { callNamed } from '../shell/named';

@@ -1,6 +1,7 @@
+import { asRecord, readList, readText } from '../../records/read';
 import { loadChineseFont } from '../assistant/chinese-font';
 import { showSystemError } from '../service/errors';
-import { asRecord, isAccepted, readList, readText } from '../service/reply';
+import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
 import { showShareDialog } from '../shell/links';

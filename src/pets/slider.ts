@@ -1,4 +1,4 @@
-import { readList, readText } from '../service/reply';
+import { readList, readText } from '../../records/read';
 import { MAX_GALLERY_SLIDER } from '../shell/config';
 import { icon } from '../shell/icons';
 import { html } from '../shell/markup';

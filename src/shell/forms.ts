@@ -1,4 +1,4 @@
-import { readList, readText } from '../service/reply';
+import { readList, readText } from '../../records/read';
 import { RequestError, request } from '../service/request';
 import { defaultErrorStr } from './config';
 import { plainAlert, showToast, wwAlert } from './dialogs';

@@ -1,6 +1,6 @@
+import { readText } from '../../records/read';
 import { accountState } from '../accounts/state';
 import { logAnalyticsEvent, setAnalyticsCollection, setAnalyticsUserProperty } from '../platform/analytics';
-import { readText } from '../service/reply';
 import { request } from '../service/request';
 import { WM_APP_VERSION } from './config';
 import { flags } from './flags';

@@ -1,4 +1,5 @@
-import { asRecord, isAccepted, readList, readText } from '../service/reply';
+import { asRecord, readList, readText } from '../../records/read';
+import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
 import { flags } from './flags';
 import { wwAddListItem, wwClearList } from './forms';

@@ -1,0 +1,19 @@
+import { readNumber, readText } from './read';
+
+// The app keeps no notice records: the service sends the unread count and the list as mark-up.
+export interface NoticeCount {
+  count: number;
+}
+
+export interface NoticeList extends NoticeCount {
+  // display mark-up: one element notice_<noticeid> per notice
+  content: string;
+}
+
+export function readNoticeCount(value: unknown): NoticeCount {
+  return { count: readNumber(value, 'count') };
+}
+
+export function readNoticeList(value: unknown): NoticeList {
+  return { content: readText(value, 'content'), ...readNoticeCount(value) };
+}
