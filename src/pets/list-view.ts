@@ -1,12 +1,14 @@
 import '../styles/pets.css';
-import { readList, readNumber, readText } from '../../records/read';
+import { type Ad, readAd } from '../../records/ad';
+import { type Pet, readPet } from '../../records/pet';
+import { readEntries, readNumber, readRecords, readText } from '../../records/read';
 import { accountState } from '../accounts/state';
 import { showToast } from '../shell/dialogs';
 import { html, type Raw, raw } from '../shell/markup';
 import { callNamed } from '../shell/named';
 import { attachPagePicker, generatePagination } from '../shell/pagination';
 import { onTap, setContent } from '../shell/template';
-import { addCachePet, type PetRecord } from './cache';
+import { keepPet } from './cache';
 import { generatePetItem } from './list-item';
 import { logoTitle } from './list-title';
 import { setSearchTarget } from './search-sheet';
@@ -42,13 +44,13 @@ function countersBox(reply: unknown) {
 </div>`;
 }
 
-function adBlock(ad: unknown) {
-  const adhtml = readText(ad, 'adhtml');
+function adBlock(ad: Ad | undefined) {
+  const adhtml = ad?.adhtml;
   return adhtml ? html`<div class="ww-ad">${raw(adhtml)}</div>` : '';
 }
 
-function records(reply: unknown): PetRecord[] {
-  return readList(reply, 'data').filter((entry): entry is PetRecord => typeof entry === 'object' && entry !== null);
+function records(reply: unknown): Pet[] {
+  return readRecords(reply, 'data', readPet);
 }
 
 // Creating the kit's picker costs more than drawing the page, so the field shows the page at once
@@ -82,9 +84,9 @@ export function showPetList(listTab: unknown, pageid: unknown, reply: unknown, l
     setContent(n, html`<div class="block ww-empty">${emptyMessage(tab)}</div>`);
     return;
   }
-  const ads = readList(reply, 'ads');
+  const ads = readEntries(reply, 'ads', readAd);
   const items = pets.map((pet, i) => {
-    addCachePet(pet);
+    keepPet(pet);
     return html`${adBlock(ads[i])}${generatePetItem(n, pet)}`;
   });
   const page = readText(reply, 'page');
@@ -92,7 +94,7 @@ export function showPetList(listTab: unknown, pageid: unknown, reply: unknown, l
   let title: Raw | string = '';
   if (kind === 1) {
     const owner = readText(reply, 'sortuser') !== '' && tab === 1;
-    title = owner ? html`${readText(pets[0], 'musername')}'s Pets` : logoTitle();
+    title = owner ? html`${pets[0]?.musername ?? ''}'s Pets` : logoTitle();
     if (!owner) setSearchTarget(n);
   }
   const counters = showsCounters(tab, reply) ? countersBox(reply) : '';

@@ -1,4 +1,5 @@
-import { asRecord, readList, readText } from '../../records/read';
+import { readPet } from '../../records/pet';
+import { asRecord, readList } from '../../records/read';
 import { loadChineseFont } from '../assistant/chinese-font';
 import { showSystemError } from '../service/errors';
 import { isAccepted } from '../service/reply';
@@ -10,7 +11,7 @@ import { callNamed } from '../shell/named';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
-import { addCachePet, cachedPet } from './cache';
+import { cachedPet, keepPet } from './cache';
 import { checkPetFav, setPetFav } from './favorites';
 import { generateProfile, isOwner } from './profile-sections';
 import { shortenBlock } from './read-more';
@@ -54,9 +55,10 @@ export function loadPet(
         wwAlert(UNAVAILABLE);
         return;
       }
-      // The record is filed under the pet asked for, whatever id the reply spells.
-      addCachePet({ ...record, pid: readText(record, 'pid') || id });
-      if (n) showPet(readText(record, 'pid') || id, n);
+      // A record without an id is filed under the pet asked for.
+      const pet = readPet(record);
+      keepPet({ ...pet, pid: pet.pid || id });
+      if (n) showPet(pet.pid || id, n);
     })
     .catch(() => {
       if (n) hidePreloader(n);
@@ -75,13 +77,13 @@ export function showPet(pid: unknown, pageid: unknown): void {
   // adNetBypass is the ad network's global, set by an incoming pet link
   if (Reflect.get(window, 'adNetBypass') !== true && !isOwner(pet)) callNamed('showInterstitialAd', 1, id);
   Reflect.set(window, 'adNetBypass', false);
-  if (callNamed('checkMemberBlock', readText(pet, 'mid'))) wwAlert('You have blocked this member');
-  if (readText(pet, 'fav') === 'U') checkPetFav(n, id);
+  if (callNamed('checkMemberBlock', pet.mid)) wwAlert('You have blocked this member');
+  if (pet.fav === 'U') checkPetFav(n, id);
   const share = generateActionButton('share', () =>
-    showShareDialog(1, escapeHtml(readText(pet, 'sharetitle')), escapeHtml(readText(pet, 'shareurl'))),
+    showShareDialog(1, escapeHtml(pet.sharetitle), escapeHtml(pet.shareurl)),
   );
   setContent(n, generateProfile(n, id, pet), '', '', '', share);
-  setPetFav(readText(pet, 'fav') === 'Y' ? 1 : 0, n);
+  setPetFav(pet.fav === 'Y' ? 1 : 0, n);
   if (document.getElementById(`page_${n}_content`)?.querySelector('.ww-chinese')) loadChineseFont();
   shortenBlock(`${n}_pabout`, ABOUT_LENGTH);
   shortenBlock(`${n}_pabout_en`, ABOUT_LENGTH);
