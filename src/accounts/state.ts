@@ -1,8 +1,11 @@
+import type { Myself } from '../../records/member';
+
 // Session and member record of the logged-in member.
 export const accountState = {
   WMSession: '',
   WMMID: '',
-  myself: {} as Record<string, unknown>,
+  // the fields the last login answer carried; empty when logged out
+  myself: {} as Partial<Myself>,
   isLogin: false,
   isLoggingIn: false,
   activeLogin: undefined as { close(): unknown } | undefined,

@@ -1,4 +1,5 @@
-import { asRecord, readText } from '../../records/read';
+import { readBalance } from '../../records/payment';
+import { asRecord } from '../../records/read';
 import { accountState } from '../accounts/state';
 import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
@@ -8,7 +9,7 @@ export function checkBalance(): boolean {
   if (!accountState.isLogin) return false;
   request({ action: 'balance_check' })
     .then((reply) => {
-      const balance = readText(asRecord(reply)?.data, 'balance');
+      const { balance } = readBalance(asRecord(reply)?.data);
       if (!isAccepted(reply) || !balance) return;
       accountState.myself.balance = balance;
       const cell = document.getElementById('account_balance');
