@@ -8,7 +8,7 @@ const modules = readdirSync(folder).filter((file) => file.endsWith('.ts'));
 describe('records/', () => {
   it.each(modules)('%s imports only its neighbours', (file) => {
     const source = readFileSync(new URL(file, folder), 'utf8');
-    const imports = [...source.matchAll(/^import .* from '([^']+)';$/gm)].map((match) => match[1] ?? '');
+    const imports = [...source.matchAll(/ from '([^']+)';$/gm)].map((match) => match[1] ?? '');
     expect(imports.filter((path) => !path.startsWith('./') && path !== 'vitest' && !path.startsWith('node:'))).toEqual(
       [],
     );
