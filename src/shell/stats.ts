@@ -1,4 +1,3 @@
-import { readText } from '../../records/read';
 import { accountState } from '../accounts/state';
 import { logAnalyticsEvent, setAnalyticsCollection, setAnalyticsUserProperty } from '../platform/analytics';
 import { request } from '../service/request';
@@ -40,7 +39,7 @@ export function startAnalytics(): void {
 export function setAnalyticsProperty(): void {
   if (!hasAnalytics() || Object.keys(accountState.myself).length === 0) return;
   for (const [property, field] of MEMBER_PROPERTIES) {
-    const value = readText(accountState.myself, field);
+    const value = String(accountState.myself[field] ?? '');
     if (value !== '') setAnalyticsUserProperty(property, value);
   }
 }
