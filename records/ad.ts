@@ -1,4 +1,4 @@
-import { asRecord, readEntries, readText } from './read';
+import { entriesOf, fieldsOf, textOf } from './read';
 
 // An ad block that stands beside a record; an entry without an ad is an empty record.
 export interface Ad {
@@ -12,15 +12,15 @@ export interface ProfileAds {
 }
 
 export function readAd(value: unknown): Ad {
-  const adhtml = readText(value, 'adhtml');
+  const fields = fieldsOf(value);
+  const adhtml = textOf(fields.adhtml);
   return adhtml ? { adhtml } : {};
 }
 
 // Present only when the reply carries them, so that a record reads back as it was sent.
-export function readProfileAds(value: unknown): ProfileAds {
-  const out: ProfileAds = {};
-  const tips = readText(value, 'ads_tips');
-  if (tips) out.ads_tips = tips;
-  if (Array.isArray(asRecord(value)?.ads)) out.ads = readEntries(value, 'ads', readAd);
-  return out;
+export function addProfileAds<T extends ProfileAds>(record: T, fields: Record<string, unknown>): T {
+  const tips = textOf(fields.ads_tips);
+  if (tips) record.ads_tips = tips;
+  if (Array.isArray(fields.ads)) record.ads = entriesOf(fields.ads, readAd);
+  return record;
 }

@@ -1,4 +1,4 @@
-import { asRecord, readBoolean, readNumber, readRecords, readText } from './read';
+import { fieldsOf, numberOf, recordsOf, textOf } from './read';
 
 export interface Comment {
   commentid: string;
@@ -25,29 +25,30 @@ export interface CommentThread {
 }
 
 export function readComment(value: unknown): Comment {
+  const fields = fieldsOf(value);
   return {
-    commentid: readText(value, 'commentid'),
-    mid: readText(value, 'mid'),
-    username: readText(value, 'username'),
-    photo: readText(value, 'photo'),
-    text: readText(value, 'text'),
-    textsource: readText(value, 'textsource'),
-    date: readText(value, 'date'),
-    liked: readBoolean(value, 'liked'),
-    likecount: readNumber(value, 'likecount'),
-    canedit: readBoolean(value, 'canedit'),
+    commentid: textOf(fields.commentid),
+    mid: textOf(fields.mid),
+    username: textOf(fields.username),
+    photo: textOf(fields.photo),
+    text: textOf(fields.text),
+    textsource: textOf(fields.textsource),
+    date: textOf(fields.date),
+    liked: fields.liked === true,
+    likecount: numberOf(fields.likecount),
+    canedit: fields.canedit === true,
   };
 }
 
 export function readCommentThread(value: unknown): CommentThread {
+  const fields = fieldsOf(value);
   const thread: CommentThread = {
-    comments: readRecords(value, 'comments', readComment),
-    owner_mid: readText(value, 'owner_mid'),
-    photo: readText(value, 'photo'),
+    comments: recordsOf(fields.comments, readComment),
+    owner_mid: textOf(fields.owner_mid),
+    photo: textOf(fields.photo),
   };
-  const record = asRecord(value);
   for (const key of ['name', 'info', 'owner_musername'] as const) {
-    if (record && key in record) thread[key] = readText(record, key);
+    if (key in fields) thread[key] = textOf(fields[key]);
   }
   return thread;
 }

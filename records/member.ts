@@ -1,6 +1,6 @@
-import { type ProfileAds, readProfileAds } from './ad';
+import { addProfileAds, type ProfileAds } from './ad';
 import { type PetListItem, readPetListItem } from './pet';
-import { readNumber, readRecords, readText } from './read';
+import { fieldsOf, numberOf, recordsOf, textOf } from './read';
 
 // A member's public profile. Flags are "Y" or anything else.
 export interface Member extends ProfileAds {
@@ -53,54 +53,56 @@ export interface Myself {
 }
 
 export function readMember(value: unknown): Member {
-  return {
-    mid: readText(value, 'mid'),
-    musername: readText(value, 'musername'),
-    mname: readText(value, 'mname'),
-    mphoto: readText(value, 'mphoto'),
-    mtitle: readText(value, 'mtitle'),
-    mjoin: readText(value, 'mjoin'),
-    mlocation: readText(value, 'mlocation'),
-    mshelter: readText(value, 'mshelter'),
-    mage: readText(value, 'mage'),
-    mgender: readText(value, 'mgender'),
-    moccupation: readText(value, 'moccupation'),
-    mwebsite: readText(value, 'mwebsite'),
-    mabout: readText(value, 'mabout'),
-    petamt: readNumber(value, 'petamt'),
-    pets: readRecords(value, 'pets', readPetListItem),
-    mapshow: readText(value, 'mapshow'),
-    maplatitude: readText(value, 'maplatitude'),
-    maplongitude: readText(value, 'maplongitude'),
-    mapaddress: readText(value, 'mapaddress'),
-    cancomment: readText(value, 'cancomment'),
-    commentamt: readNumber(value, 'commentamt'),
-    sharetitle: readText(value, 'sharetitle'),
-    shareurl: readText(value, 'shareurl'),
-    ...readProfileAds(value),
+  const fields = fieldsOf(value);
+  const member: Member = {
+    mid: textOf(fields.mid),
+    musername: textOf(fields.musername),
+    mname: textOf(fields.mname),
+    mphoto: textOf(fields.mphoto),
+    mtitle: textOf(fields.mtitle),
+    mjoin: textOf(fields.mjoin),
+    mlocation: textOf(fields.mlocation),
+    mshelter: textOf(fields.mshelter),
+    mage: textOf(fields.mage),
+    mgender: textOf(fields.mgender),
+    moccupation: textOf(fields.moccupation),
+    mwebsite: textOf(fields.mwebsite),
+    mabout: textOf(fields.mabout),
+    petamt: numberOf(fields.petamt),
+    pets: recordsOf(fields.pets, readPetListItem),
+    mapshow: textOf(fields.mapshow),
+    maplatitude: textOf(fields.maplatitude),
+    maplongitude: textOf(fields.maplongitude),
+    mapaddress: textOf(fields.mapaddress),
+    cancomment: textOf(fields.cancomment),
+    commentamt: numberOf(fields.commentamt),
+    sharetitle: textOf(fields.sharetitle),
+    shareurl: textOf(fields.shareurl),
   };
+  return addProfileAds(member, fields);
 }
 
 export function readMyself(value: unknown): Myself {
+  const fields = fieldsOf(value);
   return {
-    mid: readText(value, 'mid'),
-    username: readText(value, 'username'),
-    firstname: readText(value, 'firstname'),
-    lastname: readText(value, 'lastname'),
-    email: readText(value, 'email'),
-    phone: readText(value, 'phone'),
-    photo: readText(value, 'photo'),
-    fbid: readText(value, 'fbid'),
-    fbnoemail: readText(value, 'fbnoemail'),
-    profile_complete: readText(value, 'profile_complete'),
-    amtpet: readNumber(value, 'amtpet'),
-    amtcls: readNumber(value, 'amtcls'),
-    balance: readText(value, 'balance'),
-    premium: readNumber(value, 'premium'),
-    state: readText(value, 'state'),
-    country: readText(value, 'country'),
-    gender: readText(value, 'gender'),
-    age: readText(value, 'age'),
-    paid: readNumber(value, 'paid'),
+    mid: textOf(fields.mid),
+    username: textOf(fields.username),
+    firstname: textOf(fields.firstname),
+    lastname: textOf(fields.lastname),
+    email: textOf(fields.email),
+    phone: textOf(fields.phone),
+    photo: textOf(fields.photo),
+    fbid: textOf(fields.fbid),
+    fbnoemail: textOf(fields.fbnoemail),
+    profile_complete: textOf(fields.profile_complete),
+    amtpet: numberOf(fields.amtpet),
+    amtcls: numberOf(fields.amtcls),
+    balance: textOf(fields.balance),
+    premium: numberOf(fields.premium),
+    state: textOf(fields.state),
+    country: textOf(fields.country),
+    gender: textOf(fields.gender),
+    age: textOf(fields.age),
+    paid: numberOf(fields.paid),
   };
 }

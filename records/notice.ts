@@ -1,4 +1,4 @@
-import { readNumber, readText } from './read';
+import { fieldsOf, numberOf, textOf } from './read';
 
 // The app keeps no notice records: the service sends the unread count and the list as mark-up.
 export interface NoticeCount {
@@ -11,9 +11,11 @@ export interface NoticeList extends NoticeCount {
 }
 
 export function readNoticeCount(value: unknown): NoticeCount {
-  return { count: readNumber(value, 'count') };
+  const fields = fieldsOf(value);
+  return { count: numberOf(fields.count) };
 }
 
 export function readNoticeList(value: unknown): NoticeList {
-  return { content: readText(value, 'content'), ...readNoticeCount(value) };
+  const fields = fieldsOf(value);
+  return { content: textOf(fields.content), count: numberOf(fields.count) };
 }

@@ -1,4 +1,4 @@
-import { readNumber, readText } from './read';
+import { fieldsOf, numberOf, textOf } from './read';
 
 // The member's balance in ringgit, as the service formats it.
 export interface Balance {
@@ -14,14 +14,16 @@ export interface Payment {
 }
 
 export function readBalance(value: unknown): Balance {
-  return { balance: readText(value, 'balance') };
+  const fields = fieldsOf(value);
+  return { balance: textOf(fields.balance) };
 }
 
 export function readPayment(value: unknown): Payment {
+  const fields = fieldsOf(value);
   return {
-    paid: readText(value, 'paid'),
-    paymenturl: readText(value, 'paymenturl'),
-    padopted: readNumber(value, 'padopted'),
-    pname: readText(value, 'pname'),
+    paid: textOf(fields.paid),
+    paymenturl: textOf(fields.paymenturl),
+    padopted: numberOf(fields.padopted),
+    pname: textOf(fields.pname),
   };
 }

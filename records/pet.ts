@@ -1,5 +1,5 @@
-import { type ProfileAds, readProfileAds } from './ad';
-import { asRecord, readEntries, readList, readNumber, readOptionalNumber, readRecords, readText } from './read';
+import { addProfileAds, type ProfileAds } from './ad';
+import { asRecord, entriesOf, fieldsOf, listOf, numberOf, optionalNumberOf, recordsOf, textOf } from './read';
 
 export const LANGUAGES = ['en', 'bm', 'cn'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -100,45 +100,50 @@ export interface Pet extends ProfileAds {
 }
 
 export function readPetPhoto(value: unknown): PetPhoto {
-  const m = readText(value, 'm');
-  const photo: PetPhoto = { l: readText(value, 'l'), x: readText(value, 'x'), caption: readText(value, 'caption') };
+  const fields = fieldsOf(value);
+  const m = textOf(fields.m);
+  const photo: PetPhoto = { l: textOf(fields.l), x: textOf(fields.x), caption: textOf(fields.caption) };
   if (m) photo.m = m;
   return photo;
 }
 
 export function readPetVideo(value: unknown): PetVideo {
-  return { thumb: readText(value, 'thumb'), url: readText(value, 'url'), caption: readText(value, 'caption') };
+  const fields = fieldsOf(value);
+  return { thumb: textOf(fields.thumb), url: textOf(fields.url), caption: textOf(fields.caption) };
 }
 
 export function readPetListItem(value: unknown): PetListItem {
+  const fields = fieldsOf(value);
   return {
-    pid: readText(value, 'pid'),
-    photo: readText(value, 'photo'),
-    name: readText(value, 'name'),
-    status: readText(value, 'status'),
+    pid: textOf(fields.pid),
+    photo: textOf(fields.photo),
+    name: textOf(fields.name),
+    status: textOf(fields.status),
   };
 }
 
 export function readSimilarPet(value: unknown): SimilarPet {
+  const fields = fieldsOf(value);
   return {
-    pid: readText(value, 'pid'),
-    photo: readText(value, 'photo'),
-    name: readText(value, 'name'),
-    age: readText(value, 'age'),
-    gender: readText(value, 'gender'),
-    location: readText(value, 'location'),
-    feature: readText(value, 'feature'),
+    pid: textOf(fields.pid),
+    photo: textOf(fields.photo),
+    name: textOf(fields.name),
+    age: textOf(fields.age),
+    gender: textOf(fields.gender),
+    location: textOf(fields.location),
+    feature: textOf(fields.feature),
   };
 }
 
-function lines(value: unknown, lang: Language): string[] {
-  return readList(value, lang).filter((line): line is string => typeof line === 'string' && line !== '');
+function lines(value: unknown): string[] {
+  return listOf(value).filter((line): line is string => typeof line === 'string' && line !== '');
 }
 
 // Any record counts as a summary; lines that are not text are dropped.
 export function readCrumble(value: unknown): Crumble | undefined {
-  if (!asRecord(value)) return undefined;
-  return { en: lines(value, 'en'), bm: lines(value, 'bm'), cn: lines(value, 'cn') };
+  const crumble = asRecord(value);
+  if (!crumble) return undefined;
+  return { en: lines(crumble.en), bm: lines(crumble.bm), cn: lines(crumble.cn) };
 }
 
 // A record with any key counts as translated, as the service sends it; only text values are kept.
@@ -154,73 +159,71 @@ function readTranslations(value: unknown): Partial<Record<Language, string>> | u
 }
 
 // The fields a reply leaves out stay out, so a record reads back as it was sent.
-function readOptionalFields(value: unknown): Partial<Pet> {
-  const record = asRecord(value);
-  const out: Partial<Pet> = {};
-  const distance = readOptionalNumber(record, 'mapdistance');
-  if (distance !== undefined) out.mapdistance = distance;
-  const translations = readTranslations(record?.pabout_translate);
-  if (translations) out.pabout_translate = translations;
-  const crumble = readCrumble(record?.crumble);
-  if (crumble) out.crumble = crumble;
-  return out;
+function addOptionalFields(pet: Pet, fields: Record<string, unknown>): Pet {
+  const distance = optionalNumberOf(fields.mapdistance);
+  if (distance !== undefined) pet.mapdistance = distance;
+  const translations = readTranslations(fields.pabout_translate);
+  if (translations) pet.pabout_translate = translations;
+  const crumble = readCrumble(fields.crumble);
+  if (crumble) pet.crumble = crumble;
+  return addProfileAds(pet, fields);
 }
 
 export function readPet(value: unknown): Pet {
-  return {
-    pid: readText(value, 'pid'),
-    mid: readText(value, 'mid'),
-    musername: readText(value, 'musername'),
-    mphoto: readText(value, 'mphoto'),
-    prole: readText(value, 'prole'),
-    mphone1: readText(value, 'mphone1'),
-    mphone2: readText(value, 'mphone2'),
-    mphone1full: readText(value, 'mphone1full'),
-    mphone2full: readText(value, 'mphone2full'),
-    pname: readText(value, 'pname'),
-    padopted: readNumber(value, 'padopted'),
-    pfee: readNumber(value, 'pfee'),
-    featured: readText(value, 'featured'),
-    pamount: readNumber(value, 'pamount'),
-    ptype: readText(value, 'ptype'),
-    pbreed: readText(value, 'pbreed'),
-    pbreed1: readText(value, 'pbreed1'),
-    pbreed2: readText(value, 'pbreed2'),
-    page: readText(value, 'page'),
-    pageshort: readText(value, 'pageshort'),
-    pgender: readText(value, 'pgender'),
-    phealth: readText(value, 'phealth'),
-    pneutered: readNumber(value, 'pneutered'),
-    pvaccinated: readNumber(value, 'pvaccinated'),
-    pdewormed: readNumber(value, 'pdewormed'),
-    psize: readText(value, 'psize'),
-    phair: readText(value, 'phair'),
-    pmicrochip: readText(value, 'pmicrochip'),
-    pmka: readText(value, 'pmka'),
-    plocationfull: readText(value, 'plocationfull'),
-    mapshow: readText(value, 'mapshow'),
-    maplatitude: readText(value, 'maplatitude'),
-    maplongitude: readText(value, 'maplongitude'),
-    mapaddress: readText(value, 'mapaddress'),
-    pdate: readText(value, 'pdate'),
-    pupdate: readText(value, 'pupdate'),
-    plastupdate: readText(value, 'plastupdate'),
-    poutdated: readText(value, 'poutdated'),
-    pabout: readText(value, 'pabout'),
-    pstarterpack: readText(value, 'pstarterpack'),
-    pstarterpackinfo: readText(value, 'pstarterpackinfo'),
-    photoamt: readNumber(value, 'photoamt'),
-    pgallery: readEntries(value, 'pgallery', readPetPhoto),
-    videoamt: readNumber(value, 'videoamt'),
-    pgalleryvideo: readEntries(value, 'pgalleryvideo', readPetVideo),
-    petamt: readNumber(value, 'petamt'),
-    pets: readRecords(value, 'pets', readPetListItem),
-    similar: readRecords(value, 'similar', readSimilarPet),
-    fav: readText(value, 'fav'),
-    commentamt: readNumber(value, 'commentamt'),
-    sharetitle: readText(value, 'sharetitle'),
-    shareurl: readText(value, 'shareurl'),
-    ...readOptionalFields(value),
-    ...readProfileAds(value),
+  const fields = fieldsOf(value);
+  const pet: Pet = {
+    pid: textOf(fields.pid),
+    mid: textOf(fields.mid),
+    musername: textOf(fields.musername),
+    mphoto: textOf(fields.mphoto),
+    prole: textOf(fields.prole),
+    mphone1: textOf(fields.mphone1),
+    mphone2: textOf(fields.mphone2),
+    mphone1full: textOf(fields.mphone1full),
+    mphone2full: textOf(fields.mphone2full),
+    pname: textOf(fields.pname),
+    padopted: numberOf(fields.padopted),
+    pfee: numberOf(fields.pfee),
+    featured: textOf(fields.featured),
+    pamount: numberOf(fields.pamount),
+    ptype: textOf(fields.ptype),
+    pbreed: textOf(fields.pbreed),
+    pbreed1: textOf(fields.pbreed1),
+    pbreed2: textOf(fields.pbreed2),
+    page: textOf(fields.page),
+    pageshort: textOf(fields.pageshort),
+    pgender: textOf(fields.pgender),
+    phealth: textOf(fields.phealth),
+    pneutered: numberOf(fields.pneutered),
+    pvaccinated: numberOf(fields.pvaccinated),
+    pdewormed: numberOf(fields.pdewormed),
+    psize: textOf(fields.psize),
+    phair: textOf(fields.phair),
+    pmicrochip: textOf(fields.pmicrochip),
+    pmka: textOf(fields.pmka),
+    plocationfull: textOf(fields.plocationfull),
+    mapshow: textOf(fields.mapshow),
+    maplatitude: textOf(fields.maplatitude),
+    maplongitude: textOf(fields.maplongitude),
+    mapaddress: textOf(fields.mapaddress),
+    pdate: textOf(fields.pdate),
+    pupdate: textOf(fields.pupdate),
+    plastupdate: textOf(fields.plastupdate),
+    poutdated: textOf(fields.poutdated),
+    pabout: textOf(fields.pabout),
+    pstarterpack: textOf(fields.pstarterpack),
+    pstarterpackinfo: textOf(fields.pstarterpackinfo),
+    photoamt: numberOf(fields.photoamt),
+    pgallery: entriesOf(fields.pgallery, readPetPhoto),
+    videoamt: numberOf(fields.videoamt),
+    pgalleryvideo: entriesOf(fields.pgalleryvideo, readPetVideo),
+    petamt: numberOf(fields.petamt),
+    pets: recordsOf(fields.pets, readPetListItem),
+    similar: recordsOf(fields.similar, readSimilarPet),
+    fav: textOf(fields.fav),
+    commentamt: numberOf(fields.commentamt),
+    sharetitle: textOf(fields.sharetitle),
+    shareurl: textOf(fields.shareurl),
   };
+  return addOptionalFields(pet, fields);
 }

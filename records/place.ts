@@ -1,5 +1,5 @@
 import { type Ad, readAd } from './ad';
-import { readEntries, readNumber, readOptionalNumber, readText } from './read';
+import { entriesOf, fieldsOf, numberOf, optionalNumberOf, textOf } from './read';
 
 // A vet clinic (ptype 1) or a pet store. Flags are "Y" or anything else.
 export interface Place {
@@ -26,23 +26,24 @@ export interface Place {
 }
 
 export function readPlace(value: unknown): Place {
+  const fields = fieldsOf(value);
   return {
-    placeid: readText(value, 'placeid'),
-    ptype: readNumber(value, 'ptype'),
-    pname: readText(value, 'pname'),
-    paddress: readText(value, 'paddress'),
-    phourstoday: readText(value, 'phourstoday'),
-    phours: readText(value, 'phours'),
-    pdistance: readOptionalNumber(value, 'pdistance') ?? '',
-    pphone: readText(value, 'pphone'),
-    psms: readText(value, 'psms'),
-    pwebsite: readText(value, 'pwebsite'),
-    pabout: readText(value, 'pabout'),
-    platitude: readText(value, 'platitude'),
-    plongitude: readText(value, 'plongitude'),
-    pmap: readText(value, 'pmap'),
-    featured: readText(value, 'featured'),
-    pphoto: readText(value, 'pphoto'),
-    ads: readEntries(value, 'ads', readAd),
+    placeid: textOf(fields.placeid),
+    ptype: numberOf(fields.ptype),
+    pname: textOf(fields.pname),
+    paddress: textOf(fields.paddress),
+    phourstoday: textOf(fields.phourstoday),
+    phours: textOf(fields.phours),
+    pdistance: optionalNumberOf(fields.pdistance) ?? '',
+    pphone: textOf(fields.pphone),
+    psms: textOf(fields.psms),
+    pwebsite: textOf(fields.pwebsite),
+    pabout: textOf(fields.pabout),
+    platitude: textOf(fields.platitude),
+    plongitude: textOf(fields.plongitude),
+    pmap: textOf(fields.pmap),
+    featured: textOf(fields.featured),
+    pphoto: textOf(fields.pphoto),
+    ads: entriesOf(fields.ads, readAd),
   };
 }

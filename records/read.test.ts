@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBoolean, readEntries, readList, readNumber, readOptionalNumber, readRecords, readText } from './read';
+import { entriesOf, optionalNumberOf, readList, readNumber, readRecords, readText } from './read';
 
 describe('readers', () => {
   const rec = {
@@ -32,18 +32,9 @@ describe('readers', () => {
     ['empty', 0, undefined],
     ['nan', 0, undefined],
     ['missing', 0, undefined],
-  ])('readNumber of %s is %s, readOptionalNumber %s', (key, number, optional) => {
+  ])('readNumber of %s is %s, optionalNumberOf %s', (key, number, optional) => {
     expect(readNumber(rec, key)).toBe(number);
-    expect(readOptionalNumber(rec, key)).toBe(optional);
-  });
-
-  it.each([
-    ['yes', true],
-    ['text', false],
-    ['num', false],
-    ['missing', false],
-  ])('readBoolean of %s', (key, value) => {
-    expect(readBoolean(rec, key)).toBe(value);
+    expect(optionalNumberOf(rec[key as keyof typeof rec])).toBe(optional);
   });
 
   it('readList gives the list, or an empty one', () => {
@@ -52,10 +43,10 @@ describe('readers', () => {
     expect(readList(undefined, 'list')).toEqual([]);
   });
 
-  it('readEntries reads every entry, readRecords only the records', () => {
+  it('entriesOf reads every entry, readRecords only the records', () => {
     const list = { entries: [{ a: 'x' }, null, 'y', { a: 2 }] };
     const a = (entry: unknown) => readText(entry, 'a');
-    expect(readEntries(list, 'entries', a)).toEqual(['x', '', '', '2']);
+    expect(entriesOf(list.entries, a)).toEqual(['x', '', '', '2']);
     expect(readRecords(list, 'entries', a)).toEqual(['x', '2']);
   });
 });

@@ -1,4 +1,5 @@
 // Typed readers for the service's JSON records: unknown in, typed fields out, never throwing.
+// The record readers take a field's value (record.pid); the key readers look the field up first.
 
 export function asRecord(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -6,8 +7,12 @@ export function asRecord(value: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-export function readText(record: unknown, key: string): string {
-  const value = asRecord(record)?.[key];
+// A record to read fields from: anything else reads as an empty one.
+export function fieldsOf(value: unknown): Record<string, unknown> {
+  return asRecord(value) ?? {};
+}
+
+export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'boolean') return String(value);
@@ -15,8 +20,7 @@ export function readText(record: unknown, key: string): string {
 }
 
 // Numbers and numeric texts; undefined for anything else.
-export function readOptionalNumber(record: unknown, key: string): number | undefined {
-  const value = asRecord(record)?.[key];
+export function optionalNumberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   const number = Number(value);
@@ -24,27 +28,38 @@ export function readOptionalNumber(record: unknown, key: string): number | undef
 }
 
 // Numbers and numeric texts; 0 for anything else.
-export function readNumber(record: unknown, key: string): number {
-  return readOptionalNumber(record, key) ?? 0;
+export function numberOf(value: unknown): number {
+  return optionalNumberOf(value) ?? 0;
 }
 
-export function readBoolean(record: unknown, key: string): boolean {
-  return asRecord(record)?.[key] === true;
-}
-
-export function readList(record: unknown, key: string): unknown[] {
-  const value = asRecord(record)?.[key];
+export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
 // Every entry of a list, each read by its reader: an entry of the wrong kind reads as defaults.
-export function readEntries<T>(record: unknown, key: string, read: (entry: unknown) => T): T[] {
-  return readList(record, key).map(read);
+export function entriesOf<T>(value: unknown, read: (entry: unknown) => T): T[] {
+  return listOf(value).map(read);
 }
 
 // Only the entries that are records, each read by its reader.
-export function readRecords<T>(record: unknown, key: string, read: (entry: unknown) => T): T[] {
-  return readList(record, key)
+export function recordsOf<T>(value: unknown, read: (entry: unknown) => T): T[] {
+  return listOf(value)
     .filter((entry) => asRecord(entry) !== undefined)
     .map(read);
+}
+
+export function readText(record: unknown, key: string): string {
+  return textOf(asRecord(record)?.[key]);
+}
+
+export function readNumber(record: unknown, key: string): number {
+  return numberOf(asRecord(record)?.[key]);
+}
+
+export function readList(record: unknown, key: string): unknown[] {
+  return listOf(asRecord(record)?.[key]);
+}
+
+export function readRecords<T>(record: unknown, key: string, read: (entry: unknown) => T): T[] {
+  return recordsOf(asRecord(record)?.[key], read);
 }

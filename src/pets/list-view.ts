@@ -1,7 +1,7 @@
 import '../styles/pets.css';
 import { type Ad, readAd } from '../../records/ad';
 import { type Pet, readPet } from '../../records/pet';
-import { readEntries, readNumber, readRecords, readText } from '../../records/read';
+import { readList, readNumber, readRecords, readText } from '../../records/read';
 import { accountState } from '../accounts/state';
 import { showToast } from '../shell/dialogs';
 import { html, type Raw, raw } from '../shell/markup';
@@ -84,7 +84,7 @@ export function showPetList(listTab: unknown, pageid: unknown, reply: unknown, l
     setContent(n, html`<div class="block ww-empty">${emptyMessage(tab)}</div>`);
     return;
   }
-  const ads = readEntries(reply, 'ads', readAd);
+  const ads = readList(reply, 'ads').map(readAd);
   const items = pets.map((pet, i) => {
     keepPet(pet);
     return html`${adBlock(ads[i])}${generatePetItem(n, pet)}`;
