@@ -57,8 +57,9 @@ export function loadPet(
       }
       // A record without an id is filed under the pet asked for.
       const pet = readPet(record);
-      keepPet({ ...pet, pid: pet.pid || id });
-      if (n) showPet(pet.pid || id, n);
+      pet.pid ||= id;
+      keepPet(pet);
+      if (n) showPet(pet.pid, n);
     })
     .catch(() => {
       if (n) hidePreloader(n);
