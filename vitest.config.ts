@@ -21,6 +21,9 @@ export default defineConfig({
         },
       },
       {
+        test: { name: 'records', environment: 'node', include: ['records/**/*.test.ts'] },
+      },
+      {
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
       },
       {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { Myself } from '../../records/member';
 
 interface MemberRow {
   id: number;
@@ -41,7 +42,7 @@ export function memberPhoto(origin: string, photo: string): string {
 }
 
 // The logged-in member's record, as both login answers carry it.
-export function ownRecord(db: Database, memberId: number, origin: string): Record<string, string | number> | null {
+export function ownRecord(db: Database, memberId: number, origin: string): Myself | null {
   const m = db.prepare('SELECT * FROM members WHERE id = ?').get(memberId) as MemberRow | undefined;
   if (!m) return null;
   const counts = db.prepare('SELECT count(*) AS n FROM pets WHERE member_id = ?').get(memberId) as { n: number };

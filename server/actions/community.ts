@@ -1,3 +1,5 @@
+import type { CommentThread } from '../../records/comment';
+import type { Member } from '../../records/member';
 import { ageInYears, memberPhoto } from '../accounts/profile';
 import { type CommentRow, canEdit, MAX_COMMENT, subjectOwner, threadComments } from '../community/comments';
 import { html, textToHtml } from '../markup';
@@ -80,7 +82,7 @@ export const member: ActionSpec = {
         commentamt: comments.n,
         sharetitle: `${m.username} on Wagmore`,
         shareurl: `${ctx.origin}/members/${encodeURIComponent(m.username)}`,
-      },
+      } satisfies Member,
     });
   },
 };
@@ -133,7 +135,7 @@ export const comments: ActionSpec = {
           owner_mid: String(t.owner),
           photo: `${ctx.origin}/media/pet/${pet.photo ?? 'Default'}-m.svg`,
           name: pet.name,
-        },
+        } satisfies CommentThread,
       });
     }
     const m = ctx.db
@@ -153,7 +155,7 @@ export const comments: ActionSpec = {
         info: html`<b>${m.username}</b>${m.title ? html`<br>${m.title}` : html``}<br>${locationLabel(m.city, m.state_id)}`
           .text,
         owner_musername: m.username,
-      },
+      } satisfies CommentThread,
     });
   },
 };

@@ -1,3 +1,4 @@
+import type { Balance } from '../../records/payment';
 import { money } from '../accounts/profile';
 import { displayDate } from '../pets/format';
 import { int } from './fields';
@@ -75,6 +76,8 @@ export const balanceCheck: ActionSpec = {
   access: 'member',
   run: ({ db, memberId }) => {
     const row = db.prepare('SELECT balance FROM members WHERE id = ?').get(memberId) as { balance: number } | undefined;
-    return row ? accept({ data: { balance: money(row.balance) } }) : refuse('This account is no longer available.');
+    return row
+      ? accept({ data: { balance: money(row.balance) } satisfies Balance })
+      : refuse('This account is no longer available.');
   },
 };

@@ -1,3 +1,4 @@
+import type { NoticeCount, NoticeList } from '../../records/notice';
 import { html } from '../markup';
 import { displayDate } from '../pets/format';
 import { int, text } from './fields';
@@ -36,7 +37,7 @@ export const noticeCheck: ActionSpec = {
     const row = db.prepare('SELECT count(*) AS n FROM notices WHERE member_id = ? AND is_read = 0').get(memberId) as {
       n: number;
     };
-    return accept({ data: { count: row.n } });
+    return accept({ data: { count: row.n } satisfies NoticeCount });
   },
 };
 
@@ -53,7 +54,7 @@ export const noticeLoad: ActionSpec = {
       )
       .all(memberId, MAX_NOTICES) as NoticeRow[];
     const unread = rows.filter((n) => !n.is_read).length;
-    return accept({ data: { content: noticeMarkup(rows), count: unread } });
+    return accept({ data: { content: noticeMarkup(rows), count: unread } satisfies NoticeList });
   },
 };
 

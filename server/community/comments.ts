@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { Comment } from '../../records/comment';
 import { memberPhoto } from '../accounts/profile';
 import { textToHtml } from '../markup';
 import { displayDate } from '../pets/format';
@@ -28,7 +29,13 @@ function when(iso: string, now = Date.now()): string {
 }
 
 // The comments of one thread, oldest first, as the thread answer carries them.
-export function threadComments(db: Database, kind: number, subject: number, memberId: number, origin: string) {
+export function threadComments(
+  db: Database,
+  kind: number,
+  subject: number,
+  memberId: number,
+  origin: string,
+): Comment[] {
   const rows = db
     .prepare(
       `SELECT c.id, c.kind, c.subject_id, c.member_id, c.body, c.created, m.username, m.photo,

@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { type Crumble, type Language, type Pet, readCrumble } from '../../records/pet';
 import { mediaUrl, memberPhoto } from '../accounts/profile';
 import { prepared } from '../db/statements';
 import { PET_TYPES } from '../seed/words';
@@ -145,25 +146,24 @@ function photoUrl(origin: string, photoId: number | null, size: 'l' | 'm' | 'x')
   return photoId === null ? `${origin}/media/pet/Default-${size}.svg` : `${origin}/media/pet/${photoId}-${size}.svg`;
 }
 
-function translations(row: PetRow): Record<string, string> | undefined {
+function translations(row: PetRow): Record<Language, string> | undefined {
   if (row.about_en === null && row.about_bm === null && row.about_cn === null) return undefined;
   return { en: row.about_en ?? '', bm: row.about_bm ?? '', cn: row.about_cn ?? '' };
 }
 
-function crumbleOf(row: PetRow): unknown {
+function crumbleOf(row: PetRow): Crumble | undefined {
   if (!row.crumble) return undefined;
   try {
-    return JSON.parse(row.crumble);
+    return readCrumble(JSON.parse(row.crumble));
   } catch {
     return undefined;
   }
 }
 
-// Complete pet records, as every list answer carries them; fav is 'U' without a member.
-type PetRecord = Record<string, unknown>;
-
 // Everything of a record but the viewer's bookmark and the search's distance.
-function buildRecords(db: Database, rows: PetRow[], origin: string): PetRecord[] {
+type BuiltPet = Omit<Pet, 'fav' | 'mapdistance'>;
+
+function buildRecords(db: Database, rows: PetRow[], origin: string): BuiltPet[] {
   const x = extras(db);
   const petIds = JSON.stringify(rows.map((r) => r.id));
   const photos = groupBy(x.photos.all(petIds) as Array<{ id: number; pet_id: number; caption: string }>);
@@ -203,7 +203,7 @@ function buildRecords(db: Database, rows: PetRow[], origin: string): PetRecord[]
       .filter((p) => p.id !== r.id)
       .slice(0, MAX_SIMILAR);
     const shown = r.map_show === 1;
-    const record: Record<string, unknown> = {
+    const record: BuiltPet = {
       pid: String(r.id),
       mid: String(r.member_id),
       musername: r.username,
@@ -304,10 +304,10 @@ export interface PetPick {
 
 const MAX_CACHED = 5000;
 const MAX_ORIGINS = 8;
-const built = new WeakMap<Database, { version: number; byOrigin: Map<string, Map<number, PetRecord>> }>();
+const built = new WeakMap<Database, { version: number; byOrigin: Map<string, Map<number, BuiltPet>> }>();
 
 // Built records of one database and origin, valid until the record version moves on.
-function recordCache(db: Database, origin: string): Map<number, PetRecord> {
+function recordCache(db: Database, origin: string): Map<number, BuiltPet> {
   const version =
     (prepared(db, 'SELECT n FROM record_version WHERE id = 1').get() as { n: number } | undefined)?.n ?? -1;
   let held = built.get(db);
@@ -326,7 +326,7 @@ function recordCache(db: Database, origin: string): Map<number, PetRecord> {
 }
 
 // Complete pet records in the order picked, as every list answer carries them; fav is 'U' without a member.
-export function petRecords(db: Database, picks: PetPick[], memberId: number, origin: string): PetRecord[] {
+export function petRecords(db: Database, picks: PetPick[], memberId: number, origin: string): Pet[] {
   if (picks.length === 0) return [];
   const cache = recordCache(db, origin);
   const missing = picks.filter((p) => !cache.has(p.id)).map((p) => p.id);
@@ -344,7 +344,7 @@ export function petRecords(db: Database, picks: PetPick[], memberId: number, ori
   return picks.flatMap((pick) => {
     const record = cache.get(pick.id);
     if (!record) return [];
-    const out: PetRecord = { ...record, fav: favs ? (favs.has(pick.id) ? 'Y' : 'N') : 'U' };
+    const out: Pet = { ...record, fav: favs ? (favs.has(pick.id) ? 'Y' : 'N') : 'U' };
     if (pick.distance !== undefined) out.mapdistance = Math.round(pick.distance * 10) / 10;
     return [out];
   });

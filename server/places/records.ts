@@ -1,3 +1,4 @@
+import type { Place } from '../../records/place';
 import { mediaUrl } from '../accounts/profile';
 import { escapeHtml } from '../markup';
 import { coordinate, flag } from '../pets/format';
@@ -36,7 +37,7 @@ export function todayIndex(now = new Date()): number {
   return (local.getUTCDay() + 6) % 7;
 }
 
-export function placeRecord(p: PlaceRow, origin: string, now = new Date()): Record<string, unknown> {
+export function placeRecord(p: PlaceRow, origin: string, now = new Date()): Place {
   const lines = hourLines(p.hours);
   return {
     placeid: String(p.id),

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { COUNTRY_NAMES } from '../../src/accounts/countries';
+import { COUNTRY_NAMES } from '../../records/countries';
 import { seedComments, seedFavourites, seedNotices } from './community';
 import { MALAYSIA, STATES } from './locations';
 import { seedMembers } from './members';

@@ -18,7 +18,7 @@ beforeEach(() => {
 describe('analytics properties', () => {
   it('are set from the member record, skipping empty fields', () => {
     platform('ios');
-    accountState.myself = { mid: '7', gender: '', age: 31, state: '41326', country: '130', amtpet: '2', paid: '0' };
+    accountState.myself = { mid: '7', gender: '', age: '31', state: '41326', country: '130', amtpet: 2, paid: 0 };
     setAnalyticsProperty();
     expect(plugin.setUserProperty.mock.calls).toEqual([
       ['mid', '7'],

@@ -1,5 +1,4 @@
 import { setAnalyticsUserProperty } from '../platform/analytics';
-import { readText } from '../service/reply';
 import { hasAnalytics } from '../shell/stats';
 import { accountState } from './state';
 
@@ -17,7 +16,7 @@ const MEMBER_PROPERTIES = [
 export function setAnalyticsProperty(): void {
   if (!hasAnalytics() || Object.keys(accountState.myself).length === 0) return;
   for (const [property, field] of MEMBER_PROPERTIES) {
-    const value = readText(accountState.myself, field);
+    const value = String(accountState.myself[field] ?? '');
     if (value !== '') setAnalyticsUserProperty(property, value);
   }
 }

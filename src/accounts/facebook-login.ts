@@ -1,6 +1,7 @@
+import { asRecord, readText } from '../../records/read';
 import { defaultErrorStr } from '../config';
 import { type FacebookLogin, facebookLogin } from '../platform/facebook';
-import { asRecord, isAccepted, readText, replyMessage } from '../service/reply';
+import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { sessionState } from '../service/session';
 import { settings } from '../settings';

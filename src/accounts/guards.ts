@@ -1,19 +1,18 @@
 import { wwAlert } from '../shell/dialogs';
 import { loadPage } from '../shell/navigation';
-import { myselfText } from './member';
 import { accountState } from './state';
 
 // Actions that need a complete member record ask these first; a false answer means the caller does
 // nothing.
 export function requireValidEmail(): boolean {
-  if (!accountState.isLogin || myselfText('fbnoemail') !== 'Y') return true;
+  if (!accountState.isLogin || accountState.myself.fbnoemail !== 'Y') return true;
   wwAlert('Your email address is incomplete. Please fill in your email first to proceed.', 'Email Missing');
   loadPage('settings');
   return false;
 }
 
 export function requireValidProfile(): boolean {
-  if (!accountState.isLogin || myselfText('profile_complete') !== 'N') return true;
+  if (!accountState.isLogin || accountState.myself.profile_complete !== 'N') return true;
   wwAlert('Please complete your profile first to proceed.', 'Profile Incomplete');
   loadPage('profile');
   return false;

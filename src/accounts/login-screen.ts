@@ -7,7 +7,7 @@ import { showRow, wwOpenURL } from '../shell/page';
 import { isSettingOn } from '../shell/settings-record';
 import { onTap } from '../shell/template';
 import '../styles/accounts.css';
-import { COUNTRIES } from './countries';
+import { COUNTRIES } from '../../records/countries';
 import { wwLoadMobileLoginFB } from './facebook-login';
 import { wwJoin } from './join';
 import { wwLogin } from './login';

@@ -1,5 +1,6 @@
+import { asRecord } from '../../records/read';
 import { defaultErrorStr } from '../config';
-import { asRecord, isAccepted, replyMessage } from '../service/reply';
+import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { hasConnection } from '../shell/device';
 import { hideSystemPreloader, showSystemPreloader, wwAlert } from '../shell/dialogs';

@@ -1,8 +1,9 @@
-import { asRecord, readText } from '../service/reply';
+import { type Myself, readMyself } from '../../records/member';
+import { asRecord, readText } from '../../records/read';
 import { accountState } from './state';
 
 // The fields of the member record that a login answer fills.
-const MEMBER_FIELDS = [
+const MEMBER_FIELDS: ReadonlyArray<keyof Myself> = [
   'mid',
   'username',
   'firstname',
@@ -22,7 +23,7 @@ const MEMBER_FIELDS = [
   'gender',
   'age',
   'paid',
-] as const;
+];
 
 // Emptied in place, so that no holder of the record keeps a field of the previous member.
 export function clearMyself(): void {
@@ -30,18 +31,18 @@ export function clearMyself(): void {
   for (const key of Object.keys(record)) Reflect.deleteProperty(record, key);
 }
 
+function copyField<K extends keyof Myself>(to: Partial<Myself>, from: Myself, field: K): void {
+  to[field] = from[field];
+}
+
+// Only the fields the answer carries: a field it leaves out stays out, as for a logged-out member.
 export function fillMyself(data: unknown): void {
   clearMyself();
   const answer = asRecord(data) ?? {};
+  const read = readMyself(answer);
   for (const field of MEMBER_FIELDS) {
-    if (field in answer && answer[field] !== undefined && answer[field] !== null) {
-      accountState.myself[field] = answer[field];
-    }
+    if (answer[field] !== undefined && answer[field] !== null) copyField(accountState.myself, read, field);
   }
-}
-
-export function myselfText(field: string): string {
-  return readText(accountState.myself, field);
 }
 
 // A login answer counts only with a session id and a member id: never half logged in.

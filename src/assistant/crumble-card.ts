@@ -1,3 +1,4 @@
+import type { Pet } from '../../records/pet';
 import { icon } from '../shell/icons';
 import { html, raw } from '../shell/markup';
 import { trackStats } from '../shell/stats';
@@ -5,7 +6,7 @@ import { onTap } from '../shell/template';
 import { readCrumble } from './crumble-data';
 
 // A list card's hidden English bullets and the corner control that flips the card to them.
-export function generateCrumblePreview(n: number, pid: string, pet: unknown) {
+export function generateCrumblePreview(n: number, pid: string, pet: Pet) {
   const { en } = readCrumble(pet);
   if (en.length === 0) return { panel: raw(''), button: raw('') };
   const panel = html`<div id="${n}_crumble_info_${pid}" class="profile_crumble_info" style="display:none"><ul>${en.map(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readPet } from '../../records/pet';
 import { crumbleCount, hasTranslations, readCrumble } from './crumble-data';
 
 const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i}`);
@@ -12,7 +13,9 @@ describe('Crumble bullets per language', () => {
     [1, 1, 1, 1],
     [3, 3, 0, 0],
   ])('en %i, bm %i, cn %i show %i each', (en, bm, cn, count) => {
-    expect(crumbleCount(readCrumble({ crumble: { en: lines(en), bm: lines(bm), cn: lines(cn) } }))).toBe(count);
+    expect(crumbleCount(readCrumble(readPet({ crumble: { en: lines(en), bm: lines(bm), cn: lines(cn) } })))).toBe(
+      count,
+    );
   });
 
   it.each([
@@ -22,11 +25,11 @@ describe('Crumble bullets per language', () => {
     [{ crumble: { en: 'not a list', bm: [1, 2], cn: [] } }],
     [{ crumble: { en: ['a', 'b'] } }],
   ])('a malformed summary %j shows none', (record) => {
-    expect(crumbleCount(readCrumble(record))).toBe(0);
+    expect(crumbleCount(readCrumble(readPet(record)))).toBe(0);
   });
 
   it('keeps only text lines', () => {
-    expect(readCrumble({ crumble: { en: ['a', 7, null, 'b'] } }).en).toEqual(['a', 'b']);
+    expect(readCrumble(readPet({ crumble: { en: ['a', 7, null, 'b'] } })).en).toEqual(['a', 'b']);
   });
 
   it.each([
@@ -35,6 +38,6 @@ describe('Crumble bullets per language', () => {
     [{ pabout_translate: [] }, false],
     [{}, false],
   ])('translations of %j: %s', (record, has) => {
-    expect(hasTranslations(record)).toBe(has);
+    expect(hasTranslations(readPet(record))).toBe(has);
   });
 });

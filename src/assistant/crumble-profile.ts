@@ -1,9 +1,9 @@
-import { readText } from '../service/reply';
+import { LANGUAGES, type Language, type Pet } from '../../records/pet';
 import { html, raw } from '../shell/markup';
 import { loadPage } from '../shell/navigation';
 import { trackStats } from '../shell/stats';
 import { onTap } from '../shell/template';
-import { crumbleCount, hasTranslations, LANGUAGES, type Language, readCrumble, readTranslations } from './crumble-data';
+import { crumbleCount, hasTranslations, readCrumble, readTranslations } from './crumble-data';
 
 const TABS: Readonly<Record<Language, readonly [string, string]>> = {
   en: ['Eng', 'English'],
@@ -26,7 +26,7 @@ function hidden(shown: boolean): string {
 }
 
 // The profile's Crumble box: the first n bullets of each language, English shown.
-export function generateCrumbleBox(n: number, pet: unknown) {
+export function generateCrumbleBox(n: number, pet: Pet) {
   const crumble = readCrumble(pet);
   const count = crumbleCount(crumble);
   if (count === 0) return raw('');
@@ -42,7 +42,7 @@ export function generateCrumbleBox(n: number, pet: unknown) {
 }
 
 // The language tabs with the Barkbot link, when there is a summary or a translation to switch.
-export function generateLanguageBar(n: number, pid: string, pet: unknown) {
+export function generateLanguageBar(n: number, pid: string, pet: Pet) {
   if (crumbleCount(readCrumble(pet)) === 0 && !hasTranslations(pet)) return raw('');
   const tabs = LANGUAGES.map(
     (lang) =>
@@ -55,8 +55,8 @@ export function generateLanguageBar(n: number, pid: string, pet: unknown) {
 }
 
 // The description: the three translations when there are any, else the text as written.
-export function generateDescription(n: number, pet: unknown) {
-  if (!hasTranslations(pet)) return html`<div id="${n}_pabout" class="ww-about">${raw(readText(pet, 'pabout'))}</div>`;
+export function generateDescription(n: number, pet: Pet) {
+  if (!hasTranslations(pet)) return html`<div id="${n}_pabout" class="ww-about">${raw(pet.pabout)}</div>`;
   const texts = readTranslations(pet);
   return html`${LANGUAGES.map(
     (lang) =>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readPet } from '../../records/pet';
 import { html, markup } from '../shell/markup';
 import { generateCrumblePreview, toggleBarkbotCrumbleApp } from './crumble-card';
 import {
@@ -18,12 +19,14 @@ const lines = (n: number, lang = 'en') => Array.from({ length: n }, (_, i) => `$
 const byId = (id: string) => document.getElementById(id);
 const shown = (id: string) => byId(id) !== null && byId(id)?.style.display !== 'none';
 
-function card(pet: Record<string, unknown>): void {
-  const { panel, button } = generateCrumblePreview(3, '9', pet);
+// Records as the service sends them, read as the app reads a reply.
+function card(record: Record<string, unknown>): void {
+  const { panel, button } = generateCrumblePreview(3, '9', readPet(record));
   document.body.innerHTML = markup(html`<div id="3_profile_info_9">facts</div>${panel}${button}`);
 }
 
-function profile(pet: Record<string, unknown>): void {
+function profile(record: Record<string, unknown>): void {
+  const pet = readPet(record);
   document.body.innerHTML = markup(
     html`${generateCrumbleBox(4, pet)}${generateLanguageBar(4, '9', pet)}${generateDescription(4, pet)}`,
   );

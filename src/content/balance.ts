@@ -1,5 +1,7 @@
+import { readBalance } from '../../records/payment';
+import { asRecord } from '../../records/read';
 import { accountState } from '../accounts/state';
-import { asRecord, isAccepted, readText } from '../service/reply';
+import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
 
 // Refreshes the member's balance; a failure changes nothing and shows nothing.
@@ -7,7 +9,7 @@ export function checkBalance(): boolean {
   if (!accountState.isLogin) return false;
   request({ action: 'balance_check' })
     .then((reply) => {
-      const balance = readText(asRecord(reply)?.data, 'balance');
+      const { balance } = readBalance(asRecord(reply)?.data);
       if (!isAccepted(reply) || !balance) return;
       accountState.myself.balance = balance;
       const cell = document.getElementById('account_balance');

@@ -1,4 +1,5 @@
-import { isAccepted, readList } from '../service/reply';
+import { readList } from '../../records/read';
+import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
 import { setSelectOptions } from '../shell/forms';
 

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Myself } from '../../records/member';
 import { accountState } from '../accounts/state';
 import { flags } from '../platform/flags';
 import { loadRoute } from '../shell/navigation';
@@ -14,7 +15,7 @@ const service = installFakeService();
 const { showLogin } = vi.hoisted(() => ({ showLogin: vi.fn() }));
 vi.mock('../accounts/screen', () => ({ showLogin }));
 
-function member(extra: Record<string, unknown> = {}): Record<string, unknown> {
+function member(extra: Partial<Myself> = {}): Partial<Myself> {
   return {
     firstname: 'Aisyah',
     lastname: 'Tan',
@@ -28,7 +29,7 @@ function member(extra: Record<string, unknown> = {}): Record<string, unknown> {
   };
 }
 
-function logIn(extra: Record<string, unknown> = {}): void {
+function logIn(extra: Partial<Myself> = {}): void {
   accountState.isLogin = true;
   accountState.myself = member(extra);
 }

@@ -1,9 +1,9 @@
+import { readNumber, readText } from '../../records/read';
 import { wwLogout } from '../accounts/logout';
 import { showLogin } from '../accounts/screen';
 import { accountState } from '../accounts/state';
 import { WM_APP_VERSION } from '../config';
 import { flags } from '../platform/flags';
-import { readNumber, readText } from '../service/reply';
 import { showToast } from '../shell/dialogs';
 import { icon } from '../shell/icons';
 import { html, type Raw, raw } from '../shell/markup';
@@ -37,9 +37,8 @@ function cell(caption: string, id: string, value: string, action: () => void, ex
 
 function memberBlock(): Raw {
   const me = accountState.myself;
-  const username = readText(me, 'username');
-  const premium =
-    readNumber(me, 'premium') === 1 ? html`<div class="ww-account-premium">(Monthly Subscription)</div>` : '';
+  const username = me.username ?? '';
+  const premium = me.premium === 1 ? html`<div class="ww-account-premium">(Monthly Subscription)</div>` : '';
   const entries: Raw[] = [];
   if (featureShown('feature_donation')) entries.push(menuEntry('star', 'Support Us / Add Funds', openSupport));
   if (featureShown('feature_managepets')) {
@@ -52,12 +51,12 @@ function memberBlock(): Raw {
   );
   return html`<div class="block ww-account-top">
 <img class="ww-account-logo" src="${LOGO}" alt="Wagmore">
-<div class="ww-account-welcome">Welcome, ${readText(me, 'firstname')} ${readText(me, 'lastname')}!</div>
-<img id="account_photo" class="ww-account-photo" src="${readText(me, 'photo')}" alt="" ${onTap(() => loadRoute(`/member/${encodeURIComponent(username)}`))}>
+<div class="ww-account-welcome">Welcome, ${me.firstname ?? ''} ${me.lastname ?? ''}!</div>
+<img id="account_photo" class="ww-account-photo" src="${me.photo ?? ''}" alt="" ${onTap(() => loadRoute(`/member/${encodeURIComponent(username)}`))}>
 <div class="ww-account-cells">
-${cell('Pets', 'account_amt_pets', readText(me, 'amtpet'), () => loadPage('pets'))}
-${cell('Classifieds', 'account_amt_classifieds', readText(me, 'amtcls'), () => showToast(2, 'This feature will be available soon'))}
-${cell('Account Balance', 'account_balance', `RM ${readText(me, 'balance')}`, openSupport, premium)}
+${cell('Pets', 'account_amt_pets', String(me.amtpet ?? ''), () => loadPage('pets'))}
+${cell('Classifieds', 'account_amt_classifieds', String(me.amtcls ?? ''), () => showToast(2, 'This feature will be available soon'))}
+${cell('Account Balance', 'account_balance', `RM ${me.balance ?? ''}`, openSupport, premium)}
 </div></div>
 ${menuList(entries)}`;
 }

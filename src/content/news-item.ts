@@ -1,4 +1,4 @@
-import { readList, readText } from '../service/reply';
+import { readList, readText } from '../../records/read';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { openShareSheet } from '../shell/links';

@@ -1,5 +1,6 @@
+import { asRecord, readList, readText } from '../../records/read';
 import { defaultErrorStr } from '../config';
-import { asRecord, isAccepted, readList, readText, replyMessage } from '../service/reply';
+import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';

@@ -1,4 +1,4 @@
-import { asRecord } from '../service/reply';
+import { asRecord } from '../../records/read';
 import type { RouteContext } from '../shell/route';
 
 // Service page scripts call the loaders by name with whatever they hold: only a real route

@@ -1,5 +1,6 @@
+import { asRecord, readText } from '../../records/read';
 import { flags } from '../platform/flags';
-import { asRecord, isAccepted, readText, replyMessage } from '../service/reply';
+import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { openShareSheet } from '../shell/links';
 import { html, raw } from '../shell/markup';

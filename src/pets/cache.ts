@@ -1,15 +1,16 @@
+import { type Pet, readPet } from '../../records/pet';
+import { asRecord, readText } from '../../records/read';
 import { MAX_PET_CACHE, MAX_PET_CACHE_TRIM } from '../config';
-import { asRecord, readText } from '../service/reply';
 import { petState } from './state';
 
-export type PetRecord = Record<string, unknown>;
-
 // A Map keeps the order of first addition; set() on a present key keeps its place.
+export function keepPet(pet: Pet): void {
+  if (pet.pid) petState.cachePet.set(pet.pid, pet);
+}
+
+// Service pages hand records in as they got them.
 export function addCachePet(record: unknown): void {
-  const pet = asRecord(record);
-  const pid = readText(pet, 'pid');
-  if (!pet || !pid) return;
-  petState.cachePet.set(pid, pet);
+  if (asRecord(record)) keepPet(readPet(record));
 }
 
 export function removeCachePet(record: unknown): void {
@@ -28,6 +29,6 @@ export function trimCachePet(): void {
   }
 }
 
-export function cachedPet(pid: unknown): PetRecord | undefined {
+export function cachedPet(pid: unknown): Pet | undefined {
   return petState.cachePet.get(String(pid ?? ''));
 }

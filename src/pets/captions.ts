@@ -1,5 +1,5 @@
+import { asRecord, readText } from '../../records/read';
 import { defaultErrorStr } from '../config';
-import { asRecord, readText } from '../service/reply';
 import { request } from '../service/request';
 import { hideSystemPreloader, showSystemPreloader, showToast } from '../shell/dialogs';
 import { goBack } from '../shell/navigation';

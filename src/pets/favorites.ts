@@ -1,6 +1,6 @@
+import { asRecord, readText } from '../../records/read';
 import { requireLogin } from '../accounts/screen';
 import { accountState } from '../accounts/state';
-import { asRecord, readText } from '../service/reply';
 import { request } from '../service/request';
 import { showToast } from '../shell/dialogs';
 import { icon } from '../shell/icons';

@@ -1,4 +1,3 @@
-import { readNumber } from '../service/reply';
 import { html } from '../shell/markup';
 import { pageArea } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
@@ -18,11 +17,11 @@ export function loadPetGallery(pid: unknown = '', kind: unknown = 1, route?: Rou
   }
   const n = generateTemplate(route, 'Media Gallery');
   if (!n) return;
-  const hasVideos = readNumber(pet, 'videoamt') > 0;
+  const hasVideos = pet.videoamt > 0;
   setContent(
     n,
     html`<div class="block ww-media">
-${readNumber(pet, 'photoamt') > 0 ? generatePhotoGrid(n, id, pet, false) : ''}
+${pet.photoamt > 0 ? generatePhotoGrid(n, id, pet, false) : ''}
 ${hasVideos ? generateVideoGrid(n, id, pet) : ''}
 </div>`,
   );

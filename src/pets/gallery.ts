@@ -1,5 +1,5 @@
 import type { PhotoBrowser } from 'framework7/types';
-import { readList, readText } from '../service/reply';
+import type { Pet, PetPhoto, PetVideo } from '../../records/pet';
 import { html, markup } from '../shell/markup';
 import { cachedPet } from './cache';
 import { loadPhotoKit } from './photo-kit';
@@ -34,21 +34,21 @@ export function isFacebookVideo(url: string): boolean {
 }
 
 // The kit's photo browser inserts captions as mark-up; captions are the member's text.
-function caption(entry: unknown): string {
-  return markup(html`${readText(entry, 'caption')}`);
+function caption(entry: PetPhoto | PetVideo): string {
+  return markup(html`${entry.caption}`);
 }
 
-export function galleryItems(pet: unknown, kind: number, pid: string): Photo[] {
+export function galleryItems(pet: Pet, kind: number, pid: string): Photo[] {
   if (kind === 2) {
-    return readList(pet, 'pgalleryvideo').map((entry, i) => {
-      const url = readText(entry, 'url');
+    return pet.pgalleryvideo.map((entry, i) => {
+      const { url } = entry;
       return {
         html: isFacebookVideo(url) ? facebookVideo(url) : videoFrame(`gallery_video_${pid}_${i}`, url),
         caption: caption(entry),
       };
     });
   }
-  return readList(pet, 'pgallery').map((entry) => ({ url: readText(entry, 'x'), caption: caption(entry) }));
+  return pet.pgallery.map((entry) => ({ url: entry.x, caption: caption(entry) }));
 }
 
 function renderFacebookVideos(): void {

@@ -1,13 +1,15 @@
 import '../styles/pets.css';
+import { type Ad, readAd } from '../../records/ad';
+import { type Pet, readPet } from '../../records/pet';
+import { readList, readNumber, readRecords, readText } from '../../records/read';
 import { accountState } from '../accounts/state';
-import { readList, readNumber, readText } from '../service/reply';
 import { showToast } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { html, type Raw, raw } from '../shell/markup';
 import { pageSlot } from '../shell/page-state';
 import { attachPagePicker, type GoToPage, generatePagination } from '../shell/pagination';
 import { onTap, setContent } from '../shell/template';
-import { addCachePet, type PetRecord } from './cache';
+import { keepPet } from './cache';
 import { generatePetItem } from './list-item';
 import { logoTitle } from './list-title';
 import { setSearchTarget } from './search-target';
@@ -43,13 +45,13 @@ function countersBox(reply: unknown) {
 </div>`;
 }
 
-function adBlock(ad: unknown) {
-  const adhtml = readText(ad, 'adhtml');
+function adBlock(ad: Ad | undefined) {
+  const adhtml = ad?.adhtml;
   return adhtml ? html`<div class="ww-ad">${raw(adhtml)}</div>` : '';
 }
 
-function records(reply: unknown): PetRecord[] {
-  return readList(reply, 'data').filter((entry): entry is PetRecord => typeof entry === 'object' && entry !== null);
+function records(reply: unknown): Pet[] {
+  return readRecords(reply, 'data', readPet);
 }
 
 // Creating the kit's picker costs more than drawing the page, so the field shows the page at once
@@ -89,9 +91,9 @@ export function drawPetList(tab: number, n: number, reply: unknown, kind: number
     setContent(n, html`<div class="block ww-empty">${emptyMessage(tab)}</div>`);
     return;
   }
-  const ads = readList(reply, 'ads');
+  const ads = readList(reply, 'ads').map(readAd);
   const items = pets.map((pet, i) => {
-    addCachePet(pet);
+    keepPet(pet);
     return html`${adBlock(ads[i])}${generatePetItem(n, pet)}`;
   });
   const page = readText(reply, 'page');
@@ -99,7 +101,7 @@ export function drawPetList(tab: number, n: number, reply: unknown, kind: number
   let title: Raw | string = '';
   if (kind === LIST_PETS) {
     const owner = readText(reply, 'sortuser') !== '' && tab === TAB_ALL;
-    title = owner ? html`${readText(pets[0], 'musername')}'s Pets` : logoTitle();
+    title = owner ? html`${pets[0]?.musername ?? ''}'s Pets` : logoTitle();
     if (!owner) setSearchTarget(n);
   }
   const counters = showsCounters(tab, reply) ? countersBox(reply) : '';

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Pet } from '../../records/pet';
 import { accountState } from '../accounts/state';
 import { defaultErrorStr } from '../config';
 import { positionState } from '../platform/device-position';
@@ -112,7 +113,7 @@ describe('opening the Pets tab', () => {
     fake.answer(
       'list',
       listReply([
-        pet({ pid: '7', pname: '<b>Bo</b>', featured: 'Y', padopted: 3, pfee: 50, mapdistance: '2.5', pupdate: '' }),
+        pet({ pid: '7', pname: '<b>Bo</b>', featured: 'Y', padopted: 3, pfee: 50, mapdistance: 2.5, pupdate: '' }),
         pet({ pid: '8', padopted: 3, pfee: 0, pupdate: 'today' }),
       ]),
     );
@@ -137,7 +138,7 @@ describe('opening the Pets tab', () => {
     [0, 50, undefined],
     [5, 900, undefined],
   ])('status %i with fee %j: reward strip %j', async (padopted, pfee, strip) => {
-    fake.answer('list', listReply([pet({ pid: '71', padopted, pfee })]));
+    fake.answer('list', listReply([pet({ pid: '71', padopted, pfee } as Partial<Pet>)]));
     const n = await open('/pets/?sortadopt=0');
     expect(byId(`page_${n}_content`)?.querySelector('.ww-reward')?.textContent).toBe(strip);
   });

@@ -1,6 +1,7 @@
+import { asRecord, readText } from '../../records/read';
 import { MAX_DISTANCE } from '../config';
 import { positionState, updateCoordinates } from '../platform/device-position';
-import { asRecord, isAccepted, readText } from '../service/reply';
+import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';

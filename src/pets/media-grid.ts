@@ -1,22 +1,22 @@
+import type { Pet, PetPhoto, PetVideo } from '../../records/pet';
 import { MAX_GALLERY_SHOW } from '../config';
-import { readList, readNumber, readText } from '../service/reply';
 import { icon } from '../shell/icons';
 import { html } from '../shell/markup';
 import { onTap } from '../shell/template';
 import { showGallery } from './gallery';
 
-function photoCell(pid: string, entry: unknown, index: number) {
-  return html`<a class="ww-grid-cell" ${onTap(() => showGallery(pid, index, 1))}><img src="${readText(entry, 'l')}" alt="" loading="lazy"></a>`;
+function photoCell(pid: string, entry: PetPhoto, index: number) {
+  return html`<a class="ww-grid-cell" ${onTap(() => showGallery(pid, index, 1))}><img src="${entry.l}" alt="" loading="lazy"></a>`;
 }
 
-function videoCell(pid: string, entry: unknown, index: number) {
-  return html`<a class="ww-grid-cell ww-video-cell" ${onTap(() => showGallery(pid, index, 2))}><img src="${readText(entry, 'thumb')}" alt="" loading="lazy"><img src="images/button_video.png" class="ww-play" alt=""></a>`;
+function videoCell(pid: string, entry: PetVideo, index: number) {
+  return html`<a class="ww-grid-cell ww-video-cell" ${onTap(() => showGallery(pid, index, 2))}><img src="${entry.thumb}" alt="" loading="lazy"><img src="images/button_video.png" class="ww-play" alt=""></a>`;
 }
 
 // Photos three to a row; with fold, those beyond the first nine wait behind "More Photos".
-export function generatePhotoGrid(n: number, pid: string, pet: unknown, fold: boolean) {
-  const photos = readList(pet, 'pgallery').map((entry, i) => photoCell(pid, entry, i));
-  if (!fold || readNumber(pet, 'photoamt') <= MAX_GALLERY_SHOW) return html`<div class="ww-grid">${photos}</div>`;
+export function generatePhotoGrid(n: number, pid: string, pet: Pet, fold: boolean) {
+  const photos = pet.pgallery.map((entry, i) => photoCell(pid, entry, i));
+  if (!fold || pet.photoamt <= MAX_GALLERY_SHOW) return html`<div class="ww-grid">${photos}</div>`;
   const moreId = `${n}_gallery_more`;
   const barId = `${n}_gallery_morebar`;
   const reveal = () => {
@@ -28,7 +28,7 @@ export function generatePhotoGrid(n: number, pid: string, pet: unknown, fold: bo
 <a class="ww-more-photos" id="${barId}" ${onTap(reveal)}>${icon('keyboard_arrow_down')} More Photos ${icon('keyboard_arrow_down')}</a>`;
 }
 
-export function generateVideoGrid(n: number, pid: string, pet: unknown) {
-  const videos = readList(pet, 'pgalleryvideo').map((entry, i) => videoCell(pid, entry, i));
+export function generateVideoGrid(n: number, pid: string, pet: Pet) {
+  const videos = pet.pgalleryvideo.map((entry, i) => videoCell(pid, entry, i));
   return html`<div class="ww-grid" id="${n}_video">${videos}</div>`;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { type Pet, readPet } from '../../records/pet';
 import { breedText, healthText, moneyRow, postedText, profileText, statusBand } from './profile-facts';
 import { pet } from './testing';
 
@@ -33,7 +34,8 @@ describe('money row', () => {
     [2, 100, undefined],
     [7, 0, undefined],
   ])('status %i with fee %j', (padopted, pfee, row) => {
-    expect(moneyRow(pet({ padopted, pfee }))).toEqual(row);
+    // fees come as numbers or numeric texts
+    expect(moneyRow(readPet(pet({ padopted, pfee } as Partial<Pet>)))).toEqual(row);
   });
 });
 

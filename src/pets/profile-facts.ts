@@ -1,5 +1,4 @@
-import { readNumber, readText } from '../service/reply';
-import type { PetRecord } from './cache';
+import type { Pet } from '../../records/pet';
 import { statusLabel } from './list-item';
 import { ringgit } from './money';
 
@@ -12,27 +11,25 @@ const BAND_COLOURS: Readonly<Record<number, string>> = {
   6: '#FF7400',
 };
 
-export function statusBand(pet: PetRecord): { colour: string; text: string } {
-  const status = readNumber(pet, 'padopted');
-  const fee = readNumber(pet, 'pfee');
+export function statusBand(pet: Pet): { colour: string; text: string } {
+  const { padopted, pfee } = pet;
   const label = statusLabel(pet);
   return {
-    colour: BAND_COLOURS[status] ?? '#888888',
-    text: status === 3 && fee > 0 ? `${label} — ${ringgit(fee)} Reward` : label,
+    colour: BAND_COLOURS[padopted] ?? '#888888',
+    text: padopted === 3 && pfee > 0 ? `${label} — ${ringgit(pfee)} Reward` : label,
   };
 }
 
 // The fee, reward or price row; undefined for statuses that carry no money.
-export function moneyRow(pet: PetRecord): [string, string] | undefined {
-  const status = readNumber(pet, 'padopted');
-  const fee = readNumber(pet, 'pfee');
+export function moneyRow(pet: Pet): [string, string] | undefined {
+  const { padopted, pfee } = pet;
   let label: string;
-  if (status === 0 || status === 1) label = 'Fee';
-  else if (status === 3 && fee > 0) label = 'Reward';
-  else if (status === 5 || status === 6) label = 'Price';
+  if (padopted === 0 || padopted === 1) label = 'Fee';
+  else if (padopted === 3 && pfee > 0) label = 'Reward';
+  else if (padopted === 5 || padopted === 6) label = 'Price';
   else return undefined;
-  if (fee > 0) return [label, ringgit(fee)];
-  return [label, status === 5 || status === 6 ? 'Negotiable' : 'Free'];
+  if (pfee > 0) return [label, ringgit(pfee)];
+  return [label, padopted === 5 || padopted === 6 ? 'Negotiable' : 'Free'];
 }
 
 function yesNo(value: number, yes: string, no: string): string {
@@ -41,39 +38,31 @@ function yesNo(value: number, yes: string, no: string): string {
   return '';
 }
 
-export function healthText(pet: PetRecord): string {
-  const female = readText(pet, 'pgender') === 'Female';
+export function healthText(pet: Pet): string {
+  const female = pet.pgender === 'Female';
   const parts = [
-    readText(pet, 'phealth'),
-    female
-      ? yesNo(readNumber(pet, 'pneutered'), 'Spayed', 'Not Spayed')
-      : yesNo(readNumber(pet, 'pneutered'), 'Neutered', 'Not Neutered'),
-    yesNo(readNumber(pet, 'pvaccinated'), 'Vaccinated', 'Not Vaccinated'),
-    yesNo(readNumber(pet, 'pdewormed'), 'Dewormed', 'Not Dewormed'),
+    pet.phealth,
+    female ? yesNo(pet.pneutered, 'Spayed', 'Not Spayed') : yesNo(pet.pneutered, 'Neutered', 'Not Neutered'),
+    yesNo(pet.pvaccinated, 'Vaccinated', 'Not Vaccinated'),
+    yesNo(pet.pdewormed, 'Dewormed', 'Not Dewormed'),
   ].filter(Boolean);
   return parts.length > 0 ? parts.join(', ') : 'Healthy';
 }
 
-export function profileText(pet: PetRecord): string {
-  const amount = readNumber(pet, 'pamount');
-  return `${readText(pet, 'page')}, ${readText(pet, 'pgender')}${amount > 1 ? `, ${amount} Pets` : ''}`;
+export function profileText(pet: Pet): string {
+  return `${pet.page}, ${pet.pgender}${pet.pamount > 1 ? `, ${pet.pamount} Pets` : ''}`;
 }
 
-export function breedText(pet: PetRecord): string {
-  const first = readText(pet, 'pbreed1');
-  const second = readText(pet, 'pbreed2');
-  return second && second !== first ? `${first} + ${second}` : first;
+export function breedText(pet: Pet): string {
+  const { pbreed1, pbreed2 } = pet;
+  return pbreed2 && pbreed2 !== pbreed1 ? `${pbreed1} + ${pbreed2}` : pbreed1;
 }
 
-export function traitsText(pet: PetRecord): string {
-  return ['psize', 'phair', 'pmicrochip', 'pmka']
-    .map((key) => readText(pet, key))
-    .filter(Boolean)
-    .join(', ');
+export function traitsText(pet: Pet): string {
+  return [pet.psize, pet.phair, pet.pmicrochip, pet.pmka].filter(Boolean).join(', ');
 }
 
-export function postedText(pet: PetRecord): string {
-  const posted = readText(pet, 'pdate');
-  const updated = readText(pet, 'plastupdate');
-  return updated && updated !== posted ? `${posted} (Updated: ${updated})` : posted;
+export function postedText(pet: Pet): string {
+  const { pdate, plastupdate } = pet;
+  return plastupdate && plastupdate !== pdate ? `${pdate} (Updated: ${plastupdate})` : pdate;
 }

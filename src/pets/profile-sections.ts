@@ -1,5 +1,5 @@
+import type { Pet } from '../../records/pet';
 import { generateCrumbleBox, generateDescription, generateLanguageBar } from '../assistant/crumble-profile';
-import { asRecord, readList, readNumber, readText } from '../service/reply';
 import { sessionState } from '../service/session';
 import { hooks } from '../shell/hooks';
 import { getMapLink } from '../shell/links';
@@ -7,7 +7,6 @@ import { html, type Raw, raw } from '../shell/markup';
 import { loadRoute } from '../shell/navigation';
 import { trackStats } from '../shell/stats';
 import { onTap } from '../shell/template';
-import type { PetRecord } from './cache';
 import { togglePetFav } from './favorites';
 import { showGallery } from './gallery';
 import { distanceNote, firstPhoto, petHref } from './list-item';
@@ -15,15 +14,15 @@ import { generatePhotoGrid, generateVideoGrid } from './media-grid';
 import { breedText, healthText, moneyRow, postedText, profileText, statusBand, traitsText } from './profile-facts';
 import { generateSlider } from './slider';
 
-function memberHref(pet: PetRecord): string {
-  return `/member/${encodeURIComponent(readText(pet, 'musername'))}`;
+function memberHref(pet: Pet): string {
+  return `/member/${encodeURIComponent(pet.musername)}`;
 }
 
-function listerRow(n: number, pid: string, pet: PetRecord) {
+function listerRow(n: number, pid: string, pet: Pet) {
   const toggle = onTap(() => togglePetFav(n, pid, document.getElementById(`${n}_bookmark`)));
   return html`<div class="ww-lister">
-<a href="${memberHref(pet)}" class="ww-lister-photo"><img src="${readText(pet, 'mphoto')}" alt=""></a>
-<a href="${memberHref(pet)}" class="ww-lister-name"><strong>${readText(pet, 'musername')}</strong><span class="text-color-gray">${readText(pet, 'prole')}</span></a>
+<a href="${memberHref(pet)}" class="ww-lister-photo"><img src="${pet.mphoto}" alt=""></a>
+<a href="${memberHref(pet)}" class="ww-lister-name"><strong>${pet.musername}</strong><span class="text-color-gray">${pet.prole}</span></a>
 <a id="${n}_bookmark" class="ww-bookmark" data-state="0" ${toggle}></a>
 </div>`;
 }
@@ -33,15 +32,15 @@ export function opensPhoto(address: string): boolean {
   return !address.toLowerCase().includes('pet-');
 }
 
-function photos(n: number, pid: string, pet: PetRecord) {
-  if (readNumber(pet, 'photoamt') > 1) return generateSlider(n, pid, pet);
+function photos(n: number, pid: string, pet: Pet) {
+  if (pet.photoamt > 1) return generateSlider(n, pid, pet);
   const first = firstPhoto(pet);
   if (!first) return '';
   const tap = opensPhoto(first) ? onTap(() => showGallery(pid, 0, 1)) : '';
   return html`<div class="ww-photo-single"><a ${tap}><img src="${first}" alt=""></a></div>`;
 }
 
-function band(pet: PetRecord) {
+function band(pet: Pet) {
   const { colour, text } = statusBand(pet);
   return html`<div class="ww-status-band" style="background-color:${colour}">${text}</div>`;
 }
@@ -50,13 +49,13 @@ function row(label: string, value: Raw | string) {
   return html`<tr><th>${label}</th><td>${value}</td></tr>`;
 }
 
-function details(pet: PetRecord) {
+function details(pet: Pet) {
   const money = moneyRow(pet);
   const traits = traitsText(pet);
-  const location = html`${readText(pet, 'plocationfull')}${distanceNote(pet)}`;
+  const location = html`${pet.plocationfull}${distanceNote(pet)}`;
   return html`<table class="ww-details">
 ${row('Profile', profileText(pet))}
-${row(readText(pet, 'ptype'), breedText(pet))}
+${row(pet.ptype, breedText(pet))}
 ${row('Health', healthText(pet))}
 ${traits ? row('Traits', traits) : ''}
 ${money ? row(money[0], money[1]) : ''}
@@ -69,27 +68,27 @@ function supportHref(type: number, pid: string): string {
   return `/support/?type=${type}&itemid=${encodeURIComponent(pid)}`;
 }
 
-function outdated(pid: string, pet: PetRecord) {
-  if (readText(pet, 'poutdated') !== 'Y') return '';
+function outdated(pid: string, pet: Pet) {
+  if (pet.poutdated !== 'Y') return '';
   return html`<div class="ww-outdated">This pet has been listed for some time. Please <a href="${supportHref(3, pid)}">inform us</a> if it is no longer available.</div>`;
 }
 
-function offer(pet: PetRecord) {
-  if (readNumber(pet, 'padopted') === 0 && readText(pet, 'pstarterpack') === 'Y') {
-    return html`<div class="list ww-offer"><ul><li><a class="item-link item-content"><div class="item-inner">${raw(readText(pet, 'pstarterpackinfo'))}</div></a></li></ul></div>`;
+function offer(pet: Pet) {
+  if (pet.padopted === 0 && pet.pstarterpack === 'Y') {
+    return html`<div class="list ww-offer"><ul><li><a class="item-link item-content"><div class="item-inner">${raw(pet.pstarterpackinfo)}</div></a></li></ul></div>`;
   }
-  const tips = readText(pet, 'ads_tips');
+  const tips = pet.ads_tips;
   return tips ? html`<div class="ww-tips">${raw(tips)}</div>` : '';
 }
 
-function profileAd(pet: PetRecord) {
-  const ad = readText(readList(pet, 'ads')[0], 'adhtml');
+function profileAd(pet: Pet) {
+  const ad = pet.ads?.[0]?.adhtml;
   return ad ? html`<div class="ww-ad">${raw(ad)}</div>` : '';
 }
 
-function mediaGallery(n: number, pid: string, pet: PetRecord) {
-  const hasPhotos = readNumber(pet, 'photoamt') > 0;
-  const hasVideos = readNumber(pet, 'videoamt') > 0;
+function mediaGallery(n: number, pid: string, pet: Pet) {
+  const hasPhotos = pet.photoamt > 0;
+  const hasVideos = pet.videoamt > 0;
   if (!hasPhotos && !hasVideos) return '';
   return html`<div class="block-title">Media Gallery</div><div class="block ww-media">
 ${hasPhotos ? generatePhotoGrid(n, pid, pet, true) : ''}
@@ -98,12 +97,10 @@ ${hasVideos ? generateVideoGrid(n, pid, pet) : ''}
 </div>`;
 }
 
-function locationMap(pet: PetRecord) {
-  const lat = readText(pet, 'maplatitude');
-  const lon = readText(pet, 'maplongitude');
-  const address = readText(pet, 'mapaddress');
-  if (readText(pet, 'mapshow') !== 'Y' || !lat || !lon || !address) return '';
-  const [open, image] = getMapLink(readText(pet, 'mapshow'), lat, lon, address);
+function locationMap(pet: Pet) {
+  const { mapshow, maplatitude: lat, maplongitude: lon, mapaddress: address } = pet;
+  if (mapshow !== 'Y' || !lat || !lon || !address) return '';
+  const [open, image] = getMapLink(mapshow, lat, lon, address);
   return html`<div class="block-title">Location Map</div><div class="block ww-map">
 <div>${address}</div>
 <img src="${image}" alt="" class="ww-static-map">
@@ -111,18 +108,15 @@ function locationMap(pet: PetRecord) {
 </div>`;
 }
 
-function morePets(pet: PetRecord) {
-  const amount = readNumber(pet, 'petamt');
-  if (amount <= 0) return '';
-  const cells = readList(pet, 'pets')
-    .filter((entry) => asRecord(entry) !== undefined)
-    .map(
-      (entry) =>
-        html`<a href="${petHref(readText(entry, 'pid'))}" class="ww-grid-cell ww-pet-cell"><img src="${readText(entry, 'photo')}" alt="" loading="lazy"><div class="ww-one-line">${readText(entry, 'name')}</div><div class="text-color-gray">${readText(entry, 'status')}</div></a>`,
-    );
-  return html`<div class="block-title">More Pets (${amount})</div><div class="block">
+function morePets(pet: Pet) {
+  if (pet.petamt <= 0) return '';
+  const cells = pet.pets.map(
+    (entry) =>
+      html`<a href="${petHref(entry.pid)}" class="ww-grid-cell ww-pet-cell"><img src="${entry.photo}" alt="" loading="lazy"><div class="ww-one-line">${entry.name}</div><div class="text-color-gray">${entry.status}</div></a>`,
+  );
+  return html`<div class="block-title">More Pets (${pet.petamt})</div><div class="block">
 <div class="ww-grid">${cells}</div>
-<a href="/memberpets/${encodeURIComponent(readText(pet, 'musername'))}" class="link">View ${readText(pet, 'prole')}'s Pets</a>
+<a href="/memberpets/${encodeURIComponent(pet.musername)}" class="link">View ${pet.prole}'s Pets</a>
 </div>`;
 }
 
@@ -130,43 +124,43 @@ function contactCell(kind: number, pid: string, icon: string, label: string) {
   return html`<a class="ww-contact-cell" ${onTap(() => hooks.contactMember(kind, pid))}><img src="images/${icon}" alt=""><span>${label}</span></a>`;
 }
 
-function contact(pid: string, pet: PetRecord) {
-  const phone = readText(pet, 'mphone1') !== '';
-  return html`<div class="block-title">Contact ${readText(pet, 'prole')}</div><div class="block ww-contact">
+function contact(pid: string, pet: Pet) {
+  const phone = pet.mphone1 !== '';
+  return html`<div class="block-title">Contact ${pet.prole}</div><div class="block ww-contact">
 ${contactCell(1, pid, phone ? 'icon_call.svg' : 'icon_call_disabled.svg', 'Call')}
 ${contactCell(3, pid, 'icon_email.svg', 'Email')}
 ${contactCell(2, pid, phone ? 'icon_sms.svg' : 'icon_sms_disabled.svg', 'SMS / WhatsApp')}
-${contactCell(4, pid, 'icon_comment.svg', `Comments (${readNumber(pet, 'commentamt')})`)}
+${contactCell(4, pid, 'icon_comment.svg', `Comments (${pet.commentamt})`)}
 </div>
 <div class="block ww-report"><a href="${supportHref(3, pid)}">Pet unavailable?</a> <a href="${supportHref(2, pid)}">Report Abuse</a></div>`;
 }
 
-function similarPets(pid: string, pet: PetRecord) {
-  const entries = readList(pet, 'similar').filter((entry) => asRecord(entry) !== undefined);
+function similarPets(pid: string, pet: Pet) {
+  const entries = pet.similar;
   if (entries.length === 0) return '';
-  const heading = entries.some((entry) => readText(entry, 'feature') === 'N')
+  const heading = entries.some((entry) => entry.feature === 'N')
     ? 'Similar Pets For Adoption'
     : 'Featured Pets For Adoption';
   const cells = entries.map((entry) => {
-    const target = readText(entry, 'pid');
-    const featured = readText(entry, 'feature') === 'Y';
+    const target = entry.pid;
+    const featured = entry.feature === 'Y';
     const open = () => {
       trackStats(featured ? 'widget_pet_feature' : 'widget_pet_match', { pid: target, frompid: pid });
       loadRoute(petHref(target));
     };
-    const captionText = ['name', 'age', 'gender', 'location'].map((key) => readText(entry, key)).join(', ');
-    return html`<a class="ww-grid-cell ww-pet-cell" ${onTap(open)}><img src="${readText(entry, 'photo')}" alt="" loading="lazy"><div>${featured ? html`<img src="images/icon_star.png" class="ww-star-small" alt="">` : ''}${captionText}</div></a>`;
+    const captionText = [entry.name, entry.age, entry.gender, entry.location].join(', ');
+    return html`<a class="ww-grid-cell ww-pet-cell" ${onTap(open)}><img src="${entry.photo}" alt="" loading="lazy"><div>${featured ? html`<img src="images/icon_star.png" class="ww-star-small" alt="">` : ''}${captionText}</div></a>`;
   });
   return html`<div class="block-title">${heading}</div><div class="block ww-similar"><div class="ww-grid">${cells}</div></div>`;
 }
 
 // The whole profile, top to bottom.
-export function generateProfile(n: number, pid: string, pet: PetRecord) {
+export function generateProfile(n: number, pid: string, pet: Pet) {
   return html`<div class="card ww-profile">
 ${listerRow(n, pid, pet)}
 ${photos(n, pid, pet)}
 ${band(pet)}
-<div class="ww-pet-name">${readText(pet, 'pname')}</div>
+<div class="ww-pet-name">${pet.pname}</div>
 ${details(pet)}
 ${outdated(pid, pet)}
 ${generateCrumbleBox(n, pet)}
@@ -182,6 +176,6 @@ ${contact(pid, pet)}
 ${similarPets(pid, pet)}`;
 }
 
-export function isOwner(pet: PetRecord): boolean {
-  return sessionState.WMMID !== '' && readText(pet, 'mid') === sessionState.WMMID;
+export function isOwner(pet: Pet): boolean {
+  return sessionState.WMMID !== '' && pet.mid === sessionState.WMMID;
 }

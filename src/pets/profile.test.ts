@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Pet, PetListItem } from '../../records/pet';
 import { accountState } from '../accounts/state';
 import { defaultErrorStr } from '../config';
 import { sessionState } from '../service/session';
@@ -10,7 +11,7 @@ import { addCachePet } from './cache';
 import { pets } from './index';
 import { loadPet, showPet } from './profile';
 import { petState } from './state';
-import { listReply, open, pet, photos } from './testing';
+import { listReply, open, otherPet, pet, photos, similarPet } from './testing';
 
 const fake = installFakeService();
 const calls = { showInterstitialAd: vi.fn(), checkMemberBlock: vi.fn() };
@@ -24,7 +25,7 @@ const requireLogin = vi.fn(() => false);
 vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
 vi.mock('../accounts/screen', () => ({ requireLogin: () => (accountState.isLogin ? true : requireLogin()) }));
 
-async function openPet(fields: Record<string, unknown>): Promise<number> {
+async function openPet(fields: Partial<Pet>): Promise<number> {
   const record = pet(fields);
   addCachePet(record);
   return open(`/pet/${record.pid}`);
@@ -133,7 +134,7 @@ describe('photos', () => {
   });
 
   it('a placeholder picture does not open the browser', async () => {
-    const n = await openPet({ photoamt: 1, pgallery: [{ l: 'https://img.test/Pet-Default.png', x: '' }] });
+    const n = await openPet({ photoamt: 1, pgallery: [{ l: 'https://img.test/Pet-Default.png', x: '', caption: '' }] });
     expect(content(n)?.querySelector('.ww-photo-single a')?.hasAttribute('data-tap')).toBe(false);
   });
 
@@ -212,20 +213,8 @@ describe('sections', () => {
   });
 
   it.each([
-    [
-      [
-        { pid: '1', feature: 'Y' },
-        { pid: '2', feature: 'Y' },
-      ],
-      'Featured Pets For Adoption',
-    ],
-    [
-      [
-        { pid: '1', feature: 'Y' },
-        { pid: '2', feature: 'N' },
-      ],
-      'Similar Pets For Adoption',
-    ],
+    [[similarPet({ pid: '1', feature: 'Y' }), similarPet({ pid: '2', feature: 'Y' })], 'Featured Pets For Adoption'],
+    [[similarPet({ pid: '1', feature: 'Y' }), similarPet({ pid: '2', feature: 'N' })], 'Similar Pets For Adoption'],
   ])('similar pets %j are headed "%s"', async (similar, heading) => {
     const n = await openPet({ pid: '50', similar });
     expect(text(content(n))).toContain(heading);
@@ -243,8 +232,8 @@ describe('sections', () => {
       maplongitude: '101.5',
       mapaddress: 'Jalan 1',
       petamt: 1,
-      pets: [{ pid: '2', name: 'Jo', status: 'Adopted' }],
-      similar: [{ pid: '3', feature: 'Y' }],
+      pets: [otherPet({ pid: '2', name: 'Jo', status: 'Adopted' })],
+      similar: [similarPet({ pid: '3', feature: 'Y' })],
       ads: [{ adhtml: '<b class="profile-ad">ad</b>' }],
     });
     const page = content(n);
@@ -264,7 +253,12 @@ describe('sections', () => {
       musername: 'kitty lover',
       prole: 'Shelter',
       petamt: 3,
-      pets: [{ pid: '2', name: '<i>Jo</i>', status: 'Adopted', photo: 'https://img.test/2.jpg' }, null, 'x'],
+      // entries that are not records are left out
+      pets: [
+        otherPet({ pid: '2', name: '<i>Jo</i>', status: 'Adopted', photo: 'https://img.test/2.jpg' }),
+        null,
+        'x',
+      ] as PetListItem[],
     });
     const cells = [...(content(n)?.querySelectorAll('.ww-pet-cell') ?? [])];
     expect(cells.map((cell) => cell.getAttribute('href'))).toEqual(['/pet/2']);
@@ -316,7 +310,7 @@ describe('sections', () => {
     ['pets and videos of the wrong shape', { petamt: 2, pets: [null, 'x'], videoamt: 1, pgalleryvideo: {} }],
     ['ads not a list', { ads: 'x' }],
   ])('%s draws without throwing', async (_case, fields) => {
-    const record = pet(fields);
+    const record = pet(fields as Partial<Pet>);
     addCachePet(record);
     const n = await open(`/pet/${record.pid}`);
     expect(() => showPet(record.pid, n)).not.toThrow();

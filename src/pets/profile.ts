@@ -1,5 +1,7 @@
+import { readPet } from '../../records/pet';
+import { asRecord, readList } from '../../records/read';
 import { loadChineseFont } from '../assistant/chinese-font';
-import { asRecord, isAccepted, readList, readText } from '../service/reply';
+import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
@@ -9,7 +11,7 @@ import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { showSystemError } from '../shell/system-error';
 import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
-import { addCachePet, cachedPet } from './cache';
+import { cachedPet, keepPet } from './cache';
 import { checkPetFav, setPetFav } from './favorites';
 import { generateProfile, isOwner } from './profile-sections';
 import { shortenBlock } from './read-more';
@@ -53,9 +55,11 @@ export function loadPet(
         wwAlert(UNAVAILABLE);
         return;
       }
-      // The record is filed under the pet asked for, whatever id the reply spells.
-      addCachePet({ ...record, pid: readText(record, 'pid') || id });
-      if (n) showPet(readText(record, 'pid') || id, n);
+      // A record without an id is filed under the pet asked for.
+      const pet = readPet(record);
+      pet.pid ||= id;
+      keepPet(pet);
+      if (n) showPet(pet.pid, n);
     })
     .catch(() => {
       if (n) hidePreloader(n);
@@ -74,13 +78,11 @@ export function showPet(pid: unknown, pageid: unknown): void {
   // adNetBypass is the ad network's global, set by an incoming pet link
   if (Reflect.get(window, 'adNetBypass') !== true && !isOwner(pet)) hooks.showInterstitialAd(1, id);
   Reflect.set(window, 'adNetBypass', false);
-  if (hooks.checkMemberBlock(readText(pet, 'mid'))) wwAlert('You have blocked this member');
-  if (readText(pet, 'fav') === 'U') checkPetFav(n, id);
-  const share = generateActionButton('share', () =>
-    openShareSheet(readText(pet, 'sharetitle'), readText(pet, 'shareurl')),
-  );
+  if (hooks.checkMemberBlock(pet.mid)) wwAlert('You have blocked this member');
+  if (pet.fav === 'U') checkPetFav(n, id);
+  const share = generateActionButton('share', () => openShareSheet(pet.sharetitle, pet.shareurl));
   setContent(n, generateProfile(n, id, pet), '', '', '', share);
-  setPetFav(readText(pet, 'fav') === 'Y' ? 1 : 0, n);
+  setPetFav(pet.fav === 'Y' ? 1 : 0, n);
   if (pageSlot(n, 'content')?.querySelector('.ww-chinese')) loadChineseFont();
   shortenBlock(`${n}_pabout`, ABOUT_LENGTH);
   shortenBlock(`${n}_pabout_en`, ABOUT_LENGTH);

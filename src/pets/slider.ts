@@ -1,5 +1,5 @@
+import type { Pet } from '../../records/pet';
 import { MAX_GALLERY_SLIDER } from '../config';
-import { readList, readText } from '../service/reply';
 import { icon } from '../shell/icons';
 import { html } from '../shell/markup';
 import { onTap } from '../shell/template';
@@ -11,17 +11,17 @@ export function sliderId(n: number): string {
 }
 
 // Slides of the first nine photos, and a tenth that leads to the rest.
-export function generateSlider(n: number, pid: string, pet: unknown) {
-  const gallery = readList(pet, 'pgallery');
+export function generateSlider(n: number, pid: string, pet: Pet) {
+  const gallery = pet.pgallery;
   const slides = gallery
     .slice(0, MAX_GALLERY_SLIDER)
     .map(
       (entry, i) =>
-        html`<div class="swiper-slide"><a ${onTap(() => showGallery(pid, i, 1))}><img src="${readText(entry, 'l')}" alt=""></a></div>`,
+        html`<div class="swiper-slide"><a ${onTap(() => showGallery(pid, i, 1))}><img src="${entry.l}" alt=""></a></div>`,
     );
   const tenth = gallery[MAX_GALLERY_SLIDER];
   const more = tenth
-    ? html`<div class="swiper-slide ww-slide-more"><a ${onTap(() => showGallery(pid, MAX_GALLERY_SLIDER, 1))}><img src="${readText(tenth, 'l')}" alt=""><span class="ww-slide-more-label">${icon('photo_library')}+ More Photos</span></a></div>`
+    ? html`<div class="swiper-slide ww-slide-more"><a ${onTap(() => showGallery(pid, MAX_GALLERY_SLIDER, 1))}><img src="${tenth.l}" alt=""><span class="ww-slide-more-label">${icon('photo_library')}+ More Photos</span></a></div>`
     : '';
   return html`<div class="swiper ww-slider" id="${sliderId(n)}"><div class="swiper-wrapper">${slides}${more}</div><div class="swiper-pagination"></div></div>`;
 }

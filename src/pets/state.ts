@@ -1,3 +1,4 @@
+import type { Pet } from '../../records/pet';
 import { initialOwnSearch, initialPetSearch, type SearchParams } from './search-params';
 
 // Pet subsystem state.
@@ -5,7 +6,7 @@ export const petState = {
   // the open photo viewer
   curGallery: undefined as { close(): unknown } | undefined,
   // pet records by pid, in the order of first addition
-  cachePet: new Map<string, Record<string, unknown>>(),
+  cachePet: new Map<string, Pet>(),
   curPagePet: 0,
   // the current pet search and the search behind a member's-pets list
   paramsPetSearch: initialPetSearch() as SearchParams,

@@ -1,3 +1,12 @@
+import {
+  type Pet,
+  type PetListItem,
+  type PetPhoto,
+  readPet,
+  readPetListItem,
+  readSimilarPet,
+  type SimilarPet,
+} from '../../records/pet';
 import { loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
 import { settle } from '../test/kit';
@@ -5,10 +14,11 @@ import { settle } from '../test/kit';
 // Small pet records for tests: a complete listing, changed by whatever a case needs.
 let next = 1000;
 
-export function pet(fields: Record<string, unknown> = {}): Record<string, unknown> {
+export function pet(fields: Partial<Pet> = {}): Pet {
   next += 1;
-  const pid = String(fields.pid ?? next);
+  const pid = fields.pid ?? String(next);
   return {
+    ...readPet({}),
     pid,
     mid: '77',
     musername: 'kittylover',
@@ -47,12 +57,20 @@ export function pet(fields: Record<string, unknown> = {}): Record<string, unknow
   };
 }
 
-export function photos(count: number): Array<Record<string, string>> {
+export function photos(count: number): PetPhoto[] {
   return Array.from({ length: count }, (_, i) => ({
     l: `https://img.test/p${i}-l.jpg`,
     x: `https://img.test/p${i}-x.jpg`,
     caption: `Photo ${i}`,
   }));
+}
+
+export function otherPet(fields: Partial<PetListItem>): PetListItem {
+  return { ...readPetListItem({}), ...fields };
+}
+
+export function similarPet(fields: Partial<SimilarPet>): SimilarPet {
+  return { ...readSimilarPet({}), ...fields };
 }
 
 export function listReply(data: unknown[], fields: Record<string, unknown> = {}): Record<string, unknown> {

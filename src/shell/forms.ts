@@ -1,5 +1,5 @@
+import { readList, readText } from '../../records/read';
 import { defaultErrorStr } from '../config';
-import { readList, readText } from '../service/reply';
 import { RequestError, request } from '../service/request';
 import { plainAlert, showToast, wwAlert } from './dialogs';
 import { readInt } from './format';

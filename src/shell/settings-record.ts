@@ -1,4 +1,4 @@
-import { readText } from '../service/reply';
+import { readText } from '../../records/read';
 import { shellState } from './state';
 
 // Readers of the settings record; a missing record or field counts as empty.

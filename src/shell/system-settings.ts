@@ -1,5 +1,6 @@
+import { asRecord, readList, readText } from '../../records/read';
 import { flags } from '../platform/flags';
-import { asRecord, isAccepted, readList, readText } from '../service/reply';
+import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
 import { wwAddListItem, wwClearList } from './forms';
 import { announce, hooks } from './hooks';

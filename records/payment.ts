@@ -1,0 +1,29 @@
+import { fieldsOf, numberOf, textOf } from './read';
+
+// The member's balance in ringgit, as the service formats it.
+export interface Balance {
+  balance: string;
+}
+
+// The answer of a payment: settled from the balance (paid "Y"), or to be paid at paymenturl.
+export interface Payment {
+  paid: string;
+  paymenturl: string;
+  padopted: number;
+  pname: string;
+}
+
+export function readBalance(value: unknown): Balance {
+  const fields = fieldsOf(value);
+  return { balance: textOf(fields.balance) };
+}
+
+export function readPayment(value: unknown): Payment {
+  const fields = fieldsOf(value);
+  return {
+    paid: textOf(fields.paid),
+    paymenturl: textOf(fields.paymenturl),
+    padopted: numberOf(fields.padopted),
+    pname: textOf(fields.pname),
+  };
+}
