@@ -1,4 +1,4 @@
-import { goToNewsPage } from '../content/news-list';
+import { goToNewsPage } from '../content/learning-centre';
 import { goToPetsPage } from '../pets/list';
 import { LIST_LOST, LIST_PETS } from '../pets/list-view';
 import { hooks } from '../shell/hooks';

@@ -1,10 +1,9 @@
 import '../styles/content.css';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
-import { loadLearningCenter } from './learn';
+import { loadLearningCenter, loadNewsList } from './learning-centre';
 import { loadMore } from './more';
 import { loadNewsItem } from './news-item';
-import { loadNewsList } from './news-list';
 import * as operations from './operations';
 import { loadPageRemote } from './service-page';
 import { contentState } from './state';

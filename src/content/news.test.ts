@@ -4,8 +4,7 @@ import { currentView, loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
-import { loadLearningCenter } from './learn';
-import { loadNewsList } from './news-list';
+import { loadLearningCenter, loadNewsList } from './learning-centre';
 import { contentState } from './state';
 import { contentRoutes, fieldsOf, settle, text } from './testing';
 

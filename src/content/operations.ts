@@ -2,8 +2,7 @@
 export { checkBalance } from './balance';
 export { changeBreed } from './breeds';
 export { togglePageFAQ } from './faq';
-export { loadLearningCenter } from './learn';
+export { loadLearningCenter, loadNewsList, showNewsList } from './learning-centre';
 export { loadMore } from './more';
 export { loadNewsItem } from './news-item';
-export { loadNewsList, showNewsList } from './news-list';
 export { loadPageRemote } from './service-page';

@@ -1,10 +1,9 @@
 // Helpers for the content subsystem's DOM tests: the routes of its screens and a request wait.
 import { expect } from 'vitest';
 import { route } from '../shell/route';
-import { loadLearningCenter } from './learn';
+import { loadLearningCenter, loadNewsList } from './learning-centre';
 import { loadMore } from './more';
 import { loadNewsItem } from './news-item';
-import { loadNewsList } from './news-list';
 import { loadPageRemote } from './service-page';
 
 export const contentRoutes = [

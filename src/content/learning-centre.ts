@@ -6,8 +6,11 @@ import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { kitApp } from '../shell/kit';
 import { html, type Raw, raw } from '../shell/markup';
+import { currentView, loadPage } from '../shell/navigation';
 import {
   hasSearchState,
+  pageArea,
+  pageSlot,
   readSearchValue,
   searchStateId,
   setSearchPage,
@@ -19,12 +22,19 @@ import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { showSystemError } from '../shell/system-error';
 import { updateNewsSource } from '../shell/system-settings';
-import { generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
-import { loadLearningCenter } from './learn';
+import { generateTemplate, hidePreloader, onTap, setContent, showPreloader } from '../shell/template';
 import { bindRefresh } from './refresh';
 import { asRoute } from './route-context';
 import { contentState } from './state';
-import { learnSubnav } from './subnav';
+
+// The learning centre's two-part switch between the news list and the guides.
+export function learnSubnav(active: 'news' | 'guides', onNews: () => void, onGuides: () => void): Raw {
+  const cls = (which: string) => (which === active ? 'button button-active' : 'button');
+  return html`<div class="block ww-learn-subnav"><div class="segmented segmented-strong">
+<a class="${cls('news')}" ${onTap(onNews)}>News</a>
+<a class="${cls('guides')}" ${onTap(onGuides)}>Guides</a>
+</div></div>`;
+}
 
 const DEFAULT_SOURCES: ReadonlyArray<{ feedid: string; feedname: string }> = [
   { feedid: '0', feedname: 'All Animal Welfare News' },
@@ -135,4 +145,59 @@ export function showNewsList(_type = 0, pageid = 0, reply: unknown = null): void
   setContent(pageid, html`<div class="ww-news-list">${items}</div>${raw(markup)}`);
   attachPagePicker(pageid, go, record?.page, entries);
   if (ads.length > 0) hooks.checkAdsense(`#${slotId(pageid, 'content')}`);
+}
+
+const GUIDES: ReadonlyArray<{ caption: string; picture: string; gcategory: number }> = [
+  { caption: 'Rescue & Rehome', picture: 'images/learn-rescue.png', gcategory: 1 },
+  { caption: 'First Aid', picture: 'images/learn-firstaid.png', gcategory: 3 },
+  { caption: 'Pet Adoption', picture: 'images/learn-adopt.png', gcategory: 2 },
+  { caption: 'Pet Care', picture: 'images/learn-care.png', gcategory: 4 },
+];
+
+function tile(guide: (typeof GUIDES)[number]): Raw {
+  return html`<a class="ww-learn-tile" ${onTap(() => loadPage('learn', 0, { gcategory: guide.gcategory }))}>
+<img src="${guide.picture}" alt=""><span>${guide.caption}</span></a>`;
+}
+
+// The learning centre page of this tab, when it is still in the document.
+export function learnPage(): number {
+  const n = contentState.pageLearn;
+  const el = n ? pageArea(n) : null;
+  if (!el) return 0;
+  const view = currentView()?.el;
+  return !view || view.contains(el) ? n : 0;
+}
+
+// The page a sub-navigation names; the News and the Learn tab each hold a learning centre of their
+// own, so the one remembered last may be the other tab's.
+function namedPage(route: unknown): number {
+  const n = typeof route === 'number' || typeof route === 'string' ? Number(route) || 0 : 0;
+  return n && pageSlot(n, 'content') ? n : 0;
+}
+
+export function loadLearningCenter(route: RouteContext | number | null = null): void {
+  const context = asRoute(route);
+  let n = namedPage(route) || learnPage();
+  if (n) {
+    context?.reject();
+    contentState.pageLearn = n;
+  } else if (context) {
+    n = generateTemplate(context, 'Learning Center') ?? 0;
+    contentState.pageLearn = n;
+  }
+  if (!n) return;
+  const page = n;
+  bindRefresh(page, (area) => kitApp()?.ptr.done(area));
+  const help = html`<a class="link" ${onTap(() => loadPage('help'))}>Help &amp; Tips</a>`;
+  setContent(
+    page,
+    html`<div class="ww-learn-tiles">${GUIDES.map(tile)}</div>
+<div class="block ww-learn-help">Need help using Wagmore or listing your pet? Check out our ${help} section.</div>`,
+    learnSubnav(
+      'guides',
+      () => loadNewsList(page),
+      () => loadLearningCenter(page),
+    ),
+  );
+  trackStats('learn', { qcategory: '0' });
 }
