@@ -4,7 +4,7 @@ import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { ownRecord } from '../accounts/profile';
 import { closeSession, openSession, renewSession, sessionMember, sessionOwner } from '../accounts/sessions';
 import { signToken, TOKEN_LIFETIME, verifyToken } from '../accounts/signing';
-import { isLocationId, MALAYSIA } from '../seed/locations';
+import { isLocationId, MALAYSIA } from '../locations/states';
 import { int, isDate, isEmail, text } from './fields';
 import { type ActionContext, type ActionSpec, accept, type Reply, refuse } from './types';
 

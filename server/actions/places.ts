@@ -1,9 +1,9 @@
 import { prepared } from '../db/statements';
 import { boundingBox, distanceKm } from '../geo';
+import { isLocationId, MALAYSIA, stateName } from '../locations/states';
 import { listAds, readRotation } from '../pets/listAds';
 import { landingMarkup } from '../places/landing';
 import { type PlaceRow, placeRecord } from '../places/records';
-import { isLocationId, MALAYSIA, stateName } from '../seed/locations';
 import { int, num, text } from './fields';
 import { PAGE_REACH } from './pets';
 import { type ActionSpec, accept, refuse } from './types';

@@ -1,5 +1,5 @@
 import { SIGN_IN_PATH } from '../accounts/signin';
-import { NEWS_FEEDS } from '../seed/news';
+import { NEWS_FEEDS } from '../content/feeds';
 import { text } from './fields';
 import { type ActionSpec, accept, refuse } from './types';
 

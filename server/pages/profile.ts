@@ -1,7 +1,7 @@
 import { int, text } from '../actions/fields';
 import { type ActionContext, accept, type Reply, refuse } from '../actions/types';
+import { STATES } from '../locations/states';
 import { html } from '../markup';
-import { STATES } from '../seed/locations';
 import { formSaver } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
 

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/statements';
 import { boundingBox } from '../geo';
-import { MALAYSIA } from '../seed/locations';
+import { MALAYSIA } from '../locations/states';
 import type { PetPick } from './records';
 import { AGE_BANDS, type PetSearch } from './search';
 

@@ -1,7 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { mediaUrl, memberPhoto } from '../accounts/profile';
 import { prepared } from '../db/statements';
-import { PET_TYPES } from '../seed/words';
 import {
   ageLong,
   ageShort,
@@ -12,6 +11,7 @@ import {
   internationalPhone,
   locationLabel,
 } from './format';
+import { PET_TYPES } from './kinds';
 
 export const STATUS_LABELS = [
   'For Adoption',

@@ -1,6 +1,6 @@
 import { flag, int, num, text } from '../actions/fields';
 import type { Fields } from '../actions/types';
-import { isLocationId, MALAYSIA } from '../seed/locations';
+import { isLocationId, MALAYSIA } from '../locations/states';
 
 export interface PetSearch {
   sorttype: number;

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { STATES } from '../locations/states';
 import { html } from '../markup';
-import { STATES } from '../seed/locations';
 
 // What Browse shows for the whole of Malaysia without a name: the directory at a glance.
 export function landingMarkup(db: Database): string {
