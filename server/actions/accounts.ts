@@ -2,6 +2,15 @@ import { createHash, randomBytes } from 'node:crypto';
 import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { ownRecord } from '../accounts/profile';
+import {
+  emailTaken,
+  insertMember,
+  insertPasswordReset,
+  linkFacebook,
+  memberByEmail,
+  memberIdByFbid,
+  usernameTaken,
+} from '../accounts/repository';
 import { closeSession, openSession, renewSession, sessionMember, sessionOwner } from '../accounts/sessions';
 import { signToken, TOKEN_LIFETIME, verifyToken } from '../accounts/signing';
 import { isLocationId, MALAYSIA } from '../locations/states';
@@ -28,9 +37,7 @@ export const login: ActionSpec = {
     const password = ctx.fields.password ?? '';
     if (!email || !isEmail(email)) return refuse('Please enter a valid email address.');
     if (password === '' || password.length > 100) return refuse('Please enter your password.');
-    const row = ctx.db.prepare('SELECT id, password_hash FROM members WHERE email = ?').get(email) as
-      | { id: number; password_hash: string | null }
-      | undefined;
+    const row = memberByEmail(ctx.db, email);
     const ok = await verifyPassword(password, row?.password_hash ?? null);
     if (!row || !ok) return refuse('Invalid email or password. Please try again.');
     return loggedIn(ctx, row.id, text(ctx.fields, 'session', 64) ?? '');
@@ -58,17 +65,20 @@ export const loginFacebook: ActionSpec = {
     if (!verifyToken(ctx.settings.signingKey, fbid, token)) {
       return refuse('Your Facebook login could not be verified. Please login again.');
     }
-    const holder = ctx.db.prepare('SELECT id FROM members WHERE fbid = ?').get(fbid) as { id: number } | undefined;
+    const holder = memberIdByFbid(ctx.db, fbid);
     if (linking === '1') {
       const memberId = sessionOwner(ctx.db, session);
       if (!memberId) return refuse('Please login first to link your Facebook account.');
-      if (holder && holder.id !== memberId) return refuse('This Facebook account is linked to another member.');
-      ctx.db.prepare('UPDATE members SET fbid = ? WHERE id = ?').run(fbid, memberId);
+      if (holder !== undefined && holder !== memberId) {
+        return refuse('This Facebook account is linked to another member.');
+      }
+      linkFacebook(ctx.db, memberId, fbid);
       return accept({ result_msg: 'Facebook account linked', data: { fbid } });
     }
-    if (!holder) return refuse('No Wagmore account is linked to this Facebook account. Please sign up first.');
+    if (holder === undefined)
+      return refuse('No Wagmore account is linked to this Facebook account. Please sign up first.');
     const fresh = signToken(ctx.settings.signingKey, fbid, Math.floor(Date.now() / 1000) + TOKEN_LIFETIME);
-    return loggedIn(ctx, holder.id, session, { fbtoken: fresh });
+    return loggedIn(ctx, holder, session, { fbtoken: fresh });
   },
 };
 
@@ -77,8 +87,7 @@ function usernameProblem(ctx: ActionContext, username: string): string | null {
   if (username.length < 4) return 'Username is too short';
   if (!USERNAME.test(username)) return 'Username may only have letters, digits and _ (at most 30)';
   if (RESERVED.has(username.toLowerCase())) return 'Username is not available';
-  const taken = ctx.db.prepare('SELECT 1 FROM members WHERE username = ?').get(username);
-  return taken ? 'Username is already taken' : null;
+  return usernameTaken(ctx.db, username) ? 'Username is already taken' : null;
 }
 
 export const checkUsername: ActionSpec = {
@@ -121,7 +130,7 @@ function joinProblem(ctx: ActionContext): string | null {
   const password = f.mpassword ?? '';
   if (password.length < 6) return 'Please enter a Password 6 characters or longer';
   if (password.length > 30) return 'Please enter a Password of at most 30 characters';
-  if (ctx.db.prepare('SELECT 1 FROM members WHERE email = ?').get(email)) {
+  if (emailTaken(ctx.db, email)) {
     return 'This email address is already registered. Please login or reset your password.';
   }
   return null;
@@ -135,31 +144,18 @@ export const join: ActionSpec = {
     const f = ctx.fields;
     const hash = await hashPassword(f.mpassword ?? '');
     // checked again inside the write: another join may have taken the name meanwhile
-    const created = ctx.db.transaction(() => {
-      const email = text(f, 'memail', 100) ?? '';
-      const username = text(f, 'musername', 30) ?? '';
-      const clash = ctx.db.prepare('SELECT 1 FROM members WHERE username = ? OR email = ?').get(username, email);
-      if (clash) return false;
-      ctx.db
-        .prepare(
-          `INSERT INTO members (username, email, password_hash, firstname, lastname, city, state_id, country_id, dob,
-            gender, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          username,
-          email,
-          hash,
-          text(f, 'mfirstname', 100),
-          text(f, 'mlastname', 100),
-          text(f, 'mcity', 100),
-          int(f, 'mstate', 0),
-          int(f, 'mcountry', 0),
-          text(f, 'mdob', 10),
-          int(f, 'mgender', 0),
-          new Date().toISOString(),
-        );
-      return true;
-    })();
+    const created = insertMember(ctx.db, {
+      username: text(f, 'musername', 30) ?? '',
+      email: text(f, 'memail', 100) ?? '',
+      passwordHash: hash,
+      firstname: text(f, 'mfirstname', 100) ?? '',
+      lastname: text(f, 'mlastname', 100) ?? '',
+      city: text(f, 'mcity', 100) ?? '',
+      stateId: int(f, 'mstate', 0) ?? 0,
+      countryId: int(f, 'mcountry', 0) ?? 0,
+      dob: text(f, 'mdob', 10) ?? '',
+      gender: int(f, 'mgender', 0) ?? 0,
+    });
     if (!created) return refuse('This username or email address has just been registered. Please choose another.');
     return accept({ result_msg: 'Account successfully registered' });
   },
@@ -170,20 +166,17 @@ export const password: ActionSpec = {
   run: (ctx) => {
     const email = text(ctx.fields, 'memail', 100) ?? '';
     if (!isEmail(email)) return refuse('Please enter a valid email address.');
-    const row = ctx.db.prepare('SELECT id, email FROM members WHERE email = ?').get(email) as
-      | { id: number; email: string }
-      | undefined;
-    if (row) {
+    const row = memberByEmail(ctx.db, email);
+    const to = row?.email;
+    if (row && to) {
       const token = randomBytes(32).toString('hex');
       const hash = createHash('sha256').update(token).digest('hex');
       // a link that cannot be mailed is not kept
       ctx.db.transaction(() => {
-        ctx.db
-          .prepare('INSERT INTO password_resets (token_hash, member_id, created) VALUES (?, ?, ?)')
-          .run(hash, row.id, new Date().toISOString());
+        insertPasswordReset(ctx.db, hash, row.id);
         sendMail(
           ctx.settings.mailbox,
-          row.email,
+          to,
           'Reset your Wagmore password',
           `Open this link within 24 hours to choose a new password:\n${ctx.origin}/auth/reset?token=${token}`,
         );

@@ -1,53 +1,35 @@
 import { ageInYears, memberPhoto } from '../accounts/profile';
-import { type CommentRow, canEdit, MAX_COMMENT, subjectOwner, threadComments } from '../community/comments';
+import { memberById, memberByUsername, usernameOf } from '../accounts/repository';
+import { canEdit, MAX_COMMENT, subjectOwner, threadComments } from '../community/comments';
+import {
+  type CommentRow,
+  commentById,
+  countMemberComments,
+  deleteComment,
+  insertComment,
+  likeComment,
+  likers,
+  unlikeComment,
+  updateComment,
+} from '../community/repository';
 import { html, textToHtml } from '../markup';
+import { insertNotice } from '../notices/repository';
 import { displayDate, flag, locationLabel } from '../pets/format';
 import { STATUS_LABELS } from '../pets/records';
+import { memberPets, petHeading } from '../pets/repository';
 import { int, text } from './fields';
 import { type ActionContext, type ActionSpec, accept, refuse } from './types';
 
 const MAX_PROFILE_PETS = 30;
-
-interface MemberRow {
-  id: number;
-  username: string;
-  firstname: string;
-  lastname: string;
-  photo: string;
-  title: string;
-  created: string;
-  city: string;
-  state_id: number;
-  shelter: number;
-  dob: string;
-  gender: number;
-  occupation: string;
-  website: string;
-  about: string;
-  map_show: number;
-  map_lat: number | null;
-  map_lng: number | null;
-  map_address: string;
-  cancomment: number;
-}
 
 export const member: ActionSpec = {
   access: 'optional',
   run: (ctx) => {
     const username = text(ctx.fields, 'musername', 30);
     if (!username) return refuse('Sorry, this member profile is not available');
-    const m = ctx.db.prepare('SELECT * FROM members WHERE username = ?').get(username) as MemberRow | undefined;
+    const m = memberByUsername(ctx.db, username);
     if (!m) return refuse('Sorry, this member profile is not available');
-    const pets = ctx.db
-      .prepare(
-        `SELECT p.id, p.name, p.status,
-           (SELECT f.id FROM pet_photos f WHERE f.pet_id = p.id ORDER BY f.position LIMIT 1) AS photo
-         FROM pets p WHERE p.member_id = ? ORDER BY p.listed DESC`,
-      )
-      .all(m.id) as Array<{ id: number; name: string; status: number; photo: number | null }>;
-    const comments = ctx.db
-      .prepare('SELECT count(*) AS n FROM comments WHERE kind = 2 AND subject_id = ?')
-      .get(m.id) as { n: number };
+    const pets = memberPets(ctx.db, m.id);
     const shown = m.map_show === 1;
     return accept({
       data: {
@@ -77,7 +59,7 @@ export const member: ActionSpec = {
         maplongitude: shown && m.map_lng !== null ? m.map_lng.toFixed(6) : '',
         mapaddress: shown ? m.map_address : '',
         cancomment: flag(m.cancomment),
-        commentamt: comments.n,
+        commentamt: countMemberComments(ctx.db, m.id),
         sharetitle: `${m.username} on Wagmore`,
         shareurl: `${ctx.origin}/members/${encodeURIComponent(m.username)}`,
       },
@@ -100,9 +82,7 @@ function thread(ctx: ActionContext): { kind: number; subject: number; owner: num
 function comment(ctx: ActionContext, kind: number, subject: number): CommentRow | string {
   const id = int(ctx.fields, 'commentid', 0, 1);
   if (!id) return 'This comment cannot be found.';
-  const row = ctx.db
-    .prepare('SELECT id, kind, subject_id, member_id, body, created FROM comments WHERE id = ?')
-    .get(id) as CommentRow | undefined;
+  const row = commentById(ctx.db, id);
   if (!row || row.kind !== kind || row.subject_id !== subject) return 'This comment cannot be found.';
   return row;
 }
@@ -121,12 +101,8 @@ export const comments: ActionSpec = {
     if (direct === null) return refuse('Invalid request.');
     const list = threadComments(ctx.db, t.kind, t.subject, ctx.memberId, ctx.origin);
     if (t.kind === 1) {
-      const pet = ctx.db
-        .prepare(
-          `SELECT p.name, (SELECT f.id FROM pet_photos f WHERE f.pet_id = p.id ORDER BY f.position LIMIT 1) AS photo
-           FROM pets p WHERE p.id = ?`,
-        )
-        .get(t.subject) as { name: string; photo: number | null };
+      const pet = petHeading(ctx.db, t.subject);
+      if (!pet) return refuse('Sorry, this pet profile is not available');
       return accept({
         data: {
           comments: list,
@@ -136,15 +112,8 @@ export const comments: ActionSpec = {
         },
       });
     }
-    const m = ctx.db
-      .prepare('SELECT username, photo, title, city, state_id FROM members WHERE id = ?')
-      .get(t.owner) as {
-      username: string;
-      photo: string;
-      title: string;
-      city: string;
-      state_id: number;
-    };
+    const m = memberById(ctx.db, t.owner);
+    if (!m) return refuse('Sorry, this member profile is not available');
     return accept({
       data: {
         comments: list,
@@ -166,27 +135,18 @@ export const commentAdd: ActionSpec = {
     const body = commentText(ctx);
     if (!body) return refuse(`Please enter a comment of at most ${MAX_COMMENT} characters`);
     if (t.kind === 2) {
-      const open = ctx.db.prepare('SELECT cancomment FROM members WHERE id = ?').get(t.subject) as {
-        cancomment: number;
-      };
-      if (!open.cancomment) return refuse('Comments on this member are closed.');
+      if (!memberById(ctx.db, t.subject)?.cancomment) return refuse('Comments on this member are closed.');
     }
     const now = new Date().toISOString();
     ctx.db.transaction(() => {
-      ctx.db
-        .prepare('INSERT INTO comments (kind, subject_id, member_id, body, created) VALUES (?, ?, ?, ?, ?)')
-        .run(t.kind, t.subject, ctx.memberId, body, now);
+      insertComment(ctx.db, t.kind, t.subject, ctx.memberId, body, now);
       if (t.owner !== ctx.memberId) {
-        const author = ctx.db.prepare('SELECT username FROM members WHERE id = ?').get(ctx.memberId) as {
-          username: string;
-        };
+        const author = usernameOf(ctx.db, ctx.memberId);
         const [notice, target] =
           t.kind === 1
-            ? [`${author.username} commented on your pet.`, `/petcomments/?pid=${t.subject}`]
-            : [`${author.username} commented on your profile.`, `/membercomments/?mid=${t.subject}`];
-        ctx.db
-          .prepare('INSERT INTO notices (member_id, body, target, is_read, created) VALUES (?, ?, ?, 0, ?)')
-          .run(t.owner, notice, target, now);
+            ? [`${author} commented on your pet.`, `/petcomments/?pid=${t.subject}`]
+            : [`${author} commented on your profile.`, `/membercomments/?mid=${t.subject}`];
+        insertNotice(ctx.db, t.owner, notice, target, now);
       }
     })();
     return accept({ result_msg: 'Comment posted' });
@@ -210,7 +170,7 @@ export const commentEdit: ActionSpec = {
     if (typeof row === 'string') return refuse(row);
     const body = commentText(ctx);
     if (!body) return refuse(`Please enter a comment of at most ${MAX_COMMENT} characters`);
-    ctx.db.prepare('UPDATE comments SET body = ?, edited = ? WHERE id = ?').run(body, new Date().toISOString(), row.id);
+    updateComment(ctx.db, row.id, body);
     return accept({ result_msg: 'Comment updated' });
   },
 };
@@ -220,7 +180,7 @@ export const commentDelete: ActionSpec = {
   run: (ctx) => {
     const row = ownRecentComment(ctx);
     if (typeof row === 'string') return refuse(row);
-    ctx.db.prepare('DELETE FROM comments WHERE id = ?').run(row.id);
+    deleteComment(ctx.db, row.id);
     return accept({ result_msg: 'Comment deleted' });
   },
 };
@@ -236,9 +196,7 @@ export const commentLike: ActionSpec = {
   run: (ctx) => {
     const row = likeTarget(ctx);
     if (typeof row === 'string') return refuse(row);
-    ctx.db
-      .prepare('INSERT OR IGNORE INTO comment_likes (comment_id, member_id, created) VALUES (?, ?, ?)')
-      .run(row.id, ctx.memberId, new Date().toISOString());
+    likeComment(ctx.db, row.id, ctx.memberId);
     return accept();
   },
 };
@@ -248,7 +206,7 @@ export const commentUnlike: ActionSpec = {
   run: (ctx) => {
     const row = likeTarget(ctx);
     if (typeof row === 'string') return refuse(row);
-    ctx.db.prepare('DELETE FROM comment_likes WHERE comment_id = ? AND member_id = ?').run(row.id, ctx.memberId);
+    unlikeComment(ctx.db, row.id, ctx.memberId);
     return accept();
   },
 };
@@ -261,14 +219,10 @@ export const showLike: ActionSpec = {
     const item = int(ctx.fields, 'item', 0, 1);
     if (!kind || !item) return refuse('Unknown item.');
     if (type !== 2) return refuse('Likes are kept for comments only.');
-    const row = ctx.db.prepare('SELECT kind FROM comments WHERE id = ?').get(item) as { kind: number } | undefined;
+    const row = commentById(ctx.db, item);
     if (!row || row.kind !== kind) return refuse('This comment cannot be found.');
-    const likers = ctx.db
-      .prepare(
-        `SELECT m.username, m.photo FROM comment_likes l JOIN members m ON m.id = l.member_id
-         WHERE l.comment_id = ? ORDER BY l.created, m.id`,
-      )
-      .all(item) as Array<{ username: string; photo: string }>;
-    return accept({ data: likers.map((l) => ({ username: l.username, photo: memberPhoto(ctx.origin, l.photo) })) });
+    return accept({
+      data: likers(ctx.db, item).map((l) => ({ username: l.username, photo: memberPhoto(ctx.origin, l.photo) })),
+    });
   },
 };

@@ -1,4 +1,8 @@
 import { sendMail } from '../accounts/mailbox';
+import { memberById, memberByUsername } from '../accounts/repository';
+import { insertEnquiry, insertSupportRequest } from '../contact/repository';
+import { insertNotice } from '../notices/repository';
+import { ownPet } from '../pets/repository';
 import { int, isEmail, text } from './fields';
 import { type ActionContext, type ActionSpec, accept, refuse } from './types';
 
@@ -19,19 +23,11 @@ export const enquiry: ActionSpec = {
   access: 'member',
   run: (ctx) => {
     const username = text(ctx.fields, 'user', 30);
-    const recipient = username
-      ? (ctx.db.prepare('SELECT id, username, email FROM members WHERE username = ?').get(username) as
-          | { id: number; username: string; email: string | null }
-          | undefined)
-      : undefined;
+    const recipient = username ? memberByUsername(ctx.db, username) : undefined;
     if (!recipient) return refuse('Sorry, this member is not available.');
     const pid = int(ctx.fields, 'pid', 0, 0);
     if (pid === null) return refuse('Sorry, this pet profile is not available');
-    const pet = pid
-      ? (ctx.db.prepare('SELECT id, name FROM pets WHERE id = ? AND member_id = ?').get(pid, recipient.id) as
-          | { id: number; name: string }
-          | undefined)
-      : undefined;
+    const pet = pid ? ownPet(ctx.db, pid, recipient.id) : undefined;
     if (pid && !pet) return refuse('Sorry, this pet profile is not available');
     const from = sender(ctx);
     if (typeof from === 'string') return refuse(from);
@@ -41,15 +37,15 @@ export const enquiry: ActionSpec = {
     const now = new Date().toISOString();
     const subject = pet ? `Enquiry about ${pet.name} (WM${pet.id})` : `Enquiry from ${from.name}`;
     ctx.db.transaction(() => {
-      ctx.db
-        .prepare(
-          `INSERT INTO enquiries (sender_id, recipient_id, pet_id, name, email, phone, content, source, created)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(ctx.memberId, recipient.id, pet?.id ?? null, from.name, from.email, phone, from.content, source, now);
-      ctx.db
-        .prepare('INSERT INTO notices (member_id, body, target, is_read, created) VALUES (?, ?, ?, 0, ?)')
-        .run(recipient.id, `${subject}: check your e-mail to reply.`, pet ? `/pet/${pet.id}` : '/more/', now);
+      const enquiry = { senderId: ctx.memberId, recipientId: recipient.id, petId: pet?.id ?? null, phone, source };
+      insertEnquiry(ctx.db, { ...enquiry, ...from }, now);
+      insertNotice(
+        ctx.db,
+        recipient.id,
+        `${subject}: check your e-mail to reply.`,
+        pet ? `/pet/${pet.id}` : '/more/',
+        now,
+      );
       // inside the write: mail that cannot be sent leaves no enquiry behind
       if (recipient.email) {
         const body = `${from.name} <${from.email}>${phone ? `, ${phone}` : ''} wrote:\n\n${from.content}`;
@@ -71,25 +67,17 @@ export const support: ActionSpec = {
     if (block !== 'Y' && block !== 'N') return refuse('Invalid block choice.');
     const from = sender(ctx);
     if (typeof from === 'string') return refuse(from);
-    if (block === 'Y' && (type !== 10 || !ctx.db.prepare('SELECT 1 FROM members WHERE id = ?').get(itemid))) {
+    if (block === 'Y' && (type !== 10 || !memberById(ctx.db, itemid))) {
       return refuse('Only a member can be blocked.');
     }
     ctx.db.transaction(() => {
-      ctx.db
-        .prepare(
-          `INSERT INTO support_requests (member_id, type, item_id, name, email, content, block, created)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          ctx.memberId || null,
-          type,
-          itemid,
-          from.name,
-          from.email,
-          from.content,
-          block === 'Y' ? 1 : 0,
-          new Date().toISOString(),
-        );
+      insertSupportRequest(ctx.db, {
+        memberId: ctx.memberId || null,
+        type,
+        itemId: itemid,
+        block: block === 'Y',
+        ...from,
+      });
       sendMail(
         ctx.settings.mailbox,
         SUPPORT_ADDRESS,

@@ -1,3 +1,4 @@
+import { statesOf } from '../locations/repository';
 import { int } from './fields';
 import { type ActionSpec, accept, refuse } from './types';
 
@@ -8,12 +9,8 @@ export const getStateList: ActionSpec = {
     if (cid === null || cid < 0) return refuse('Please choose a valid country.');
     const defstate = int(fields, 'defstate', 0);
     if (defstate === null) return refuse('Please choose a valid state.');
-    const states = db.prepare('SELECT id, name FROM states WHERE country_id = ? ORDER BY position').all(cid) as Array<{
-      id: number;
-      name: string;
-    }>;
     return accept({
-      data: states.map((s) => ({ id: s.id, name: s.name, isdefault: s.id === defstate ? 'Y' : 'N' })),
+      data: statesOf(db, cid).map((s) => ({ id: s.id, name: s.name, isdefault: s.id === defstate ? 'Y' : 'N' })),
     });
   },
 };

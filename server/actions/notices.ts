@@ -1,17 +1,18 @@
 import { html } from '../markup';
+import {
+  countUnread,
+  deletePushToken,
+  latestNotices,
+  markAllRead,
+  markRead,
+  type NoticeRow,
+  registerPushToken,
+} from '../notices/repository';
 import { displayDate } from '../pets/format';
 import { int, text } from './fields';
 import { type ActionSpec, accept, refuse } from './types';
 
 const MAX_NOTICES = 50;
-
-interface NoticeRow {
-  id: number;
-  body: string;
-  target: string;
-  is_read: number;
-  created: string;
-}
 
 // Targets are routes of the app; anything else opens the Updates list itself.
 function safeTarget(target: string): string {
@@ -33,10 +34,7 @@ export function noticeMarkup(rows: NoticeRow[]): string {
 export const noticeCheck: ActionSpec = {
   access: 'member',
   run: ({ db, memberId }) => {
-    const row = db.prepare('SELECT count(*) AS n FROM notices WHERE member_id = ? AND is_read = 0').get(memberId) as {
-      n: number;
-    };
-    return accept({ data: { count: row.n } });
+    return accept({ data: { count: countUnread(db, memberId) } });
   },
 };
 
@@ -46,12 +44,8 @@ export const noticeLoad: ActionSpec = {
     const markall = int(fields, 'markall', 0, 0, 1);
     const pageid = int(fields, 'pageid', 0, 0);
     if (markall === null || pageid === null) return refuse('Invalid request.');
-    if (markall === 1) db.prepare('UPDATE notices SET is_read = 1 WHERE member_id = ? AND is_read = 0').run(memberId);
-    const rows = db
-      .prepare(
-        'SELECT id, body, target, is_read, created FROM notices WHERE member_id = ? ORDER BY created DESC, id DESC LIMIT ?',
-      )
-      .all(memberId, MAX_NOTICES) as NoticeRow[];
+    if (markall === 1) markAllRead(db, memberId);
+    const rows = latestNotices(db, memberId, MAX_NOTICES);
     const unread = rows.filter((n) => !n.is_read).length;
     return accept({ data: { content: noticeMarkup(rows), count: unread } });
   },
@@ -62,8 +56,7 @@ export const noticeRead: ActionSpec = {
   run: ({ db, fields, memberId }) => {
     const id = int(fields, 'noticeid', 0, 1);
     if (!id) return refuse('Unknown notice.');
-    const changed = db.prepare('UPDATE notices SET is_read = 1 WHERE id = ? AND member_id = ?').run(id, memberId);
-    return changed.changes ? accept() : refuse('Unknown notice.');
+    return markRead(db, id, memberId) ? accept() : refuse('Unknown notice.');
   },
 };
 
@@ -81,18 +74,7 @@ export const pushRegister: ActionSpec = {
   run: ({ db, fields, memberId }) => {
     const push = pushFields(fields);
     if (!push) return refuse('Missing push registration.');
-    // a device serves the member logged in on it now: one whose logout never reached us loses it
-    db.transaction(() => {
-      db.prepare('DELETE FROM push_tokens WHERE token = ? AND appid = ? AND member_id != ?').run(
-        push.token,
-        push.appid,
-        memberId,
-      );
-      db.prepare(
-        `INSERT INTO push_tokens (member_id, token, pushtype, appid, subtype, created) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (member_id, token, appid) DO UPDATE SET pushtype = excluded.pushtype, subtype = excluded.subtype`,
-      ).run(memberId, push.token, push.type, push.appid, push.subtype, new Date().toISOString());
-    })();
+    registerPushToken(db, memberId, push);
     return accept();
   },
 };
@@ -102,11 +84,7 @@ export const pushDeregister: ActionSpec = {
   run: ({ db, fields, memberId }) => {
     const push = pushFields(fields);
     if (!push) return refuse('Missing push registration.');
-    db.prepare('DELETE FROM push_tokens WHERE member_id = ? AND token = ? AND appid = ?').run(
-      memberId,
-      push.token,
-      push.appid,
-    );
+    deletePushToken(db, memberId, push);
     return accept();
   },
 };

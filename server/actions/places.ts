@@ -1,9 +1,9 @@
-import { prepared } from '../db/statements';
-import { boundingBox, distanceKm } from '../geo';
+import { distanceKm } from '../geo';
 import { isLocationId, MALAYSIA, stateName } from '../locations/states';
 import { listAds, readRotation } from '../pets/listAds';
 import { landingMarkup } from '../places/landing';
-import { type PlaceRow, placeRecord } from '../places/records';
+import { placeRecord } from '../places/records';
+import { findPlaces } from '../places/repository';
 import { int, num, text } from './fields';
 import { PAGE_REACH } from './pets';
 import { type ActionSpec, accept, refuse } from './types';
@@ -43,37 +43,9 @@ export const placeList: ActionSpec = {
     }
     const located = lat !== 0 || lng !== 0;
     const near = distance > 0 && located;
-    const where: string[] = [];
-    const params: Record<string, string | number> = { lat, lng };
-    if (sortstate !== MALAYSIA) {
-      where.push('state_id = @state');
-      params.state = sortstate;
-    }
-    if (sorttype > 0) {
-      where.push('ptype = @ptype');
-      params.ptype = sorttype;
-    }
-    if (sortquery) {
-      where.push("name LIKE @name ESCAPE '\\'");
-      params.name = `%${sortquery.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    }
-    if (near) {
-      Object.assign(params, boundingBox(lat, lng, distance), { km: distance });
-      where.push(
-        'lat BETWEEN @latMin AND @latMax',
-        'lng BETWEEN @lngMin AND @lngMax',
-        'distance_km(@lat, @lng, lat, lng) <= @km',
-      );
-    }
-    const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
+    const search = { state: sortstate, ptype: sorttype, name: sortquery, lat, lng, km: distance };
+    const { total, rows } = findPlaces(ctx.db, search, PLACE_PAGE_SIZE, (served - 1) * PLACE_PAGE_SIZE);
     // a nearby search sorts by distance in SQL; otherwise only the page's rows get one, afterwards
-    const distanceColumn = near ? 'distance_km(@lat, @lng, lat, lng)' : 'NULL';
-    const order = near ? 'distance ASC, id' : 'featured DESC, name, id';
-    const total = (prepared(ctx.db, `SELECT count(*) AS n FROM places ${clause}`).get(params) as { n: number }).n;
-    const rows = prepared(
-      ctx.db,
-      `SELECT *, ${distanceColumn} AS distance FROM places ${clause} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-    ).all({ ...params, limit: PLACE_PAGE_SIZE, offset: (served - 1) * PLACE_PAGE_SIZE }) as PlaceRow[];
     if (located && !near) {
       for (const r of rows) r.distance = r.lat === null || r.lng === null ? null : distanceKm(lat, lng, r.lat, r.lng);
     }

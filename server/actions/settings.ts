@@ -1,5 +1,6 @@
 import { SIGN_IN_PATH } from '../accounts/signin';
 import { NEWS_FEEDS } from '../content/feeds';
+import { petTotals } from '../pets/repository';
 import { text } from './fields';
 import { type ActionSpec, accept, refuse } from './types';
 
@@ -67,10 +68,7 @@ export function defaultSettings(origin: string, amtPets: number, amtHappy: numbe
 }
 
 export function settingsRecord(ctx: Parameters<ActionSpec['run']>[0]): Record<string, unknown> {
-  const counts = ctx.db.prepare('SELECT count(*) AS pets, coalesce(sum(status = 1), 0) AS happy FROM pets').get() as {
-    pets: number;
-    happy: number;
-  };
+  const counts = petTotals(ctx.db);
   return { ...defaultSettings(ctx.origin, counts.pets, counts.happy), ...ctx.settings.overrides };
 }
 

@@ -1,3 +1,4 @@
+import { insertEvent } from '../stats/repository';
 import { int, text } from './fields';
 import { type ActionSpec, accept, refuse } from './types';
 
@@ -13,9 +14,7 @@ export const eventLog: ActionSpec = {
     if (version === null) return refuse('Invalid app version.');
     const source = int(fields, 'evsource', 2, 1, 2);
     if (source === null) return refuse('Invalid event source.');
-    db.prepare(
-      'INSERT INTO event_log (member_id, name, params, version, source, created) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(memberId || null, name, param || '{}', version, source, new Date().toISOString());
+    insertEvent(db, { memberId: memberId || null, name, params: param || '{}', version, source });
     return accept();
   },
 };

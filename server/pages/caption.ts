@@ -1,38 +1,19 @@
 import { int, text } from '../actions/fields';
 import { type ActionContext, accept, type Reply, refuse } from '../actions/types';
 import { html } from '../markup';
+import { ownPet, photosOfPet, setCaptions, setPhotoOrder } from '../pets/repository';
 import { jsValue, pageScript } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
 
 const MAX_CAPTION = 200;
 
-interface Photo {
-  id: number;
-  caption: string;
-}
-
-function ownPet(
-  ctx: { db: PageContext['db']; memberId: number },
-  pid: number,
-): { id: number; name: string } | undefined {
-  return ctx.db.prepare('SELECT id, name FROM pets WHERE id = ? AND member_id = ?').get(pid, ctx.memberId) as
-    | { id: number; name: string }
-    | undefined;
-}
-
-function photosOf(ctx: { db: PageContext['db'] }, pid: number): Photo[] {
-  return ctx.db
-    .prepare('SELECT id, caption FROM pet_photos WHERE pet_id = ? ORDER BY position, id')
-    .all(pid) as Photo[];
-}
-
 // The caption page: one caption field per photo and the tick boxes that pick the default photo.
 export function captionPage(ctx: PageContext): PageResult {
   if (!ctx.memberId) return LOGIN_FIRST;
   const pid = int(ctx.fields, 'pid', 0, 1) ?? 0;
-  const pet = pid ? ownPet(ctx, pid) : undefined;
+  const pet = pid ? ownPet(ctx.db, pid, ctx.memberId) : undefined;
   if (!pet) return { refusal: 'This pet is not one of your listings.' };
-  const photos = photosOf(ctx, pet.id);
+  const photos = photosOfPet(ctx.db, pet.id);
   if (photos.length === 0) return { refusal: 'This pet has no photos yet.' };
   const current = photos[0]?.id ?? 0;
   const rows = photos.map(
@@ -67,9 +48,9 @@ form.addEventListener('click', function (event) {
 // Saves the captions of one pet's photos; fields name each photo by its id.
 export function captionUpdate(ctx: ActionContext): Reply {
   const pid = int(ctx.fields, 'pid', 0, 1) ?? 0;
-  if (!pid || !ownPet(ctx, pid)) return refuse('This pet is not one of your listings.');
-  const photos = new Set(photosOf(ctx, pid).map((p) => p.id));
-  const changes: Array<[string, number]> = [];
+  if (!pid || !ownPet(ctx.db, pid, ctx.memberId)) return refuse('This pet is not one of your listings.');
+  const photos = new Set(photosOfPet(ctx.db, pid).map((p) => p.id));
+  const changes: Array<{ id: number; caption: string }> = [];
   for (const [name, value] of Object.entries(ctx.fields)) {
     const match = /^caption_(\d{1,10})$/.exec(name);
     if (!match) continue;
@@ -77,12 +58,9 @@ export function captionUpdate(ctx: ActionContext): Reply {
     if (!photos.has(id)) return refuse('A photo of this form does not belong to the pet.');
     const caption = text({ value }, 'value', MAX_CAPTION);
     if (caption === null) return refuse(`Please keep each caption under ${MAX_CAPTION} characters.`);
-    changes.push([caption, id]);
+    changes.push({ id, caption });
   }
-  const update = ctx.db.prepare('UPDATE pet_photos SET caption = ? WHERE id = ?');
-  ctx.db.transaction(() => {
-    for (const change of changes) update.run(...change);
-  })();
+  setCaptions(ctx.db, changes);
   return accept({ result_msg: 'Captions Updated' });
 }
 
@@ -92,14 +70,9 @@ export function defaultPhotoUpdate(ctx: ActionContext): Reply {
   const pid = int(ctx.fields, 'itemid', 0, 1) ?? 0;
   const photoid = int(ctx.fields, 'photoid', 0, 1) ?? 0;
   if (type !== 2) return refuse('Only pet photos can be chosen as default.');
-  if (!pid || !ownPet(ctx, pid)) return refuse('This pet is not one of your listings.');
-  const order = photosOf(ctx, pid).map((p) => p.id);
+  if (!pid || !ownPet(ctx.db, pid, ctx.memberId)) return refuse('This pet is not one of your listings.');
+  const order = photosOfPet(ctx.db, pid).map((p) => p.id);
   if (!order.includes(photoid)) return refuse('This photo does not belong to the pet.');
-  const update = ctx.db.prepare('UPDATE pet_photos SET position = ? WHERE id = ?');
-  ctx.db.transaction(() => {
-    [photoid, ...order.filter((id) => id !== photoid)].forEach((id, position) => {
-      update.run(position, id);
-    });
-  })();
+  setPhotoOrder(ctx.db, [photoid, ...order.filter((id) => id !== photoid)]);
   return accept({ result_msg: 'Default Photo Updated' });
 }

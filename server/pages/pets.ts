@@ -1,26 +1,20 @@
 import { int } from '../actions/fields';
 import { html, type Trusted } from '../markup';
 import { STATUS_LABELS } from '../pets/records';
+import { countMemberPets, type MemberPetOrder, memberPetsPage, type PetSummary } from '../pets/repository';
 import { jsValue, pageScript } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
 
 const PER_PAGE = 5;
 
 // The orders a member may sort their pets by; the request picks one by number.
-const SORTS: ReadonlyArray<{ label: string; order: string }> = [
-  { label: 'Latest First', order: 'p.listed DESC, p.id DESC' },
-  { label: 'Name', order: 'p.name COLLATE NOCASE ASC, p.id ASC' },
-  { label: 'Status', order: 'p.status ASC, p.listed DESC, p.id DESC' },
+const SORTS: ReadonlyArray<{ label: string; order: MemberPetOrder }> = [
+  { label: 'Latest First', order: 'latest' },
+  { label: 'Name', order: 'name' },
+  { label: 'Status', order: 'status' },
 ];
 
-interface OwnPet {
-  id: number;
-  name: string;
-  status: number;
-  photo: number | null;
-}
-
-function petRow(ctx: PageContext, pet: OwnPet): Trusted {
+function petRow(ctx: PageContext, pet: PetSummary): Trusted {
   const photo = `${ctx.origin}/media/pet/${pet.photo ?? 'Default'}-m.svg`;
   return html`<li class="ww-managepet"><div class="item-content">
 <div class="item-media"><a href="/pet/${pet.id}"><img src="${photo}" width="64" height="64" alt="" style="border-radius:8px;object-fit:cover"></a></div>
@@ -62,17 +56,10 @@ export function managePetsPage(ctx: PageContext): PageResult {
   if (!ctx.memberId) return LOGIN_FIRST;
   const sort = int(ctx.fields, 'sort', 0, 0, SORTS.length - 1) ?? 0;
   const asked = int(ctx.fields, 'page', 1, 1) ?? 1;
-  const { n } = ctx.db.prepare('SELECT count(*) AS n FROM pets WHERE member_id = ?').get(ctx.memberId) as { n: number };
+  const n = countMemberPets(ctx.db, ctx.memberId);
   const pages = Math.max(1, Math.ceil(n / PER_PAGE));
   const page = Math.min(asked, pages);
-  const order = SORTS[sort]?.order ?? SORTS[0]?.order;
-  const pets = ctx.db
-    .prepare(
-      `SELECT p.id, p.name, p.status,
-        (SELECT f.id FROM pet_photos f WHERE f.pet_id = p.id ORDER BY f.position LIMIT 1) AS photo
-       FROM pets p WHERE p.member_id = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
-    )
-    .all(ctx.memberId, PER_PAGE, (page - 1) * PER_PAGE) as OwnPet[];
+  const pets = memberPetsPage(ctx.db, ctx.memberId, SORTS[sort]?.order ?? 'latest', PER_PAGE, (page - 1) * PER_PAGE);
   const options = SORTS.map((s, i) =>
     i === sort
       ? html`<option value="${i}" selected>${s.label}</option>`

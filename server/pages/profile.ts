@@ -1,18 +1,10 @@
+import { memberById, updateProfile } from '../accounts/repository';
 import { int, text } from '../actions/fields';
 import { type ActionContext, accept, type Reply, refuse } from '../actions/types';
 import { STATES } from '../locations/states';
 import { html } from '../markup';
 import { formSaver } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
-
-interface ProfileRow {
-  firstname: string;
-  lastname: string;
-  phone: string;
-  city: string;
-  state_id: number;
-  about: string;
-}
 
 function input(label: string, name: string, value: string, type = 'text', max = 100) {
   return html`<li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">${label}</div>
@@ -21,9 +13,7 @@ function input(label: string, name: string, value: string, type = 'text', max = 
 
 export function profilePage(ctx: PageContext): PageResult {
   if (!ctx.memberId) return LOGIN_FIRST;
-  const me = ctx.db
-    .prepare('SELECT firstname, lastname, phone, city, state_id, about FROM members WHERE id = ?')
-    .get(ctx.memberId) as ProfileRow | undefined;
+  const me = memberById(ctx.db, ctx.memberId);
   if (!me) return LOGIN_FIRST;
   const formId = `${ctx.pageid}_profile_form`;
   const states = STATES.map((s) =>
@@ -65,11 +55,7 @@ export function profileUpdate(ctx: ActionContext): Reply {
   if (city === null) return refuse('Please enter a shorter city name.');
   if (about === null) return refuse('Please keep About Me under 2,000 characters.');
   if (state === null || (state !== 0 && !STATES.some((s) => s.id === state))) return refuse('Please choose a state.');
-  ctx.db
-    .prepare(
-      'UPDATE members SET firstname = ?, lastname = ?, phone = ?, city = ?, state_id = ?, about = ? WHERE id = ?',
-    )
-    .run(firstname, lastname, phone, city, state, about, ctx.memberId);
+  updateProfile(ctx.db, ctx.memberId, { firstname, lastname, phone, city, state_id: state, about });
   return accept({
     result_msg: 'Profile Updated',
     data: {

@@ -1,4 +1,5 @@
 import { hashPassword, verifyPassword } from '../accounts/passwords';
+import { emailTaken, memberById, updateLogin } from '../accounts/repository';
 import { isEmail, text } from '../actions/fields';
 import { type ActionContext, accept, type Reply, refuse } from '../actions/types';
 import { html } from '../markup';
@@ -19,9 +20,7 @@ const AFTER_SAVE = `if (reply.data && window.myself) Object.assign(window.myself
 
 export function settingsPage(ctx: PageContext): PageResult {
   if (!ctx.memberId) return LOGIN_FIRST;
-  const me = ctx.db.prepare('SELECT email, password_hash FROM members WHERE id = ?').get(ctx.memberId) as
-    | { email: string | null; password_hash: string | null }
-    | undefined;
+  const me = memberById(ctx.db, ctx.memberId);
   if (!me) return LOGIN_FIRST;
   const formId = `${ctx.pageid}_settings_form`;
   const current = me.password_hash
@@ -50,12 +49,9 @@ export async function settingsUpdate(ctx: ActionContext): Promise<Reply> {
   const password = ctx.fields.password ?? '';
   const fresh = ctx.fields.newpassword ?? '';
   if (!email || !isEmail(email)) return refuse('Please enter a valid email address.');
-  const me = ctx.db.prepare('SELECT email, password_hash FROM members WHERE id = ?').get(ctx.memberId) as
-    | { email: string | null; password_hash: string | null }
-    | undefined;
+  const me = memberById(ctx.db, ctx.memberId);
   if (!me) return refuse('Please login first.');
-  const taken = ctx.db.prepare('SELECT 1 FROM members WHERE email = ? AND id <> ?').get(email, ctx.memberId);
-  if (taken) return refuse('This email address is used by another account.');
+  if (emailTaken(ctx.db, email, ctx.memberId)) return refuse('This email address is used by another account.');
   let hash = me.password_hash;
   if (fresh !== '') {
     if (fresh.length < 6 || fresh.length > 30) return refuse('Please enter a new Password of 6 to 30 characters');
@@ -64,6 +60,6 @@ export async function settingsUpdate(ctx: ActionContext): Promise<Reply> {
     }
     hash = await hashPassword(fresh);
   }
-  ctx.db.prepare('UPDATE members SET email = ?, password_hash = ? WHERE id = ?').run(email, hash, ctx.memberId);
+  updateLogin(ctx.db, ctx.memberId, email, hash);
   return accept({ result_msg: 'Settings Updated', data: { email, fbnoemail: 'N' } });
 }
