@@ -2,9 +2,9 @@ import { money } from '../accounts/profile';
 import { memberById } from '../accounts/repository';
 import { articles, countArticles, feedName } from '../content/repository';
 import { displayDate } from '../pets/format';
-import { int } from './fields';
+import { field } from './fields';
 import { PAGE_REACH } from './pets';
-import { type ActionSpec, accept, refuse } from './types';
+import { accept, defineAction, refuse } from './types';
 
 export const NEWS_PAGE_SIZE = 10;
 
@@ -18,13 +18,15 @@ function fullDate(iso: string): string {
   });
 }
 
-export const news: ActionSpec = {
-  access: 'optional',
-  run: (ctx) => {
-    const feedid = int(ctx.fields, 'feedid', 0, 0);
-    const page = int(ctx.fields, 'page', 1, 0, 100_000);
-    if (feedid === null) return refuse('Please choose a valid news source.');
-    if (page === null) return refuse('Please choose a valid page.');
+export const news = defineAction(
+  'optional',
+  {
+    feedid: field.int({ default: 0, refusal: 'Please choose a valid news source.' }),
+    page: field.int({ maximum: 100_000, default: 1, refusal: 'Please choose a valid page.' }),
+  },
+  (ctx, f) => {
+    const feedid = f.feedid;
+    const page = f.page;
     if (feedid && feedName(ctx.db, feedid) === undefined) {
       return refuse('Please choose a valid news source.');
     }
@@ -53,12 +55,9 @@ export const news: ActionSpec = {
       pagemax: PAGE_REACH,
     });
   },
-};
+);
 
-export const balanceCheck: ActionSpec = {
-  access: 'member',
-  run: ({ db, memberId }) => {
-    const row = memberById(db, memberId);
-    return row ? accept({ data: { balance: money(row.balance) } }) : refuse('This account is no longer available.');
-  },
-};
+export const balanceCheck = defineAction('member', {}, ({ db, memberId }) => {
+  const row = memberById(db, memberId);
+  return row ? accept({ data: { balance: money(row.balance) } }) : refuse('This account is no longer available.');
+});

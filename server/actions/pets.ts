@@ -14,9 +14,9 @@ import {
   planPetSearch,
   removeFavourite,
 } from '../pets/repository';
-import { readPetSearch } from '../pets/search';
-import { int } from './fields';
-import { type ActionContext, type ActionSpec, accept, type Reply, refuse } from './types';
+import { LIST_FIELDS, readPetSearch } from '../pets/search';
+import { type FieldValues, field } from './fields';
+import { type ActionContext, accept, defineAction, type Reply, refuse } from './types';
 
 export const PAGE_REACH = 10;
 
@@ -30,8 +30,8 @@ function counters(ctx: ActionContext): { amthappy: number; amthomeless: number }
   return { amthappy: happy, amthomeless: homeless };
 }
 
-export function listPets(ctx: ActionContext): Reply {
-  const search = readPetSearch(ctx.fields);
+export function listPets(ctx: ActionContext, f: FieldValues<typeof LIST_FIELDS>): Reply {
+  const search = readPetSearch(f);
   if (typeof search === 'string') return refuse(search);
   const echo = {
     sortadopt: String(search.sortadopt),
@@ -66,30 +66,24 @@ export function listPets(ctx: ActionContext): Reply {
   });
 }
 
-export const list: ActionSpec = { access: 'optional', run: listPets };
+export const list = defineAction('optional', LIST_FIELDS, listPets);
 
-function petId(ctx: ActionContext): number | null {
-  const pid = int(ctx.fields, 'pid', 0, 1);
-  if (!pid) return null;
-  return petExists(ctx.db, pid) ? pid : null;
-}
+const PET_UNAVAILABLE = 'Sorry, this pet profile is not available';
+const PID = field.int({ minimum: 1, refusal: PET_UNAVAILABLE });
 
-export const favCheck: ActionSpec = {
-  access: 'member',
-  run: (ctx) => {
-    const pid = petId(ctx);
-    if (!pid) return refuse('Sorry, this pet profile is not available');
-    return accept({ data: { pid: String(pid), fav: isFavourite(ctx.db, ctx.memberId, pid) ? 'Y' : 'N' } });
-  },
-};
+export const favCheck = defineAction('member', { pid: PID }, (ctx, f) => {
+  const pid = f.pid;
+  if (!petExists(ctx.db, pid)) return refuse(PET_UNAVAILABLE);
+  return accept({ data: { pid: String(pid), fav: isFavourite(ctx.db, ctx.memberId, pid) ? 'Y' : 'N' } });
+});
 
-export const favManage: ActionSpec = {
-  access: 'member',
-  run: (ctx) => {
-    const pid = petId(ctx);
-    if (!pid) return refuse('Sorry, this pet profile is not available');
-    const status = int(ctx.fields, 'status', -1, 0, 1);
-    if (status === null || status < 0) return refuse('Invalid favorite status.');
+export const favManage = defineAction(
+  'member',
+  { pid: PID, status: field.int({ maximum: 1, refusal: 'Invalid favorite status.' }) },
+  (ctx, f) => {
+    const pid = f.pid;
+    if (!petExists(ctx.db, pid)) return refuse(PET_UNAVAILABLE);
+    const status = f.status;
     if (status === 1) addFavourite(ctx.db, ctx.memberId, pid);
     else removeFavourite(ctx.db, ctx.memberId, pid);
     return accept({
@@ -97,13 +91,10 @@ export const favManage: ActionSpec = {
       data: { pid: String(pid), fav: status === 1 ? 'Y' : 'N' },
     });
   },
-};
+);
 
-export const listBreed: ActionSpec = {
-  access: 'none',
-  run: (ctx) => {
-    const ptype = int(ctx.fields, 'ptype', -1, 1, 8);
-    if (ptype === null || ptype < 0) return refuse('Please choose a valid pet type.');
-    return accept({ data: breedsOfType(ctx.db, ptype).map((b) => ({ id: String(b.id), name: b.name })) });
-  },
-};
+export const listBreed = defineAction(
+  'none',
+  { ptype: field.int({ minimum: 1, maximum: 8, refusal: 'Please choose a valid pet type.' }) },
+  (ctx, f) => accept({ data: breedsOfType(ctx.db, f.ptype).map((b) => ({ id: String(b.id), name: b.name })) }),
+);

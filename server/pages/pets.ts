@@ -1,9 +1,9 @@
-import { int } from '../actions/fields';
+import { field } from '../actions/fields';
 import { html, type Trusted } from '../markup';
 import { STATUS_LABELS } from '../pets/records';
 import { countMemberPets, type MemberPetOrder, memberPetsPage, type PetSummary } from '../pets/repository';
 import { jsValue, pageScript } from './script';
-import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
+import { definePage, LOGIN_FIRST, type PageContext } from './types';
 
 const PER_PAGE = 5;
 
@@ -52,29 +52,35 @@ var form = root.querySelector('form');
 if (form) form.addEventListener('submit', function (event) { event.preventDefault(); });`);
 }
 
-export function managePetsPage(ctx: PageContext): PageResult {
-  if (!ctx.memberId) return LOGIN_FIRST;
-  const sort = int(ctx.fields, 'sort', 0, 0, SORTS.length - 1) ?? 0;
-  const asked = int(ctx.fields, 'page', 1, 1) ?? 1;
-  const n = countMemberPets(ctx.db, ctx.memberId);
-  const pages = Math.max(1, Math.ceil(n / PER_PAGE));
-  const page = Math.min(asked, pages);
-  const pets = memberPetsPage(ctx.db, ctx.memberId, SORTS[sort]?.order ?? 'latest', PER_PAGE, (page - 1) * PER_PAGE);
-  const options = SORTS.map((s, i) =>
-    i === sort
-      ? html`<option value="${i}" selected>${s.label}</option>`
-      : html`<option value="${i}">${s.label}</option>`,
-  );
-  const list =
-    pets.length > 0
-      ? html`<div class="list media-list inset"><ul>${pets.map((pet) => petRow(ctx, pet))}</ul></div>${pager(ctx.pageid, page, pages)}`
-      : html`<div class="block">You have not listed any pets yet.</div>`;
-  const content = html`<div id="${ctx.pageid}_managepets">
+export const managePetsPage = definePage(
+  {
+    sort: field.int({ maximum: SORTS.length - 1, default: 0 }),
+    page: field.int({ minimum: 1, default: 1 }),
+  },
+  (ctx, f) => {
+    if (!ctx.memberId) return LOGIN_FIRST;
+    const sort = f.sort;
+    const asked = f.page;
+    const n = countMemberPets(ctx.db, ctx.memberId);
+    const pages = Math.max(1, Math.ceil(n / PER_PAGE));
+    const page = Math.min(asked, pages);
+    const pets = memberPetsPage(ctx.db, ctx.memberId, SORTS[sort]?.order ?? 'latest', PER_PAGE, (page - 1) * PER_PAGE);
+    const options = SORTS.map((s, i) =>
+      i === sort
+        ? html`<option value="${i}" selected>${s.label}</option>`
+        : html`<option value="${i}">${s.label}</option>`,
+    );
+    const list =
+      pets.length > 0
+        ? html`<div class="list media-list inset"><ul>${pets.map((pet) => petRow(ctx, pet))}</ul></div>${pager(ctx.pageid, page, pages)}`
+        : html`<div class="block">You have not listed any pets yet.</div>`;
+    const content = html`<div id="${ctx.pageid}_managepets">
 <form name="form_managepets" class="list inset"><ul><li class="item-content item-input"><div class="item-inner">
 <div class="item-title item-label">Sort By</div><div class="item-input-wrap input-dropdown-wrap"><select name="sort">${options}</select></div>
 </div></li></ul></form>
 <div class="block-title">My Pets (${n})</div>
 ${list}
 </div>${script(ctx.pageid)}`;
-  return { title: 'Manage Pets', content };
-}
+    return { title: 'Manage Pets', content };
+  },
+);

@@ -1,6 +1,6 @@
 import { memberById, updateProfile } from '../accounts/repository';
-import { int, text } from '../actions/fields';
-import { type ActionContext, accept, type Reply, refuse } from '../actions/types';
+import { field } from '../actions/fields';
+import { accept, defineAction } from '../actions/types';
 import { STATES } from '../locations/states';
 import { html } from '../markup';
 import { formSaver } from './script';
@@ -40,30 +40,38 @@ ${formSaver(formId, 'if (reply.data && window.myself) Object.assign(window.mysel
 }
 
 // Saves the profile form; the answer carries the fields the app keeps of its member.
-export function profileUpdate(ctx: ActionContext): Reply {
-  const firstname = text(ctx.fields, 'firstname', 100);
-  const lastname = text(ctx.fields, 'lastname', 100);
-  const phone = text(ctx.fields, 'phone', 20);
-  const city = text(ctx.fields, 'city', 100);
-  const about = text(ctx.fields, 'about', 2000);
-  const state = int(ctx.fields, 'state', 0);
-  if (!firstname) return refuse('Please enter your first name.');
-  if (lastname === null) return refuse('Please enter a shorter last name.');
-  if (phone === null || (phone !== '' && !/^\+?[\d\s-]{7,20}$/.test(phone))) {
-    return refuse('Please enter a valid mobile phone number.');
-  }
-  if (city === null) return refuse('Please enter a shorter city name.');
-  if (about === null) return refuse('Please keep About Me under 2,000 characters.');
-  if (state === null || (state !== 0 && !STATES.some((s) => s.id === state))) return refuse('Please choose a state.');
-  updateProfile(ctx.db, ctx.memberId, { firstname, lastname, phone, city, state_id: state, about });
-  return accept({
-    result_msg: 'Profile Updated',
-    data: {
-      firstname,
-      lastname,
-      phone,
-      state: String(state || ''),
-      profile_complete: phone && city && state ? 'Y' : 'N',
-    },
-  });
-}
+export const profileUpdate = defineAction(
+  'member',
+  {
+    firstname: field.text({ maxLength: 100, minLength: 1, refusal: 'Please enter your first name.' }),
+    lastname: field.text({ maxLength: 100, refusal: 'Please enter a shorter last name.' }),
+    phone: field.text({
+      maxLength: 20,
+      pattern: '^(\\+?[\\d\\s-]{7,20})?$',
+      refusal: 'Please enter a valid mobile phone number.',
+    }),
+    city: field.text({ maxLength: 100, refusal: 'Please enter a shorter city name.' }),
+    about: field.text({ maxLength: 2000, refusal: 'Please keep About Me under 2,000 characters.' }),
+    // 0: no state
+    state: field.oneOf([0, ...STATES.map((s) => s.id)], { default: 0, refusal: 'Please choose a state.' }),
+  },
+  (ctx, f) => {
+    const firstname = f.firstname;
+    const lastname = f.lastname;
+    const phone = f.phone;
+    const city = f.city;
+    const about = f.about;
+    const state = f.state;
+    updateProfile(ctx.db, ctx.memberId, { firstname, lastname, phone, city, state_id: state, about });
+    return accept({
+      result_msg: 'Profile Updated',
+      data: {
+        firstname,
+        lastname,
+        phone,
+        state: String(state || ''),
+        profile_complete: phone && city && state ? 'Y' : 'N',
+      },
+    });
+  },
+);
