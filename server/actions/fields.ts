@@ -8,7 +8,7 @@ import {
   type TSchema,
   Type,
 } from '@sinclair/typebox';
-import { Value } from '@sinclair/typebox/value';
+import { type TypeCheck, TypeCompiler } from '@sinclair/typebox/compiler';
 import type { Fields } from './types';
 
 // A field arrives as text. Its declaration is the TypeBox schema of the value the text stands for, with
@@ -70,6 +70,18 @@ function parse(schema: TSchema, text: string): unknown {
   return text;
 }
 
+const compiled = new WeakMap<TSchema, TypeCheck<TSchema>>();
+
+// Every request checks its fields: each schema is compiled once.
+function check(schema: TSchema, value: unknown): boolean {
+  let checker = compiled.get(schema);
+  if (!checker) {
+    checker = TypeCompiler.Compile(schema);
+    compiled.set(schema, checker);
+  }
+  return checker.Check(value);
+}
+
 // The value of one field, or a FieldRefusal with the declaration's refusal.
 export function readField<T extends TSchema>(schema: T, raw: string | undefined): Static<T> {
   const given = raw ?? (typeof schema.absent === 'string' ? schema.absent : '');
@@ -77,21 +89,40 @@ export function readField<T extends TSchema>(schema: T, raw: string | undefined)
   const fallback: unknown = schema.default;
   if (text === '' && fallback !== undefined) return fallback as Static<T>;
   const value = parse(schema, text);
-  if (value !== undefined && Value.Check(schema, value)) return value as Static<T>;
+  if (value !== undefined && check(schema, value)) return value as Static<T>;
   if (typeof schema.refusal === 'string') throw new FieldRefusal(schema.refusal);
   return fallback as Static<T>;
 }
 
 export type FieldValues<P extends TProperties> = Static<TObject<P>>;
 
+const RAW = Symbol('raw fields');
+const readers = new WeakMap<TProperties, object>();
+
 // The fields of a request as the declaration types them. A field is read when the handler first asks for it,
 // so refusals come in the order the handler checks, lookups between fields included.
 export function readFields<P extends TProperties>(declaration: P, raw: Fields): FieldValues<P> {
-  const view = {};
-  for (const [name, schema] of Object.entries(declaration)) {
-    Object.defineProperty(view, name, { enumerable: true, get: () => readField(schema, raw[name]) });
+  const view: { [RAW]: Fields } = Object.create(readerOf(declaration));
+  view[RAW] = raw;
+  return view as unknown as FieldValues<P>;
+}
+
+// One getter a field, shared by the requests of a declaration.
+function readerOf(declaration: TProperties): object {
+  let reader = readers.get(declaration);
+  if (!reader) {
+    reader = {};
+    for (const [name, schema] of Object.entries(declaration)) {
+      Object.defineProperty(reader, name, {
+        enumerable: true,
+        get(this: { [RAW]: Fields }) {
+          return readField(schema, this[RAW][name]);
+        },
+      });
+    }
+    readers.set(declaration, reader);
   }
-  return view as FieldValues<P>;
+  return reader;
 }
 
 // Checks fields the handler has no use for at this point, in the order named: reading a field checks it.

@@ -11,12 +11,10 @@ const PET_COLUMNS = `p.id, p.member_id, p.name, p.ptype, p.status, p.fee, p.feat
   p.starter_pack, p.starter_info, p.outdated, p.created, p.updated,
   m.username, m.photo AS mphoto, m.role, m.phone AS mphone1, m.phone2 AS mphone2,
   b1.name AS breed1, b2.name AS breed2`;
-const PET_JOINS = `JOIN members m ON m.id = p.member_id
-  LEFT JOIN breeds b1 ON b1.id = p.breed1_id LEFT JOIN breeds b2 ON b2.id = p.breed2_id`;
-const firstPhoto = (pet: string) =>
-  `(SELECT f.id FROM pet_photos f WHERE f.pet_id = ${pet}.id ORDER BY f.position LIMIT 1)`;
-// a JSON array of ids as a set, so that one statement serves a list of any length
-const IDS = 'SELECT value FROM json_each(?)';
+// the ids arrive as a JSON array, so that one statement serves a list of any length
+const PET_ROWS = `SELECT ${PET_COLUMNS} FROM pets p JOIN members m ON m.id = p.member_id
+  LEFT JOIN breeds b1 ON b1.id = p.breed1_id LEFT JOIN breeds b2 ON b2.id = p.breed2_id
+  WHERE p.id IN (SELECT value FROM json_each(?))`;
 
 export interface PetRow {
   id: number;
@@ -192,9 +190,7 @@ export function findPets(db: Database, plan: Plan, limit: number, offset: number
 }
 
 export function petRows(db: Database, ids: readonly number[]): PetRow[] {
-  return prepared(db, `SELECT ${PET_COLUMNS} FROM pets p ${PET_JOINS} WHERE p.id IN (${IDS})`).all(
-    JSON.stringify(ids),
-  ) as PetRow[];
+  return prepared(db, PET_ROWS).all(JSON.stringify(ids)) as PetRow[];
 }
 
 // Bumped by every change a pet record shows; -1 before the counter exists.
@@ -205,29 +201,29 @@ export function recordVersion(db: Database): number {
 export function photosOfPets(db: Database, petIds: readonly number[]): PetMedia[] {
   return prepared(
     db,
-    `SELECT id, pet_id, caption FROM pet_photos WHERE pet_id IN (${IDS}) ORDER BY pet_id, position`,
+    `SELECT id, pet_id, caption FROM pet_photos WHERE pet_id IN (SELECT value FROM json_each(?)) ORDER BY pet_id, position`,
   ).all(JSON.stringify(petIds)) as PetMedia[];
 }
 
 export function videosOfPets(db: Database, petIds: readonly number[]): PetMedia[] {
   return prepared(
     db,
-    `SELECT id, pet_id, caption FROM pet_videos WHERE pet_id IN (${IDS}) ORDER BY pet_id, position`,
+    `SELECT id, pet_id, caption FROM pet_videos WHERE pet_id IN (SELECT value FROM json_each(?)) ORDER BY pet_id, position`,
   ).all(JSON.stringify(petIds)) as PetMedia[];
 }
 
 export function commentCountsOfPets(db: Database, petIds: readonly number[]): Array<{ id: number; n: number }> {
   return prepared(
     db,
-    `SELECT subject_id AS id, count(*) AS n FROM comments WHERE kind = 1 AND subject_id IN (${IDS}) GROUP BY subject_id`,
+    `SELECT subject_id AS id, count(*) AS n FROM comments WHERE kind = 1 AND subject_id IN (SELECT value FROM json_each(?)) GROUP BY subject_id`,
   ).all(JSON.stringify(petIds)) as Array<{ id: number; n: number }>;
 }
 
 export function petsOfMembers(db: Database, memberIds: readonly number[]): Array<PetSummary & { member_id: number }> {
   return prepared(
     db,
-    `SELECT p.id, p.member_id, p.name, p.status, ${firstPhoto('p')} AS photo
-     FROM pets p WHERE p.member_id IN (${IDS}) ORDER BY p.listed DESC`,
+    `SELECT p.id, p.member_id, p.name, p.status, (SELECT f.id FROM pet_photos f WHERE f.pet_id = p.id ORDER BY f.position LIMIT 1) AS photo
+     FROM pets p WHERE p.member_id IN (SELECT value FROM json_each(?)) ORDER BY p.listed DESC`,
   ).all(JSON.stringify(memberIds)) as Array<PetSummary & { member_id: number }>;
 }
 
@@ -238,16 +234,16 @@ export function adoptableOfType(db: Database, ptype: number, limit: number): Sim
     `WITH q AS MATERIALIZED (
         SELECT id, name, age_months, gender, area, state_id, featured FROM pets
         WHERE ptype = ? AND status IN (0, 9) ORDER BY featured DESC, listed DESC LIMIT ?)
-      SELECT q.*, ${firstPhoto('q')} AS photo FROM q`,
+      SELECT q.*, (SELECT f.id FROM pet_photos f WHERE f.pet_id = q.id ORDER BY f.position LIMIT 1) AS photo FROM q`,
   ).all(ptype, limit) as SimilarRow[];
 }
 
 export function favouritesAmong(db: Database, memberId: number, petIds: readonly number[]): number[] {
   return (
-    prepared(db, `SELECT pet_id FROM favourites WHERE member_id = ? AND pet_id IN (${IDS})`).all(
-      memberId,
-      JSON.stringify(petIds),
-    ) as Array<{ pet_id: number }>
+    prepared(
+      db,
+      `SELECT pet_id FROM favourites WHERE member_id = ? AND pet_id IN (SELECT value FROM json_each(?))`,
+    ).all(memberId, JSON.stringify(petIds)) as Array<{ pet_id: number }>
   ).map((f) => f.pet_id);
 }
 
@@ -284,9 +280,10 @@ export function ownPet(db: Database, petId: number, memberId: number): { id: num
 }
 
 export function petHeading(db: Database, petId: number): { name: string; photo: number | null } | undefined {
-  return prepared(db, `SELECT p.name, ${firstPhoto('p')} AS photo FROM pets p WHERE p.id = ?`).get(petId) as
-    | { name: string; photo: number | null }
-    | undefined;
+  return prepared(
+    db,
+    `SELECT p.name, (SELECT f.id FROM pet_photos f WHERE f.pet_id = p.id ORDER BY f.position LIMIT 1) AS photo FROM pets p WHERE p.id = ?`,
+  ).get(petId) as { name: string; photo: number | null } | undefined;
 }
 
 // The name of the pet a photo shows, for its picture.
@@ -304,17 +301,20 @@ export function countMemberPets(db: Database, memberId: number): number {
 export function memberPets(db: Database, memberId: number): PetSummary[] {
   return prepared(
     db,
-    `SELECT p.id, p.name, p.status, ${firstPhoto('p')} AS photo FROM pets p WHERE p.member_id = ? ORDER BY p.listed DESC`,
+    `SELECT p.id, p.name, p.status, (SELECT f.id FROM pet_photos f WHERE f.pet_id = p.id ORDER BY f.position LIMIT 1) AS photo FROM pets p WHERE p.member_id = ? ORDER BY p.listed DESC`,
   ).all(memberId) as PetSummary[];
 }
 
-// The orders a member may sort their own pets by.
-const MEMBER_PET_ORDERS = {
-  latest: 'p.listed DESC, p.id DESC',
-  name: 'p.name COLLATE NOCASE ASC, p.id ASC',
-  status: 'p.status ASC, p.listed DESC, p.id DESC',
-} as const;
-export type MemberPetOrder = keyof typeof MEMBER_PET_ORDERS;
+const memberPetsPageSql = (order: string) => `SELECT p.id, p.name, p.status,
+  (SELECT f.id FROM pet_photos f WHERE f.pet_id = p.id ORDER BY f.position LIMIT 1) AS photo
+  FROM pets p WHERE p.member_id = ? ORDER BY ${order} LIMIT ? OFFSET ?`;
+// The orders a member may sort their own pets by, each with its statement.
+const MEMBER_PET_PAGES = {
+  latest: memberPetsPageSql('p.listed DESC, p.id DESC'),
+  name: memberPetsPageSql('p.name COLLATE NOCASE ASC, p.id ASC'),
+  status: memberPetsPageSql('p.status ASC, p.listed DESC, p.id DESC'),
+};
+export type MemberPetOrder = keyof typeof MEMBER_PET_PAGES;
 
 export function memberPetsPage(
   db: Database,
@@ -323,11 +323,7 @@ export function memberPetsPage(
   limit: number,
   offset: number,
 ): PetSummary[] {
-  return prepared(
-    db,
-    `SELECT p.id, p.name, p.status, ${firstPhoto('p')} AS photo
-     FROM pets p WHERE p.member_id = ? ORDER BY ${MEMBER_PET_ORDERS[order]} LIMIT ? OFFSET ?`,
-  ).all(memberId, limit, offset) as PetSummary[];
+  return prepared(db, MEMBER_PET_PAGES[order]).all(memberId, limit, offset) as PetSummary[];
 }
 
 export function photosOfPet(db: Database, petId: number): Array<{ id: number; caption: string }> {
