@@ -56,21 +56,24 @@ export const profileUpdate = defineAction(
     state: field.oneOf([0, ...STATES.map((s) => s.id)], { default: 0, refusal: 'Please choose a state.' }),
   },
   (ctx, f) => {
-    const firstname = f.firstname;
-    const lastname = f.lastname;
-    const phone = f.phone;
-    const city = f.city;
-    const about = f.about;
-    const state = f.state;
-    updateProfile(ctx.db, ctx.memberId, { firstname, lastname, phone, city, state_id: state, about });
+    // read in the order the form is checked
+    const p = {
+      firstname: f.firstname,
+      lastname: f.lastname,
+      phone: f.phone,
+      city: f.city,
+      about: f.about,
+      state_id: f.state,
+    };
+    updateProfile(ctx.db, ctx.memberId, p);
     return accept({
       result_msg: 'Profile Updated',
       data: {
-        firstname,
-        lastname,
-        phone,
-        state: String(state || ''),
-        profile_complete: phone && city && state ? 'Y' : 'N',
+        firstname: p.firstname,
+        lastname: p.lastname,
+        phone: p.phone,
+        state: String(p.state_id || ''),
+        profile_complete: p.phone && p.city && p.state_id ? 'Y' : 'N',
       },
     });
   },
