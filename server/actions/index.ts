@@ -21,9 +21,9 @@ import { favCheck, favManage, list, listBreed } from './pets';
 import { placeList } from './places';
 import { systemSettings } from './settings';
 import { eventLog } from './stats';
-import type { ActionSpec } from './types';
+import type { Action } from './types';
 
-export const ACTIONS: Record<string, ActionSpec> = {
+export const ACTIONS: Record<string, Action> = {
   get_state_list: getStateList,
   system_settings: systemSettings,
   event_log: eventLog,

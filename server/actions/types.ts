@@ -30,7 +30,7 @@ export interface ActionContext {
 // 'member': refused without a valid session; 'optional': session used when valid; 'none': ignored
 export type Access = 'member' | 'optional' | 'none';
 
-export interface ActionSpec {
+export interface Action {
   access: Access;
   fields: TProperties;
   run: (ctx: ActionContext) => Reply | Promise<Reply>;
@@ -55,7 +55,7 @@ export function defineAction<P extends TProperties>(
   access: Access,
   fields: P,
   handler: (ctx: ActionContext, fields: FieldValues<P>) => Reply | Promise<Reply>,
-): ActionSpec {
+): Action {
   return {
     access,
     fields,
