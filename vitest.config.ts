@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
+// Each project gets its own copy: Vitest takes the entries out of the object it is given.
 const platform = {
   __IS_MOBILE__: 'false',
   __IS_ANDROID__: 'false',
@@ -12,7 +13,7 @@ export default defineConfig({
     testTimeout: 20000,
     projects: [
       {
-        define: platform,
+        define: { ...platform },
         test: {
           name: 'app',
           environment: 'happy-dom',
@@ -27,7 +28,7 @@ export default defineConfig({
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
       },
       {
-        define: platform,
+        define: { ...platform },
         test: {
           name: 'checks',
           environment: 'happy-dom',

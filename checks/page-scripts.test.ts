@@ -41,7 +41,15 @@ afterAll(() => svc.close());
 
 describe('service page scripts', () => {
   it.each(Object.keys(PAGES))('of the page "%s" call only names the app puts on window', async (pagename) => {
-    const reply = await svc.call({ ...session, action: 'page', pagename, pageid: 7, platform: 'android', pid: ownPet });
+    const reply = await svc.call({
+      ...session,
+      action: 'page',
+      pagename,
+      pageid: 7,
+      platform: 'android',
+      pid: ownPet,
+      gcategory: 1,
+    });
     const content = String((reply.data as { content?: unknown } | undefined)?.content ?? '');
     expect(content).not.toBe('');
     expect(scriptsOf(content).flatMap(missingOnWindow)).toEqual([]);

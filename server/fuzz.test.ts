@@ -1,83 +1,15 @@
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
+import { Kind, type TProperties, type TSchema } from '@sinclair/typebox';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACTIONS } from './actions/index';
 import { INTERNAL_ERROR } from './dispatch';
 import { API_PATH } from './http';
+import { PAGES } from './pages/index';
 import { seededRandom } from './seed/random';
 import { type TestService, testService } from './testing';
 
-const FIELDS = [
-  'sorttype',
-  'sortadopt',
-  'sortage',
-  'sortquery',
-  'sortuser',
-  'showfav',
-  'sortstate',
-  'sortlatitude',
-  'sortlongitude',
-  'sortdistance',
-  'page',
-  'petads',
-  'map',
-  'pid',
-  'status',
-  'musername',
-  'subaction',
-  'item',
-  'type',
-  'mobile',
-  'postid',
-  'commentid',
-  'commenttext',
-  'full',
-  'direct',
-  'pageid',
-  'placeads',
-  'user',
-  'msgname',
-  'msgemail',
-  'msgphone',
-  'msgcontent',
-  'msgsource',
-  'itemid',
-  'msgblock',
-  'markall',
-  'noticeid',
-  'pushtoken',
-  'pushtype',
-  'pushappid',
-  'pushsubtype',
-  'feedid',
-  'ptype',
-  'email',
-  'password',
-  'session',
-  'fbid',
-  'fbtoken',
-  'fbexpiry',
-  'linking',
-  'mfirstname',
-  'mlastname',
-  'memail',
-  'memail2',
-  'mcity',
-  'mpassword',
-  'mcountry',
-  'mstate',
-  'mdob',
-  'mgender',
-  'username',
-  'cid',
-  'defstate',
-  'evname',
-  'evparam',
-  'evversion',
-  'evsource',
-  'platform',
-];
 const BAD = [
   '',
   ' ',
@@ -113,13 +45,41 @@ const BAD = [
 ];
 const CASES_PER_ACTION = 16;
 
+// Texts at and just past the limits a field declares, so that cases get past its check to the next one.
+function edges(schema: TSchema): string[] {
+  const kind = schema[Kind];
+  if (kind === 'Integer' || kind === 'Number') {
+    const [minimum, maximum] = [Number(schema.minimum), Number(schema.maximum)];
+    return [minimum, maximum, minimum - 1, maximum + 1].map(String);
+  }
+  if (kind === 'Union') return (schema.anyOf as TSchema[]).map((choice) => String(choice.const));
+  if (kind !== 'String') return [];
+  const formats: Record<string, string[]> = {
+    email: ['demo@wagmore.test', 'a@b'],
+    'past-date': ['2000-02-29', '2999-01-01'],
+  };
+  const max =
+    typeof schema.maxLength === 'number' ? ['x'.repeat(schema.maxLength), 'x'.repeat(schema.maxLength + 1)] : [];
+  return [...max, ...(formats[String(schema.format)] ?? [])];
+}
+
+// The fields an action declares, and for the page action those of every page.
+function declared(action: string): TProperties {
+  const own = ACTIONS[action]?.fields ?? {};
+  if (action !== 'page') return own;
+  return Object.assign({}, own, ...Object.values(PAGES).map((p) => p.fields));
+}
+
 let svc: TestService;
 let reader: Database.Database;
 let envelope: { PET_MID: string; PET_SESSION_ID: string };
+// logout ends its session: it gets one of its own, so that the other actions keep theirs
+let logoutEnvelope: { PET_MID: string; PET_SESSION_ID: string };
 
 beforeAll(async () => {
   svc = await testService();
   envelope = await svc.login();
+  logoutEnvelope = await svc.login();
   reader = new Database(join(svc.dir, 'test.db'), { readonly: true });
 });
 afterAll(async () => {
@@ -159,14 +119,18 @@ describe('malformed fields', () => {
   const cases = Object.keys(ACTIONS).flatMap((action) =>
     Array.from({ length: CASES_PER_ACTION }, (_, n) => {
       const fields: Record<string, string> = { action };
-      for (const name of FIELDS) if (rnd.chance(0.5)) fields[name] = rnd.pick(BAD);
+      for (const [name, schema] of Object.entries(declared(action))) {
+        const candidates = name === 'pagename' ? Object.keys(PAGES) : edges(schema);
+        if (rnd.chance(0.5)) fields[name] = rnd.pick([...BAD, ...candidates]);
+      }
       return { action, n, member: n % 2 === 0, fields };
     }),
   );
 
   it.each(cases)('$action #$n answers well-formed JSON and a refusal changes nothing', async ({ member, fields }) => {
     const before = dataVersion();
-    const query = new URLSearchParams({ ...fields, ...(member ? envelope : {}) }).toString();
+    const session = fields.action === 'logout' ? logoutEnvelope : envelope;
+    const query = new URLSearchParams({ ...fields, ...(member ? session : {}) }).toString();
     const res = await svc.app.inject({ url: `${API_PATH}?${query}` });
     expect(res.statusCode).toBe(200);
     const body: unknown = JSON.parse(res.body);

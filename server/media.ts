@@ -1,6 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { usernameOf } from './accounts/repository';
+import { feedName } from './content/repository';
 import { escapeHtml } from './markup';
+import { nameOfPhotoPet } from './pets/repository';
+import { placeName } from './places/repository';
 
 // Pictures of the demo data, drawn on request: nothing is fetched from elsewhere.
 const SIZES: Record<string, readonly [number, number]> = { l: [400, 300], m: [200, 200], x: [1200, 900] };
@@ -41,18 +45,17 @@ function videoPage(id: number): string {
 }
 
 function labelFor(db: Database, kind: string, id: number): string {
-  const row =
+  const label =
     kind === 'pet'
-      ? db.prepare('SELECT p.name AS label FROM pet_photos f JOIN pets p ON p.id = f.pet_id WHERE f.id = ?').get(id)
+      ? nameOfPhotoPet(db, id)
       : kind === 'member'
-        ? db.prepare('SELECT username AS label FROM members WHERE id = ?').get(id)
+        ? usernameOf(db, id)
         : kind === 'place'
-          ? db.prepare('SELECT name AS label FROM places WHERE id = ?').get(id)
+          ? placeName(db, id)
           : kind === 'feed'
-            ? db.prepare('SELECT name AS label FROM news_feeds WHERE id = ?').get(id)
+            ? feedName(db, id)
             : undefined;
-  const label = (row as { label?: unknown } | undefined)?.label;
-  return typeof label === 'string' ? label : kind === 'video' ? 'Video' : kind === 'news' ? 'News' : '';
+  return label ?? (kind === 'video' ? 'Video' : kind === 'news' ? 'News' : '');
 }
 
 export function registerMedia(app: FastifyInstance, db: Database): void {

@@ -1,24 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Myself } from '../../records/member';
-
-interface MemberRow {
-  id: number;
-  username: string;
-  email: string | null;
-  fbid: string | null;
-  firstname: string;
-  lastname: string;
-  phone: string;
-  city: string;
-  state_id: number;
-  country_id: number;
-  dob: string;
-  gender: number;
-  photo: string;
-  balance: number;
-  premium: number;
-  paid: number;
-}
+import { countMemberPets } from '../pets/repository';
+import { memberById } from './repository';
 
 export function money(amount: number): string {
   return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
@@ -43,9 +26,8 @@ export function memberPhoto(origin: string, photo: string): string {
 
 // The logged-in member's record, as both login answers carry it.
 export function ownRecord(db: Database, memberId: number, origin: string): Myself | null {
-  const m = db.prepare('SELECT * FROM members WHERE id = ?').get(memberId) as MemberRow | undefined;
+  const m = memberById(db, memberId);
   if (!m) return null;
-  const counts = db.prepare('SELECT count(*) AS n FROM pets WHERE member_id = ?').get(memberId) as { n: number };
   return {
     mid: String(m.id),
     username: m.username,
@@ -57,7 +39,7 @@ export function ownRecord(db: Database, memberId: number, origin: string): Mysel
     fbid: m.fbid ?? '',
     fbnoemail: m.email ? 'N' : 'Y',
     profile_complete: m.phone && m.city && m.state_id ? 'Y' : 'N',
-    amtpet: counts.n,
+    amtpet: countMemberPets(db, memberId),
     amtcls: 0,
     balance: money(m.balance),
     premium: m.premium,

@@ -4,6 +4,7 @@ import type { Service } from '../dispatch';
 import { html } from '../markup';
 import { page } from '../pages/layout';
 import { hashPassword } from './passwords';
+import { passwordReset, replacePassword } from './repository';
 
 export const RESET_PATH = '/auth/reset';
 const VALID_FOR_MS = 86_400_000;
@@ -26,10 +27,9 @@ function form(token: string, message = ''): string {
 // The page the reset e-mail links to: one use per link, valid for a day.
 export async function registerResetPage(app: FastifyInstance, service: Service): Promise<void> {
   const { db } = service;
-  const find = db.prepare('SELECT member_id, created FROM password_resets WHERE token_hash = ?');
   const memberOf = (token: string): number => {
     if (!TOKEN.test(token)) return 0;
-    const row = find.get(hashToken(token)) as { member_id: number; created: string } | undefined;
+    const row = passwordReset(db, hashToken(token));
     return row && Date.now() - Date.parse(row.created) < VALID_FOR_MS ? row.member_id : 0;
   };
   const gone = page(
@@ -58,11 +58,7 @@ export async function registerResetPage(app: FastifyInstance, service: Service):
         return reply.send(form(token, 'Please enter a Password of 6 to 30 characters'));
       }
       const hash = await hashPassword(password);
-      db.transaction(() => {
-        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, memberId);
-        db.prepare('DELETE FROM password_resets WHERE member_id = ?').run(memberId);
-        db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
-      })();
+      replacePassword(db, memberId, hash);
       return reply.send(
         page('Password saved', html`<h1>Password saved</h1><p>You can now log in with it in the app.</p>`),
       );

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { Fields } from '../actions/types';
-import { prepared } from '../db/statements';
+import { deleteSession, holdsSession, insertSession, restartSession, sessionHolder } from './repository';
 
 const SESSION_ID = /^[0-9a-f]{64}$/;
 // a session not renewed by a login within this time is refused
@@ -18,26 +18,19 @@ function hashSession(id: string): string {
 // A new session for the member: the id goes to the app, only its hash is kept.
 export function openSession(db: Database, memberId: number): string {
   const id = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created) VALUES (?, ?, ?)').run(
-    hashSession(id),
-    memberId,
-    new Date().toISOString(),
-  );
+  insertSession(db, hashSession(id), memberId);
   return id;
 }
 
 // A login that presents a session still held keeps it, with its lifetime started again.
 export function renewSession(db: Database, id: string): string {
   const value = id.toLowerCase();
-  db.prepare('UPDATE sessions SET created = ? WHERE token_hash = ?').run(new Date().toISOString(), hashSession(value));
+  restartSession(db, hashSession(value));
   return value;
 }
 
 export function closeSession(db: Database, memberId: number, id: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ? AND member_id = ?').run(
-    hashSession(id.toLowerCase()),
-    memberId,
-  );
+  deleteSession(db, hashSession(id.toLowerCase()), memberId);
 }
 
 // The member named by PET_MID when PET_SESSION_ID is one of that member's sessions, else 0.
@@ -45,21 +38,12 @@ export function sessionMember(db: Database, fields: Fields): number {
   const mid = Number(fields.PET_MID ?? '');
   const id = (fields.PET_SESSION_ID ?? '').toLowerCase();
   if (!Number.isSafeInteger(mid) || mid <= 0 || !SESSION_ID.test(id)) return 0;
-  const row = prepared(db, 'SELECT member_id FROM sessions WHERE token_hash = ? AND member_id = ? AND created > ?').get(
-    hashSession(id),
-    mid,
-    oldestValid(),
-  );
-  return row ? mid : 0;
+  return holdsSession(db, hashSession(id), mid, oldestValid()) ? mid : 0;
 }
 
 // The member holding a session id, for requests that carry the id without PET_MID.
 export function sessionOwner(db: Database, id: string): number {
   const value = id.toLowerCase();
   if (!SESSION_ID.test(value)) return 0;
-  const row = prepared(db, 'SELECT member_id FROM sessions WHERE token_hash = ? AND created > ?').get(
-    hashSession(value),
-    oldestValid(),
-  ) as { member_id: number } | undefined;
-  return row?.member_id ?? 0;
+  return sessionHolder(db, hashSession(value), oldestValid());
 }

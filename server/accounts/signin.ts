@@ -3,30 +3,17 @@ import type { Service } from '../dispatch';
 import { html, trusted } from '../markup';
 import { page } from '../pages/layout';
 import { memberPhoto } from './profile';
+import { facebookMembers, memberIdByFbid } from './repository';
 import { signToken, TOKEN_LIFETIME } from './signing';
 
 export const SIGN_IN_PATH = '/auth/facebook/';
 export const SIGN_IN_MESSAGE = 'wagmore-facebook-login';
 
-interface Linked {
-  id: number;
-  username: string;
-  firstname: string;
-  lastname: string;
-  photo: string;
-  fbid: string;
-}
-
 // Stand-in for the Facebook login dialog: pick a demo member, get a token signed by this service.
 export function registerSignIn(app: FastifyInstance, service: Service): void {
-  const linked = service.db.prepare(
-    'SELECT id, username, firstname, lastname, photo, fbid FROM members WHERE fbid IS NOT NULL ORDER BY id LIMIT 20',
-  );
-  const byFbid = service.db.prepare('SELECT fbid FROM members WHERE fbid = ?');
-
   app.get(SIGN_IN_PATH, async (req, reply) => {
     const origin = `${req.protocol}://${req.host}`;
-    const rows = linked.all() as Linked[];
+    const rows = facebookMembers(service.db);
     const body = html`<h1>Log in with Facebook (demo)</h1><p>Choose the account to continue as:</p>
 ${rows.map(
   (m) =>
@@ -38,7 +25,7 @@ ${rows.map(
 
   app.get<{ Querystring: { fbid?: string; format?: string } }>(`${SIGN_IN_PATH}pick`, async (req, reply) => {
     const fbid = typeof req.query.fbid === 'string' ? req.query.fbid : '';
-    if (!/^\d{1,20}$/.test(fbid) || !byFbid.get(fbid)) {
+    if (!/^\d{1,20}$/.test(fbid) || memberIdByFbid(service.db, fbid) === undefined) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Unknown account');
     }
     const fbexpiry = TOKEN_LIFETIME;

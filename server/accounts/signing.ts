@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { readMeta, writeMeta } from '../db/open';
+import { readMeta, writeMeta } from '../db/meta';
 
 // The key that signs sign-in tokens: generated once per database unless a setting names one.
 export function signingKeyOf(db: Database): string {

@@ -2,15 +2,26 @@ import { createHash, randomBytes } from 'node:crypto';
 import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { ownRecord } from '../accounts/profile';
+import {
+  emailTaken,
+  insertMember,
+  insertPasswordReset,
+  linkFacebook,
+  memberByEmail,
+  memberIdByFbid,
+  usernameTaken,
+} from '../accounts/repository';
 import { closeSession, openSession, renewSession, sessionMember, sessionOwner } from '../accounts/sessions';
 import { signToken, TOKEN_LIFETIME, verifyToken } from '../accounts/signing';
-import { isLocationId, MALAYSIA } from '../seed/locations';
-import { int, isDate, isEmail, text } from './fields';
-import { type ActionContext, type ActionSpec, accept, type Reply, refuse } from './types';
+import { isLocationId, MALAYSIA } from '../locations/states';
+import { checkFields, type FieldValues, field } from './fields';
+import { type ActionContext, accept, defineAction, type Reply, refuse } from './types';
 
 const USERNAME = /^[A-Za-z0-9_]{4,30}$/;
 const RESERVED = new Set(['admin', 'administrator', 'wagmore', 'support', 'system', 'moderator']);
-const COUNTRY_IDS = { min: 2, max: 241 };
+const VALID_EMAIL = 'Please enter a valid email address.';
+// a session the app still holds: kept when it is the member's, else a new one is opened
+const HELD_SESSION = field.text({ maxLength: 64, default: '' });
 
 // Logs a member in: keeps the session the app still holds when it is theirs, else opens a new one.
 function loggedIn(ctx: ActionContext, memberId: number, heldSession: string, extra: Reply = {}): Reply {
@@ -21,175 +32,154 @@ function loggedIn(ctx: ActionContext, memberId: number, heldSession: string, ext
   return accept({ result_msg: 'Login successful', data: { ...record, session, ...extra } });
 }
 
-export const login: ActionSpec = {
-  access: 'none',
-  run: async (ctx) => {
-    const email = text(ctx.fields, 'email', 100);
-    const password = ctx.fields.password ?? '';
-    if (!email || !isEmail(email)) return refuse('Please enter a valid email address.');
-    if (password === '' || password.length > 100) return refuse('Please enter your password.');
-    const row = ctx.db.prepare('SELECT id, password_hash FROM members WHERE email = ?').get(email) as
-      | { id: number; password_hash: string | null }
-      | undefined;
+export const login = defineAction(
+  'none',
+  {
+    email: field.email({ refusal: VALID_EMAIL }),
+    password: field.secret({ maxLength: 100, minLength: 1, refusal: 'Please enter your password.' }),
+    session: HELD_SESSION,
+  },
+  async (ctx, f) => {
+    const email = f.email;
+    const password = f.password;
+    const row = memberByEmail(ctx.db, email);
     const ok = await verifyPassword(password, row?.password_hash ?? null);
     if (!row || !ok) return refuse('Invalid email or password. Please try again.');
-    return loggedIn(ctx, row.id, text(ctx.fields, 'session', 64) ?? '');
+    return loggedIn(ctx, row.id, f.session);
   },
-};
+);
 
-export const logout: ActionSpec = {
-  access: 'member',
-  run: ({ db, fields, memberId }) => {
-    closeSession(db, memberId, fields.PET_SESSION_ID ?? '');
-    return accept({ result_msg: 'Logged out' });
+export const logout = defineAction('member', {}, ({ db, fields, memberId }) => {
+  closeSession(db, memberId, fields.PET_SESSION_ID ?? '');
+  return accept({ result_msg: 'Logged out' });
+});
+
+export const loginFacebook = defineAction(
+  'none',
+  {
+    fbid: field.text({ maxLength: 32, pattern: '^\\d{1,20}$', refusal: 'Missing Facebook account.' }),
+    fbtoken: field.text({ maxLength: 200, default: '' }),
+    session: HELD_SESSION,
+    // 1: link the account to the member of the session instead of logging in
+    linking: field.oneOf(['0', '1'], { absent: '0', refusal: 'Invalid linking request.' }),
+    // seconds the token is valid for: only checked
+    fbexpiry: field.text({ maxLength: 12, pattern: '^\\d*$', refusal: 'Invalid Facebook token lifetime.' }),
   },
-};
-
-export const loginFacebook: ActionSpec = {
-  access: 'none',
-  run: (ctx) => {
-    const fbid = text(ctx.fields, 'fbid', 32) ?? '';
-    const token = text(ctx.fields, 'fbtoken', 200) ?? '';
-    const session = text(ctx.fields, 'session', 64) ?? '';
-    const linking = (ctx.fields.linking ?? '0').trim();
-    if (!/^\d{1,20}$/.test(fbid)) return refuse('Missing Facebook account.');
-    if (linking !== '0' && linking !== '1') return refuse('Invalid linking request.');
-    if (!/^\d{0,12}$/.test((ctx.fields.fbexpiry ?? '').trim())) return refuse('Invalid Facebook token lifetime.');
-    if (!verifyToken(ctx.settings.signingKey, fbid, token)) {
+  (ctx, f) => {
+    const fbid = f.fbid;
+    const linking = f.linking;
+    checkFields(f, 'fbexpiry');
+    if (!verifyToken(ctx.settings.signingKey, fbid, f.fbtoken)) {
       return refuse('Your Facebook login could not be verified. Please login again.');
     }
-    const holder = ctx.db.prepare('SELECT id FROM members WHERE fbid = ?').get(fbid) as { id: number } | undefined;
+    const holder = memberIdByFbid(ctx.db, fbid);
     if (linking === '1') {
-      const memberId = sessionOwner(ctx.db, session);
+      const memberId = sessionOwner(ctx.db, f.session);
       if (!memberId) return refuse('Please login first to link your Facebook account.');
-      if (holder && holder.id !== memberId) return refuse('This Facebook account is linked to another member.');
-      ctx.db.prepare('UPDATE members SET fbid = ? WHERE id = ?').run(fbid, memberId);
+      if (holder !== undefined && holder !== memberId) {
+        return refuse('This Facebook account is linked to another member.');
+      }
+      linkFacebook(ctx.db, memberId, fbid);
       return accept({ result_msg: 'Facebook account linked', data: { fbid } });
     }
-    if (!holder) return refuse('No Wagmore account is linked to this Facebook account. Please sign up first.');
+    if (holder === undefined)
+      return refuse('No Wagmore account is linked to this Facebook account. Please sign up first.');
     const fresh = signToken(ctx.settings.signingKey, fbid, Math.floor(Date.now() / 1000) + TOKEN_LIFETIME);
-    return loggedIn(ctx, holder.id, session, { fbtoken: fresh });
+    return loggedIn(ctx, holder, f.session, { fbtoken: fresh });
   },
-};
+);
 
 // Why a username cannot be taken, or null when it is free.
 function usernameProblem(ctx: ActionContext, username: string): string | null {
   if (username.length < 4) return 'Username is too short';
   if (!USERNAME.test(username)) return 'Username may only have letters, digits and _ (at most 30)';
   if (RESERVED.has(username.toLowerCase())) return 'Username is not available';
-  const taken = ctx.db.prepare('SELECT 1 FROM members WHERE username = ?').get(username);
-  return taken ? 'Username is already taken' : null;
+  return usernameTaken(ctx.db, username) ? 'Username is already taken' : null;
 }
 
-export const checkUsername: ActionSpec = {
-  access: 'none',
-  run: (ctx) => {
-    const username = text(ctx.fields, 'username', 100);
-    if (username === null || username === '') return refuse('Please enter a username');
-    const problem = usernameProblem(ctx, username);
+export const checkUsername = defineAction(
+  'none',
+  { username: field.text({ maxLength: 100, minLength: 1, refusal: 'Please enter a username' }) },
+  (ctx, f) => {
+    const problem = usernameProblem(ctx, f.username);
     return problem ? refuse(problem) : accept({ result_msg: 'Username is available' });
   },
+);
+
+const valid = (label: string) => `Please enter a valid value for ${label}`;
+
+const JOIN_FIELDS = {
+  mfirstname: field.text({ maxLength: 100, minLength: 1, refusal: valid('First Name') }),
+  mlastname: field.text({ maxLength: 100, minLength: 1, refusal: valid('Last Name') }),
+  mcity: field.text({ maxLength: 100, minLength: 1, refusal: valid('City') }),
+  memail: field.email({ refusal: valid('Email') }),
+  mcountry: field.int({ minimum: 2, maximum: 241, refusal: valid('Country') }),
+  mstate: field.int({ minimum: 1, refusal: valid('State') }),
+  mdob: field.text({ maxLength: 10, format: 'past-date', default: '', refusal: valid('Birthday') }),
+  // '': not told, 1: male, 2: female
+  mgender: field.oneOf(['', '1', '2'], { refusal: valid('Gender') }),
+  musername: field.text({ maxLength: 100, default: '' }),
+  // its two limits have an answer each
+  mpassword: field.secret({ default: '' }),
 };
 
-function joinProblem(ctx: ActionContext): string | null {
-  const f = ctx.fields;
-  for (const [name, label] of [
-    ['mfirstname', 'First Name'],
-    ['mlastname', 'Last Name'],
-    ['mcity', 'City'],
-  ] as const) {
-    if (!text(f, name, 100)) return `Please enter a valid value for ${label}`;
-  }
-  const email = text(f, 'memail', 100) ?? '';
-  if (!isEmail(email)) return 'Please enter a valid value for Email';
-  const country = int(f, 'mcountry', -1, 0);
-  if (country === null || (country !== MALAYSIA && (country < COUNTRY_IDS.min || country > COUNTRY_IDS.max))) {
-    return 'Please enter a valid value for Country';
-  }
-  const state = int(f, 'mstate', -1, 0);
-  if (state === null || state <= 0 || (country === MALAYSIA && (state === MALAYSIA || !isLocationId(state)))) {
-    return 'Please enter a valid value for State';
-  }
-  const dob = text(f, 'mdob', 10);
-  if (dob === null || (dob !== '' && (!isDate(dob) || dob > new Date().toISOString().slice(0, 10)))) {
-    return 'Please enter a valid value for Birthday';
-  }
-  if (!['', '1', '2'].includes((f.mgender ?? '').trim())) return 'Please enter a valid value for Gender';
-  const username = text(f, 'musername', 100) ?? '';
-  const problem = usernameProblem(ctx, username);
+// Read in the order the join form is checked, lookups included.
+function joinProblem(ctx: ActionContext, f: FieldValues<typeof JOIN_FIELDS>): string | null {
+  checkFields(f, 'mfirstname', 'mlastname', 'mcity', 'memail');
+  const country = f.mcountry;
+  const state = f.mstate;
+  if (country === MALAYSIA && (state === MALAYSIA || !isLocationId(state))) return valid('State');
+  checkFields(f, 'mdob', 'mgender');
+  const problem = usernameProblem(ctx, f.musername);
   if (problem) return `Please specify a valid Username: ${problem}`;
-  const password = f.mpassword ?? '';
+  const password = f.mpassword;
   if (password.length < 6) return 'Please enter a Password 6 characters or longer';
   if (password.length > 30) return 'Please enter a Password of at most 30 characters';
-  if (ctx.db.prepare('SELECT 1 FROM members WHERE email = ?').get(email)) {
+  if (emailTaken(ctx.db, f.memail)) {
     return 'This email address is already registered. Please login or reset your password.';
   }
   return null;
 }
 
-export const join: ActionSpec = {
-  access: 'none',
-  run: async (ctx) => {
-    const problem = joinProblem(ctx);
-    if (problem) return refuse(problem);
-    const f = ctx.fields;
-    const hash = await hashPassword(f.mpassword ?? '');
-    // checked again inside the write: another join may have taken the name meanwhile
-    const created = ctx.db.transaction(() => {
-      const email = text(f, 'memail', 100) ?? '';
-      const username = text(f, 'musername', 30) ?? '';
-      const clash = ctx.db.prepare('SELECT 1 FROM members WHERE username = ? OR email = ?').get(username, email);
-      if (clash) return false;
-      ctx.db
-        .prepare(
-          `INSERT INTO members (username, email, password_hash, firstname, lastname, city, state_id, country_id, dob,
-            gender, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          username,
-          email,
-          hash,
-          text(f, 'mfirstname', 100),
-          text(f, 'mlastname', 100),
-          text(f, 'mcity', 100),
-          int(f, 'mstate', 0),
-          int(f, 'mcountry', 0),
-          text(f, 'mdob', 10),
-          int(f, 'mgender', 0),
-          new Date().toISOString(),
-        );
-      return true;
-    })();
-    if (!created) return refuse('This username or email address has just been registered. Please choose another.');
-    return accept({ result_msg: 'Account successfully registered' });
-  },
-};
+export const join = defineAction('none', JOIN_FIELDS, async (ctx, f) => {
+  const problem = joinProblem(ctx, f);
+  if (problem) return refuse(problem);
+  const hash = await hashPassword(f.mpassword);
+  // checked again inside the write: another join may have taken the name meanwhile
+  const created = insertMember(ctx.db, {
+    username: f.musername,
+    email: f.memail,
+    passwordHash: hash,
+    firstname: f.mfirstname,
+    lastname: f.mlastname,
+    city: f.mcity,
+    stateId: f.mstate,
+    countryId: f.mcountry,
+    dob: f.mdob,
+    gender: Number(f.mgender),
+  });
+  if (!created) return refuse('This username or email address has just been registered. Please choose another.');
+  return accept({ result_msg: 'Account successfully registered' });
+});
 
-export const password: ActionSpec = {
-  access: 'none',
-  run: (ctx) => {
-    const email = text(ctx.fields, 'memail', 100) ?? '';
-    if (!isEmail(email)) return refuse('Please enter a valid email address.');
-    const row = ctx.db.prepare('SELECT id, email FROM members WHERE email = ?').get(email) as
-      | { id: number; email: string }
-      | undefined;
-    if (row) {
-      const token = randomBytes(32).toString('hex');
-      const hash = createHash('sha256').update(token).digest('hex');
-      // a link that cannot be mailed is not kept
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare('INSERT INTO password_resets (token_hash, member_id, created) VALUES (?, ?, ?)')
-          .run(hash, row.id, new Date().toISOString());
-        sendMail(
-          ctx.settings.mailbox,
-          row.email,
-          'Reset your Wagmore password',
-          `Open this link within 24 hours to choose a new password:\n${ctx.origin}/auth/reset?token=${token}`,
-        );
-      })();
-    }
-    // the same answer whether or not the address is registered
-    return accept({ result_msg: `If ${email} is registered, a password reset link has been sent to it.` });
-  },
-};
+export const password = defineAction('none', { memail: field.email({ refusal: VALID_EMAIL }) }, (ctx, f) => {
+  const email = f.memail;
+  const row = memberByEmail(ctx.db, email);
+  const to = row?.email;
+  if (row && to) {
+    const token = randomBytes(32).toString('hex');
+    const hash = createHash('sha256').update(token).digest('hex');
+    // a link that cannot be mailed is not kept
+    ctx.db.transaction(() => {
+      insertPasswordReset(ctx.db, hash, row.id);
+      sendMail(
+        ctx.settings.mailbox,
+        to,
+        'Reset your Wagmore password',
+        `Open this link within 24 hours to choose a new password:\n${ctx.origin}/auth/reset?token=${token}`,
+      );
+    })();
+  }
+  // the same answer whether or not the address is registered
+  return accept({ result_msg: `If ${email} is registered, a password reset link has been sent to it.` });
+});

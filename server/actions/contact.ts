@@ -1,55 +1,62 @@
 import { sendMail } from '../accounts/mailbox';
-import { int, isEmail, text } from './fields';
-import { type ActionContext, type ActionSpec, accept, refuse } from './types';
+import { memberById, memberByUsername } from '../accounts/repository';
+import type { Message } from '../contact/repository';
+import { insertEnquiry, insertSupportRequest } from '../contact/repository';
+import { insertNotice } from '../notices/repository';
+import { ownPet } from '../pets/repository';
+import { field } from './fields';
+import { accept, defineAction, refuse } from './types';
 
 export const SUPPORT_ADDRESS = 'support@wagmore.test';
 const MAX_MESSAGE = 5000;
 
-function sender(ctx: ActionContext): { name: string; email: string; content: string } | string {
-  const name = text(ctx.fields, 'msgname', 100);
-  if (!name) return 'Please enter a valid value for Name';
-  const email = text(ctx.fields, 'msgemail', 100) ?? '';
-  if (!isEmail(email)) return 'Please enter a valid value for Email';
-  const content = text(ctx.fields, 'msgcontent', MAX_MESSAGE);
-  if (!content) return 'Please enter a valid value for Message';
-  return { name, email, content };
+const SENDER_FIELDS = {
+  msgname: field.text({ maxLength: 100, minLength: 1, refusal: 'Please enter a valid value for Name' }),
+  msgemail: field.email({ refusal: 'Please enter a valid value for Email' }),
+  msgcontent: field.text({ maxLength: MAX_MESSAGE, minLength: 1, refusal: 'Please enter a valid value for Message' }),
+};
+
+// Read in this order, so the refusals come in it.
+function sender(f: { msgname: string; msgemail: string; msgcontent: string }): Message {
+  return { name: f.msgname, email: f.msgemail, content: f.msgcontent };
 }
 
-export const enquiry: ActionSpec = {
-  access: 'member',
-  run: (ctx) => {
-    const username = text(ctx.fields, 'user', 30);
-    const recipient = username
-      ? (ctx.db.prepare('SELECT id, username, email FROM members WHERE username = ?').get(username) as
-          | { id: number; username: string; email: string | null }
-          | undefined)
-      : undefined;
-    if (!recipient) return refuse('Sorry, this member is not available.');
-    const pid = int(ctx.fields, 'pid', 0, 0);
-    if (pid === null) return refuse('Sorry, this pet profile is not available');
-    const pet = pid
-      ? (ctx.db.prepare('SELECT id, name FROM pets WHERE id = ? AND member_id = ?').get(pid, recipient.id) as
-          | { id: number; name: string }
-          | undefined)
-      : undefined;
-    if (pid && !pet) return refuse('Sorry, this pet profile is not available');
-    const from = sender(ctx);
-    if (typeof from === 'string') return refuse(from);
-    const phone = text(ctx.fields, 'msgphone', 100);
-    const source = int(ctx.fields, 'msgsource', 2, 1, 3);
-    if (phone === null || source === null) return refuse('Please enter a valid value for Phone');
+const PET_UNAVAILABLE = 'Sorry, this pet profile is not available';
+const MEMBER_UNAVAILABLE = 'Sorry, this member is not available.';
+const PHONE = 'Please enter a valid value for Phone';
+
+export const enquiry = defineAction(
+  'member',
+  {
+    user: field.text({ maxLength: 30, refusal: MEMBER_UNAVAILABLE }),
+    // 0: about no pet in particular
+    pid: field.int({ default: 0, refusal: PET_UNAVAILABLE }),
+    ...SENDER_FIELDS,
+    msgphone: field.text({ maxLength: 100, refusal: PHONE }),
+    msgsource: field.int({ minimum: 1, maximum: 3, default: 2, refusal: PHONE }),
+  },
+  (ctx, f) => {
+    const username = f.user;
+    const recipient = username ? memberByUsername(ctx.db, username) : undefined;
+    if (!recipient) return refuse(MEMBER_UNAVAILABLE);
+    const pid = f.pid;
+    const pet = pid ? ownPet(ctx.db, pid, recipient.id) : undefined;
+    if (pid && !pet) return refuse(PET_UNAVAILABLE);
+    const from = sender(f);
+    const phone = f.msgphone;
+    const source = f.msgsource;
     const now = new Date().toISOString();
     const subject = pet ? `Enquiry about ${pet.name} (WM${pet.id})` : `Enquiry from ${from.name}`;
     ctx.db.transaction(() => {
-      ctx.db
-        .prepare(
-          `INSERT INTO enquiries (sender_id, recipient_id, pet_id, name, email, phone, content, source, created)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(ctx.memberId, recipient.id, pet?.id ?? null, from.name, from.email, phone, from.content, source, now);
-      ctx.db
-        .prepare('INSERT INTO notices (member_id, body, target, is_read, created) VALUES (?, ?, ?, 0, ?)')
-        .run(recipient.id, `${subject}: check your e-mail to reply.`, pet ? `/pet/${pet.id}` : '/more/', now);
+      const enquiry = { senderId: ctx.memberId, recipientId: recipient.id, petId: pet?.id ?? null, phone, source };
+      insertEnquiry(ctx.db, { ...enquiry, ...from }, now);
+      insertNotice(
+        ctx.db,
+        recipient.id,
+        `${subject}: check your e-mail to reply.`,
+        pet ? `/pet/${pet.id}` : '/more/',
+        now,
+      );
       // inside the write: mail that cannot be sent leaves no enquiry behind
       if (recipient.email) {
         const body = `${from.name} <${from.email}>${phone ? `, ${phone}` : ''} wrote:\n\n${from.content}`;
@@ -58,38 +65,32 @@ export const enquiry: ActionSpec = {
     })();
     return accept({ result_msg: 'Enquiry Successfully Sent' });
   },
-};
+);
 
-export const support: ActionSpec = {
-  access: 'optional',
-  run: (ctx) => {
-    const type = int(ctx.fields, 'type', 1, 0, 999);
-    const itemid = int(ctx.fields, 'itemid', 0, 0);
-    if (type === null) return refuse('Please enter a valid value for Report Type');
-    if (itemid === null) return refuse('Please enter a valid value for Report Item');
-    const block = (ctx.fields.msgblock ?? 'N').trim();
-    if (block !== 'Y' && block !== 'N') return refuse('Invalid block choice.');
-    const from = sender(ctx);
-    if (typeof from === 'string') return refuse(from);
-    if (block === 'Y' && (type !== 10 || !ctx.db.prepare('SELECT 1 FROM members WHERE id = ?').get(itemid))) {
+export const support = defineAction(
+  'optional',
+  {
+    type: field.int({ maximum: 999, default: 1, refusal: 'Please enter a valid value for Report Type' }),
+    itemid: field.int({ default: 0, refusal: 'Please enter a valid value for Report Item' }),
+    msgblock: field.oneOf(['Y', 'N'], { absent: 'N', refusal: 'Invalid block choice.' }),
+    ...SENDER_FIELDS,
+  },
+  (ctx, f) => {
+    const type = f.type;
+    const itemid = f.itemid;
+    const block = f.msgblock;
+    const from = sender(f);
+    if (block === 'Y' && (type !== 10 || !memberById(ctx.db, itemid))) {
       return refuse('Only a member can be blocked.');
     }
     ctx.db.transaction(() => {
-      ctx.db
-        .prepare(
-          `INSERT INTO support_requests (member_id, type, item_id, name, email, content, block, created)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          ctx.memberId || null,
-          type,
-          itemid,
-          from.name,
-          from.email,
-          from.content,
-          block === 'Y' ? 1 : 0,
-          new Date().toISOString(),
-        );
+      insertSupportRequest(ctx.db, {
+        memberId: ctx.memberId || null,
+        type,
+        itemId: itemid,
+        block: block === 'Y',
+        ...from,
+      });
       sendMail(
         ctx.settings.mailbox,
         SUPPORT_ADDRESS,
@@ -99,4 +100,4 @@ export const support: ActionSpec = {
     })();
     return accept({ result_msg: 'Enquiry Successfully Sent' });
   },
-};
+);

@@ -1,3 +1,6 @@
+import { captionUpdate, defaultPhotoUpdate } from '../pages/caption';
+import { profileUpdate } from '../pages/profile';
+import { settingsUpdate } from '../pages/settings';
 import { checkUsername, join, login, loginFacebook, logout, password } from './accounts';
 import {
   commentAdd,
@@ -13,14 +16,14 @@ import { enquiry, support } from './contact';
 import { balanceCheck, news } from './content';
 import { getStateList } from './locations';
 import { noticeCheck, noticeLoad, noticeRead, pushDeregister, pushRegister } from './notices';
-import { page, petCaptionUpdate, profileUpdateAction, setDefaultPhoto, settingsUpdateAction } from './page';
+import { page } from './page';
 import { favCheck, favManage, list, listBreed } from './pets';
 import { placeList } from './places';
 import { systemSettings } from './settings';
 import { eventLog } from './stats';
-import type { ActionSpec } from './types';
+import type { Action } from './types';
 
-export const ACTIONS: Record<string, ActionSpec> = {
+export const ACTIONS: Record<string, Action> = {
   get_state_list: getStateList,
   system_settings: systemSettings,
   event_log: eventLog,
@@ -53,8 +56,8 @@ export const ACTIONS: Record<string, ActionSpec> = {
   news,
   balance_check: balanceCheck,
   page,
-  pet_caption_update: petCaptionUpdate,
-  set_default_photo: setDefaultPhoto,
-  profile_update: profileUpdateAction,
-  settings_update: settingsUpdateAction,
+  pet_caption_update: captionUpdate,
+  set_default_photo: defaultPhotoUpdate,
+  profile_update: profileUpdate,
+  settings_update: settingsUpdate,
 };

@@ -1,19 +1,18 @@
-import { int } from './fields';
-import { type ActionSpec, accept, refuse } from './types';
+import { statesOf } from '../locations/repository';
+import { field } from './fields';
+import { accept, defineAction } from './types';
 
-export const getStateList: ActionSpec = {
-  access: 'none',
-  run: ({ db, fields }) => {
-    const cid = int(fields, 'cid', -1);
-    if (cid === null || cid < 0) return refuse('Please choose a valid country.');
-    const defstate = int(fields, 'defstate', 0);
-    if (defstate === null) return refuse('Please choose a valid state.');
-    const states = db.prepare('SELECT id, name FROM states WHERE country_id = ? ORDER BY position').all(cid) as Array<{
-      id: number;
-      name: string;
-    }>;
+export const getStateList = defineAction(
+  'none',
+  {
+    cid: field.int({ refusal: 'Please choose a valid country.' }),
+    defstate: field.int({ default: 0, refusal: 'Please choose a valid state.' }),
+  },
+  ({ db }, f) => {
+    const cid = f.cid;
+    const defstate = f.defstate;
     return accept({
-      data: states.map((s) => ({ id: s.id, name: s.name, isdefault: s.id === defstate ? 'Y' : 'N' })),
+      data: statesOf(db, cid).map((s) => ({ id: s.id, name: s.name, isdefault: s.id === defstate ? 'Y' : 'N' })),
     });
   },
-};
+);

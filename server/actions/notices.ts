@@ -1,18 +1,20 @@
 import type { NoticeCount, NoticeList } from '../../records/notice';
 import { html } from '../markup';
+import {
+  countUnread,
+  deletePushToken,
+  latestNotices,
+  markAllRead,
+  markRead,
+  type NoticeRow,
+  type PushToken,
+  registerPushToken,
+} from '../notices/repository';
 import { displayDate } from '../pets/format';
-import { int, text } from './fields';
-import { type ActionSpec, accept, refuse } from './types';
+import { checkFields, type FieldValues, field } from './fields';
+import { accept, defineAction, refuse } from './types';
 
 const MAX_NOTICES = 50;
-
-interface NoticeRow {
-  id: number;
-  body: string;
-  target: string;
-  is_read: number;
-  created: string;
-}
 
 // Targets are routes of the app; anything else opens the Updates list itself.
 function safeTarget(target: string): string {
@@ -31,83 +33,50 @@ export function noticeMarkup(rows: NoticeRow[]): string {
   return html`<div class="list media-list no-margin wm-notices"><ul>${items}</ul></div>`.text;
 }
 
-export const noticeCheck: ActionSpec = {
-  access: 'member',
-  run: ({ db, memberId }) => {
-    const row = db.prepare('SELECT count(*) AS n FROM notices WHERE member_id = ? AND is_read = 0').get(memberId) as {
-      n: number;
-    };
-    return accept({ data: { count: row.n } satisfies NoticeCount });
-  },
-};
+export const noticeCheck = defineAction('member', {}, ({ db, memberId }) =>
+  accept({ data: { count: countUnread(db, memberId) } satisfies NoticeCount }),
+);
 
-export const noticeLoad: ActionSpec = {
-  access: 'member',
-  run: ({ db, fields, memberId }) => {
-    const markall = int(fields, 'markall', 0, 0, 1);
-    const pageid = int(fields, 'pageid', 0, 0);
-    if (markall === null || pageid === null) return refuse('Invalid request.');
-    if (markall === 1) db.prepare('UPDATE notices SET is_read = 1 WHERE member_id = ? AND is_read = 0').run(memberId);
-    const rows = db
-      .prepare(
-        'SELECT id, body, target, is_read, created FROM notices WHERE member_id = ? ORDER BY created DESC, id DESC LIMIT ?',
-      )
-      .all(memberId, MAX_NOTICES) as NoticeRow[];
+export const noticeLoad = defineAction(
+  'member',
+  {
+    markall: field.int({ maximum: 1, default: 0, refusal: 'Invalid request.' }),
+    // the page the list is shown on: only checked
+    pageid: field.int({ default: 0, refusal: 'Invalid request.' }),
+  },
+  ({ db, memberId }, f) => {
+    const markall = f.markall;
+    checkFields(f, 'pageid');
+    if (markall === 1) markAllRead(db, memberId);
+    const rows = latestNotices(db, memberId, MAX_NOTICES);
     const unread = rows.filter((n) => !n.is_read).length;
     return accept({ data: { content: noticeMarkup(rows), count: unread } satisfies NoticeList });
   },
+);
+
+export const noticeRead = defineAction(
+  'member',
+  { noticeid: field.int({ minimum: 1, refusal: 'Unknown notice.' }) },
+  ({ db, memberId }, f) => (markRead(db, f.noticeid, memberId) ? accept() : refuse('Unknown notice.')),
+);
+
+const PUSH_FIELDS = {
+  pushtoken: field.text({ maxLength: 4096, minLength: 1, refusal: 'Missing push registration.' }),
+  pushtype: field.int({ minimum: 1, maximum: 2, refusal: 'Missing push registration.' }),
+  pushappid: field.text({ maxLength: 200, refusal: 'Missing push registration.' }),
+  pushsubtype: field.int({ maximum: 99, default: 2, refusal: 'Missing push registration.' }),
 };
 
-export const noticeRead: ActionSpec = {
-  access: 'member',
-  run: ({ db, fields, memberId }) => {
-    const id = int(fields, 'noticeid', 0, 1);
-    if (!id) return refuse('Unknown notice.');
-    const changed = db.prepare('UPDATE notices SET is_read = 1 WHERE id = ? AND member_id = ?').run(id, memberId);
-    return changed.changes ? accept() : refuse('Unknown notice.');
-  },
-};
-
-function pushFields(fields: Record<string, string>) {
-  const token = text(fields, 'pushtoken', 4096);
-  const type = int(fields, 'pushtype', 0, 1, 2);
-  const appid = text(fields, 'pushappid', 200);
-  const subtype = int(fields, 'pushsubtype', 2, 0, 99);
-  if (!token || !type || appid === null || subtype === null) return null;
-  return { token, type, appid, subtype };
+function pushToken(f: FieldValues<typeof PUSH_FIELDS>): PushToken {
+  return { token: f.pushtoken, type: f.pushtype, appid: f.pushappid, subtype: f.pushsubtype };
 }
 
-export const pushRegister: ActionSpec = {
-  access: 'member',
-  run: ({ db, fields, memberId }) => {
-    const push = pushFields(fields);
-    if (!push) return refuse('Missing push registration.');
-    // a device serves the member logged in on it now: one whose logout never reached us loses it
-    db.transaction(() => {
-      db.prepare('DELETE FROM push_tokens WHERE token = ? AND appid = ? AND member_id != ?').run(
-        push.token,
-        push.appid,
-        memberId,
-      );
-      db.prepare(
-        `INSERT INTO push_tokens (member_id, token, pushtype, appid, subtype, created) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (member_id, token, appid) DO UPDATE SET pushtype = excluded.pushtype, subtype = excluded.subtype`,
-      ).run(memberId, push.token, push.type, push.appid, push.subtype, new Date().toISOString());
-    })();
-    return accept();
-  },
-};
+export const pushRegister = defineAction('member', PUSH_FIELDS, ({ db, memberId }, f) => {
+  registerPushToken(db, memberId, pushToken(f));
+  return accept();
+});
 
-export const pushDeregister: ActionSpec = {
-  access: 'member',
-  run: ({ db, fields, memberId }) => {
-    const push = pushFields(fields);
-    if (!push) return refuse('Missing push registration.');
-    db.prepare('DELETE FROM push_tokens WHERE member_id = ? AND token = ? AND appid = ?').run(
-      memberId,
-      push.token,
-      push.appid,
-    );
-    return accept();
-  },
-};
+export const pushDeregister = defineAction('member', PUSH_FIELDS, ({ db, memberId }, f) => {
+  deletePushToken(db, memberId, pushToken(f));
+  return accept();
+});

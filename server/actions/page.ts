@@ -1,33 +1,29 @@
 import { actionLabel } from '../dispatch';
-import { captionUpdate, defaultPhotoUpdate } from '../pages/caption';
 import { PAGES } from '../pages/index';
-import { profileUpdate } from '../pages/profile';
-import { settingsUpdate } from '../pages/settings';
-import type { PageContext } from '../pages/types';
-import { int, text } from './fields';
-import { type ActionSpec, accept, refuse } from './types';
-
-const PLATFORMS = new Set(['android', 'ios', 'huawei']);
+import { field } from './fields';
+import { accept, defineAction, refuse } from './types';
 
 // Renders a service page; what the page needs beyond its name comes in further fields.
-export const page: ActionSpec = {
-  access: 'optional',
-  run: (ctx) => {
-    const name = text(ctx.fields, 'pagename', 40) ?? '';
-    const pageid = int(ctx.fields, 'pageid', 0, 0);
-    const platform = text(ctx.fields, 'platform', 10) ?? '';
-    const render = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
-    if (!render) return refuse(`Sorry, the page "${actionLabel(name)}" is not available.`);
-    if (pageid === null) return refuse('Invalid page number.');
-    const pageContext: PageContext = {
+export const page = defineAction(
+  'optional',
+  {
+    pagename: field.text({ maxLength: 40, default: '' }),
+    pageid: field.int({ default: 0, refusal: 'Invalid page number.' }),
+    platform: field.oneOf(['android', 'ios', 'huawei'], { default: 'android' }),
+  },
+  (ctx, f) => {
+    const name = f.pagename;
+    const shown = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
+    if (!shown) return refuse(`Sorry, the page "${actionLabel(name)}" is not available.`);
+    const pageContext = {
       db: ctx.db,
       memberId: ctx.memberId,
       origin: ctx.origin,
-      pageid,
-      platform: PLATFORMS.has(platform) ? (platform as PageContext['platform']) : 'android',
+      pageid: f.pageid,
+      platform: f.platform,
       fields: ctx.fields,
     };
-    const result = render(pageContext);
+    const result = shown.render(pageContext);
     if ('refusal' in result) return refuse(result.refusal);
     return accept({
       data: {
@@ -38,9 +34,4 @@ export const page: ActionSpec = {
       },
     });
   },
-};
-
-export const petCaptionUpdate: ActionSpec = { access: 'member', run: captionUpdate };
-export const setDefaultPhoto: ActionSpec = { access: 'member', run: defaultPhotoUpdate };
-export const profileUpdateAction: ActionSpec = { access: 'member', run: profileUpdate };
-export const settingsUpdateAction: ActionSpec = { access: 'member', run: settingsUpdate };
+);

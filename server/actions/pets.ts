@@ -1,10 +1,22 @@
-import { prepared } from '../db/statements';
+import { memberByUsername } from '../accounts/repository';
 import { listAds, readRotation } from '../pets/listAds';
-import { countPets, findPets, MAP_LIMIT, PAGE_SIZE, planPetSearch } from '../pets/query';
 import { petRecords } from '../pets/records';
-import { readPetSearch } from '../pets/search';
-import { int } from './fields';
-import { type ActionContext, type ActionSpec, accept, type Reply, refuse } from './types';
+import {
+  addFavourite,
+  adoptionCounts,
+  breedsOfType,
+  countPets,
+  findPets,
+  isFavourite,
+  MAP_LIMIT,
+  PAGE_SIZE,
+  petExists,
+  planPetSearch,
+  removeFavourite,
+} from '../pets/repository';
+import { LIST_FIELDS, readPetSearch } from '../pets/search';
+import { type FieldValues, field } from './fields';
+import { type ActionContext, accept, defineAction, type Reply, refuse } from './types';
 
 export const PAGE_REACH = 10;
 
@@ -14,13 +26,12 @@ function setting(ctx: ActionContext, name: string): number {
 }
 
 function counters(ctx: ActionContext): { amthappy: number; amthomeless: number } {
-  const happy = prepared(ctx.db, 'SELECT count(*) AS n FROM pets WHERE status = 1').get() as { n: number };
-  const homeless = prepared(ctx.db, 'SELECT count(*) AS n FROM pets WHERE status IN (0, 9)').get() as { n: number };
-  return { amthappy: happy.n, amthomeless: homeless.n };
+  const { happy, homeless } = adoptionCounts(ctx.db);
+  return { amthappy: happy, amthomeless: homeless };
 }
 
-export function listPets(ctx: ActionContext): Reply {
-  const search = readPetSearch(ctx.fields);
+export function listPets(ctx: ActionContext, f: FieldValues<typeof LIST_FIELDS>): Reply {
+  const search = readPetSearch(f);
   if (typeof search === 'string') return refuse(search);
   const echo = {
     sortadopt: String(search.sortadopt),
@@ -30,10 +41,7 @@ export function listPets(ctx: ActionContext): Reply {
   };
   let userId: number | null = null;
   if (search.sortuser) {
-    const row = ctx.db.prepare('SELECT id FROM members WHERE username = ?').get(search.sortuser) as
-      | { id: number }
-      | undefined;
-    userId = row?.id ?? 0;
+    userId = memberByUsername(ctx.db, search.sortuser)?.id ?? 0;
   } else if (search.sortadopt === 10) {
     if (!ctx.memberId) return refuse('Please choose a member.');
     userId = ctx.memberId;
@@ -58,54 +66,35 @@ export function listPets(ctx: ActionContext): Reply {
   });
 }
 
-export const list: ActionSpec = { access: 'optional', run: listPets };
+export const list = defineAction('optional', LIST_FIELDS, listPets);
 
-function petId(ctx: ActionContext): number | null {
-  const pid = int(ctx.fields, 'pid', 0, 1);
-  if (!pid) return null;
-  return ctx.db.prepare('SELECT 1 FROM pets WHERE id = ?').get(pid) ? pid : null;
-}
+const PET_UNAVAILABLE = 'Sorry, this pet profile is not available';
+const PID = field.int({ minimum: 1, refusal: PET_UNAVAILABLE });
 
-export const favCheck: ActionSpec = {
-  access: 'member',
-  run: (ctx) => {
-    const pid = petId(ctx);
-    if (!pid) return refuse('Sorry, this pet profile is not available');
-    const fav = ctx.db.prepare('SELECT 1 FROM favourites WHERE member_id = ? AND pet_id = ?').get(ctx.memberId, pid);
-    return accept({ data: { pid: String(pid), fav: fav ? 'Y' : 'N' } });
-  },
-};
+export const favCheck = defineAction('member', { pid: PID }, (ctx, f) => {
+  const pid = f.pid;
+  if (!petExists(ctx.db, pid)) return refuse(PET_UNAVAILABLE);
+  return accept({ data: { pid: String(pid), fav: isFavourite(ctx.db, ctx.memberId, pid) ? 'Y' : 'N' } });
+});
 
-export const favManage: ActionSpec = {
-  access: 'member',
-  run: (ctx) => {
-    const pid = petId(ctx);
-    if (!pid) return refuse('Sorry, this pet profile is not available');
-    const status = int(ctx.fields, 'status', -1, 0, 1);
-    if (status === null || status < 0) return refuse('Invalid favorite status.');
-    if (status === 1) {
-      ctx.db
-        .prepare('INSERT OR IGNORE INTO favourites (member_id, pet_id, created) VALUES (?, ?, ?)')
-        .run(ctx.memberId, pid, new Date().toISOString());
-    } else {
-      ctx.db.prepare('DELETE FROM favourites WHERE member_id = ? AND pet_id = ?').run(ctx.memberId, pid);
-    }
+export const favManage = defineAction(
+  'member',
+  { pid: PID, status: field.int({ maximum: 1, refusal: 'Invalid favorite status.' }) },
+  (ctx, f) => {
+    const pid = f.pid;
+    if (!petExists(ctx.db, pid)) return refuse(PET_UNAVAILABLE);
+    const status = f.status;
+    if (status === 1) addFavourite(ctx.db, ctx.memberId, pid);
+    else removeFavourite(ctx.db, ctx.memberId, pid);
     return accept({
       result_msg: status === 1 ? 'Added to Favorites' : 'Removed from Favorites',
       data: { pid: String(pid), fav: status === 1 ? 'Y' : 'N' },
     });
   },
-};
+);
 
-export const listBreed: ActionSpec = {
-  access: 'none',
-  run: (ctx) => {
-    const ptype = int(ctx.fields, 'ptype', -1, 1, 8);
-    if (ptype === null || ptype < 0) return refuse('Please choose a valid pet type.');
-    const rows = ctx.db.prepare('SELECT id, name FROM breeds WHERE ptype = ? ORDER BY name').all(ptype) as Array<{
-      id: number;
-      name: string;
-    }>;
-    return accept({ data: rows.map((b) => ({ id: String(b.id), name: b.name })) });
-  },
-};
+export const listBreed = defineAction(
+  'none',
+  { ptype: field.int({ minimum: 1, maximum: 8, refusal: 'Please choose a valid pet type.' }) },
+  (ctx, f) => accept({ data: breedsOfType(ctx.db, f.ptype).map((b) => ({ id: String(b.id), name: b.name })) }),
+);

@@ -1,34 +1,42 @@
-import { prepared } from '../db/statements';
-import { boundingBox, distanceKm } from '../geo';
+import { distanceKm } from '../geo';
+import { LOCATION_IDS, MALAYSIA, stateName } from '../locations/states';
 import { listAds, readRotation } from '../pets/listAds';
 import { landingMarkup } from '../places/landing';
-import { type PlaceRow, placeRecord } from '../places/records';
-import { isLocationId, MALAYSIA, stateName } from '../seed/locations';
-import { int, num, text } from './fields';
+import { placeRecord } from '../places/records';
+import { findPlaces } from '../places/repository';
+import { checkFields, field } from './fields';
 import { PAGE_REACH } from './pets';
-import { type ActionSpec, accept, refuse } from './types';
+import { accept, defineAction } from './types';
 
 export const PLACE_PAGE_SIZE = 20;
 const TYPE_TITLES = ['Vets & Stores', 'Vet Clinics', 'Pet Stores'];
 
-export const placeList: ActionSpec = {
-  access: 'optional',
-  run: (ctx) => {
-    const f = ctx.fields;
-    const sortquery = text(f, 'sortquery', 100);
-    const sortstate = int(f, 'sortstate', MALAYSIA);
-    const sorttype = int(f, 'sorttype', 0, 0, 2);
-    const lat = num(f, 'sortlatitude', 0, -90, 90);
-    const lng = num(f, 'sortlongitude', 0, -180, 180);
-    const distance = num(f, 'sortdistance', 0, 0, 500);
-    const page = int(f, 'page', 1, 0, 100_000);
-    const pageid = int(f, 'pageid', 0, 0);
-    const placeads = text(f, 'placeads', 200);
-    if (sortquery === null || placeads === null || pageid === null) return refuse('Invalid search.');
-    if (sortstate === null || !isLocationId(sortstate)) return refuse('Please choose a valid location.');
-    if (sorttype === null) return refuse('Please choose a valid place type.');
-    if (lat === null || lng === null || distance === null) return refuse('The position is not valid.');
-    if (page === null) return refuse('Please choose a valid page.');
+const POSITION = 'The position is not valid.';
+
+export const placeList = defineAction(
+  'optional',
+  {
+    sortquery: field.text({ maxLength: 100, refusal: 'Invalid search.' }),
+    placeads: field.text({ maxLength: 200, refusal: 'Invalid search.' }),
+    // the page the list is shown on: only checked
+    pageid: field.int({ default: 0, refusal: 'Invalid search.' }),
+    sortstate: field.oneOf(LOCATION_IDS, { default: MALAYSIA, refusal: 'Please choose a valid location.' }),
+    sorttype: field.int({ maximum: 2, default: 0, refusal: 'Please choose a valid place type.' }),
+    sortlatitude: field.num({ minimum: -90, maximum: 90, default: 0, refusal: POSITION }),
+    sortlongitude: field.num({ minimum: -180, maximum: 180, default: 0, refusal: POSITION }),
+    sortdistance: field.num({ minimum: 0, maximum: 500, default: 0, refusal: POSITION }),
+    page: field.int({ maximum: 100_000, default: 1, refusal: 'Please choose a valid page.' }),
+  },
+  (ctx, f) => {
+    const sortquery = f.sortquery;
+    const placeads = f.placeads;
+    checkFields(f, 'pageid');
+    const sortstate = f.sortstate;
+    const sorttype = f.sorttype;
+    const lat = f.sortlatitude;
+    const lng = f.sortlongitude;
+    const distance = f.sortdistance;
+    const page = f.page;
     const served = Math.max(page, 1);
     const paging = { page: served, pagemax: PAGE_REACH };
     if (distance === 0 && sortstate === MALAYSIA && sortquery === '') {
@@ -43,37 +51,9 @@ export const placeList: ActionSpec = {
     }
     const located = lat !== 0 || lng !== 0;
     const near = distance > 0 && located;
-    const where: string[] = [];
-    const params: Record<string, string | number> = { lat, lng };
-    if (sortstate !== MALAYSIA) {
-      where.push('state_id = @state');
-      params.state = sortstate;
-    }
-    if (sorttype > 0) {
-      where.push('ptype = @ptype');
-      params.ptype = sorttype;
-    }
-    if (sortquery) {
-      where.push("name LIKE @name ESCAPE '\\'");
-      params.name = `%${sortquery.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    }
-    if (near) {
-      Object.assign(params, boundingBox(lat, lng, distance), { km: distance });
-      where.push(
-        'lat BETWEEN @latMin AND @latMax',
-        'lng BETWEEN @lngMin AND @lngMax',
-        'distance_km(@lat, @lng, lat, lng) <= @km',
-      );
-    }
-    const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
+    const search = { state: sortstate, ptype: sorttype, name: sortquery, lat, lng, km: distance };
+    const { total, rows } = findPlaces(ctx.db, search, PLACE_PAGE_SIZE, (served - 1) * PLACE_PAGE_SIZE);
     // a nearby search sorts by distance in SQL; otherwise only the page's rows get one, afterwards
-    const distanceColumn = near ? 'distance_km(@lat, @lng, lat, lng)' : 'NULL';
-    const order = near ? 'distance ASC, id' : 'featured DESC, name, id';
-    const total = (prepared(ctx.db, `SELECT count(*) AS n FROM places ${clause}`).get(params) as { n: number }).n;
-    const rows = prepared(
-      ctx.db,
-      `SELECT *, ${distanceColumn} AS distance FROM places ${clause} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-    ).all({ ...params, limit: PLACE_PAGE_SIZE, offset: (served - 1) * PLACE_PAGE_SIZE }) as PlaceRow[];
     if (located && !near) {
       for (const r of rows) r.distance = r.lat === null || r.lng === null ? null : distanceKm(lat, lng, r.lat, r.lng);
     }
@@ -89,4 +69,4 @@ export const placeList: ActionSpec = {
       placeads: `r:${next}`,
     });
   },
-};
+);

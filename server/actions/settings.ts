@@ -1,9 +1,9 @@
 import { SIGN_IN_PATH } from '../accounts/signin';
-import { NEWS_FEEDS } from '../seed/news';
-import { text } from './fields';
-import { type ActionSpec, accept, refuse } from './types';
+import { NEWS_FEEDS } from '../content/feeds';
+import { petTotals } from '../pets/repository';
+import { checkFields, field } from './fields';
+import { type ActionContext, accept, defineAction } from './types';
 
-const PLATFORMS = new Set(['', 'ios', 'android', 'huawei']);
 const WARM = [1.1, 0, 0, 0, 0.03, 0, 1, 0, 0, 0.01, 0, 0, 0.9, 0, -0.02, 0, 0, 0, 1, 0];
 const MONO = [0.33, 0.33, 0.33, 0, 0, 0.33, 0.33, 0.33, 0, 0, 0.33, 0.33, 0.33, 0, 0, 0, 0, 0, 1, 0];
 
@@ -66,19 +66,17 @@ export function defaultSettings(origin: string, amtPets: number, amtHappy: numbe
   };
 }
 
-export function settingsRecord(ctx: Parameters<ActionSpec['run']>[0]): Record<string, unknown> {
-  const counts = ctx.db.prepare('SELECT count(*) AS pets, coalesce(sum(status = 1), 0) AS happy FROM pets').get() as {
-    pets: number;
-    happy: number;
-  };
+export function settingsRecord(ctx: ActionContext): Record<string, unknown> {
+  const counts = petTotals(ctx.db);
   return { ...defaultSettings(ctx.origin, counts.pets, counts.happy), ...ctx.settings.overrides };
 }
 
-export const systemSettings: ActionSpec = {
-  access: 'optional',
-  run: (ctx) => {
-    const platform = text(ctx.fields, 'platform', 16);
-    if (platform === null || !PLATFORMS.has(platform)) return refuse('Unknown platform.');
+export const systemSettings = defineAction(
+  'optional',
+  { platform: field.oneOf(['', 'ios', 'android', 'huawei'], { refusal: 'Unknown platform.' }) },
+  (ctx, f) => {
+    // the same settings for every platform: the field is only checked
+    checkFields(f, 'platform');
     return accept({ data: settingsRecord(ctx) });
   },
-};
+);

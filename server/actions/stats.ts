@@ -1,24 +1,29 @@
-import { int, text } from './fields';
-import { type ActionSpec, accept, refuse } from './types';
+import { insertEvent } from '../stats/repository';
+import { field } from './fields';
+import { accept, defineAction, refuse } from './types';
 
-export const eventLog: ActionSpec = {
-  access: 'optional',
-  run: ({ db, fields, memberId }) => {
-    const name = text(fields, 'evname', 64);
-    if (!name) return refuse('Missing event name.');
-    const param = text(fields, 'evparam', 4000);
-    if (param === null) return refuse('Event parameters are too long.');
-    if (param !== '' && !isJsonObject(param)) return refuse('Event parameters must be a JSON object.');
-    const version = text(fields, 'evversion', 16);
-    if (version === null) return refuse('Invalid app version.');
-    const source = int(fields, 'evsource', 2, 1, 2);
-    if (source === null) return refuse('Invalid event source.');
-    db.prepare(
-      'INSERT INTO event_log (member_id, name, params, version, source, created) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(memberId || null, name, param || '{}', version, source, new Date().toISOString());
+export const eventLog = defineAction(
+  'optional',
+  {
+    evname: field.text({ maxLength: 64, minLength: 1, refusal: 'Missing event name.' }),
+    evparam: field.text({ maxLength: 4000, default: '', refusal: 'Event parameters are too long.' }),
+    evversion: field.text({ maxLength: 16, refusal: 'Invalid app version.' }),
+    evsource: field.int({ minimum: 1, maximum: 2, default: 2, refusal: 'Invalid event source.' }),
+  },
+  ({ db, memberId }, f) => {
+    const name = f.evname;
+    const params = f.evparam;
+    if (params !== '' && !isJsonObject(params)) return refuse('Event parameters must be a JSON object.');
+    insertEvent(db, {
+      memberId: memberId || null,
+      name,
+      params: params || '{}',
+      version: f.evversion,
+      source: f.evsource,
+    });
     return accept();
   },
-};
+);
 
 function isJsonObject(value: string): boolean {
   try {

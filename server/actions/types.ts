@@ -1,5 +1,7 @@
+import type { TProperties } from '@sinclair/typebox';
 import type { Database } from 'better-sqlite3';
 import type { ServiceSettings } from '../settings';
+import { FieldRefusal, type FieldValues, readFields } from './fields';
 
 export type Fields = Record<string, string>;
 export type Reply = Record<string, unknown>;
@@ -15,6 +17,7 @@ export interface UploadedFile {
 export interface ActionContext {
   db: Database;
   settings: ServiceSettings;
+  // the request's fields as they came, the session envelope among them
   fields: Fields;
   files: UploadedFile[];
   transport: Transport;
@@ -24,12 +27,13 @@ export interface ActionContext {
   origin: string;
 }
 
-export type ActionHandler = (ctx: ActionContext) => Reply | Promise<Reply>;
-
 // 'member': refused without a valid session; 'optional': session used when valid; 'none': ignored
-export interface ActionSpec {
-  access: 'member' | 'optional' | 'none';
-  run: ActionHandler;
+export type Access = 'member' | 'optional' | 'none';
+
+export interface Action {
+  access: Access;
+  fields: TProperties;
+  run: (ctx: ActionContext) => Reply | Promise<Reply>;
 }
 
 export function refuse(message: string): Reply {
@@ -38,4 +42,30 @@ export function refuse(message: string): Reply {
 
 export function accept(extra: Reply = {}): Reply {
   return { result: 1, result_msg: '', ...extra };
+}
+
+// A field the handler reads and finds wanting answers the field's refusal.
+function refusal(error: unknown): Reply {
+  if (error instanceof FieldRefusal) return refuse(error.message);
+  throw error;
+}
+
+// An action from the declaration of its fields and a handler that takes them typed.
+export function defineAction<P extends TProperties>(
+  access: Access,
+  fields: P,
+  handler: (ctx: ActionContext, fields: FieldValues<P>) => Reply | Promise<Reply>,
+): Action {
+  return {
+    access,
+    fields,
+    run: (ctx) => {
+      try {
+        const reply = handler(ctx, readFields(fields, ctx.fields));
+        return reply instanceof Promise ? reply.catch(refusal) : reply;
+      } catch (error) {
+        return refusal(error);
+      }
+    },
+  };
 }

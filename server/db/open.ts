@@ -1,11 +1,10 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { distanceKm } from '../geo';
+import { migrate } from './migrate';
 
-const SCHEMA = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8');
-
-// Opens (creating when missing) the database with the schema applied.
+// Opens (creating when missing) the database, brought up to the latest schema.
 export function openDatabase(path: string): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -16,18 +15,6 @@ export function openDatabase(path: string): Database.Database {
   db.function('distance_km', { deterministic: true }, (a, b, c, d) =>
     distanceKm(Number(a), Number(b), Number(c), Number(d)),
   );
-  db.exec(SCHEMA);
+  migrate(db);
   return db;
-}
-
-export function readMeta(db: Database.Database, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
-  return row?.value;
-}
-
-export function writeMeta(db: Database.Database, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
-    key,
-    value,
-  );
 }

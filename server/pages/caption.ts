@@ -1,38 +1,25 @@
-import { int, text } from '../actions/fields';
-import { type ActionContext, accept, type Reply, refuse } from '../actions/types';
+import { checkFields, field, readField } from '../actions/fields';
+import { accept, defineAction, refuse } from '../actions/types';
 import { html } from '../markup';
+import { ownPet, photosOfPet, setCaptions, setPhotoOrder } from '../pets/repository';
 import { jsValue, pageScript } from './script';
-import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
+import { definePage, LOGIN_FIRST } from './types';
 
 const MAX_CAPTION = 200;
-
-interface Photo {
-  id: number;
-  caption: string;
-}
-
-function ownPet(
-  ctx: { db: PageContext['db']; memberId: number },
-  pid: number,
-): { id: number; name: string } | undefined {
-  return ctx.db.prepare('SELECT id, name FROM pets WHERE id = ? AND member_id = ?').get(pid, ctx.memberId) as
-    | { id: number; name: string }
-    | undefined;
-}
-
-function photosOf(ctx: { db: PageContext['db'] }, pid: number): Photo[] {
-  return ctx.db
-    .prepare('SELECT id, caption FROM pet_photos WHERE pet_id = ? ORDER BY position, id')
-    .all(pid) as Photo[];
-}
+const NOT_YOURS = 'This pet is not one of your listings.';
+const PID = field.int({ minimum: 1, refusal: NOT_YOURS });
+// the value of each caption_<photo id> field
+const CAPTION = field.text({
+  maxLength: MAX_CAPTION,
+  refusal: `Please keep each caption under ${MAX_CAPTION} characters.`,
+});
 
 // The caption page: one caption field per photo and the tick boxes that pick the default photo.
-export function captionPage(ctx: PageContext): PageResult {
+export const captionPage = definePage({ pid: PID }, (ctx, f) => {
   if (!ctx.memberId) return LOGIN_FIRST;
-  const pid = int(ctx.fields, 'pid', 0, 1) ?? 0;
-  const pet = pid ? ownPet(ctx, pid) : undefined;
-  if (!pet) return { refusal: 'This pet is not one of your listings.' };
-  const photos = photosOf(ctx, pet.id);
+  const pet = ownPet(ctx.db, f.pid, ctx.memberId);
+  if (!pet) return { refusal: NOT_YOURS };
+  const photos = photosOfPet(ctx.db, pet.id);
   if (photos.length === 0) return { refusal: 'This pet has no photos yet.' };
   const current = photos[0]?.id ?? 0;
   const rows = photos.map(
@@ -62,44 +49,44 @@ form.addEventListener('click', function (event) {
   else if (target.closest('[data-save]')) updatePetCaption(form);
 });`)}`;
   return { title: `Captions: ${pet.name}`, content };
-}
+});
 
 // Saves the captions of one pet's photos; fields name each photo by its id.
-export function captionUpdate(ctx: ActionContext): Reply {
-  const pid = int(ctx.fields, 'pid', 0, 1) ?? 0;
-  if (!pid || !ownPet(ctx, pid)) return refuse('This pet is not one of your listings.');
-  const photos = new Set(photosOf(ctx, pid).map((p) => p.id));
-  const changes: Array<[string, number]> = [];
+export const captionUpdate = defineAction('member', { pid: PID }, (ctx, f) => {
+  const pid = f.pid;
+  if (!ownPet(ctx.db, pid, ctx.memberId)) return refuse(NOT_YOURS);
+  const photos = new Set(photosOfPet(ctx.db, pid).map((p) => p.id));
+  const changes: Array<{ id: number; caption: string }> = [];
   for (const [name, value] of Object.entries(ctx.fields)) {
     const match = /^caption_(\d{1,10})$/.exec(name);
     if (!match) continue;
     const id = Number(match[1]);
     if (!photos.has(id)) return refuse('A photo of this form does not belong to the pet.');
-    const caption = text({ value }, 'value', MAX_CAPTION);
-    if (caption === null) return refuse(`Please keep each caption under ${MAX_CAPTION} characters.`);
-    changes.push([caption, id]);
+    changes.push({ id, caption: readField(CAPTION, value) });
   }
-  const update = ctx.db.prepare('UPDATE pet_photos SET caption = ? WHERE id = ?');
-  ctx.db.transaction(() => {
-    for (const change of changes) update.run(...change);
-  })();
+  setCaptions(ctx.db, changes);
   return accept({ result_msg: 'Captions Updated' });
-}
+});
+
+const NOT_ITS_PHOTO = 'This photo does not belong to the pet.';
 
 // Makes one photo the pet's first, the one its listings show.
-export function defaultPhotoUpdate(ctx: ActionContext): Reply {
-  const type = int(ctx.fields, 'type', 0, 0, 9);
-  const pid = int(ctx.fields, 'itemid', 0, 1) ?? 0;
-  const photoid = int(ctx.fields, 'photoid', 0, 1) ?? 0;
-  if (type !== 2) return refuse('Only pet photos can be chosen as default.');
-  if (!pid || !ownPet(ctx, pid)) return refuse('This pet is not one of your listings.');
-  const order = photosOf(ctx, pid).map((p) => p.id);
-  if (!order.includes(photoid)) return refuse('This photo does not belong to the pet.');
-  const update = ctx.db.prepare('UPDATE pet_photos SET position = ? WHERE id = ?');
-  ctx.db.transaction(() => {
-    [photoid, ...order.filter((id) => id !== photoid)].forEach((id, position) => {
-      update.run(position, id);
-    });
-  })();
-  return accept({ result_msg: 'Default Photo Updated' });
-}
+export const defaultPhotoUpdate = defineAction(
+  'member',
+  {
+    // 2: a pet photo, the only kind with a default
+    type: field.int({ minimum: 2, maximum: 2, refusal: 'Only pet photos can be chosen as default.' }),
+    itemid: PID,
+    photoid: field.int({ minimum: 1, refusal: NOT_ITS_PHOTO }),
+  },
+  (ctx, f) => {
+    checkFields(f, 'type');
+    const pid = f.itemid;
+    if (!ownPet(ctx.db, pid, ctx.memberId)) return refuse(NOT_YOURS);
+    const order = photosOfPet(ctx.db, pid).map((p) => p.id);
+    const photoid = f.photoid;
+    if (!order.includes(photoid)) return refuse(NOT_ITS_PHOTO);
+    setPhotoOrder(ctx.db, [photoid, ...order.filter((id) => id !== photoid)]);
+    return accept({ result_msg: 'Default Photo Updated' });
+  },
+);

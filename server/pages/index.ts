@@ -3,16 +3,16 @@ import { managePetsPage } from './pets';
 import { profilePage } from './profile';
 import { settingsPage } from './settings';
 import { aboutPage, barkbotPage, helpPage, learnPage } from './static';
-import type { PageRenderer } from './types';
+import { definePage, type PageRenderer } from './types';
 
 // The pages the page action renders, by name.
 export const PAGES: Readonly<Record<string, PageRenderer>> = {
   pets: managePetsPage,
-  profile: profilePage,
-  settings: settingsPage,
-  aboutus: aboutPage,
-  help: helpPage,
+  profile: definePage({}, profilePage),
+  settings: definePage({}, settingsPage),
+  aboutus: definePage({}, aboutPage),
+  help: definePage({}, helpPage),
   learn: learnPage,
-  barkbot: barkbotPage,
+  barkbot: definePage({}, barkbotPage),
   pet_caption: captionPage,
 };

@@ -1,26 +1,20 @@
-import { int } from '../actions/fields';
+import { field } from '../actions/fields';
 import { html, type Trusted } from '../markup';
 import { STATUS_LABELS } from '../pets/records';
+import { countMemberPets, type MemberPetOrder, memberPetsPage, type PetSummary } from '../pets/repository';
 import { jsValue, pageScript } from './script';
-import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
+import { definePage, LOGIN_FIRST, type PageContext } from './types';
 
 const PER_PAGE = 5;
 
 // The orders a member may sort their pets by; the request picks one by number.
-const SORTS: ReadonlyArray<{ label: string; order: string }> = [
-  { label: 'Latest First', order: 'p.listed DESC, p.id DESC' },
-  { label: 'Name', order: 'p.name COLLATE NOCASE ASC, p.id ASC' },
-  { label: 'Status', order: 'p.status ASC, p.listed DESC, p.id DESC' },
+const SORTS: ReadonlyArray<{ label: string; order: MemberPetOrder }> = [
+  { label: 'Latest First', order: 'latest' },
+  { label: 'Name', order: 'name' },
+  { label: 'Status', order: 'status' },
 ];
 
-interface OwnPet {
-  id: number;
-  name: string;
-  status: number;
-  photo: number | null;
-}
-
-function petRow(ctx: PageContext, pet: OwnPet): Trusted {
+function petRow(ctx: PageContext, pet: PetSummary): Trusted {
   const photo = `${ctx.origin}/media/pet/${pet.photo ?? 'Default'}-m.svg`;
   return html`<li class="ww-managepet"><div class="item-content">
 <div class="item-media"><a href="/pet/${pet.id}"><img src="${photo}" width="64" height="64" alt="" style="border-radius:8px;object-fit:cover"></a></div>
@@ -58,36 +52,35 @@ var form = root.querySelector('form');
 if (form) form.addEventListener('submit', function (event) { event.preventDefault(); });`);
 }
 
-export function managePetsPage(ctx: PageContext): PageResult {
-  if (!ctx.memberId) return LOGIN_FIRST;
-  const sort = int(ctx.fields, 'sort', 0, 0, SORTS.length - 1) ?? 0;
-  const asked = int(ctx.fields, 'page', 1, 1) ?? 1;
-  const { n } = ctx.db.prepare('SELECT count(*) AS n FROM pets WHERE member_id = ?').get(ctx.memberId) as { n: number };
-  const pages = Math.max(1, Math.ceil(n / PER_PAGE));
-  const page = Math.min(asked, pages);
-  const order = SORTS[sort]?.order ?? SORTS[0]?.order;
-  const pets = ctx.db
-    .prepare(
-      `SELECT p.id, p.name, p.status,
-        (SELECT f.id FROM pet_photos f WHERE f.pet_id = p.id ORDER BY f.position LIMIT 1) AS photo
-       FROM pets p WHERE p.member_id = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
-    )
-    .all(ctx.memberId, PER_PAGE, (page - 1) * PER_PAGE) as OwnPet[];
-  const options = SORTS.map((s, i) =>
-    i === sort
-      ? html`<option value="${i}" selected>${s.label}</option>`
-      : html`<option value="${i}">${s.label}</option>`,
-  );
-  const list =
-    pets.length > 0
-      ? html`<div class="list media-list inset"><ul>${pets.map((pet) => petRow(ctx, pet))}</ul></div>${pager(ctx.pageid, page, pages)}`
-      : html`<div class="block">You have not listed any pets yet.</div>`;
-  const content = html`<div id="${ctx.pageid}_managepets">
+export const managePetsPage = definePage(
+  {
+    sort: field.int({ maximum: SORTS.length - 1, default: 0 }),
+    page: field.int({ minimum: 1, default: 1 }),
+  },
+  (ctx, f) => {
+    if (!ctx.memberId) return LOGIN_FIRST;
+    const sort = f.sort;
+    const asked = f.page;
+    const n = countMemberPets(ctx.db, ctx.memberId);
+    const pages = Math.max(1, Math.ceil(n / PER_PAGE));
+    const page = Math.min(asked, pages);
+    const pets = memberPetsPage(ctx.db, ctx.memberId, SORTS[sort]?.order ?? 'latest', PER_PAGE, (page - 1) * PER_PAGE);
+    const options = SORTS.map((s, i) =>
+      i === sort
+        ? html`<option value="${i}" selected>${s.label}</option>`
+        : html`<option value="${i}">${s.label}</option>`,
+    );
+    const list =
+      pets.length > 0
+        ? html`<div class="list media-list inset"><ul>${pets.map((pet) => petRow(ctx, pet))}</ul></div>${pager(ctx.pageid, page, pages)}`
+        : html`<div class="block">You have not listed any pets yet.</div>`;
+    const content = html`<div id="${ctx.pageid}_managepets">
 <form name="form_managepets" class="list inset"><ul><li class="item-content item-input"><div class="item-inner">
 <div class="item-title item-label">Sort By</div><div class="item-input-wrap input-dropdown-wrap"><select name="sort">${options}</select></div>
 </div></li></ul></form>
 <div class="block-title">My Pets (${n})</div>
 ${list}
 </div>${script(ctx.pageid)}`;
-  return { title: 'Manage Pets', content };
-}
+    return { title: 'Manage Pets', content };
+  },
+);

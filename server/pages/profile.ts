@@ -1,18 +1,10 @@
-import { int, text } from '../actions/fields';
-import { type ActionContext, accept, type Reply, refuse } from '../actions/types';
+import { memberById, updateProfile } from '../accounts/repository';
+import { field } from '../actions/fields';
+import { accept, defineAction } from '../actions/types';
+import { STATES } from '../locations/states';
 import { html } from '../markup';
-import { STATES } from '../seed/locations';
 import { formSaver } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
-
-interface ProfileRow {
-  firstname: string;
-  lastname: string;
-  phone: string;
-  city: string;
-  state_id: number;
-  about: string;
-}
 
 function input(label: string, name: string, value: string, type = 'text', max = 100) {
   return html`<li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">${label}</div>
@@ -21,9 +13,7 @@ function input(label: string, name: string, value: string, type = 'text', max = 
 
 export function profilePage(ctx: PageContext): PageResult {
   if (!ctx.memberId) return LOGIN_FIRST;
-  const me = ctx.db
-    .prepare('SELECT firstname, lastname, phone, city, state_id, about FROM members WHERE id = ?')
-    .get(ctx.memberId) as ProfileRow | undefined;
+  const me = memberById(ctx.db, ctx.memberId);
   if (!me) return LOGIN_FIRST;
   const formId = `${ctx.pageid}_profile_form`;
   const states = STATES.map((s) =>
@@ -50,34 +40,41 @@ ${formSaver(formId, 'if (reply.data && window.myself) Object.assign(window.mysel
 }
 
 // Saves the profile form; the answer carries the fields the app keeps of its member.
-export function profileUpdate(ctx: ActionContext): Reply {
-  const firstname = text(ctx.fields, 'firstname', 100);
-  const lastname = text(ctx.fields, 'lastname', 100);
-  const phone = text(ctx.fields, 'phone', 20);
-  const city = text(ctx.fields, 'city', 100);
-  const about = text(ctx.fields, 'about', 2000);
-  const state = int(ctx.fields, 'state', 0);
-  if (!firstname) return refuse('Please enter your first name.');
-  if (lastname === null) return refuse('Please enter a shorter last name.');
-  if (phone === null || (phone !== '' && !/^\+?[\d\s-]{7,20}$/.test(phone))) {
-    return refuse('Please enter a valid mobile phone number.');
-  }
-  if (city === null) return refuse('Please enter a shorter city name.');
-  if (about === null) return refuse('Please keep About Me under 2,000 characters.');
-  if (state === null || (state !== 0 && !STATES.some((s) => s.id === state))) return refuse('Please choose a state.');
-  ctx.db
-    .prepare(
-      'UPDATE members SET firstname = ?, lastname = ?, phone = ?, city = ?, state_id = ?, about = ? WHERE id = ?',
-    )
-    .run(firstname, lastname, phone, city, state, about, ctx.memberId);
-  return accept({
-    result_msg: 'Profile Updated',
-    data: {
-      firstname,
-      lastname,
-      phone,
-      state: String(state || ''),
-      profile_complete: phone && city && state ? 'Y' : 'N',
-    },
-  });
-}
+export const profileUpdate = defineAction(
+  'member',
+  {
+    firstname: field.text({ maxLength: 100, minLength: 1, refusal: 'Please enter your first name.' }),
+    lastname: field.text({ maxLength: 100, refusal: 'Please enter a shorter last name.' }),
+    phone: field.text({
+      maxLength: 20,
+      pattern: '^(\\+?[\\d\\s-]{7,20})?$',
+      refusal: 'Please enter a valid mobile phone number.',
+    }),
+    city: field.text({ maxLength: 100, refusal: 'Please enter a shorter city name.' }),
+    about: field.text({ maxLength: 2000, refusal: 'Please keep About Me under 2,000 characters.' }),
+    // 0: no state
+    state: field.oneOf([0, ...STATES.map((s) => s.id)], { default: 0, refusal: 'Please choose a state.' }),
+  },
+  (ctx, f) => {
+    // read in the order the form is checked
+    const p = {
+      firstname: f.firstname,
+      lastname: f.lastname,
+      phone: f.phone,
+      city: f.city,
+      about: f.about,
+      state_id: f.state,
+    };
+    updateProfile(ctx.db, ctx.memberId, p);
+    return accept({
+      result_msg: 'Profile Updated',
+      data: {
+        firstname: p.firstname,
+        lastname: p.lastname,
+        phone: p.phone,
+        state: String(p.state_id || ''),
+        profile_complete: p.phone && p.city && p.state_id ? 'Y' : 'N',
+      },
+    });
+  },
+);

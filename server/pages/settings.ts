@@ -1,6 +1,7 @@
 import { hashPassword, verifyPassword } from '../accounts/passwords';
-import { isEmail, text } from '../actions/fields';
-import { type ActionContext, accept, type Reply, refuse } from '../actions/types';
+import { emailTaken, memberById, updateLogin } from '../accounts/repository';
+import { field } from '../actions/fields';
+import { accept, defineAction, refuse } from '../actions/types';
 import { html } from '../markup';
 import { formSaver } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
@@ -19,9 +20,7 @@ const AFTER_SAVE = `if (reply.data && window.myself) Object.assign(window.myself
 
 export function settingsPage(ctx: PageContext): PageResult {
   if (!ctx.memberId) return LOGIN_FIRST;
-  const me = ctx.db.prepare('SELECT email, password_hash FROM members WHERE id = ?').get(ctx.memberId) as
-    | { email: string | null; password_hash: string | null }
-    | undefined;
+  const me = memberById(ctx.db, ctx.memberId);
   if (!me) return LOGIN_FIRST;
   const formId = `${ctx.pageid}_settings_form`;
   const current = me.password_hash
@@ -45,25 +44,34 @@ ${formSaver(formId, AFTER_SAVE)}`;
 }
 
 // Saves the login e-mail and, with the current password, a new password.
-export async function settingsUpdate(ctx: ActionContext): Promise<Reply> {
-  const email = text(ctx.fields, 'email', 100);
-  const password = ctx.fields.password ?? '';
-  const fresh = ctx.fields.newpassword ?? '';
-  if (!email || !isEmail(email)) return refuse('Please enter a valid email address.');
-  const me = ctx.db.prepare('SELECT email, password_hash FROM members WHERE id = ?').get(ctx.memberId) as
-    | { email: string | null; password_hash: string | null }
-    | undefined;
-  if (!me) return refuse('Please login first.');
-  const taken = ctx.db.prepare('SELECT 1 FROM members WHERE email = ? AND id <> ?').get(email, ctx.memberId);
-  if (taken) return refuse('This email address is used by another account.');
-  let hash = me.password_hash;
-  if (fresh !== '') {
-    if (fresh.length < 6 || fresh.length > 30) return refuse('Please enter a new Password of 6 to 30 characters');
-    if (me.password_hash && !(await verifyPassword(password.slice(0, 100), me.password_hash))) {
-      return refuse('Your current password is not correct.');
+export const settingsUpdate = defineAction(
+  'member',
+  {
+    email: field.email({ refusal: 'Please enter a valid email address.' }),
+    // the current password; only its first 100 characters count
+    password: field.secret({ default: '' }),
+    // empty: the password stays
+    newpassword: field.secret({
+      maxLength: 30,
+      minLength: 6,
+      default: '',
+      refusal: 'Please enter a new Password of 6 to 30 characters',
+    }),
+  },
+  async (ctx, f) => {
+    const email = f.email;
+    const me = memberById(ctx.db, ctx.memberId);
+    if (!me) return refuse('Please login first.');
+    if (emailTaken(ctx.db, email, ctx.memberId)) return refuse('This email address is used by another account.');
+    let hash = me.password_hash;
+    const fresh = f.newpassword;
+    if (fresh !== '') {
+      if (me.password_hash && !(await verifyPassword(f.password.slice(0, 100), me.password_hash))) {
+        return refuse('Your current password is not correct.');
+      }
+      hash = await hashPassword(fresh);
     }
-    hash = await hashPassword(fresh);
-  }
-  ctx.db.prepare('UPDATE members SET email = ?, password_hash = ? WHERE id = ?').run(email, hash, ctx.memberId);
-  return accept({ result_msg: 'Settings Updated', data: { email, fbnoemail: 'N' } });
-}
+    updateLogin(ctx.db, ctx.memberId, email, hash);
+    return accept({ result_msg: 'Settings Updated', data: { email, fbnoemail: 'N' } });
+  },
+);

@@ -1,7 +1,7 @@
-import { int } from '../actions/fields';
+import { field } from '../actions/fields';
 import { html } from '../markup';
 import { faqList, type Question } from './faq';
-import type { PageContext, PageResult } from './types';
+import { definePage, type PageContext, type PageResult } from './types';
 
 export function aboutPage(ctx: PageContext): PageResult {
   return {
@@ -88,15 +88,18 @@ const GUIDES: Readonly<Record<number, { title: string; questions: readonly Quest
   },
 };
 
-export function learnPage(ctx: PageContext): PageResult {
-  const category = int(ctx.fields, 'gcategory', 0, 1, 4);
-  const guide = category ? GUIDES[category] : undefined;
-  if (!guide) return { refusal: 'Please choose a guide category.' };
-  return {
-    title: guide.title,
-    content: html`<div class="block-title">${guide.title}</div>${faqList(ctx, `guide${category}`, guide.questions)}`,
-  };
-}
+export const learnPage = definePage(
+  { gcategory: field.int({ minimum: 1, maximum: 4, refusal: 'Please choose a guide category.' }) },
+  (ctx, f) => {
+    const category = f.gcategory;
+    const guide = GUIDES[category];
+    if (!guide) return { refusal: 'Please choose a guide category.' };
+    return {
+      title: guide.title,
+      content: html`<div class="block-title">${guide.title}</div>${faqList(ctx, `guide${category}`, guide.questions)}`,
+    };
+  },
+);
 
 export function barkbotPage(_ctx: PageContext): PageResult {
   return {

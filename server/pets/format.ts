@@ -1,4 +1,4 @@
-import { stateName } from '../seed/locations';
+import { stateName } from '../locations/states';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

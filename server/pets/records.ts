@@ -1,8 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 import { type Crumble, type Language, type Pet, readCrumble } from '../../records/pet';
 import { mediaUrl, memberPhoto } from '../accounts/profile';
-import { prepared } from '../db/statements';
-import { PET_TYPES } from '../seed/words';
 import {
   ageLong,
   ageShort,
@@ -13,6 +11,21 @@ import {
   internationalPhone,
   locationLabel,
 } from './format';
+import { PET_TYPES } from './kinds';
+import {
+  adoptableOfType,
+  commentCountsOfPets,
+  favouritesAmong,
+  type PetPick,
+  type PetRow,
+  type PetSummary,
+  petRows,
+  petsOfMembers,
+  photosOfPets,
+  recordVersion,
+  type SimilarRow,
+  videosOfPets,
+} from './repository';
 
 export const STATUS_LABELS = [
   'For Adoption',
@@ -28,95 +41,6 @@ export const STATUS_LABELS = [
   'Reunited',
 ];
 
-// The columns every pet query selects, for PetRow.
-export const PET_COLUMNS = `p.id, p.member_id, p.name, p.ptype, p.status, p.fee, p.featured, p.amount, p.age_months,
-  p.gender, p.health, p.neutered, p.vaccinated, p.dewormed, p.size, p.hair, p.microchip, p.mka, p.state_id, p.area,
-  p.map_show, p.map_lat, p.map_lng, p.map_address, p.about, p.about_en, p.about_bm, p.about_cn, p.crumble,
-  p.starter_pack, p.starter_info, p.outdated, p.created, p.updated,
-  m.username, m.photo AS mphoto, m.role, m.phone AS mphone1, m.phone2 AS mphone2,
-  b1.name AS breed1, b2.name AS breed2`;
-export const PET_JOINS = `JOIN members m ON m.id = p.member_id
-  LEFT JOIN breeds b1 ON b1.id = p.breed1_id LEFT JOIN breeds b2 ON b2.id = p.breed2_id`;
-
-export interface PetRow {
-  id: number;
-  member_id: number;
-  name: string;
-  ptype: number;
-  status: number;
-  fee: number;
-  featured: number;
-  amount: number;
-  age_months: number;
-  gender: number;
-  health: string;
-  neutered: number;
-  vaccinated: number;
-  dewormed: number;
-  size: string;
-  hair: string;
-  microchip: string;
-  mka: string;
-  state_id: number;
-  area: string;
-  map_show: number;
-  map_lat: number | null;
-  map_lng: number | null;
-  map_address: string;
-  about: string;
-  about_en: string | null;
-  about_bm: string | null;
-  about_cn: string | null;
-  crumble: string | null;
-  starter_pack: number;
-  starter_info: string;
-  outdated: number;
-  created: string;
-  updated: string | null;
-  username: string;
-  mphoto: string;
-  role: string;
-  mphone1: string;
-  mphone2: string;
-  breed1: string | null;
-  breed2: string | null;
-}
-
-interface Extras {
-  photos: Statement;
-  videos: Statement;
-  comments: Statement;
-  favs: Statement;
-  others: Statement;
-  similar: Statement;
-}
-
-const cache = new WeakMap<Database, Extras>();
-
-function extras(db: Database): Extras {
-  const known = cache.get(db);
-  if (known) return known;
-  const ids = 'SELECT value FROM json_each(?)';
-  const firstPhoto = '(SELECT f.id FROM pet_photos f WHERE f.pet_id = q.id ORDER BY f.position LIMIT 1)';
-  const made: Extras = {
-    photos: db.prepare(`SELECT id, pet_id, caption FROM pet_photos WHERE pet_id IN (${ids}) ORDER BY pet_id, position`),
-    videos: db.prepare(`SELECT id, pet_id, caption FROM pet_videos WHERE pet_id IN (${ids}) ORDER BY pet_id, position`),
-    comments: db.prepare(
-      `SELECT subject_id AS id, count(*) AS n FROM comments WHERE kind = 1 AND subject_id IN (${ids}) GROUP BY subject_id`,
-    ),
-    favs: db.prepare(`SELECT pet_id FROM favourites WHERE member_id = ? AND pet_id IN (${ids})`),
-    others: db.prepare(`SELECT q.id, q.member_id, q.name, q.status, ${firstPhoto} AS photo
-      FROM pets q WHERE q.member_id IN (${ids}) ORDER BY q.listed DESC`),
-    // the photo is looked up for the few chosen only, after the sort
-    similar: db.prepare(`WITH q AS MATERIALIZED (
-        SELECT id, name, age_months, gender, area, state_id, featured FROM pets
-        WHERE ptype = ? AND status IN (0, 9) ORDER BY featured DESC, listed DESC LIMIT ?)
-      SELECT q.*, ${firstPhoto} AS photo FROM q`),
-  };
-  cache.set(db, made);
-  return made;
-}
-
 function groupBy<T extends { pet_id: number }>(rows: T[]): Map<number, T[]> {
   const out = new Map<number, T[]>();
   for (const row of rows) {
@@ -130,17 +54,6 @@ function groupBy<T extends { pet_id: number }>(rows: T[]): Map<number, T[]> {
 const MAX_OTHER_PETS = 6;
 const MAX_SIMILAR = 4;
 const SIMILAR_CANDIDATES = 12;
-
-interface SimilarRow {
-  id: number;
-  name: string;
-  age_months: number;
-  gender: number;
-  area: string;
-  state_id: number;
-  featured: number;
-  photo: number | null;
-}
 
 function photoUrl(origin: string, photoId: number | null, size: 'l' | 'm' | 'x'): string {
   return photoId === null ? `${origin}/media/pet/Default-${size}.svg` : `${origin}/media/pet/${photoId}-${size}.svg`;
@@ -164,22 +77,12 @@ function crumbleOf(row: PetRow): Crumble | undefined {
 type BuiltPet = Omit<Pet, 'fav' | 'mapdistance'>;
 
 function buildRecords(db: Database, rows: PetRow[], origin: string): BuiltPet[] {
-  const x = extras(db);
-  const petIds = JSON.stringify(rows.map((r) => r.id));
-  const photos = groupBy(x.photos.all(petIds) as Array<{ id: number; pet_id: number; caption: string }>);
-  const videos = groupBy(x.videos.all(petIds) as Array<{ id: number; pet_id: number; caption: string }>);
-  const comments = new Map(
-    (x.comments.all(petIds) as Array<{ id: number; n: number }>).map((c) => [c.id, c.n] as const),
-  );
-  const memberIds = JSON.stringify([...new Set(rows.map((r) => r.member_id))]);
-  const byMember = new Map<number, Array<{ id: number; name: string; status: number; photo: number | null }>>();
-  for (const o of x.others.all(memberIds) as Array<{
-    id: number;
-    member_id: number;
-    name: string;
-    status: number;
-    photo: number | null;
-  }>) {
+  const petIds = rows.map((r) => r.id);
+  const photos = groupBy(photosOfPets(db, petIds));
+  const videos = groupBy(videosOfPets(db, petIds));
+  const comments = new Map(commentCountsOfPets(db, petIds).map((c) => [c.id, c.n] as const));
+  const byMember = new Map<number, PetSummary[]>();
+  for (const o of petsOfMembers(db, [...new Set(rows.map((r) => r.member_id))])) {
     const list = byMember.get(o.member_id) ?? [];
     list.push(o);
     byMember.set(o.member_id, list);
@@ -189,7 +92,7 @@ function buildRecords(db: Database, rows: PetRow[], origin: string): BuiltPet[] 
   const similarTo = (r: PetRow): SimilarRow[] => {
     let found = candidates.get(r.ptype);
     if (!found) {
-      found = x.similar.all(r.ptype, SIMILAR_CANDIDATES) as SimilarRow[];
+      found = adoptableOfType(db, r.ptype, SIMILAR_CANDIDATES);
       candidates.set(r.ptype, found);
     }
     const others = found.filter((p) => p.id !== r.id);
@@ -297,19 +200,13 @@ function buildRecords(db: Database, rows: PetRow[], origin: string): BuiltPet[] 
   });
 }
 
-export interface PetPick {
-  id: number;
-  distance?: number;
-}
-
 const MAX_CACHED = 5000;
 const MAX_ORIGINS = 8;
 const built = new WeakMap<Database, { version: number; byOrigin: Map<string, Map<number, BuiltPet>> }>();
 
 // Built records of one database and origin, valid until the record version moves on.
 function recordCache(db: Database, origin: string): Map<number, BuiltPet> {
-  const version =
-    (prepared(db, 'SELECT n FROM record_version WHERE id = 1').get() as { n: number } | undefined)?.n ?? -1;
+  const version = recordVersion(db);
   let held = built.get(db);
   if (!held || held.version !== version) {
     held = { version, byOrigin: new Map() };
@@ -331,15 +228,16 @@ export function petRecords(db: Database, picks: PetPick[], memberId: number, ori
   const cache = recordCache(db, origin);
   const missing = picks.filter((p) => !cache.has(p.id)).map((p) => p.id);
   if (missing.length > 0) {
-    const rows = prepared(
-      db,
-      `SELECT ${PET_COLUMNS} FROM pets p ${PET_JOINS} WHERE p.id IN (SELECT value FROM json_each(?))`,
-    ).all(JSON.stringify(missing)) as PetRow[];
-    for (const record of buildRecords(db, rows, origin)) cache.set(Number(record.pid), record);
+    for (const record of buildRecords(db, petRows(db, missing), origin)) cache.set(Number(record.pid), record);
   }
-  const ids = JSON.stringify(picks.map((p) => p.id));
   const favs = memberId
-    ? new Set((extras(db).favs.all(memberId, ids) as Array<{ pet_id: number }>).map((f) => f.pet_id))
+    ? new Set(
+        favouritesAmong(
+          db,
+          memberId,
+          picks.map((p) => p.id),
+        ),
+      )
     : undefined;
   return picks.flatMap((pick) => {
     const record = cache.get(pick.id);

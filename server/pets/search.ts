@@ -1,6 +1,5 @@
-import { flag, int, num, text } from '../actions/fields';
-import type { Fields } from '../actions/types';
-import { isLocationId, MALAYSIA } from '../seed/locations';
+import { type FieldValues, field } from '../actions/fields';
+import { LOCATION_IDS, MALAYSIA } from '../locations/states';
 
 export interface PetSearch {
   sorttype: number;
@@ -20,46 +19,48 @@ export interface PetSearch {
 
 export const MAX_DISTANCE_KM = 500;
 
+export const LIST_FIELDS = {
+  sorttype: field.int({ maximum: 8, default: 0, refusal: 'Please choose a valid pet type.' }),
+  sortadopt: field.int({ maximum: 10, default: 0, refusal: 'Please choose a valid status.' }),
+  sortage: field.int({ maximum: 6, default: 0, refusal: 'Please choose a valid age.' }),
+  sortquery: field.text({ maxLength: 100, refusal: 'The search text is too long.' }),
+  sortuser: field.text({ maxLength: 30, refusal: 'The username is too long.' }),
+  sortstate: field.oneOf(LOCATION_IDS, { default: MALAYSIA, refusal: 'Please choose a valid location.' }),
+  sortlatitude: field.num({ minimum: -90, maximum: 90, default: 0, refusal: 'The position is not valid.' }),
+  sortlongitude: field.num({ minimum: -180, maximum: 180, default: 0, refusal: 'The position is not valid.' }),
+  sortdistance: field.num({
+    minimum: 0,
+    maximum: MAX_DISTANCE_KM,
+    default: 0,
+    refusal: 'Please choose a valid distance.',
+  }),
+  page: field.int({ maximum: 100_000, default: 1, refusal: 'Please choose a valid page.' }),
+  petads: field.text({ maxLength: 200, refusal: 'Invalid request.' }),
+  map: field.flag(),
+  showfav: field.flag(),
+};
+
 // The list fields as a search, or the reason they are refused.
-export function readPetSearch(fields: Fields): PetSearch | string {
-  const sorttype = int(fields, 'sorttype', 0, 0, 8);
-  if (sorttype === null) return 'Please choose a valid pet type.';
-  const sortadopt = int(fields, 'sortadopt', 0, 0, 10);
-  if (sortadopt === null) return 'Please choose a valid status.';
-  const sortage = int(fields, 'sortage', 0, 0, 6);
-  if (sortage === null) return 'Please choose a valid age.';
-  const sortquery = text(fields, 'sortquery', 100);
-  if (sortquery === null) return 'The search text is too long.';
-  const sortuser = text(fields, 'sortuser', 30);
-  if (sortuser === null) return 'The username is too long.';
-  const sortstate = int(fields, 'sortstate', MALAYSIA);
-  if (sortstate === null || !isLocationId(sortstate)) return 'Please choose a valid location.';
-  const latitude = num(fields, 'sortlatitude', 0, -90, 90);
-  const longitude = num(fields, 'sortlongitude', 0, -180, 180);
-  if (latitude === null || longitude === null) return 'The position is not valid.';
-  const distance = num(fields, 'sortdistance', 0, 0, MAX_DISTANCE_KM);
-  if (distance === null) return 'Please choose a valid distance.';
-  const page = int(fields, 'page', 1, 0, 100_000);
-  if (page === null) return 'Please choose a valid page.';
-  const petads = text(fields, 'petads', 200);
-  if (petads === null) return 'Invalid request.';
-  const map = flag(fields, 'map');
-  if (map && (distance <= 0 || (latitude === 0 && longitude === 0))) return 'The map needs a centre and a distance.';
-  return {
-    sorttype,
-    sortadopt,
-    sortage,
-    sortquery,
-    sortuser,
-    showfav: flag(fields, 'showfav'),
-    sortstate,
-    latitude,
-    longitude,
-    distance,
-    page: Math.max(page, 1),
-    map,
-    petads,
+export function readPetSearch(f: FieldValues<typeof LIST_FIELDS>): PetSearch | string {
+  const search = {
+    sorttype: f.sorttype,
+    sortadopt: f.sortadopt,
+    sortage: f.sortage,
+    sortquery: f.sortquery,
+    sortuser: f.sortuser,
+    sortstate: f.sortstate,
+    latitude: f.sortlatitude,
+    longitude: f.sortlongitude,
+    distance: f.sortdistance,
+    page: Math.max(f.page, 1),
+    petads: f.petads,
+    map: f.map,
+    showfav: f.showfav,
   };
+  if (search.map && (search.distance <= 0 || (search.latitude === 0 && search.longitude === 0))) {
+    return 'The map needs a centre and a distance.';
+  }
+  return search;
 }
 
 // Age bands of the search sheet, in months.

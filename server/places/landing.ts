@@ -1,12 +1,11 @@
 import type { Database } from 'better-sqlite3';
+import { STATES } from '../locations/states';
 import { html } from '../markup';
-import { STATES } from '../seed/locations';
+import { placeCountsByState } from './repository';
 
 // What Browse shows for the whole of Malaysia without a name: the directory at a glance.
 export function landingMarkup(db: Database): string {
-  const counts = db
-    .prepare('SELECT state_id, sum(ptype = 1) AS vets, sum(ptype != 1) AS stores FROM places GROUP BY state_id')
-    .all() as Array<{ state_id: number; vets: number; stores: number }>;
+  const counts = placeCountsByState(db);
   const byState = new Map(counts.map((c) => [c.state_id, c]));
   const total = counts.reduce((sum, c) => ({ vets: sum.vets + c.vets, stores: sum.stores + c.stores }), {
     vets: 0,

@@ -2,25 +2,7 @@ import type { Place } from '../../records/place';
 import { mediaUrl } from '../accounts/profile';
 import { escapeHtml } from '../markup';
 import { coordinate, flag } from '../pets/format';
-
-export interface PlaceRow {
-  id: number;
-  ptype: number;
-  name: string;
-  address: string;
-  state_id: number;
-  hours: string;
-  phone: string;
-  sms: number;
-  website: string;
-  about: string;
-  lat: number | null;
-  lng: number | null;
-  map_url: string;
-  featured: number;
-  photo: string;
-  distance: number | null;
-}
+import type { PlaceRow } from './repository';
 
 function hourLines(hours: string): string[] {
   try {

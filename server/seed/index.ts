@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { COUNTRY_NAMES } from '../../records/countries';
+import { MALAYSIA, STATES } from '../locations/states';
 import { seedComments, seedFavourites, seedNotices } from './community';
-import { MALAYSIA, STATES } from './locations';
 import { seedMembers } from './members';
 import { seedNews } from './news';
 import { seedBreeds, seedPets } from './pets';

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { hashPasswordSync } from '../accounts/passwords';
+import { STATES } from '../locations/states';
 import { DEMO_EMAIL, DEMO_FRIEND_EMAIL } from '../settings';
 import { daysBefore } from './dates';
-import { STATES } from './locations';
 import type { Random } from './random';
 import { AREAS, FIRST_NAMES, LAST_NAMES, SHELTER_NAMES, STATE_CENTRES } from './words';
 

@@ -1,14 +1,8 @@
 import type { Database } from 'better-sqlite3';
+import { NEWS_FEEDS } from '../content/feeds';
 import { daysBefore } from './dates';
 import type { Random } from './random';
 
-export const NEWS_FEEDS: ReadonlyArray<{ id: number; name: string; website: string }> = [
-  { id: 9, name: 'Wagmore', website: 'https://www.wagmore.example' },
-  { id: 11, name: 'Animal Welfare Daily', website: 'https://welfare-daily.example' },
-  { id: 12, name: 'Rescue Network News', website: 'https://rescue-network.example' },
-  { id: 13, name: 'Pet Health Digest', website: 'https://pet-health.example' },
-  { id: 14, name: 'Shelter Voices', website: 'https://shelter-voices.example' },
-];
 export const NEWS_COUNT = 60;
 
 const SUBJECTS = ['Stray cats', 'Community dogs', 'Shelter volunteers', 'Vets', 'Rescuers', 'Pet owners', 'Students'];

@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
+import { STATES } from '../locations/states';
+import { PET_TYPES } from '../pets/kinds';
 import { daysBefore } from './dates';
-import { STATES } from './locations';
 import { DEMO_FRIEND_ID, DEMO_MEMBER_ID, MEMBER_COUNT, SHELTER_COUNT } from './members';
 import type { Random } from './random';
-import { AREAS, BREEDS, HAIR, HEALTH, PET_NAMES, PET_TYPES, SIZES, STATE_CENTRES, TRAITS } from './words';
+import { AREAS, BREEDS, HAIR, HEALTH, PET_NAMES, SIZES, STATE_CENTRES, TRAITS } from './words';
 
 export const PET_COUNT = 600;
 // the default map point of the app: lost and found pets cluster around it so the map scan finds some

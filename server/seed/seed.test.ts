@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/open';
+import { STATES } from '../locations/states';
 import { seedDatabase } from './index';
-import { STATES } from './locations';
 
 function seeded() {
   const db = openDatabase(':memory:');

@@ -1,5 +1,3 @@
-export const PET_TYPES = ['', 'Dog', 'Cat', 'Fish', 'Hamster', 'Rabbit', 'Bird', 'Reptile', 'Small & Furry'] as const;
-
 export const BREEDS: Record<number, readonly string[]> = {
   1: [
     'Mixed Breed',

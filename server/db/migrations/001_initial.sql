@@ -1,4 +1,4 @@
--- Wagmore reference service database. Every statement is idempotent.
+-- The first schema of the Wagmore reference service database; its statements are idempotent, as every start ran them.
 
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,

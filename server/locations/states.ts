@@ -19,6 +19,9 @@ export const STATES: ReadonlyArray<{ id: number; name: string }> = [
   { id: 41361, name: 'Terengganu' },
 ];
 
+// Where a search may look: all of Malaysia or one state.
+export const LOCATION_IDS: readonly number[] = [MALAYSIA, ...STATES.map((s) => s.id)];
+
 export function stateName(id: number): string {
   return STATES.find((s) => s.id === id)?.name ?? '';
 }

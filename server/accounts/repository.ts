@@ -1,0 +1,202 @@
+import type { Database } from 'better-sqlite3';
+import { prepared } from '../db/statements';
+
+export interface MemberRow {
+  id: number;
+  username: string;
+  email: string | null;
+  password_hash: string | null;
+  fbid: string | null;
+  firstname: string;
+  lastname: string;
+  phone: string;
+  phone2: string;
+  city: string;
+  state_id: number;
+  country_id: number;
+  dob: string;
+  gender: number;
+  role: string;
+  title: string;
+  about: string;
+  occupation: string;
+  website: string;
+  shelter: number;
+  photo: string;
+  balance: number;
+  premium: number;
+  paid: number;
+  cancomment: number;
+  map_show: number;
+  map_lat: number | null;
+  map_lng: number | null;
+  map_address: string;
+  created: string;
+}
+
+export interface NewMember {
+  username: string;
+  email: string;
+  passwordHash: string;
+  firstname: string;
+  lastname: string;
+  city: string;
+  stateId: number;
+  countryId: number;
+  dob: string;
+  gender: number;
+}
+
+export interface Profile {
+  firstname: string;
+  lastname: string;
+  phone: string;
+  city: string;
+  state_id: number;
+  about: string;
+}
+
+export function memberById(db: Database, id: number): MemberRow | undefined {
+  return prepared(db, 'SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+}
+
+export function memberByUsername(db: Database, username: string): MemberRow | undefined {
+  return prepared(db, 'SELECT * FROM members WHERE username = ?').get(username) as MemberRow | undefined;
+}
+
+export function memberByEmail(db: Database, email: string): MemberRow | undefined {
+  return prepared(db, 'SELECT * FROM members WHERE email = ?').get(email) as MemberRow | undefined;
+}
+
+export function memberIdByFbid(db: Database, fbid: string): number | undefined {
+  return (prepared(db, 'SELECT id FROM members WHERE fbid = ?').get(fbid) as { id: number } | undefined)?.id;
+}
+
+export function usernameOf(db: Database, id: number): string | undefined {
+  return (prepared(db, 'SELECT username FROM members WHERE id = ?').get(id) as { username: string } | undefined)
+    ?.username;
+}
+
+export function usernameTaken(db: Database, username: string): boolean {
+  return prepared(db, 'SELECT 1 FROM members WHERE username = ?').get(username) !== undefined;
+}
+
+// Whether another member than `except` logs in with the address; 0 excepts nobody.
+export function emailTaken(db: Database, email: string, except = 0): boolean {
+  return prepared(db, 'SELECT 1 FROM members WHERE email = ? AND id <> ?').get(email, except) !== undefined;
+}
+
+// Adds the member unless the username or address has been taken meanwhile; answers whether it did.
+export function insertMember(db: Database, m: NewMember): boolean {
+  return db.transaction(() => {
+    if (prepared(db, 'SELECT 1 FROM members WHERE username = ? OR email = ?').get(m.username, m.email)) return false;
+    prepared(
+      db,
+      `INSERT INTO members (username, email, password_hash, firstname, lastname, city, state_id, country_id, dob,
+        gender, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      m.username,
+      m.email,
+      m.passwordHash,
+      m.firstname,
+      m.lastname,
+      m.city,
+      m.stateId,
+      m.countryId,
+      m.dob,
+      m.gender,
+      new Date().toISOString(),
+    );
+    return true;
+  })();
+}
+
+export function linkFacebook(db: Database, memberId: number, fbid: string): void {
+  prepared(db, 'UPDATE members SET fbid = ? WHERE id = ?').run(fbid, memberId);
+}
+
+export interface LinkedMember {
+  id: number;
+  username: string;
+  firstname: string;
+  lastname: string;
+  photo: string;
+  fbid: string;
+}
+
+// The members the Facebook stand-in offers to log in as.
+export function facebookMembers(db: Database): LinkedMember[] {
+  return prepared(
+    db,
+    'SELECT id, username, firstname, lastname, photo, fbid FROM members WHERE fbid IS NOT NULL ORDER BY id LIMIT 20',
+  ).all() as LinkedMember[];
+}
+
+export function updateLogin(db: Database, memberId: number, email: string, passwordHash: string | null): void {
+  prepared(db, 'UPDATE members SET email = ?, password_hash = ? WHERE id = ?').run(email, passwordHash, memberId);
+}
+
+export function updateProfile(db: Database, memberId: number, p: Profile): void {
+  prepared(
+    db,
+    'UPDATE members SET firstname = ?, lastname = ?, phone = ?, city = ?, state_id = ?, about = ? WHERE id = ?',
+  ).run(p.firstname, p.lastname, p.phone, p.city, p.state_id, p.about, memberId);
+}
+
+export function insertSession(db: Database, tokenHash: string, memberId: number): void {
+  prepared(db, 'INSERT INTO sessions (token_hash, member_id, created) VALUES (?, ?, ?)').run(
+    tokenHash,
+    memberId,
+    new Date().toISOString(),
+  );
+}
+
+export function restartSession(db: Database, tokenHash: string): void {
+  prepared(db, 'UPDATE sessions SET created = ? WHERE token_hash = ?').run(new Date().toISOString(), tokenHash);
+}
+
+export function deleteSession(db: Database, tokenHash: string, memberId: number): void {
+  prepared(db, 'DELETE FROM sessions WHERE token_hash = ? AND member_id = ?').run(tokenHash, memberId);
+}
+
+// The member holding a session started after `since`, 0 when none does.
+export function sessionHolder(db: Database, tokenHash: string, since: string): number {
+  const row = prepared(db, 'SELECT member_id FROM sessions WHERE token_hash = ? AND created > ?').get(
+    tokenHash,
+    since,
+  ) as { member_id: number } | undefined;
+  return row?.member_id ?? 0;
+}
+
+export function holdsSession(db: Database, tokenHash: string, memberId: number, since: string): boolean {
+  return (
+    prepared(db, 'SELECT member_id FROM sessions WHERE token_hash = ? AND member_id = ? AND created > ?').get(
+      tokenHash,
+      memberId,
+      since,
+    ) !== undefined
+  );
+}
+
+export function insertPasswordReset(db: Database, tokenHash: string, memberId: number): void {
+  prepared(db, 'INSERT INTO password_resets (token_hash, member_id, created) VALUES (?, ?, ?)').run(
+    tokenHash,
+    memberId,
+    new Date().toISOString(),
+  );
+}
+
+export function passwordReset(db: Database, tokenHash: string): { member_id: number; created: string } | undefined {
+  return prepared(db, 'SELECT member_id, created FROM password_resets WHERE token_hash = ?').get(tokenHash) as
+    | { member_id: number; created: string }
+    | undefined;
+}
+
+// A new password ends every reset link and every session of the member.
+export function replacePassword(db: Database, memberId: number, passwordHash: string): void {
+  db.transaction(() => {
+    prepared(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
+    prepared(db, 'DELETE FROM password_resets WHERE member_id = ?').run(memberId);
+    prepared(db, 'DELETE FROM sessions WHERE member_id = ?').run(memberId);
+  })();
+}
