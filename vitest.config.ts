@@ -1,41 +1,26 @@
 import { defineConfig } from 'vitest/config';
 
-// Each project gets its own copy: Vitest takes the entries out of the object it is given.
-const platform = {
-  __IS_MOBILE__: 'false',
-  __IS_ANDROID__: 'false',
-  __IS_APPLE__: 'false',
-  __IS_HUAWEI__: 'false',
-};
+// The app's modules in a simulated DOM, as the web build; each project gets a define object of its
+// own, since Vitest takes the entries out of the one it is given.
+function domProject(name: string, include: string[]) {
+  return {
+    define: { __IS_MOBILE__: 'false', __IS_ANDROID__: 'false', __IS_APPLE__: 'false', __IS_HUAWEI__: 'false' },
+    test: { name, environment: 'happy-dom' as const, include, server: { deps: { inline: ['framework7'] } } },
+  };
+}
 
 export default defineConfig({
   test: {
     testTimeout: 20000,
     projects: [
-      {
-        define: { ...platform },
-        test: {
-          name: 'app',
-          environment: 'happy-dom',
-          include: ['src/**/*.test.ts'],
-          server: { deps: { inline: ['framework7'] } },
-        },
-      },
+      domProject('app', ['src/**/*.test.ts']),
       {
         test: { name: 'records', environment: 'node', include: ['records/**/*.test.ts'] },
       },
       {
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
       },
-      {
-        define: { ...platform },
-        test: {
-          name: 'checks',
-          environment: 'happy-dom',
-          include: ['checks/**/*.test.ts'],
-          server: { deps: { inline: ['framework7'] } },
-        },
-      },
+      domProject('checks', ['checks/**/*.test.ts']),
       {
         test: {
           name: 'e2e',
