@@ -1,19 +1,38 @@
-import { kitApp } from '../shell/kit';
+import { lazyComponents } from '../shell/kit';
 import { buildLoginScreen } from './login-screen';
+
+// Only sign-up uses the kit's calendar, one of its larger parts: it loads on the first tap of the
+// birthday field, which it then opens.
+const loadCalendar = lazyComponents(async () => {
+  const [calendar] = await Promise.all([import('framework7/components/calendar'), import('./calendar-css')]);
+  return [calendar.default];
+});
+
+async function openCalendar(field: HTMLInputElement, maxDate: Date): Promise<void> {
+  const app = await loadCalendar();
+  if (!app?.calendar) {
+    field.addEventListener('click', () => void openCalendar(field, maxDate), { once: true });
+    return;
+  }
+  app.calendar
+    .create({
+      inputEl: field,
+      dateFormat: 'yyyy-mm-dd',
+      openIn: 'popover',
+      closeOnSelect: true,
+      closeByOutsideClick: true,
+      routableModals: false,
+      maxDate,
+    })
+    .open();
+}
 
 // The sign-up birthday field's calendar: no date after the day the app started.
 export function attachBirthdayCalendar(): void {
-  const app = kitApp();
   buildLoginScreen();
   const field = document.getElementById('join_mdob');
-  if (!app?.calendar || !field) return;
-  app.calendar.create({
-    inputEl: field,
-    dateFormat: 'yyyy-mm-dd',
-    openIn: 'popover',
-    closeOnSelect: true,
-    closeByOutsideClick: true,
-    routableModals: false,
-    maxDate: new Date(),
-  });
+  const today = new Date();
+  if (field instanceof HTMLInputElement) {
+    field.addEventListener('click', () => void openCalendar(field, today), { once: true });
+  }
 }

@@ -1,5 +1,4 @@
 import Actions from 'framework7/components/actions';
-import Calendar from 'framework7/components/calendar';
 import Dialog from 'framework7/components/dialog';
 import Input from 'framework7/components/input';
 import LoginScreen from 'framework7/components/login-screen';
@@ -15,7 +14,6 @@ import Tooltip from 'framework7/components/tooltip';
 import Framework7 from 'framework7/lite';
 import 'framework7/css';
 import 'framework7/components/actions/css';
-import 'framework7/components/calendar/css';
 import 'framework7/components/dialog/css';
 import 'framework7/components/input/css';
 import 'framework7/components/login-screen/css';
@@ -46,7 +44,6 @@ Framework7.use([
   SmartSelect,
   Input,
   Tooltip,
-  Calendar,
 ]);
 
 let app: Framework7 | undefined;
@@ -69,4 +66,25 @@ export function createKitApp(routes: Router.RouteParameters[], root = '#app'): F
 // The app object, once the start page has created it.
 export function kitApp(): Framework7 | undefined {
   return app;
+}
+
+// Installs components into the running app; the kit's typings leave it out.
+const installer = Framework7 as unknown as { loadModules(modules: unknown[]): Promise<unknown> };
+
+// A loader of components that the first screen does not need: the first call fetches and installs
+// them, later calls share that; a failed fetch is tried again next time. It yields the app object.
+export function lazyComponents(fetch: () => Promise<unknown[]>): () => Promise<Framework7 | undefined> {
+  let loading: Promise<Framework7 | undefined> | undefined;
+  return () => {
+    loading ??= fetch()
+      .then(async (modules) => {
+        await installer.loadModules(modules);
+        return app;
+      })
+      .catch(() => {
+        loading = undefined;
+        return undefined;
+      });
+    return loading;
+  };
 }
