@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy, endpoints } from './scripts/build-settings';
 
 // One code base, four builds: the mode picks the platform flags and the output folder.
 const platforms = {
@@ -11,42 +12,35 @@ const platforms = {
 
 type Mode = keyof typeof platforms;
 
-function origin(address: string | undefined): string {
-  try {
-    return address ? new URL(address).origin : '';
-  } catch {
-    return '';
-  }
-}
-
-// The start page's Content-Security-Policy, limited to the origins the settings name. Service pages
-// run their scripts inline in the app's scope, so inline scripts stay allowed.
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const hosts = [env.WM_API, env.WM_MAPS_HOST, env.WM_TILES_URL].map(origin).filter(Boolean).join(' ');
-  const policy = [
-    "default-src 'self'",
-    `script-src 'self' 'unsafe-inline' ${origin(env.WM_API)} ${env.WM_FACEBOOK_APP_ID ? 'https://connect.facebook.net' : ''}`,
-    "style-src 'self' 'unsafe-inline'",
-    `connect-src 'self' ${hosts}`,
-    `img-src 'self' data: blob: https: ${hosts}`,
-    `media-src 'self' blob: https: ${hosts}`,
-    "font-src 'self' data:",
-    'frame-src https:',
-    "object-src 'none'",
-    "base-uri 'self'",
-  ]
-    .map((d) => d.trim())
-    .join('; ');
-  return { name: 'wm-csp', transformIndexHtml: (page) => page.replace('__WM_CSP__', policy) };
+// The policy goes into the start page; phone builds load Cordova's bridge before the app, as Cordova
+// expects (the file is the shell's own, next to the start page).
+function startPage(policy: string, mobile: boolean): Plugin {
+  return {
+    name: 'wm-start-page',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (page, { filename }) => {
+        const withPolicy = page.replace('__WM_CSP__', policy);
+        if (!mobile || !filename.endsWith('index.html')) return withPolicy;
+        return withPolicy.replace(
+          '<script type="module"',
+          '<script src="cordova.js"></script>\n    <script type="module"',
+        );
+      },
+    },
+  };
 }
 
 export default defineConfig(({ mode }) => {
   const p = platforms[(mode in platforms ? mode : 'web') as Mode];
   const env = loadEnv(mode, process.cwd(), 'WM_');
+  const { api, mapsHost } = endpoints(env, p.isMobile);
   return {
     base: './',
-    plugins: [contentSecurityPolicy(env)],
+    plugins: [startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile)],
     define: {
+      'import.meta.env.WM_API': JSON.stringify(api),
+      'import.meta.env.WM_MAPS_HOST': JSON.stringify(mapsHost),
       __IS_MOBILE__: JSON.stringify(p.isMobile),
       __IS_ANDROID__: JSON.stringify(p.isAndroid),
       __IS_APPLE__: JSON.stringify(p.isApple),

@@ -11,6 +11,8 @@ function defaultApi(): string {
   return `${origin}/api/3.11.1/`;
 }
 
+export const DEFAULT_SITE_URL = 'https://www.wagmore.my';
+
 export const settings = {
   api: setting('WM_API', '') || defaultApi(),
   appId: setting('WM_APP_ID', 'my.wagmore.app'),
@@ -23,7 +25,7 @@ export const settings = {
   storeHuawei: setting('WM_APP_HUAWEI', 'https://appgallery.huawei.com/app/C000000000'),
   sisterAndroid: setting('WM_MC_APP_ANDROID', 'https://play.google.com/store/apps/details?id=my.mealcove.app'),
   sisterIos: setting('WM_MC_APP_IOS', 'https://apps.apple.com/app/mealcove/id0000000001'),
-  siteUrl: setting('WM_SITE_URL', 'https://www.wagmore.my'),
+  siteUrl: setting('WM_SITE_URL', DEFAULT_SITE_URL),
   facebookPage: setting('WM_FACEBOOK_PAGE', 'https://www.facebook.com/wagmore.my'),
   twitterPage: setting('WM_TWITTER_PAGE', 'https://twitter.com/wagmore_my'),
   instagramPage: setting('WM_INSTAGRAM_PAGE', 'https://www.instagram.com/wagmore.my'),

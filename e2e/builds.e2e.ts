@@ -1,0 +1,85 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+// The start pages of the four builds, as a web server or a Cordova shell gets them.
+const BUILDS = [
+  ['web', 'dist'],
+  ['android', 'dist-android'],
+  ['ios', 'dist-ios'],
+  ['huawei', 'dist-huawei'],
+] as const;
+
+// The start pages are our own mark-up: attributes in double quotes, read by pattern.
+function startPage(folder: string): string {
+  return readFileSync(join(folder, 'index.html'), 'utf8');
+}
+
+function policy(page: string): Record<string, string[]> {
+  const text = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+  return Object.fromEntries(
+    text.split(';').map((directive) => {
+      const [name = '', ...values] = directive.trim().split(/\s+/);
+      return [name, values];
+    }),
+  );
+}
+
+function scripts(page: string): string[] {
+  return [...page.matchAll(/<script\b[^>]*\bsrc="([^"]*)"/g)].map((m) => m[1] ?? '');
+}
+
+describe.each(BUILDS)('the %s build', (mode, folder) => {
+  it('loads only relative paths', () => {
+    const page = startPage(folder);
+    const paths = [...page.matchAll(/<(?:script|link|img)\b[^>]*\b(?:src|href)="([^"]*)"/g)].map((m) => m[1] ?? '');
+    expect(paths.length).toBeGreaterThan(0);
+    expect(paths.filter((path) => /^(\/|[a-z]+:)/i.test(path))).toEqual([]);
+  });
+
+  it(mode === 'web' ? 'starts without the Cordova bridge' : "loads Cordova's bridge before the app", () => {
+    const loaded = scripts(startPage(folder));
+    expect(loaded[0] === 'cordova.js').toBe(mode !== 'web');
+    expect(loaded.filter((src) => src === 'cordova.js')).toHaveLength(mode === 'web' ? 0 : 1);
+  });
+});
+
+// Builds made with no endpoint setting, as a release would be without one.
+describe('builds with the default endpoint', () => {
+  const saved = { api: process.env.WM_API, maps: process.env.WM_MAPS_HOST };
+  const out = mkdtempSync(join(tmpdir(), 'wagmore-build-'));
+
+  beforeAll(async () => {
+    delete process.env.WM_API;
+    delete process.env.WM_MAPS_HOST;
+    for (const mode of ['web', 'android']) {
+      await build({ mode, logLevel: 'silent', build: { outDir: join(out, mode), emptyOutDir: true } });
+    }
+  });
+
+  afterAll(() => {
+    Object.assign(process.env, { WM_API: saved.api ?? '', WM_MAPS_HOST: saved.maps ?? '' });
+    rmSync(out, { recursive: true, force: true });
+  });
+
+  const bundle = (mode: string) =>
+    readdirSync(join(out, mode, 'assets'))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(join(out, mode, 'assets', name), 'utf8'))
+      .join('\n');
+
+  it('in a phone build talk to the service at its site, which its policy allows and nothing wider', () => {
+    const directives = policy(startPage(join(out, 'android')));
+    expect(directives['connect-src']).toEqual(["'self'", 'https://www.wagmore.my']);
+    expect(directives['script-src']).toEqual(["'self'", "'unsafe-inline'", 'https://www.wagmore.my']);
+    expect(bundle('android')).toContain('https://www.wagmore.my/api/3.11.1/');
+  });
+
+  it('in the web build stay on the origin that serves it', () => {
+    const directives = policy(startPage(join(out, 'web')));
+    expect(directives['connect-src']).toEqual(["'self'"]);
+    expect(bundle('web')).not.toContain('https://www.wagmore.my/api/3.11.1/');
+  });
+});
