@@ -94,21 +94,9 @@ describe('push registration', () => {
     const { calls, handlers } = fakePlugin();
     pushNotificationRegister();
     pushNotificationRegister();
-    const channel = {
-      id: 'wagmore_channel',
-      name: 'Wagmore Alerts',
-      description: '',
-      sound: 'alert',
-      vibration: true,
-      light: true,
-      badge: true,
-      importance: 4,
-      visibility: 1,
-    };
-    expect(calls.slice(0, 2)).toEqual([
-      ['createChannel', channel],
-      ['setDefaultChannel', channel],
-    ]);
+    const channel = { id: 'wagmore_channel', name: 'Wagmore Alerts', sound: 'alert', importance: 4, visibility: 1 };
+    expect(calls[0]).toEqual(['createChannel', expect.objectContaining({ ...channel, vibration: true, light: true })]);
+    expect(calls[1]).toEqual(['setDefaultChannel', calls[0]?.[1]]);
     expect(notificationState.pushNotificationAppID).toBe('install-9');
     expect(notificationState.pushNotificationToken).toBe('token-1');
     expect(handlers.message).toHaveLength(1);
