@@ -137,11 +137,14 @@ describe('the Updates list', () => {
     expect(loads()).toHaveLength(2);
   });
 
-  it('does nothing before its page exists when called without a route', async () => {
-    loadNotices();
-    await settle();
-    expect(loads()).toHaveLength(0);
-  });
+  it.each([null, 5, { to: {} }, '/notification/'])(
+    'does nothing before its page exists when called with %j for a route',
+    async (stray) => {
+      expect(() => loadNotices(0, 0, stray)).not.toThrow();
+      await settle();
+      expect(loads()).toHaveLength(0);
+    },
+  );
 
   it('opens a pending push notice by tapping its row, once', async () => {
     notificationState.pushNotificationAction = 7;

@@ -48,9 +48,16 @@ function showNotices(n: number, data: unknown): void {
   notificationState.pushNotificationAction = 0;
 }
 
+// Page scripts call loadNotices by name with whatever they hold: only a route handler's context counts.
+function routeOf(value: unknown): RouteContext | null {
+  const r = asRecord(value);
+  return typeof r?.resolve === 'function' && typeof r.reject === 'function' ? (value as RouteContext) : null;
+}
+
 // Builds the Updates page on first use and (re)loads its list; fromPush marks the load as one that
 // opens a push notice.
-export function loadNotices(markall: unknown = 0, fromPush: unknown = 0, route: RouteContext | null = null): void {
+export function loadNotices(markall: unknown = 0, fromPush: unknown = 0, context: unknown = null): void {
+  const route = routeOf(context);
   if (notificationState.noticeLoadingPush) {
     route?.reject();
     return;
