@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readNoticeCount, readNoticeList } from './notice';
+import { readNoticeCount, readNoticeList, readPushAction } from './notice';
 
 describe('notice readers', () => {
   it.each([
@@ -20,5 +20,16 @@ describe('notice readers', () => {
     [{ content: ['x'] }, { content: '', count: 0 }],
   ])('the list %j reads as %j', (sent, read) => {
     expect(readNoticeList(sent)).toEqual(read);
+  });
+
+  it('reads a push action, its missing fields empty and its type a number', () => {
+    expect(readPushAction({ type: '1', adpushid: 4, content: '<p>Hi</p>', link: ['x'] })).toMatchObject({
+      type: 1,
+      adpushid: '4',
+      content: '<p>Hi</p>',
+      link: '',
+      action: '',
+      buttoncancel: '',
+    });
   });
 });

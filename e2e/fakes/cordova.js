@@ -19,7 +19,9 @@
 //   apps                 schemes that appAvailability reports installed, e.g. ['comgooglemaps://']
 //   tracking             the tracking-consent answer (3 authorised; default 0)
 //   facebook             the Facebook login answer { userID, accessToken, expiresIn }, or null to fail
-//   pushToken            FirebasePlugin's token; push(message) delivers a push message to onMessageReceived
+//   pushToken            FirebasePlugin's token; push(message) delivers a push message to onMessageReceived;
+//                        one pushed before the app subscribes waits for it, as the message that launched
+//                        the app does; refreshToken(token) reports a new token
 //   ads                  { startFails, loadFails, showFails, reward, autoDismiss }: how admob ads behave;
 //                        dismissAd() closes the ad on screen (rewarded ads earn first when reward is on)
 //   browser              the last in-app browser window; browserEvent(type, fields) fires an event on it
@@ -295,6 +297,7 @@
   // push messaging and analytics
   const pushSubscribers = [];
   const tokenSubscribers = [];
+  const waitingMessages = [];
   window.FirebasePlugin = {
     getToken: answering('FirebasePlugin.getToken', () => fake.pushToken),
     getId: answering('FirebasePlugin.getId', () => 'fake-installation-id'),
@@ -307,6 +310,7 @@
     onMessageReceived: (handler) => {
       record('FirebasePlugin.onMessageReceived');
       pushSubscribers.push(handler);
+      for (const message of waitingMessages.splice(0)) later(() => handler(message));
     },
     hasPermission: answering('FirebasePlugin.hasPermission', () => true),
     grantPermission: answering('FirebasePlugin.grantPermission', () => true),
@@ -326,6 +330,7 @@
     logError: answering('FirebasePlugin.logError'),
   };
   fake.push = (message) => {
+    if (pushSubscribers.length === 0) waitingMessages.push(message);
     for (const handler of pushSubscribers) handler(message);
   };
   fake.refreshToken = (token) => {

@@ -78,6 +78,24 @@ describe('push registration', () => {
     expect(holders).toEqual([{ member_id: Number(friend.PET_MID) }]);
   });
 
+  it('keeps one registration per member and device when the token is refreshed', async () => {
+    const device = { ...push, pushappid: 'install-7' };
+    await svc.call({ action: 'push_register', ...me, ...device, pushtoken: 'tok-old' });
+    await svc.call({ action: 'push_register', ...me, ...device, pushtoken: 'tok-new' });
+    await svc.call({ action: 'push_register', ...me, ...push, pushappid: '0', pushtoken: 'tok-a' });
+    await svc.call({ action: 'push_register', ...me, ...push, pushappid: '0', pushtoken: 'tok-b' });
+    const db = new Database(join(svc.dir, 'test.db'), { readonly: true });
+    const rows = db
+      .prepare("SELECT token, appid FROM push_tokens WHERE appid IN ('install-7', '0') ORDER BY token")
+      .all();
+    db.close();
+    expect(rows).toEqual([
+      { token: 'tok-a', appid: '0' },
+      { token: 'tok-b', appid: '0' },
+      { token: 'tok-new', appid: 'install-7' },
+    ]);
+  });
+
   it.each([[{ pushtoken: '' }], [{ pushtype: 3 }], [{ pushtoken: 'x'.repeat(5000) }]])('refuses %j', async (change) => {
     expect((await svc.call({ action: 'push_register', ...me, ...push, ...change })).result).toBe(0);
   });

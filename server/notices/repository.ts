@@ -49,7 +49,13 @@ export function latestNotices(db: Database, memberId: number, limit: number): No
   ).all(memberId, limit) as NoticeRow[];
 }
 
-// A device serves the member logged in on it now: one whose logout never reached us loses it.
+// The installation id names the device once the push service has given one (the app sends 0 before).
+function knownInstallation(appid: string): boolean {
+  return appid !== '' && appid !== '0';
+}
+
+// A device serves the member logged in on it now: one whose logout never reached us loses it. A
+// device keeps one token: a refreshed token replaces the one it had.
 export function registerPushToken(db: Database, memberId: number, push: PushToken): void {
   db.transaction(() => {
     prepared(db, 'DELETE FROM push_tokens WHERE token = ? AND appid = ? AND member_id != ?').run(
@@ -57,6 +63,9 @@ export function registerPushToken(db: Database, memberId: number, push: PushToke
       push.appid,
       memberId,
     );
+    if (knownInstallation(push.appid)) {
+      prepared(db, 'DELETE FROM push_tokens WHERE appid = ? AND token != ?').run(push.appid, push.token);
+    }
     prepared(
       db,
       `INSERT INTO push_tokens (member_id, token, pushtype, appid, subtype, created) VALUES (?, ?, ?, ?, ?, ?)

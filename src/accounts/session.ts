@@ -28,8 +28,7 @@ export function registerPush(): void {
 // The last steps of an accepted login.
 export function afterLogin(): void {
   setAnalyticsProperty();
-  const waiting: unknown = Reflect.get(window, 'pushNotificationAction');
-  if (waiting) selectTab(UPDATES_TAB);
+  if (hooks.pendingPushNotice()) selectTab(UPDATES_TAB);
   else hooks.checkNotices();
   announce('login');
   requireValidEmail();

@@ -7,9 +7,9 @@ describe('the subsystems of this build', () => {
   it('leave these operations to subsystems still to come', () => {
     plugIn();
     expect(unprovidedOperations()).toEqual([
+      'allowFloatingAd',
       'checkAdsense',
       'checkMemberBlock',
-      'checkNotices',
       'closeFloatingAd',
       'contactMember',
       'initAdNetwork',
@@ -17,13 +17,8 @@ describe('the subsystems of this build', () => {
       'initPhotoEditor',
       'loadLostList',
       'loadVetList',
-      'processCustomPushAction',
-      'pushNotificationDeregister',
-      'pushNotificationRegister',
-      'pushNotificationRegisterConfirm',
       'showFloatingAd',
       'showInterstitialAd',
-      'updateNoticeCount',
     ]);
   });
 });

@@ -2,13 +2,14 @@ import { accounts } from '../accounts';
 import { assistant } from '../assistant';
 import { content } from '../content';
 import { media } from '../media';
+import { notifications } from '../notifications';
 import { pets } from '../pets';
 import { listen, provideOperations } from '../shell/hooks';
 import type { Subsystem } from '../shell/subsystem';
 
 // Every subsystem of the app. The order is the order of their start-up steps, of the back key's
 // "close what is on top" and of their routes.
-export const SUBSYSTEMS: readonly Subsystem[] = [pets, accounts, content, assistant, media];
+export const SUBSYSTEMS: readonly Subsystem[] = [notifications, pets, accounts, content, assistant, media];
 
 let plugged = false;
 

@@ -107,5 +107,6 @@ export function drawPetList(tab: number, n: number, reply: unknown, kind: number
   const counters = showsCounters(tab, reply) ? countersBox(reply) : '';
   setContent(n, html`${counters}<div class="ww-pet-list">${items}</div>${raw(bar.markup)}`, '', '', title);
   pickerOnFirstTap(n, go, page, bar.entries);
-  if (Reflect.get(window, 'pushNotificationCustomAction')) hooks.processCustomPushAction();
+  const pushAction = hooks.pendingCustomPushAction();
+  if (pushAction) hooks.processCustomPushAction(pushAction);
 }

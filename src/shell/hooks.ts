@@ -2,6 +2,8 @@
 // subsystem that answers one provides it through its description; until then the declared
 // default runs, which does nothing.
 export interface Operations {
+  // marks a floating ad slot to be shown for the run, holding the ad adid closed on the day given
+  allowFloatingAd(slot: number, adid: string, day: number): void;
   checkAdsense(selector: string, kind?: number): void;
   checkMemberBlock(mid: string): boolean;
   checkNotices(): void;
@@ -13,6 +15,10 @@ export interface Operations {
   loadLostList(tab: number, pageid: number): void;
   loadPageRemote(name: string, pageid: number, fields?: Record<string, unknown>, anchor?: string): void;
   loadVetList(tab: number, pageid: number): void;
+  // the custom push action still to be carried out, undefined when none is pending
+  pendingCustomPushAction(): unknown;
+  // whether a push message asks to open a notice
+  pendingPushNotice(): boolean;
   processCustomPushAction(action?: unknown): void;
   pushNotificationDeregister(): void;
   pushNotificationRegister(): void;
@@ -25,6 +31,7 @@ export interface Operations {
 const nothing = (): void => undefined;
 
 const defaults: Operations = {
+  allowFloatingAd: nothing,
   checkAdsense: nothing,
   checkMemberBlock: () => false,
   checkNotices: nothing,
@@ -36,6 +43,8 @@ const defaults: Operations = {
   loadLostList: nothing,
   loadPageRemote: nothing,
   loadVetList: nothing,
+  pendingCustomPushAction: nothing,
+  pendingPushNotice: () => false,
   processCustomPushAction: nothing,
   pushNotificationDeregister: nothing,
   pushNotificationRegister: nothing,
