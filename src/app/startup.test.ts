@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { provideOperations } from '../shell/hooks';
 import { route } from '../shell/route';
 import { generateTemplate } from '../shell/template';
 import { installFakeService } from '../test/fake-service';
@@ -41,14 +42,17 @@ afterAll(() => {
 });
 
 describe('start-up', () => {
-  it('asks for the position now, after 3 s and after 15 s, and opens the Pets tab once', async () => {
+  it('registers for push and asks for the position now, after 3 s and after 15 s, and opens the Pets tab once', async () => {
+    const register = vi.fn();
+    provideOperations({ pushNotificationRegister: register });
     initApp();
     initApp();
-    expect(updateCoordinates).toHaveBeenCalledTimes(1);
+    expect([register.mock.calls.length, updateCoordinates.mock.calls.length]).toEqual([1, 1]);
+    expect(service.requests[0]?.action).toBe('system_settings');
     await vi.advanceTimersByTimeAsync(3000);
-    expect(updateCoordinates).toHaveBeenCalledTimes(2);
+    expect([register.mock.calls.length, updateCoordinates.mock.calls.length]).toEqual([2, 2]);
     await vi.advanceTimersByTimeAsync(12000);
-    expect(updateCoordinates).toHaveBeenCalledTimes(3);
+    expect([register.mock.calls.length, updateCoordinates.mock.calls.length]).toEqual([3, 3]);
     expect(seen).toEqual(['/pets/?sortadopt=0']);
     expect(hasTabHistory()).toBe(1);
   });

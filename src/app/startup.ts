@@ -5,7 +5,7 @@ import { subscribeLinks } from '../platform/links';
 import { onBackButton } from '../platform/ready';
 import { askTrackingConsent } from '../platform/tracking';
 import { installInAppBrowser } from '../platform/windows';
-import { announce } from '../shell/hooks';
+import { announce, hooks } from '../shell/hooks';
 import { launchAppLink, probeGoogleMaps } from '../shell/links';
 import { onBackKeyDown, selectTab } from '../shell/navigation';
 import { startAnalytics } from '../shell/stats';
@@ -24,6 +24,7 @@ function repeat(action: () => void, delays: readonly number[]): void {
 export function initApp(): void {
   if (started) return;
   started = true;
+  repeat(() => hooks.pushNotificationRegister(), [3000, WM_GEO_REFRESH]);
   loadSystemSettings();
   if (flags.isApple) void askTrackingConsent().then((granted) => granted && Reflect.set(window, 'adNetConsent', true));
   startAnalytics();
