@@ -7,14 +7,14 @@ describe('the subsystems of this build', () => {
   it('leave these operations to subsystems still to come', () => {
     plugIn();
     expect(unprovidedOperations()).toEqual([
+      'addAdNetRewardedHistory',
       'checkAdsense',
-      'checkMemberBlock',
       'checkNotices',
       'closeFloatingAd',
-      'contactMember',
       'initAdNetwork',
       'initFloatingAd',
       'initPhotoEditor',
+      'isAdNetRewarded',
       'loadLostList',
       'loadVetList',
       'processCustomPushAction',
@@ -23,6 +23,7 @@ describe('the subsystems of this build', () => {
       'pushNotificationRegisterConfirm',
       'showFloatingAd',
       'showInterstitialAd',
+      'showRewardedAd',
       'updateNoticeCount',
     ]);
   });
