@@ -68,6 +68,7 @@ afterEach(() => {
   sessionState.WMMID = '';
   shellState.cacheSettings = undefined;
   shellState.hasActiveAlert = false;
+  shellState.isEditing = false;
 });
 
 describe('a member profile', () => {
