@@ -54,7 +54,10 @@ function cell(n: number, label: string): HTMLElement | undefined {
 
 beforeAll(() => {
   provideOperations({ contactMember });
-  mountKit({ views: ['view_pets'], routes: [...(community.routes ?? []), ...(contact.routes ?? []), ...(pets.routes ?? [])] });
+  mountKit({
+    views: ['view_pets'],
+    routes: [...(community.routes ?? []), ...(contact.routes ?? []), ...(pets.routes ?? [])],
+  });
 });
 
 afterAll(() => fake.uninstall());

@@ -120,6 +120,12 @@ function drawThread(kind: ThreadKind, postid: string, n: number, data: unknown):
   return true;
 }
 
+// Scrolling may have hidden the navigation bar.
+function showNavbar(n: number): void {
+  const navbar = document.getElementById(`${n}_navbar`);
+  if (navbar) kitApp()?.navbar.show(navbar);
+}
+
 function top(el: Element): number {
   return el.getBoundingClientRect().top;
 }
@@ -182,7 +188,7 @@ function loadThread(
       }
       if (!drawThread(kind, id, n, asRecord(reply)?.data)) return;
       placeThread(n, commentid, toEnd);
-      setTimeout(() => kitApp()?.navbar.show(`#${n}_navbar`), 100);
+      setTimeout(() => showNavbar(n), 100);
     })
     .catch(() => {
       hidePreloader(n);
