@@ -9,9 +9,16 @@ import * as operations from './operations';
 import { communityState } from './state';
 import { loadMemberComments, loadPetComments } from './threads';
 
-// The tab bar stays hidden while a thread is shown, so that its input bar sits at the bottom.
+// The tab bar stays hidden while a thread is shown, so that its input bar sits at the bottom. The
+// kit shows or hides the tab bar itself as each page comes in, by the page's no-toolbar class.
 const withoutTabBar = {
-  on: { pageBeforeIn: () => hideToolbar('toolbar_main'), pageBeforeOut: () => showToolbar('toolbar_main') },
+  on: {
+    pageInit: (event: Event) => {
+      if (event.target instanceof Element) event.target.classList.add('no-toolbar');
+    },
+    pageBeforeIn: () => hideToolbar('toolbar_main'),
+    pageBeforeOut: () => showToolbar('toolbar_main'),
+  },
 };
 
 export const community: Subsystem = {
