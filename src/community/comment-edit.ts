@@ -1,14 +1,12 @@
 import type { Sheet } from 'framework7/types';
-import { isAccepted, replyMessage } from '../service/reply';
-import { request } from '../service/request';
-import { hideSystemPreloader, showSystemPreloader, wwAlert, wwConfirm } from '../shell/dialogs';
+import { submitForm } from '../contact/submit';
+import { wwAlert, wwConfirm } from '../shell/dialogs';
 import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
 import { shellState } from '../shell/state';
-import { showSystemError } from '../shell/system-error';
 import { onTap } from '../shell/template';
 import { communityState } from './state';
-import { announceThreadChange, threadKind } from './thread-kinds';
+import { announceThreadChange, type CommentArgs, threadKind } from './thread-kinds';
 
 let editSheet: Sheet.Sheet | undefined;
 
@@ -20,17 +18,12 @@ export function closeEditSheet(): void {
   editSheet?.close();
 }
 
-export function editComment(
-  pageid: unknown,
-  subaction: unknown,
-  position: unknown,
-  postid: unknown,
-  commentid: unknown,
-): void {
+export function editComment(...args: CommentArgs): void {
+  const position = args[2];
   const app = kitApp();
   const comment = communityState.cacheComment[Number(position)];
   if (!app || !comment) return;
-  const update = onTap(() => editCommentConfirm(pageid, subaction, position, postid, commentid));
+  const update = onTap(() => editCommentConfirm(...args));
   const content = html`<div class="sheet-modal ww-edit-sheet">
 <div class="toolbar"><div class="toolbar-inner"><div class="left ww-sheet-title">Edit Comment</div></div></div>
 <div class="sheet-modal-inner"><div class="block">
@@ -56,13 +49,7 @@ export function editCommentCancel(): void {
   wwConfirm('Do you wish to cancel your update?', 'Discard Changes', () => sheet.close());
 }
 
-export function editCommentConfirm(
-  pageid: unknown,
-  subaction: unknown,
-  _position: unknown,
-  postid: unknown,
-  commentid: unknown,
-): void {
+export function editCommentConfirm(...[pageid, subaction, , postid, commentid]: CommentArgs): void {
   const text = editBox()?.value ?? '';
   if (!text) {
     wwAlert('Please enter a comment');
@@ -75,20 +62,9 @@ export function editCommentConfirm(
     return;
   }
   const kind = threadKind(subaction);
-  showSystemPreloader('Updating Comment');
-  request({ action: 'comment_edit', subaction: kind.subaction, postid: post, commentid: comment, commenttext: text })
-    .then((reply) => {
-      hideSystemPreloader();
-      shellState.isEditing = false;
-      if (!isAccepted(reply)) {
-        wwAlert(replyMessage(reply));
-        return;
-      }
-      closeEditSheet();
-      announceThreadChange(Number(pageid), false);
-    })
-    .catch(() => {
-      hideSystemPreloader();
-      showSystemError();
-    });
+  const fields = { subaction: kind.subaction, postid: post, commentid: comment, commenttext: text };
+  submitForm('Updating Comment', { action: 'comment_edit', ...fields }, () => {
+    closeEditSheet();
+    announceThreadChange(Number(pageid), false);
+  });
 }

@@ -7,15 +7,10 @@ import { shellState } from '../shell/state';
 import { showSystemError } from '../shell/system-error';
 import { editComment } from './comment-edit';
 import { communityState } from './state';
-import { announceThreadChange, threadKind } from './thread-kinds';
+import { announceThreadChange, type CommentArgs, threadKind } from './thread-kinds';
 
-export function showCommentOptions(
-  pageid: unknown,
-  subaction: unknown,
-  position: unknown,
-  postid: unknown,
-  commentid: unknown,
-): void {
+export function showCommentOptions(...args: CommentArgs): void {
+  const [, , position, postid, commentid] = args;
   if (!requireLogin()) return;
   const comment = communityState.cacheComment[Number(position)];
   if (!comment || !Number(postid) || !Number(commentid)) return;
@@ -23,20 +18,13 @@ export function showCommentOptions(
     showToast(2, 'Cannot edit / delete old comment');
     return;
   }
-  const args = [pageid, subaction, position, postid, commentid] as const;
   openActionSheet('Action', [
     { text: 'Edit Comment', onClick: () => editComment(...args) },
     { text: 'Delete Comment', onClick: () => deleteComment(...args) },
   ]);
 }
 
-export function deleteComment(
-  pageid: unknown,
-  subaction: unknown,
-  _position: unknown,
-  postid: unknown,
-  commentid: unknown,
-): void {
+export function deleteComment(...[pageid, subaction, , postid, commentid]: CommentArgs): void {
   wwConfirm('Do you wish to permanently delete this comment?', 'Delete Comment', () => {
     showSystemPreloader('Deleting Comment');
     const fields = { subaction: threadKind(subaction).subaction, postid: String(postid), commentid: String(commentid) };

@@ -44,3 +44,7 @@ export function onThreadChange(area: HTMLElement, reload: (scrollToEnd: boolean)
     reload(typeof detail === 'object' && detail !== null && Reflect.get(detail, 'scrollToEnd') === true);
   });
 }
+
+// How the options, edit and delete operations name a comment: its page, thread kind, position in
+// cacheComment, subject id and comment id.
+export type CommentArgs = [pageid: unknown, subaction: unknown, position: unknown, postid: unknown, commentid: unknown];

@@ -1,8 +1,6 @@
 import { accountState } from '../accounts/state';
 import { flags } from '../platform/flags';
-import { isAccepted, replyMessage } from '../service/reply';
-import { request } from '../service/request';
-import { hideSystemPreloader, showSystemPreloader, showToast, wwAlert } from '../shell/dialogs';
+import { showToast } from '../shell/dialogs';
 import { wwCheckEmail, wwCheckField } from '../shell/forms';
 import { html } from '../shell/markup';
 import { goBack } from '../shell/navigation';
@@ -10,10 +8,10 @@ import type { RouteContext } from '../shell/route';
 import { settingNumber } from '../shell/settings-record';
 import { shellState } from '../shell/state';
 import { trackStats } from '../shell/stats';
-import { showSystemError } from '../shell/system-error';
 import { generateTemplate, onTap, setContent } from '../shell/template';
 import { generateDonationPanel, pickDonationPicture } from './donation';
 import { fieldValue, fullName, hiddenField, inputRow, messageRow } from './form-rows';
+import { submitForm } from './submit';
 
 const id = (n: number, name: string): string => `${n}_${name}`;
 
@@ -54,8 +52,7 @@ export function contactMemberEmailConfirm(pageid: unknown): void {
   )
     return;
   const picture = pickDonationPicture();
-  showSystemPreloader('Sending Enquiry');
-  request({
+  const fields = {
     action: 'enquiry',
     user: fieldValue(id(n, 'user')),
     pid: fieldValue(id(n, 'pid')) || '0',
@@ -64,23 +61,13 @@ export function contactMemberEmailConfirm(pageid: unknown): void {
     msgphone: fieldValue(id(n, 'msgphone')),
     msgcontent: fieldValue(id(n, 'msgcontent')),
     msgsource: flags.isApple ? 3 : 2,
-  })
-    .then((reply) => {
-      hideSystemPreloader();
-      shellState.isEditing = false;
-      if (!isAccepted(reply)) {
-        wwAlert(replyMessage(reply));
-        return;
-      }
-      if (!flags.isApple || settingNumber('feature_donation') === 1) {
-        setContent(n, generateDonationPanel(picture));
-        return;
-      }
-      showToast(1, 'Enquiry Successfully Sent');
-      goBack();
-    })
-    .catch(() => {
-      hideSystemPreloader();
-      showSystemError();
-    });
+  };
+  submitForm('Sending Enquiry', fields, () => {
+    if (!flags.isApple || settingNumber('feature_donation') === 1) {
+      setContent(n, generateDonationPanel(picture));
+      return;
+    }
+    showToast(1, 'Enquiry Successfully Sent');
+    goBack();
+  });
 }

@@ -1,17 +1,15 @@
 import { accountState } from '../accounts/state';
 import { blockMember } from '../community/blocking';
-import { isAccepted, replyMessage } from '../service/reply';
-import { request } from '../service/request';
-import { hideSystemPreloader, showSystemPreloader, showToast, wwAlert } from '../shell/dialogs';
+import { showToast } from '../shell/dialogs';
 import { wwCheckEmail, wwCheckField } from '../shell/forms';
 import { html, type Raw } from '../shell/markup';
 import { goBack } from '../shell/navigation';
 import type { RouteContext } from '../shell/route';
 import { shellState } from '../shell/state';
 import { trackStats } from '../shell/stats';
-import { showSystemError } from '../shell/system-error';
 import { generateTemplate, onTap, setContent } from '../shell/template';
 import { fieldValue, fullName, hiddenField, inputRow, messageRow } from './form-rows';
+import { submitForm } from './submit';
 
 const REPORT_MEMBER = 10;
 const SCAM = 'Is this a scam or suspicious listing? Please report to us for further investigation.';
@@ -97,8 +95,7 @@ export function contactSupportConfirm(pageid: unknown): void {
   const type = fieldValue(id(n, 'type'));
   const itemid = fieldValue(id(n, 'itemid'));
   const msgblock = blockChecked(n) ? 'Y' : 'N';
-  showSystemPreloader('Sending Enquiry');
-  request({
+  const fields = {
     action: 'support',
     type,
     itemid,
@@ -106,27 +103,19 @@ export function contactSupportConfirm(pageid: unknown): void {
     msgemail: fieldValue(id(n, 'msgemail')),
     msgcontent: fieldValue(id(n, 'msgcontent')),
     msgblock,
-  })
-    .then((reply) => {
-      hideSystemPreloader();
-      shellState.isEditing = false;
-      if (!isAccepted(reply)) {
-        wwAlert(replyMessage(reply));
-        return;
-      }
-      if (Number(type) === REPORT_MEMBER && msgblock === 'Y') {
-        blockMember(itemid);
-        showToast(1, 'Report Sent & Member Blocked');
-        goBack();
-        setTimeout(() => goBack(), 1000);
-        return;
-      }
-      showToast(1, 'Enquiry Successfully Sent');
+  };
+  const accepted = () => {
+    if (Number(type) === REPORT_MEMBER && msgblock === 'Y') {
+      blockMember(itemid);
+      showToast(1, 'Report Sent & Member Blocked');
       goBack();
-    })
-    .catch(() => {
-      shellState.isEditing = false;
-      hideSystemPreloader();
-      showSystemError();
-    });
+      setTimeout(() => goBack(), 1000);
+      return;
+    }
+    showToast(1, 'Enquiry Successfully Sent');
+    goBack();
+  };
+  submitForm('Sending Enquiry', fields, accepted, () => {
+    shellState.isEditing = false;
+  });
 }
