@@ -24,9 +24,14 @@ export function loadLikes(route?: RouteContext): void {
   const subaction = route.to.query.subaction || '1';
   const n = generateTemplate(route, 'Likes');
   if (!n) return;
+  // a preloader without text while the list loads; any failure leaves the page empty
+  setContent(n, html`<div class="block text-align-center"><div class="preloader"></div></div>`);
   request({ action: 'show_like', subaction, item, type, mobile: '1' })
     .then((reply) => {
-      if (!isAccepted(reply)) return;
+      if (!isAccepted(reply)) {
+        setContent(n);
+        return;
+      }
       const likers = readList(reply, 'data').map((entry) => ({
         username: readText(entry, 'username'),
         photo: readText(entry, 'photo'),
@@ -41,7 +46,7 @@ export function loadLikes(route?: RouteContext): void {
           : html`<div class="block ww-empty">There are currently no likes</div>`;
       setContent(n, body, '', '', `Likes (${likers.length})`);
     })
-    .catch(() => undefined);
+    .catch(() => setContent(n));
 }
 
 export function likeClick(footer: unknown, type: unknown = 2, kind: unknown = 1): void {

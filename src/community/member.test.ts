@@ -249,6 +249,18 @@ describe('likes', () => {
     expect(text(document.getElementById(`page_${n}_title`))).toBe('Likes (0)');
   });
 
+  it.each([
+    ['a refusal', () => fake.answer('show_like', { result: 0 })],
+    ['a transport failure', () => fake.fail('show_like')],
+  ])('%s leaves the page empty under "Likes"', async (_case, arrange) => {
+    accountState.isLogin = true;
+    arrange();
+    const n = await open('/likes/?item=9');
+    expect(text(document.getElementById(`page_${n}_title`))).toBe('Likes');
+    expect(content(n)?.innerHTML).toBe('');
+    expect(document.querySelector('.dialog.modal-in')).toBeNull();
+  });
+
   it('opens nothing for a logged-out member', async () => {
     const before = shellState.pageCount;
     await open('/likes/?item=9');
