@@ -8,7 +8,7 @@ import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
 import { kitApp } from '../shell/kit';
-import { html, raw } from '../shell/markup';
+import { html, markup, raw } from '../shell/markup';
 import { goBack } from '../shell/navigation';
 import { pageArea } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
@@ -55,7 +55,7 @@ function inputBar(n: number, kind: ThreadKind, postid: string) {
 function preparePage(n: number, kind: ThreadKind, postid: string, direct: string): void {
   const area = pageArea(n);
   if (!area) return;
-  area.insertAdjacentHTML('beforebegin', inputBar(n, kind, postid).value);
+  area.insertAdjacentHTML('beforebegin', markup(inputBar(n, kind, postid)));
   const box = commentInput(n);
   if (box) {
     sizeCommentInput(box);
@@ -98,7 +98,7 @@ function drawHeaderBox(kind: ThreadKind, postid: string, n: number, thread: Comm
   const box =
     kind === PET_THREAD ? petHeaderBox(postid, cachedPet(postid), thread, close) : memberHeaderBox(thread, close);
   holder.hidden = false;
-  holder.innerHTML = box.value;
+  holder.innerHTML = markup(box);
 }
 
 // Draws a thread answer into its page; false when the answer holds no thread.
