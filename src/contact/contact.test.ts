@@ -3,6 +3,7 @@ import type { Pet } from '../../records/pet';
 import { accountState } from '../accounts/state';
 import { community } from '../community';
 import { communityState } from '../community/state';
+import { defaultErrorStr } from '../config';
 import { pets } from '../pets';
 import { addCachePet } from '../pets/cache';
 import { petState } from '../pets/state';
@@ -284,6 +285,21 @@ describe('the enquiry page', () => {
     await settle();
     expect(dialog().text).toBe('No such member');
     expect(current()?.querySelector<HTMLTextAreaElement>('[id$="_msgcontent"]')?.value).toBe('Hello');
+  });
+
+  it.each([
+    ['/contact/?user=catlady', 'enquiry', true],
+    ['/support/', 'support', false],
+  ])('a transport failure of %s (%s) shows the system error', async (address, action, editing) => {
+    logIn();
+    loadRoute(address);
+    await settle();
+    fill({ msgcontent: 'Hello' });
+    fake.fail(action);
+    send();
+    await settle();
+    expect(dialog().text).toBe(defaultErrorStr);
+    expect(shellState.isEditing).toBe(editing);
   });
 
   it('thanks with a toast on Apple devices without the donation feature', async () => {
