@@ -7,18 +7,19 @@ describe('the subsystems of this build', () => {
   it('leave these operations to subsystems still to come', () => {
     plugIn();
     expect(unprovidedOperations()).toEqual([
+      'addAdNetRewardedHistory',
       'allowFloatingAd',
       'checkAdsense',
-      'checkMemberBlock',
       'closeFloatingAd',
-      'contactMember',
       'initAdNetwork',
       'initFloatingAd',
       'initPhotoEditor',
+      'isAdNetRewarded',
       'loadLostList',
       'loadVetList',
       'showFloatingAd',
       'showInterstitialAd',
+      'showRewardedAd',
     ]);
   });
 });

@@ -1,5 +1,7 @@
 import { accounts } from '../accounts';
 import { assistant } from '../assistant';
+import { community } from '../community';
+import { contact } from '../contact';
 import { content } from '../content';
 import { media } from '../media';
 import { notifications } from '../notifications';
@@ -9,7 +11,16 @@ import type { Subsystem } from '../shell/subsystem';
 
 // Every subsystem of the app. The order is the order of their start-up steps, of the back key's
 // "close what is on top" and of their routes.
-export const SUBSYSTEMS: readonly Subsystem[] = [notifications, pets, accounts, content, assistant, media];
+export const SUBSYSTEMS: readonly Subsystem[] = [
+  notifications,
+  pets,
+  accounts,
+  content,
+  assistant,
+  media,
+  community,
+  contact,
+];
 
 let plugged = false;
 

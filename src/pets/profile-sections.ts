@@ -97,7 +97,8 @@ ${hasVideos ? generateVideoGrid(n, pid, pet) : ''}
 </div>`;
 }
 
-function locationMap(pet: Pet) {
+// The "Location Map" block of a pet or a member.
+export function locationMap(pet: Pick<Pet, 'mapshow' | 'maplatitude' | 'maplongitude' | 'mapaddress'>) {
   const { mapshow, maplatitude: lat, maplongitude: lon, mapaddress: address } = pet;
   if (mapshow !== 'Y' || !lat || !lon || !address) return '';
   const [open, image] = getMapLink(mapshow, lat, lon, address);

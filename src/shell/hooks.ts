@@ -2,6 +2,7 @@
 // subsystem that answers one provides it through its description; until then the declared
 // default runs, which does nothing.
 export interface Operations {
+  addAdNetRewardedHistory(entry?: string): void;
   // marks a floating ad slot to be shown for the run, holding the ad adid closed on the day given
   allowFloatingAd(slot: number, adid: string, day: number): void;
   checkAdsense(selector: string, kind?: number): void;
@@ -12,6 +13,7 @@ export interface Operations {
   initAdNetwork(): void;
   initFloatingAd(): void;
   initPhotoEditor(): void;
+  isAdNetRewarded(entry?: string): boolean;
   loadLostList(tab: number, pageid: number): void;
   loadPageRemote(name: string, pageid: number, fields?: Record<string, unknown>, anchor?: string): void;
   loadVetList(tab: number, pageid: number): void;
@@ -25,12 +27,15 @@ export interface Operations {
   pushNotificationRegisterConfirm(): void;
   showFloatingAd(slot?: number): void;
   showInterstitialAd(kind?: number, entry?: string): void;
+  // action: what runs once the ad has done its part
+  showRewardedAd(kind?: number, entry?: string, action?: () => void): void;
   updateNoticeCount(count?: number): void;
 }
 
 const nothing = (): void => undefined;
 
 const defaults: Operations = {
+  addAdNetRewardedHistory: nothing,
   allowFloatingAd: nothing,
   checkAdsense: nothing,
   checkMemberBlock: () => false,
@@ -40,6 +45,7 @@ const defaults: Operations = {
   initAdNetwork: nothing,
   initFloatingAd: nothing,
   initPhotoEditor: nothing,
+  isAdNetRewarded: () => false,
   loadLostList: nothing,
   loadPageRemote: nothing,
   loadVetList: nothing,
@@ -51,6 +57,7 @@ const defaults: Operations = {
   pushNotificationRegisterConfirm: nothing,
   showFloatingAd: nothing,
   showInterstitialAd: nothing,
+  showRewardedAd: nothing,
   updateNoticeCount: nothing,
 };
 

@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
+import { call, openApp, type Service, started, useBrowser, useService } from './harness';
+
+const browser = useBrowser();
+
+const current = (page: Page) => page.locator('#view_pets .page-current');
+const dialog = (page: Page) => page.locator('.dialog.modal-in:not(.dialog-preloader)');
+const toast = (page: Page) => page.locator('.toast .toast-text');
+
+function last(service: Service, action: string) {
+  return service
+    .requests()
+    .filter((r) => r.action === action)
+    .at(-1);
+}
+
+async function go(page: Page, address: string): Promise<void> {
+  await call(page, 'loadRoute', address);
+}
+
+async function logIn(page: Page): Promise<void> {
+  await call(page, 'requireLogin');
+  await page.fill('#login_email', DEMO_EMAIL);
+  await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
+  await page.click('#login_pane_1 .login-submit');
+  await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
+  await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(0);
+}
+
+async function openFirstPet(page: Page): Promise<void> {
+  const link = current(page).locator('.ww-pet-link').first();
+  await link.waitFor();
+  await link.click();
+  await current(page).locator('.ww-lister').waitFor();
+}
+
+async function titleIs(page: Page, title: string): Promise<void> {
+  await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe(title);
+}
+
+async function pressOk(page: Page): Promise<void> {
+  await dialog(page).locator('.dialog-button', { hasText: 'OK' }).click();
+}
+
+describe('web build', () => {
+  const service = useService('web');
+
+  it("opens the lister's member profile from a pet profile", async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await openFirstPet(page);
+    const username = (await current(page).locator('.ww-lister-name strong').textContent()) ?? '';
+    await current(page).locator('.ww-lister-name').click();
+    await titleIs(page, 'Member Profile');
+    await expect.poll(() => current(page).locator('.ww-pet-name').textContent()).toBe(username);
+    expect(last(service, 'member')?.fields).toMatchObject({ musername: username });
+    expect(await current(page).locator('.ww-member-contact .ww-contact-cell').count()).toBe(2);
+  });
+
+  it('posts, edits, likes and deletes a comment in a pet thread', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await logIn(page);
+    await openFirstPet(page);
+    await current(page).locator('.ww-contact-cell', { hasText: 'Comments' }).click();
+    await titleIs(page, 'Comments');
+    await expect
+      .poll(() => page.locator('#toolbar_main').evaluate((el) => el.classList.contains('toolbar-hidden')))
+      .toBe(true);
+    const bar = current(page).locator('.ww-comment-bar');
+    await bar.locator('textarea').fill('A <b>lovely</b> pet');
+    await bar.locator('a', { hasText: 'Post' }).click();
+    const mine = current(page).locator('.ww-msg-own').last();
+    await expect.poll(() => mine.locator('.ww-msg-bubble').textContent()).toBe('A <b>lovely</b> pet');
+    expect(await bar.locator('textarea').inputValue()).toBe('');
+
+    await mine.locator('.ww-msg-edit').click();
+    await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Edit Comment' }).click();
+    const box = page.locator('.ww-edit-sheet.modal-in textarea');
+    expect(await box.inputValue()).toBe('A <b>lovely</b> pet');
+    await box.fill('An edited comment');
+    await page.locator('.ww-edit-sheet.modal-in .button', { hasText: 'Update' }).click();
+    await expect.poll(() => mine.locator('.ww-msg-bubble').textContent()).toBe('An edited comment');
+
+    await mine.locator('.ww-like-paw').click();
+    await expect.poll(() => mine.locator('.ww-like-count').textContent()).toBe('1');
+    await expect.poll(() => last(service, 'comment_like')?.fields).toMatchObject({ subaction: '1' });
+    await mine.locator('.ww-like-count').click();
+    await titleIs(page, 'Likes (1)');
+    await current(page).locator('.navbar .link').first().click();
+    await titleIs(page, 'Comments');
+
+    const before = await current(page).locator('.ww-msg').count();
+    await current(page).locator('.ww-msg-own').last().locator('.ww-msg-edit').click();
+    await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Delete Comment' }).click();
+    await pressOk(page);
+    await expect.poll(() => current(page).locator('.ww-msg').count()).toBe(before - 1);
+  });
+
+  it('sends an enquiry to a lister and shows the donation panel', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await logIn(page);
+    await openFirstPet(page);
+    await current(page).locator('.ww-contact-cell', { hasText: 'Email' }).click();
+    await titleIs(page, 'Pet Enquiry');
+    await current(page).locator('textarea').fill('Is this pet still available?');
+    await current(page).locator('.button', { hasText: 'Send Enquiry' }).click();
+    await current(page).locator('.ww-donation').waitFor();
+    expect(await current(page).locator('.ww-donation').textContent()).toContain('PLEASE SUPPORT US');
+    expect(last(service, 'enquiry')?.fields).toMatchObject({ msgcontent: 'Is this pet still available?' });
+  });
+
+  it('sends a support message without logging in', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await go(page, '/support/');
+    await titleIs(page, 'Contact Support');
+    await current(page).locator('input[id$="_msgname"]').fill('Visitor');
+    await current(page).locator('input[id$="_msgemail"]').fill('visitor@example.test');
+    await current(page).locator('textarea').fill('Hello support');
+    await current(page).locator('.button', { hasText: 'Send Enquiry' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('Enquiry Successfully Sent');
+    expect(last(service, 'support')?.fields).toMatchObject({ type: '1', itemid: '0', msgblock: 'N' });
+  });
+
+  it('reports and blocks a member, whose profile then refuses to open', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await logIn(page);
+    await go(page, '/member/demo_friend');
+    await titleIs(page, 'Member Profile');
+    await current(page).locator('a', { hasText: 'Report Abuse / Block Member' }).click();
+    await titleIs(page, 'Report Member');
+    await current(page).locator('textarea').fill('Spam messages');
+    await current(page).locator('.button', { hasText: 'Send Enquiry' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('Report Sent & Member Blocked');
+    expect(last(service, 'support')?.fields).toMatchObject({ type: '10', msgblock: 'Y' });
+    await current(page).locator('.ww-pet-list').waitFor();
+    await go(page, '/member/demo_friend');
+    await expect.poll(() => dialog(page).locator('.dialog-text').textContent()).toBe('You have blocked this member');
+    await pressOk(page);
+    await current(page).locator('.ww-pet-list').waitFor();
+    expect(await current(page).locator('.ww-member').count()).toBe(0);
+  });
+});

@@ -1,0 +1,47 @@
+import type { Pet } from '../../records/pet';
+import { accountState } from '../accounts/state';
+import { openWindow } from '../platform/windows';
+import { trackStats } from '../shell/stats';
+import { openActionSheet, type SheetButton } from './action-sheet';
+
+export function contactMemberPhone(mode: unknown, number: unknown): void {
+  const value = typeof number === 'string' || typeof number === 'number' ? String(number) : '';
+  if (!value) return;
+  const which = Number(mode);
+  if (which === 1) openWindow(`tel:${value}`, '_system');
+  else if (which === 2) openWindow(`sms:${value}`, '_system');
+  else if (which === 3) openWindow(`whatsapp://send?phone=${value.replace(/\D/g, '')}`, '_system');
+}
+
+function numberButton(pet: Pet, text: string, event: string, mode: number, number: string): SheetButton {
+  return {
+    text,
+    onClick: () => {
+      trackStats(event, { pid: pet.pid, mposter: accountState.myself.username ?? '' });
+      contactMemberPhone(mode, number);
+    },
+  };
+}
+
+function numbers(pet: Pet): Array<[string, string]> {
+  const both: Array<[string, string]> = [[pet.mphone1, pet.mphone1full]];
+  if (pet.mphone2) both.push([pet.mphone2, pet.mphone2full]);
+  return both;
+}
+
+export function openCallSheet(pet: Pet): void {
+  openActionSheet(
+    'Call Phone',
+    numbers(pet).map(([shown]) => numberButton(pet, shown, 'contact_call', 1, shown)),
+  );
+}
+
+export function openMessageSheet(pet: Pet): void {
+  openActionSheet(
+    'Send Message',
+    numbers(pet).flatMap(([shown, full]) => [
+      numberButton(pet, `SMS: ${shown}`, 'contact_sms', 2, shown),
+      numberButton(pet, `WhatsApp: ${shown}`, 'contact_whatsapp', 3, full),
+    ]),
+  );
+}
