@@ -15,7 +15,6 @@ describe('the subsystems of this build', () => {
       'initAdNetwork',
       'initFloatingAd',
       'initPhotoEditor',
-      'loadLostList',
       'loadVetList',
       'processCustomPushAction',
       'pushNotificationDeregister',

@@ -1,6 +1,7 @@
 import { accounts } from '../accounts';
 import { assistant } from '../assistant';
 import { content } from '../content';
+import { lost } from '../lost';
 import { media } from '../media';
 import { pets } from '../pets';
 import { listen, provideOperations } from '../shell/hooks';
@@ -8,7 +9,7 @@ import type { Subsystem } from '../shell/subsystem';
 
 // Every subsystem of the app. The order is the order of their start-up steps, of the back key's
 // "close what is on top" and of their routes.
-export const SUBSYSTEMS: readonly Subsystem[] = [pets, accounts, content, assistant, media];
+export const SUBSYSTEMS: readonly Subsystem[] = [pets, accounts, content, assistant, media, lost];
 
 let plugged = false;
 

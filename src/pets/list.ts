@@ -57,7 +57,8 @@ function coordinate(value: number): string {
   return value > 0 ? String(value) : '0';
 }
 
-function withDefaults(source: Partial<SearchParams>): SearchParams {
+// The search values with the defaults of a pet list; the position is the device's, never the source's.
+export function withDefaults(source: Partial<SearchParams>): SearchParams {
   const values = { ...SEARCH_DEFAULTS };
   for (const field of SEARCH_FIELDS) {
     const value = source[field];
@@ -92,6 +93,32 @@ function watchRefresh(n: number): void {
     hidePreloader(n);
     setTimeout(() => kitApp()?.ptr.done(area), 1000);
   });
+}
+
+// Where a pet list load takes its search: the values given, else the route's query (which the
+// current search then takes over), else the page's own state, else the current search.
+export function searchSource(
+  pageid: number,
+  route: RouteContext | undefined,
+  search: unknown,
+): { source: Partial<SearchParams>; fromRoute: boolean } {
+  const query = route?.to.query;
+  const fromRoute = !search && query !== undefined;
+  let source: Partial<SearchParams>;
+  if (search) source = readSearch(search);
+  else if (fromRoute) source = readSearch(query);
+  else if (pageid) source = readPageSearch(pageid) ?? readSearch(petState.paramsPetSearch);
+  else source = readSearch(petState.paramsPetSearch);
+  return { source, fromRoute };
+}
+
+export function keepRouteSearch(values: SearchParams): void {
+  for (const field of SEARCH_FIELDS) if (field !== 'navbar') petState.paramsPetSearch[field] = values[field];
+}
+
+// The search part of a list's usage event.
+export function searchSummary(values: SearchParams): string {
+  return `age:${values.sortage},fav:${values.showfav},state:${values.sortstate},lat:${values.sortlatitude},lon:${values.sortlongitude},distance:${values.sortdistance}`;
 }
 
 function listFields(values: SearchParams, petads: string) {
@@ -134,20 +161,12 @@ export function loadPetList(
   const tab = Number(listTab) || 1;
   const pageid = Number(pageNumber) || 0;
   const petads = wwGetCookie(PET_ADS_KEY) ?? '';
-  const query = route?.to.query;
-  const fromRoute = !search && query !== undefined;
-  let source: Partial<SearchParams>;
-  if (search) source = readSearch(search);
-  else if (fromRoute) source = readSearch(query);
-  else if (pageid) source = readPageSearch(pageid) ?? readSearch(petState.paramsPetSearch);
-  else source = readSearch(petState.paramsPetSearch);
+  const { source, fromRoute } = searchSource(pageid, route, search);
   applyTab(tab, petState.paramsPetSearch);
   applyTab(tab, source);
   if (tab === TAB_NEARBY) updateCoordinates();
   const values = withDefaults(source);
-  if (fromRoute) {
-    for (const field of SEARCH_FIELDS) if (field !== 'navbar') petState.paramsPetSearch[field] = values[field];
-  }
+  if (fromRoute) keepRouteSearch(values);
   const full = values.navbar !== '0';
   const title = values.sortuser ? '' : logoTitle();
   let n = pageid;
@@ -175,7 +194,7 @@ export function loadPetList(
     user: values.sortuser,
     query: values.sortquery,
     page: values.page,
-    search: `age:${values.sortage},fav:${values.showfav},state:${values.sortstate},lat:${values.sortlatitude},lon:${values.sortlongitude},distance:${values.sortdistance}`,
+    search: searchSummary(values),
   });
   const page = n;
   request(listFields(values, petads), { transport: 'list' })
