@@ -4,12 +4,13 @@ import { content } from '../content';
 import { lost } from '../lost';
 import { media } from '../media';
 import { pets } from '../pets';
+import { places } from '../places';
 import { listen, provideOperations } from '../shell/hooks';
 import type { Subsystem } from '../shell/subsystem';
 
 // Every subsystem of the app. The order is the order of their start-up steps, of the back key's
 // "close what is on top" and of their routes.
-export const SUBSYSTEMS: readonly Subsystem[] = [pets, accounts, content, assistant, media, lost];
+export const SUBSYSTEMS: readonly Subsystem[] = [pets, accounts, content, assistant, media, lost, places];
 
 let plugged = false;
 

@@ -32,7 +32,9 @@ function alertText(): string | null | undefined {
   return document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // the screens the routes load on first use
+  await import('./operations');
   provideOperations(lost.provides ?? {});
   mountKit({ views: ['view_lost'], routes: [...(lost.routes ?? [])] });
 });

@@ -67,7 +67,9 @@ function markerImages(): HTMLImageElement[] {
   return [...(lostState.mapLayer?.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon') ?? [])];
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // the screens the routes load on first use
+  await import('./operations');
   provideOperations(lost.provides ?? {});
   mountKit({ views: ['view_lost'], routes: [...(lost.routes ?? []), ...(pets.routes ?? [])] });
 });

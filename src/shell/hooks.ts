@@ -7,12 +7,15 @@ export interface Operations {
   checkNotices(): void;
   closeFloatingAd(force?: boolean, adid?: string): void;
   contactMember(kind: number, id: string, username?: string): void;
+  contactMemberPhone(mode: number, number: string): void;
   initAdNetwork(): void;
   initFloatingAd(): void;
   initPhotoEditor(): void;
   loadLostList(tab: number, pageid: number): void;
   loadPageRemote(name: string, pageid: number, fields?: Record<string, unknown>, anchor?: string): void;
   loadVetList(tab: number, pageid: number): void;
+  // the contact gate: runs contact when it is open; after a rewarded ad, repeat runs instead
+  passContactGate(entry: string, role: string, contact: () => void, repeat: () => void): void;
   processCustomPushAction(action?: unknown): void;
   pushNotificationDeregister(): void;
   pushNotificationRegister(): void;
@@ -30,12 +33,14 @@ const defaults: Operations = {
   checkNotices: nothing,
   closeFloatingAd: nothing,
   contactMember: nothing,
+  contactMemberPhone: nothing,
   initAdNetwork: nothing,
   initFloatingAd: nothing,
   initPhotoEditor: nothing,
   loadLostList: nothing,
   loadPageRemote: nothing,
   loadVetList: nothing,
+  passContactGate: nothing,
   processCustomPushAction: nothing,
   pushNotificationDeregister: nothing,
   pushNotificationRegister: nothing,
