@@ -1,9 +1,9 @@
 import { MAX_DISTANCE } from '../config';
 import { trimCachePet } from '../pets/cache';
-import { keepRouteSearch, resetPage, searchSource, searchSummary, showPetList, withDefaults } from '../pets/list';
+import { keepRouteSearch, listFields, resetPage, searchSource, searchSummary, showPetList } from '../pets/list';
 import { LIST_LOST } from '../pets/list-view';
 import type { SearchParams } from '../pets/search-params';
-import { writePageSearch } from '../pets/search-params';
+import { completeSearch, SEARCH_DEFAULTS, writePageSearch } from '../pets/search-params';
 import { petState } from '../pets/state';
 import { updateCoordinates } from '../platform/device-position';
 import { isAccepted, replyMessage } from '../service/reply';
@@ -68,23 +68,6 @@ function watchRefresh(n: number): void {
   });
 }
 
-function listFields(values: SearchParams) {
-  return {
-    action: 'list',
-    sorttype: values.sorttype,
-    sortadopt: values.sortadopt,
-    sortage: values.sortage,
-    sortquery: values.sortquery,
-    sortuser: values.sortuser,
-    showfav: values.showfav,
-    sortstate: values.sortstate,
-    sortlatitude: values.sortlatitude,
-    sortlongitude: values.sortlongitude,
-    sortdistance: values.sortdistance,
-    page: values.page,
-  };
-}
-
 function receive(tab: number, n: number, reply: unknown): void {
   hidePreloader(n);
   // a reply that does not parse is a failed request
@@ -108,7 +91,7 @@ export function loadLostList(
   applyTab(tab, petState.paramsPetSearch);
   applyTab(tab, source);
   if (tab === TAB_NEARBY) updateCoordinates();
-  const values = withDefaults(source);
+  const values = completeSearch(SEARCH_DEFAULTS, source);
   if (fromRoute) keepRouteSearch(values);
   let n = pageid;
   if (n) {

@@ -13,6 +13,7 @@ import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { lost } from './index';
+import { loadLeaflet } from './leaflet';
 import { clearMarkers } from './map';
 import { lostState } from './state';
 
@@ -59,7 +60,7 @@ function closeAlert(): void {
 async function mapTab(): Promise<number> {
   const n = await open('/lost/?sortadopt=3');
   tab(n, 'Map')?.click();
-  await settle(12);
+  await settle();
   return n;
 }
 
@@ -68,8 +69,8 @@ function markerImages(): HTMLImageElement[] {
 }
 
 beforeAll(async () => {
-  // the screens the routes load on first use
-  await import('./operations');
+  // the screens the routes load on first use, and the map library the Map tab loads
+  await Promise.all([import('./operations'), loadLeaflet()]);
   provideOperations(lost.provides ?? {});
   mountKit({ views: ['view_lost'], routes: [...(lost.routes ?? []), ...(pets.routes ?? [])] });
 });

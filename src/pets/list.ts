@@ -24,6 +24,7 @@ import { trimCachePet } from './cache';
 import { logoTitle } from './list-title';
 import { drawPetList, LIST_LOST, LIST_PETS, TAB_ALL, TAB_FAVORITES, TAB_NEARBY } from './list-view';
 import {
+  completeSearch,
   readPageSearch,
   readSearch,
   SEARCH_DEFAULTS,
@@ -51,22 +52,6 @@ function applyTab(tab: number, values: Partial<SearchParams>): void {
   } else {
     values.showfav = '0';
   }
-}
-
-function coordinate(value: number): string {
-  return value > 0 ? String(value) : '0';
-}
-
-// The search values with the defaults of a pet list; the position is the device's, never the source's.
-export function withDefaults(source: Partial<SearchParams>): SearchParams {
-  const values = { ...SEARCH_DEFAULTS };
-  for (const field of SEARCH_FIELDS) {
-    const value = source[field];
-    if (value !== undefined && value !== '') values[field] = value;
-  }
-  values.sortlatitude = coordinate(positionState.curLatitude);
-  values.sortlongitude = coordinate(positionState.curLongitude);
-  return values;
 }
 
 function tabBar(n: number, tab: number) {
@@ -121,7 +106,8 @@ export function searchSummary(values: SearchParams): string {
   return `age:${values.sortage},fav:${values.showfav},state:${values.sortstate},lat:${values.sortlatitude},lon:${values.sortlongitude},distance:${values.sortdistance}`;
 }
 
-function listFields(values: SearchParams, petads: string) {
+// The fields of a list request, in the order the service reads them.
+export function listFields(values: SearchParams) {
   return {
     action: 'list',
     sorttype: values.sorttype,
@@ -135,7 +121,6 @@ function listFields(values: SearchParams, petads: string) {
     sortlongitude: values.sortlongitude,
     sortdistance: values.sortdistance,
     page: values.page,
-    petads,
   };
 }
 
@@ -165,7 +150,7 @@ export function loadPetList(
   applyTab(tab, petState.paramsPetSearch);
   applyTab(tab, source);
   if (tab === TAB_NEARBY) updateCoordinates();
-  const values = withDefaults(source);
+  const values = completeSearch(SEARCH_DEFAULTS, source);
   if (fromRoute) keepRouteSearch(values);
   const full = values.navbar !== '0';
   const title = values.sortuser ? '' : logoTitle();
@@ -197,7 +182,7 @@ export function loadPetList(
     search: searchSummary(values),
   });
   const page = n;
-  request(listFields(values, petads), { transport: 'list' })
+  request({ ...listFields(values), petads }, { transport: 'list' })
     .then((reply) => receive(tab, page, reply))
     .catch(() => {
       hidePreloader(page);

@@ -4,6 +4,7 @@ import { type Place, readPlace } from '../../records/place';
 import { asRecord, readList, readRecords, readText } from '../../records/read';
 import { MAX_DISTANCE } from '../config';
 import { resetPage } from '../pets/list';
+import { completeSearch } from '../pets/search-params';
 import { positionState, updateCoordinates } from '../platform/device-position';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
@@ -27,7 +28,7 @@ import {
 import { replaceCacheVet, trimCacheVet } from './cache';
 import { placeColour, vetHref } from './place-type';
 import { readPageVetSearch, readVetSearch, writePageVetSearch } from './search-params';
-import { placeState, VET_DEFAULTS, VET_FIELDS, type VetSearch } from './state';
+import { placeState, VET_DEFAULTS, type VetSearch } from './state';
 
 export const PLACE_ADS_KEY = 'WMPlaceAds';
 export const MODE_BROWSE = 1;
@@ -38,21 +39,6 @@ const MODES: ReadonlyArray<readonly [number, string]> = [
   [MODE_NEARBY, 'Nearby'],
   [MODE_BROWSE, 'Browse'],
 ];
-
-function coordinate(value: number): string {
-  return value > 0 ? String(value) : '0';
-}
-
-function withDefaults(source: Partial<VetSearch>): VetSearch {
-  const values = { ...VET_DEFAULTS };
-  for (const field of VET_FIELDS) {
-    const value = source[field];
-    if (value !== undefined && value !== '') values[field] = value;
-  }
-  values.sortlatitude = coordinate(positionState.curLatitude);
-  values.sortlongitude = coordinate(positionState.curLongitude);
-  return values;
-}
 
 function modeBar(n: number, mode: number) {
   const halves = MODES.map(
@@ -107,7 +93,7 @@ export function loadVetList(
   placeState.paramsVetSearch.sortdistance = distance;
   source.sortdistance = distance;
   if (mode === MODE_NEARBY) updateCoordinates();
-  const values = withDefaults(source);
+  const values = completeSearch(VET_DEFAULTS, source);
   if (fromRoute) placeState.paramsVetSearch = { ...values };
   const landing = mode === MODE_BROWSE && values.sortstate === '130' && values.sortquery === '';
   const full = values.navbar !== '0';

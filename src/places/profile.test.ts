@@ -82,7 +82,9 @@ describe('a place profile', () => {
     const n = await open('/vet/9');
     const content = byId(`page_${n}_content`);
     expect(content?.querySelector('.ww-place-band')?.innerHTML).toBe('&lt;i&gt;Paws&lt;/i&gt;');
-    const rows = [...(content?.querySelectorAll('.ww-place-rows tr') ?? [])].map((r) => r.querySelector('th')?.textContent);
+    const rows = [...(content?.querySelectorAll('.ww-place-rows tr') ?? [])].map(
+      (r) => r.querySelector('th')?.textContent,
+    );
     expect(rows).toEqual(['Address', 'Hours', 'Website', 'Distance']);
     expect(content?.querySelector('.ww-place-rows td br')).not.toBeNull();
     expect(text(`page_${n}_content`)).toContain('2.5 km');
@@ -98,7 +100,9 @@ describe('a place profile', () => {
   it('leaves out the website and distance rows when the place has none', async () => {
     cache(place({ placeid: '9', pwebsite: '', pdistance: '' }));
     const n = await open('/vet/9');
-    const rows = [...(byId(`page_${n}_content`)?.querySelectorAll('.ww-place-rows th') ?? [])].map((r) => r.textContent);
+    const rows = [...(byId(`page_${n}_content`)?.querySelectorAll('.ww-place-rows th') ?? [])].map(
+      (r) => r.textContent,
+    );
     expect(rows).toEqual(['Address', 'Hours']);
   });
 
@@ -168,9 +172,9 @@ describe('a place profile', () => {
 describe('contacting a place', () => {
   function sheetButtons(): string[] {
     finishTransitions();
-    return [...document.querySelectorAll('.actions-modal.modal-in .actions-button, .actions-modal.modal-in .actions-label')].map(
-      (b) => b.textContent?.trim() ?? '',
-    );
+    return [
+      ...document.querySelectorAll('.actions-modal.modal-in .actions-button, .actions-modal.modal-in .actions-label'),
+    ].map((b) => b.textContent?.trim() ?? '');
   }
 
   function passGate(): void {
