@@ -7,23 +7,27 @@ import { placeState } from './state';
 const later = deferred(() => import('./operations'));
 const loadVetList = later('loadVetList');
 const initVetSearchSheet = later('initVetSearchSheet');
+const loadVet = later('loadVet');
 
 export const places: Subsystem = {
-  routes: [route('/vets/', (r) => loadVetList(2, 0, r)), route('/vet/:placeid', (r) => later('loadVet')('', 0, r))],
+  routes: [
+    // the directory sheet's rows are built with the first list, whose search button opens it
+    route('/vets/', (r) => {
+      initVetSearchSheet();
+      loadVetList(2, 0, r);
+    }),
+    route('/vet/:placeid', (r) => loadVet('', 0, r)),
+  ],
   state: placeState,
   operations: {
     loadVetList,
     showVetList: later('showVetList'),
     searchVets: later('searchVets'),
-    loadVet: later('loadVet'),
+    loadVet,
     showVet: later('showVet'),
     contactVet: later('contactVet'),
     contactVetPhone: later('contactVetPhone'),
     trimCacheVet: later('trimCacheVet'),
   },
   provides: { loadVetList },
-  // the directory sheet's rows are built when the Places tab first shows, before its list
-  tabShown: (viewId) => {
-    if (viewId === 'view_vets') initVetSearchSheet();
-  },
 };

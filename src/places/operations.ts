@@ -1,4 +1,4 @@
-// Named operations of the places subsystem, which the app puts on window.
+// The places subsystem's screens, fetched on first use; index.ts puts the named operations on window.
 export { trimCacheVet } from './cache';
 export { contactVet, contactVetPhone } from './contact';
 export { loadVetList, showVetList } from './list';
