@@ -15,8 +15,6 @@ describe('the subsystems of this build', () => {
       'initFloatingAd',
       'initPhotoEditor',
       'isAdNetRewarded',
-      'loadLostList',
-      'loadVetList',
       'showFloatingAd',
       'showInterstitialAd',
       'showRewardedAd',

@@ -3,9 +3,11 @@ import { assistant } from '../assistant';
 import { community } from '../community';
 import { contact } from '../contact';
 import { content } from '../content';
+import { lost } from '../lost';
 import { media } from '../media';
 import { notifications } from '../notifications';
 import { pets } from '../pets';
+import { places } from '../places';
 import { listen, provideOperations } from '../shell/hooks';
 import type { Subsystem } from '../shell/subsystem';
 
@@ -20,6 +22,8 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   media,
   community,
   contact,
+  lost,
+  places,
 ];
 
 let plugged = false;

@@ -24,6 +24,7 @@ import { trimCachePet } from './cache';
 import { logoTitle } from './list-title';
 import { drawPetList, LIST_LOST, LIST_PETS, TAB_ALL, TAB_FAVORITES, TAB_NEARBY } from './list-view';
 import {
+  completeSearch,
   readPageSearch,
   readSearch,
   SEARCH_DEFAULTS,
@@ -53,21 +54,6 @@ function applyTab(tab: number, values: Partial<SearchParams>): void {
   }
 }
 
-function coordinate(value: number): string {
-  return value > 0 ? String(value) : '0';
-}
-
-function withDefaults(source: Partial<SearchParams>): SearchParams {
-  const values = { ...SEARCH_DEFAULTS };
-  for (const field of SEARCH_FIELDS) {
-    const value = source[field];
-    if (value !== undefined && value !== '') values[field] = value;
-  }
-  values.sortlatitude = coordinate(positionState.curLatitude);
-  values.sortlongitude = coordinate(positionState.curLongitude);
-  return values;
-}
-
 function tabBar(n: number, tab: number) {
   const links = LIST_TABS.map(
     ([number, label]) =>
@@ -94,7 +80,34 @@ function watchRefresh(n: number): void {
   });
 }
 
-function listFields(values: SearchParams, petads: string) {
+// Where a pet list load takes its search: the values given, else the route's query (which the
+// current search then takes over), else the page's own state, else the current search.
+export function searchSource(
+  pageid: number,
+  route: RouteContext | undefined,
+  search: unknown,
+): { source: Partial<SearchParams>; fromRoute: boolean } {
+  const query = route?.to.query;
+  const fromRoute = !search && query !== undefined;
+  let source: Partial<SearchParams>;
+  if (search) source = readSearch(search);
+  else if (fromRoute) source = readSearch(query);
+  else if (pageid) source = readPageSearch(pageid) ?? readSearch(petState.paramsPetSearch);
+  else source = readSearch(petState.paramsPetSearch);
+  return { source, fromRoute };
+}
+
+export function keepRouteSearch(values: SearchParams): void {
+  for (const field of SEARCH_FIELDS) if (field !== 'navbar') petState.paramsPetSearch[field] = values[field];
+}
+
+// The search part of a list's usage event.
+export function searchSummary(values: SearchParams): string {
+  return `age:${values.sortage},fav:${values.showfav},state:${values.sortstate},lat:${values.sortlatitude},lon:${values.sortlongitude},distance:${values.sortdistance}`;
+}
+
+// The fields of a list request, in the order the service reads them.
+export function listFields(values: SearchParams) {
   return {
     action: 'list',
     sorttype: values.sorttype,
@@ -108,7 +121,6 @@ function listFields(values: SearchParams, petads: string) {
     sortlongitude: values.sortlongitude,
     sortdistance: values.sortdistance,
     page: values.page,
-    petads,
   };
 }
 
@@ -134,20 +146,12 @@ export function loadPetList(
   const tab = Number(listTab) || 1;
   const pageid = Number(pageNumber) || 0;
   const petads = wwGetCookie(PET_ADS_KEY) ?? '';
-  const query = route?.to.query;
-  const fromRoute = !search && query !== undefined;
-  let source: Partial<SearchParams>;
-  if (search) source = readSearch(search);
-  else if (fromRoute) source = readSearch(query);
-  else if (pageid) source = readPageSearch(pageid) ?? readSearch(petState.paramsPetSearch);
-  else source = readSearch(petState.paramsPetSearch);
+  const { source, fromRoute } = searchSource(pageid, route, search);
   applyTab(tab, petState.paramsPetSearch);
   applyTab(tab, source);
   if (tab === TAB_NEARBY) updateCoordinates();
-  const values = withDefaults(source);
-  if (fromRoute) {
-    for (const field of SEARCH_FIELDS) if (field !== 'navbar') petState.paramsPetSearch[field] = values[field];
-  }
+  const values = completeSearch(SEARCH_DEFAULTS, source);
+  if (fromRoute) keepRouteSearch(values);
   const full = values.navbar !== '0';
   const title = values.sortuser ? '' : logoTitle();
   let n = pageid;
@@ -175,10 +179,10 @@ export function loadPetList(
     user: values.sortuser,
     query: values.sortquery,
     page: values.page,
-    search: `age:${values.sortage},fav:${values.showfav},state:${values.sortstate},lat:${values.sortlatitude},lon:${values.sortlongitude},distance:${values.sortdistance}`,
+    search: searchSummary(values),
   });
   const page = n;
-  request(listFields(values, petads), { transport: 'list' })
+  request({ ...listFields(values), petads }, { transport: 'list' })
     .then((reply) => receive(tab, page, reply))
     .catch(() => {
       hidePreloader(page);

@@ -10,6 +10,7 @@ export interface Operations {
   checkNotices(): void;
   closeFloatingAd(force?: boolean, adid?: string): void;
   contactMember(kind: number, id: string, username?: string): void;
+  contactMemberPhone(mode: number, number: string): void;
   initAdNetwork(): void;
   initFloatingAd(): void;
   initPhotoEditor(): void;
@@ -17,6 +18,8 @@ export interface Operations {
   loadLostList(tab: number, pageid: number): void;
   loadPageRemote(name: string, pageid: number, fields?: Record<string, unknown>, anchor?: string): void;
   loadVetList(tab: number, pageid: number): void;
+  // the contact gate: runs contact when it is open; after a rewarded ad, repeat runs instead
+  passContactGate(entry: string, role: string, contact: () => void, repeat: () => void): void;
   // the custom push action still to be carried out, undefined when none is pending
   pendingCustomPushAction(): unknown;
   // whether a push message asks to open a notice
@@ -42,6 +45,7 @@ const defaults: Operations = {
   checkNotices: nothing,
   closeFloatingAd: nothing,
   contactMember: nothing,
+  contactMemberPhone: nothing,
   initAdNetwork: nothing,
   initFloatingAd: nothing,
   initPhotoEditor: nothing,
@@ -49,6 +53,7 @@ const defaults: Operations = {
   loadLostList: nothing,
   loadPageRemote: nothing,
   loadVetList: nothing,
+  passContactGate: nothing,
   pendingCustomPushAction: nothing,
   pendingPushNotice: () => false,
   processCustomPushAction: nothing,

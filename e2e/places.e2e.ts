@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, type Service, started, useBrowser, useService } from './harness';
+
+const browser = useBrowser();
+const KUALA_LUMPUR = { latitude: 3.139, longitude: 101.6869 };
+
+const current = (page: Page) => page.locator('#view_vets .page-current');
+
+function placeLists(service: Service): Array<Record<string, unknown>> {
+  return service
+    .requests()
+    .filter((r) => r.action === 'place_list')
+    .map((r) => r.fields ?? {});
+}
+
+async function placesTab(page: Page): Promise<void> {
+  await page.click('#toolbar_main [data-tab-number="7"]');
+  await current(page).locator('.ww-place-item').first().waitFor();
+}
+
+async function pick(page: Page, select: string, option: string): Promise<void> {
+  await page.locator(`#sheet_search_vet .smart-select:has(#${select})`).click();
+  await page.locator('.popover.modal-in .item-title', { hasText: option }).first().click();
+  await expect.poll(() => page.locator('.popover.modal-in').count()).toBe(0);
+}
+
+describe('Places', () => {
+  const service = useService('web');
+
+  it('lists nearby places, searches by state and type, and opens a profile', async () => {
+    const { page } = await openApp(browser, service, 'web', { geolocation: KUALA_LUMPUR });
+    await started(page);
+    await page.waitForFunction(() => Reflect.get(window, 'curLatitude') !== 0);
+    await placesTab(page);
+    expect(placeLists(service).at(-1)).toMatchObject({
+      sortdistance: '20',
+      sortlatitude: String(KUALA_LUMPUR.latitude),
+    });
+    expect(await current(page).locator('.ww-place-info').first().textContent()).toMatch(/\d km/);
+    await current(page).locator('.navbar [data-sheet="#sheet_search_vet"]').click();
+    await page.locator('#sheet_search_vet.modal-in').waitFor();
+    await pick(page, 'search_vet_sortstate', 'Selangor');
+    await pick(page, 'search_vet_sorttype', 'Vet Clinics');
+    await page.click('#search_vet_submit');
+    await expect
+      .poll(() => placeLists(service).at(-1))
+      .toMatchObject({ sortstate: '41326', sorttype: '1', sortdistance: '0' });
+    await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe('Vet Clinics in Selangor');
+    const first = current(page).locator('.ww-place-card').first();
+    const name = ((await first.locator('.ww-place-title').textContent()) ?? '').trim();
+    await first.click();
+    await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe('Vet Clinic');
+    expect(await current(page).locator('.ww-place-band').first().textContent()).toBe(name);
+  });
+
+  it('calling a place asks a visitor to log in', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await placesTab(page);
+    // without a position, Nearby says so once
+    await page.locator('.dialog.modal-in .dialog-button').click();
+    const withPhone = await page.evaluate(
+      () =>
+        [...(Reflect.get(window, 'cacheVet') as Map<string, { pphone: string }>).entries()].find(
+          ([, p]) => p.pphone,
+        )?.[0],
+    );
+    await current(page).locator(`.ww-place-card[href="/vet/${withPhone}"]`).click();
+    await current(page).locator('.ww-place-contact a:not(.disabled)', { hasText: 'Call' }).click();
+    await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(1);
+  });
+});

@@ -1,0 +1,193 @@
+import '../styles/places.css';
+import { readAd } from '../../records/ad';
+import { type Place, readPlace } from '../../records/place';
+import { asRecord, readList, readRecords, readText } from '../../records/read';
+import { MAX_DISTANCE } from '../config';
+import { resetPage } from '../pets/list';
+import { completeSearch } from '../pets/search-params';
+import { positionState, updateCoordinates } from '../platform/device-position';
+import { isAccepted, replyMessage } from '../service/reply';
+import { request } from '../service/request';
+import { wwAlert } from '../shell/dialogs';
+import { icon } from '../shell/icons';
+import { html, raw } from '../shell/markup';
+import { searchStateId, setSearchPage } from '../shell/page-state';
+import { attachPagePicker, generatePagination } from '../shell/pagination';
+import type { RouteContext } from '../shell/route';
+import { trackStats } from '../shell/stats';
+import { wwGetCookie, wwSetCookie } from '../shell/storage';
+import { showSystemError } from '../shell/system-error';
+import {
+  generateActionButton,
+  generateTemplate,
+  hidePreloader,
+  onTap,
+  setContent,
+  showPreloader,
+} from '../shell/template';
+import { replaceCacheVet, trimCacheVet } from './cache';
+import { placeColour, vetHref } from './place-type';
+import { readPageVetSearch, readVetSearch, writePageVetSearch } from './search-params';
+import { placeState, VET_DEFAULTS, type VetSearch } from './state';
+
+export const PLACE_ADS_KEY = 'WMPlaceAds';
+export const MODE_BROWSE = 1;
+export const MODE_NEARBY = 2;
+const PLACES = 5;
+const TITLE = 'Vets & Stores';
+const MODES: ReadonlyArray<readonly [number, string]> = [
+  [MODE_NEARBY, 'Nearby'],
+  [MODE_BROWSE, 'Browse'],
+];
+
+function modeBar(n: number, mode: number) {
+  const halves = MODES.map(
+    ([number, label]) =>
+      html`<a class="ww-place-mode${number === mode ? ' ww-place-mode-active' : ''}" ${onTap(() => {
+        resetPage(n, PLACES);
+        loadVetList(number, n);
+      })}>${label}</a>`,
+  );
+  return html`<div class="ww-place-modes">${halves}</div>`;
+}
+
+function searchFrom(pageid: number, route: RouteContext | undefined, search: unknown) {
+  const query = route?.to.query;
+  const fromRoute = !search && query !== undefined;
+  let source: Partial<VetSearch>;
+  if (search) source = readVetSearch(search);
+  else if (fromRoute) source = readVetSearch(query);
+  else if (pageid) source = readPageVetSearch(pageid) ?? readVetSearch(placeState.paramsVetSearch);
+  else source = readVetSearch(placeState.paramsVetSearch);
+  return { source, fromRoute };
+}
+
+function receive(mode: number, n: number, landing: boolean, reply: unknown): void {
+  hidePreloader(n);
+  // a reply that does not parse is a failed request
+  if (reply === undefined) {
+    showSystemError();
+    return;
+  }
+  const placeads = asRecord(reply)?.placeads;
+  if (typeof placeads === 'string' || typeof placeads === 'number') wwSetCookie(PLACE_ADS_KEY, placeads);
+  if (!isAccepted(reply)) wwAlert(replyMessage(reply));
+  else if (landing) setContent(n, raw(readText(reply, 'data')), '', '', TITLE);
+  else {
+    showVetList(mode, n, reply);
+    trimCacheVet();
+  }
+}
+
+export function loadVetList(
+  listMode: unknown = MODE_BROWSE,
+  pageNumber: unknown = 0,
+  route?: RouteContext,
+  search?: unknown,
+): void {
+  const mode = Number(listMode) === MODE_NEARBY ? MODE_NEARBY : MODE_BROWSE;
+  const pageid = Number(pageNumber) || 0;
+  const placeads = wwGetCookie(PLACE_ADS_KEY) ?? '';
+  const { source, fromRoute } = searchFrom(pageid, route, search);
+  const distance = mode === MODE_NEARBY ? String(MAX_DISTANCE) : '0';
+  placeState.paramsVetSearch.sortdistance = distance;
+  source.sortdistance = distance;
+  if (mode === MODE_NEARBY) updateCoordinates();
+  const values = completeSearch(VET_DEFAULTS, source);
+  if (fromRoute) placeState.paramsVetSearch = { ...values };
+  const landing = mode === MODE_BROWSE && values.sortstate === '130' && values.sortquery === '';
+  const full = values.navbar !== '0';
+  let n = pageid;
+  if (n) showPreloader(n);
+  else {
+    n = generateTemplate(route, TITLE, full ? generateActionButton('vetsearch') : '', false, 'Loading Vets') ?? 0;
+    if (!n) return;
+  }
+  const holder = html`<div id="${searchStateId(n)}" hidden></div>`;
+  setContent(n, '', html`${holder}${full ? modeBar(n, mode) : ''}`);
+  writePageVetSearch(n, values);
+  const lat = values.sortlatitude;
+  const lon = values.sortlongitude;
+  if (mode === MODE_NEARBY && (lat === '0' || lon === '0') && !positionState.geoErrorWarned) {
+    wwAlert("Please enable your phone's GPS / Location permission to display nearby places.", 'GPS Not Available');
+    positionState.geoErrorWarned = true;
+  }
+  trackStats('places', {
+    subtype: mode,
+    page: values.page,
+    search: `query:${values.sortquery},state:${values.sortstate},type:${values.sorttype},lat:${lat},lon:${lon},distance:${values.sortdistance}`,
+  });
+  const fields = {
+    action: 'place_list',
+    pageid: n,
+    sortquery: values.sortquery,
+    sortstate: values.sortstate,
+    sorttype: values.sorttype,
+    sortlatitude: lat,
+    sortlongitude: lon,
+    sortdistance: values.sortdistance,
+    page: values.page,
+    placeads,
+  };
+  const page = n;
+  request(fields, { transport: 'list' })
+    .then((reply) => receive(mode, page, landing, reply))
+    .catch(() => {
+      hidePreloader(page);
+      showSystemError();
+    });
+}
+
+function placeCard(place: Place) {
+  const href = vetHref(place.placeid);
+  const featured = place.featured === 'Y';
+  const star = featured ? html`<img src="images/icon_star.png" class="ww-star" alt="">` : '';
+  const photo =
+    featured && place.pphoto ? html`<img class="ww-place-photo" src="${place.pphoto}" alt="" loading="lazy">` : '';
+  const distance = place.pdistance === '' ? '' : html`<div>${icon('directions_car')}${place.pdistance} km</div>`;
+  const details = place.ptype === 1 ? 'View Vet Clinic Details' : 'View Pet Store Details';
+  return html`<div class="ww-place-item">
+<a href="${href}" class="ww-place-card">
+<div class="ww-place-title" style="background-color:${placeColour(place.ptype)}">${star}${place.pname}</div>
+${photo}
+<div class="ww-place-info"><div>${icon('place')}${place.paddress}</div><div>${icon('schedule')}${place.phourstoday}</div>${distance}</div>
+</a>
+<a href="${href}" class="ww-place-details">${details}</a>
+</div>`;
+}
+
+function goToVetsPage(mode: number, n: number, page: number): void {
+  setSearchPage(n, page);
+  loadVetList(mode, n);
+}
+
+// Draws one page of places; service pages call it by name.
+export function showVetList(listMode: unknown, pageNumber: unknown, reply: unknown, _listKind: unknown = PLACES): void {
+  const mode = Number(listMode) === MODE_NEARBY ? MODE_NEARBY : MODE_BROWSE;
+  const n = Number(pageNumber) || 0;
+  const title = readText(reply, 'pagetitle');
+  const places = readRecords(reply, 'data', readPlace);
+  if (places.length === 0) {
+    setContent(
+      n,
+      html`<div class="block ww-empty"><p>There are no places available.</p><p>Please change your search criteria and try again.</p></div>`,
+      '',
+      '',
+      title,
+    );
+    return;
+  }
+  replaceCacheVet(places);
+  const ads = readList(reply, 'ads').map(readAd);
+  const items = places.map(
+    (place, i) =>
+      html`${ads[i]?.adhtml ? html`<div class="ww-ad">${raw(ads[i]?.adhtml)}</div>` : ''}${placeCard(place)}`,
+  );
+  const go = (page: number) => goToVetsPage(mode, n, page);
+  const page = readText(reply, 'page');
+  const bar = generatePagination(n, go, page, readText(reply, 'pagetotal'), readText(reply, 'pagemax'));
+  setContent(n, html`<div class="ww-place-list">${items}</div>${raw(bar.markup)}`, '', '', title || TITLE);
+  attachPagePicker(n, go, page, bar.entries);
+  const target = document.getElementById('search_vet_pageid');
+  if (target instanceof HTMLInputElement) target.value = String(n);
+}
