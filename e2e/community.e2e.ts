@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
-import { call, openApp, type Service, started, useBrowser, useService } from './harness';
+import { call, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 
@@ -18,15 +17,6 @@ function last(service: Service, action: string) {
 
 async function go(page: Page, address: string): Promise<void> {
   await call(page, 'loadRoute', address);
-}
-
-async function logIn(page: Page): Promise<void> {
-  await call(page, 'requireLogin');
-  await page.fill('#login_email', DEMO_EMAIL);
-  await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
-  await page.click('#login_pane_1 .login-submit');
-  await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
-  await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(0);
 }
 
 async function openFirstPet(page: Page): Promise<void> {

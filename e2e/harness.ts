@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { buildServer } from '../server/app';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
 
 export type Platform = 'web' | 'android' | 'ios' | 'huawei';
 
@@ -178,4 +179,14 @@ export async function started(page: Page, platform: Platform = 'web'): Promise<v
   if (platform !== 'web') await page.evaluate(() => (Reflect.get(window, '__fake') as { ready(): void }).ready());
   await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
   await expect.poll(() => page.locator('#view_pets .page-current').count()).toBe(1);
+}
+
+// Logs the demo member in through the login screen, as a member would.
+export async function logIn(page: Page): Promise<void> {
+  await call(page, 'requireLogin');
+  await page.fill('#login_email', DEMO_EMAIL);
+  await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
+  await page.click('#login_pane_1 .login-submit');
+  await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
+  await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(0);
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, type Service, started, useBrowser, useService } from './harness';
+import { logIn, openApp, type Service, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 const KUALA_LUMPUR = { latitude: 3.139, longitude: 101.6869 };
@@ -54,7 +54,7 @@ describe('Places', () => {
     expect(await current(page).locator('.ww-place-band').first().textContent()).toBe(name);
   });
 
-  it('calling a place asks a visitor to log in', async () => {
+  it('calling a place asks a visitor to log in, and shows a member the call sheet', async () => {
     const { page } = await openApp(browser, service);
     await started(page);
     await placesTab(page);
@@ -69,5 +69,10 @@ describe('Places', () => {
     await current(page).locator(`.ww-place-card[href="/vet/${withPhone}"]`).click();
     await current(page).locator('.ww-place-contact a:not(.disabled)', { hasText: 'Call' }).click();
     await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(1);
+    await page.locator('#page_login.modal-in .login-close').first().click();
+    await logIn(page);
+    await current(page).locator('.ww-place-contact a:not(.disabled)', { hasText: 'Call' }).click();
+    const sheet = page.locator('.actions-modal.modal-in');
+    await expect.poll(() => sheet.locator('.actions-label').first().textContent()).toBe('Call Phone');
   });
 });
