@@ -152,17 +152,19 @@ export const commentAdd = defineAction('member', { ...THREAD_FIELDS, commenttext
     if (!memberById(ctx.db, t.subject)?.cancomment) return refuse('Comments on this member are closed.');
   }
   const now = new Date().toISOString();
-  ctx.db.transaction(() => {
-    insertComment(ctx.db, t.kind, t.subject, ctx.memberId, body, now);
-    if (t.owner !== ctx.memberId) {
-      const author = usernameOf(ctx.db, ctx.memberId);
-      const [notice, target] =
-        t.kind === 1
-          ? [`${author} commented on your pet.`, `/petcomments/?pid=${t.subject}`]
-          : [`${author} commented on your profile.`, `/membercomments/?mid=${t.subject}`];
-      insertNotice(ctx.db, t.owner, notice, target, now);
-    }
-  })();
+  ctx.db
+    .transaction(() => {
+      insertComment(ctx.db, t.kind, t.subject, ctx.memberId, body, now);
+      if (t.owner !== ctx.memberId) {
+        const author = usernameOf(ctx.db, ctx.memberId);
+        const [notice, target] =
+          t.kind === 1
+            ? [`${author} commented on your pet.`, `/petcomments/?pid=${t.subject}`]
+            : [`${author} commented on your profile.`, `/membercomments/?mid=${t.subject}`];
+        insertNotice(ctx.db, t.owner, notice, target, now);
+      }
+    })
+    .immediate();
   return accept({ result_msg: 'Comment posted' });
 });
 

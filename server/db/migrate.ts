@@ -41,18 +41,20 @@ function currentVersion(db: Database): number {
   return Number(recorded);
 }
 
-// Applies the migrations the database lacks, each with its version in one transaction.
+// Applies the migrations the database lacks, each with its version in one transaction. The version is read
+// under the write lock, so two processes starting at once apply each migration once.
 export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {
+  for (const migration of migrations) {
+    db.transaction(() => {
+      if (currentVersion(db) >= migration.version) return;
+      db.exec(migration.sql);
+      writeMeta(db, VERSION_KEY, String(migration.version));
+    }).immediate();
+  }
   const current = currentVersion(db);
   if (current > migrations.length) {
     throw new Error(
       `the database is at schema version ${current}, newer than this service knows (${migrations.length})`,
     );
-  }
-  for (const migration of migrations.slice(current)) {
-    db.transaction(() => {
-      db.exec(migration.sql);
-      writeMeta(db, VERSION_KEY, String(migration.version));
-    })();
   }
 }

@@ -62,7 +62,7 @@ export function registerPushToken(db: Database, memberId: number, push: PushToke
       `INSERT INTO push_tokens (member_id, token, pushtype, appid, subtype, created) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (member_id, token, appid) DO UPDATE SET pushtype = excluded.pushtype, subtype = excluded.subtype`,
     ).run(memberId, push.token, push.type, push.appid, push.subtype, new Date().toISOString());
-  })();
+  }).immediate();
 }
 
 export function deletePushToken(db: Database, memberId: number, push: PushToken): void {

@@ -337,7 +337,7 @@ export function setCaptions(db: Database, captions: ReadonlyArray<{ id: number; 
   const update = prepared(db, 'UPDATE pet_photos SET caption = ? WHERE id = ?');
   db.transaction(() => {
     for (const c of captions) update.run(c.caption, c.id);
-  })();
+  }).immediate();
 }
 
 // Photos take the positions of the order given: the first is the one listings show.
@@ -347,7 +347,7 @@ export function setPhotoOrder(db: Database, photoIds: readonly number[]): void {
     photoIds.forEach((id, position) => {
       update.run(position, id);
     });
-  })();
+  }).immediate();
 }
 
 export function breedsOfType(db: Database, ptype: number): Array<{ id: number; name: string }> {
