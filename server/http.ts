@@ -153,13 +153,18 @@ export function registerEndpoint(app: FastifyInstance, service: Service, mayRun:
       dir ??= await mkdtemp(join(tmpdir(), 'wagmore-upload-'));
       return dir;
     };
+    // the files are removed before the answer goes out
+    let answer: { body: Reply; status: number };
     try {
       const form = await readForm(req, service, uploads);
-      if ('message' in form) return sendJson(reply, { result: 0, result_msg: form.message }, form.status);
-      return sendJson(reply, await handle(req, form.fields, form.files, 'form'));
+      answer =
+        'message' in form
+          ? { body: { result: 0, result_msg: form.message }, status: form.status }
+          : { body: await handle(req, form.fields, form.files, 'form'), status: 200 };
     } finally {
       if (dir) await rm(dir, { recursive: true, force: true });
     }
+    return sendJson(reply, answer.body, answer.status);
   });
 }
 
