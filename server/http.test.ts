@@ -28,7 +28,7 @@ function multipart(
   files: Array<[string, Buffer]> = [],
 ): { payload: Buffer; headers: Record<string, string> } {
   const boundary = '----wagmoretest';
-  const parts = Object.entries(fields).map(([k, v]) =>
+  const parts: Uint8Array[] = Object.entries(fields).map(([k, v]) =>
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
   );
   for (const [name, content] of files) {
