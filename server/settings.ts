@@ -55,7 +55,7 @@ export const DEMO_FRIEND_EMAIL = 'friend@wagmore.test';
 export const DEFAULT_DEMO_PASSWORD = 'wagmore-demo';
 export const DEFAULT_MAILBOX = 'data/mailbox.log';
 
-export const DEFAULT_RATE_LIMIT = 600;
+const DEFAULT_RATE_LIMIT = 600;
 
 export function listOf(value: string | undefined): string[] | undefined {
   if (value === undefined) return undefined;

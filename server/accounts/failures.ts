@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { addLoginFailure, clearLoginFailures, loginFailures } from './repository';
+import { loginFailures } from './repository';
 
 // Failed logins a member may have before each next try waits: 15 s, then twice as long each time, at most
 // 15 minutes. A wait, not a lockout: the owner gets in once it is over.
@@ -13,12 +13,4 @@ export function loginWait(db: Database, memberId: number, now = Date.now()): num
   if (!row || row.failures < FREE_FAILURES) return 0;
   const wait = Math.min(FIRST_WAIT_S * 2 ** (row.failures - FREE_FAILURES), MAX_WAIT_S);
   return Math.max(0, Math.ceil((Date.parse(row.last) + wait * 1000 - now) / 1000));
-}
-
-export function loginFailed(db: Database, memberId: number): void {
-  addLoginFailure(db, memberId);
-}
-
-export function loginSucceeded(db: Database, memberId: number): void {
-  clearLoginFailures(db, memberId);
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/statements';
+import { writeTransaction } from '../db/write';
 
 export interface MemberRow {
   id: number;
@@ -88,30 +89,27 @@ export function emailTaken(db: Database, email: string, except = 0): boolean {
 
 // Adds the member unless the username or address has been taken meanwhile; answers whether it did.
 export function insertMember(db: Database, m: NewMember): boolean {
-  // immediate: a read that another connection's write overtakes could not be turned into a write
-  return db
-    .transaction(() => {
-      if (prepared(db, 'SELECT 1 FROM members WHERE username = ? OR email = ?').get(m.username, m.email)) return false;
-      prepared(
-        db,
-        `INSERT INTO members (username, email, password_hash, firstname, lastname, city, state_id, country_id, dob,
+  return writeTransaction(db, () => {
+    if (prepared(db, 'SELECT 1 FROM members WHERE username = ? OR email = ?').get(m.username, m.email)) return false;
+    prepared(
+      db,
+      `INSERT INTO members (username, email, password_hash, firstname, lastname, city, state_id, country_id, dob,
         gender, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        m.username,
-        m.email,
-        m.passwordHash,
-        m.firstname,
-        m.lastname,
-        m.city,
-        m.stateId,
-        m.countryId,
-        m.dob,
-        m.gender,
-        new Date().toISOString(),
-      );
-      return true;
-    })
-    .immediate();
+    ).run(
+      m.username,
+      m.email,
+      m.passwordHash,
+      m.firstname,
+      m.lastname,
+      m.city,
+      m.stateId,
+      m.countryId,
+      m.dob,
+      m.gender,
+      new Date().toISOString(),
+    );
+    return true;
+  });
 }
 
 export function linkFacebook(db: Database, memberId: number, fbid: string): void {
@@ -141,7 +139,7 @@ export function updateLogin(
   memberId: number,
   login: { email: string; passwordHash: string | null; keptSession: string },
 ): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     prepared(db, 'UPDATE members SET email = ?, password_hash = ? WHERE id = ?').run(
       login.email,
       login.passwordHash,
@@ -149,7 +147,7 @@ export function updateLogin(
     );
     prepared(db, 'DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?').run(memberId, login.keptSession);
     prepared(db, 'DELETE FROM password_resets WHERE member_id = ?').run(memberId);
-  }).immediate();
+  });
 }
 
 export function updateProfile(db: Database, memberId: number, p: Profile): void {
@@ -212,11 +210,11 @@ export function passwordReset(db: Database, tokenHash: string): { member_id: num
 
 // A new password ends every reset link and every session of the member.
 export function replacePassword(db: Database, memberId: number, passwordHash: string): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     prepared(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
     prepared(db, 'DELETE FROM password_resets WHERE member_id = ?').run(memberId);
     prepared(db, 'DELETE FROM sessions WHERE member_id = ?').run(memberId);
-  }).immediate();
+  });
 }
 
 // Records a sign-in token as used; answers false when it already was.
@@ -247,10 +245,10 @@ export function clearLoginFailures(db: Database, memberId: number): void {
 
 // Drops sessions, reset links, used tokens and failure counts that can no longer matter.
 export function purgeAccounts(db: Database, limits: { sessionsBefore: string; resetsBefore: string; now: Date }): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     prepared(db, 'DELETE FROM sessions WHERE created <= ?').run(limits.sessionsBefore);
     prepared(db, 'DELETE FROM password_resets WHERE created <= ?').run(limits.resetsBefore);
     prepared(db, 'DELETE FROM used_grants WHERE expires * 1000 < ?').run(limits.now.getTime());
     prepared(db, 'DELETE FROM login_failures WHERE last <= ?').run(limits.resetsBefore);
-  }).immediate();
+  });
 }

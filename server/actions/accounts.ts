@@ -1,9 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { loginFailed, loginSucceeded, loginWait } from '../accounts/failures';
+import { loginWait } from '../accounts/failures';
 import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { ownRecord } from '../accounts/profile';
 import {
+  addLoginFailure,
+  clearLoginFailures,
   emailTaken,
   insertMember,
   insertPasswordReset,
@@ -14,6 +16,7 @@ import {
 } from '../accounts/repository';
 import { closeSession, openSession, renewSession, sessionMember, sessionOwner } from '../accounts/sessions';
 import { redeemToken, signToken, TOKEN_LIFETIME } from '../accounts/signing';
+import { writeTransaction } from '../db/write';
 import { isLocationId, MALAYSIA } from '../locations/states';
 import { checkFields, type FieldValues, field } from './fields';
 import { type ActionContext, accept, defineAction, type Reply, refuse } from './types';
@@ -48,10 +51,10 @@ export const login = defineAction(
     if (wait > 0) return refuse(`Too many failed logins. Please wait ${wait} seconds and try again.`);
     const ok = await verifyPassword(password, row?.password_hash ?? null);
     if (!row || !ok) {
-      if (row) loginFailed(ctx.db, row.id);
+      if (row) addLoginFailure(ctx.db, row.id);
       return refuse('Invalid email or password. Please try again.');
     }
-    loginSucceeded(ctx.db, row.id);
+    clearLoginFailures(ctx.db, row.id);
     return loggedIn(ctx, row.id, f.session);
   },
 );
@@ -177,17 +180,15 @@ export const password = defineAction('none', { memail: field.email({ refusal: VA
     const token = randomBytes(32).toString('hex');
     const hash = createHash('sha256').update(token).digest('hex');
     // a link that cannot be mailed is not kept
-    ctx.db
-      .transaction(() => {
-        insertPasswordReset(ctx.db, hash, row.id);
-        sendMail(
-          ctx.settings.mailbox,
-          to,
-          'Reset your Wagmore password',
-          `Open this link within 24 hours to choose a new password:\n${ctx.origin}/auth/reset?token=${token}`,
-        );
-      })
-      .immediate();
+    writeTransaction(ctx.db, () => {
+      insertPasswordReset(ctx.db, hash, row.id);
+      sendMail(
+        ctx.settings.mailbox,
+        to,
+        'Reset your Wagmore password',
+        `Open this link within 24 hours to choose a new password:\n${ctx.origin}/auth/reset?token=${token}`,
+      );
+    });
   }
   // the same answer whether or not the address is registered
   return accept({ result_msg: `If ${email} is registered, a password reset link has been sent to it.` });

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { readMeta, writeMeta } from './meta';
+import { writeTransaction } from './write';
 
 export interface Migration {
   version: number;
@@ -45,11 +46,11 @@ function currentVersion(db: Database): number {
 // under the write lock, so two processes starting at once apply each migration once.
 export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {
   for (const migration of migrations) {
-    db.transaction(() => {
+    writeTransaction(db, () => {
       if (currentVersion(db) >= migration.version) return;
       db.exec(migration.sql);
       writeMeta(db, VERSION_KEY, String(migration.version));
-    }).immediate();
+    });
   }
   const current = currentVersion(db);
   if (current > migrations.length) {

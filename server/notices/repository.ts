@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/statements';
+import { writeTransaction } from '../db/write';
 
 export interface NoticeRow {
   id: number;
@@ -51,7 +52,7 @@ export function latestNotices(db: Database, memberId: number, limit: number): No
 
 // A device serves the member logged in on it now: one whose logout never reached us loses it.
 export function registerPushToken(db: Database, memberId: number, push: PushToken): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     prepared(db, 'DELETE FROM push_tokens WHERE token = ? AND appid = ? AND member_id != ?').run(
       push.token,
       push.appid,
@@ -62,7 +63,7 @@ export function registerPushToken(db: Database, memberId: number, push: PushToke
       `INSERT INTO push_tokens (member_id, token, pushtype, appid, subtype, created) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (member_id, token, appid) DO UPDATE SET pushtype = excluded.pushtype, subtype = excluded.subtype`,
     ).run(memberId, push.token, push.type, push.appid, push.subtype, new Date().toISOString());
-  }).immediate();
+  });
 }
 
 export function deletePushToken(db: Database, memberId: number, push: PushToken): void {
