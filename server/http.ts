@@ -53,12 +53,10 @@ function sendScript(reply: FastifyReply, callback: string, body: Reply): Fastify
 }
 
 // A refusal in the form the request's transport reads: a general request gets it inside its callback.
-function sendRefusal(req: FastifyRequest, reply: FastifyReply, message: string, status: number): FastifyReply {
+function sendRefusal(req: FastifyRequest, reply: FastifyReply, message: string): FastifyReply {
   const callback = req.method === 'GET' ? toFields(req.query).jsoncallback : undefined;
   const body = { result: 0, result_msg: message };
-  return callback !== undefined && isCallbackName(callback)
-    ? sendScript(reply, callback, body)
-    : sendJson(reply, body, status);
+  return callback !== undefined && isCallbackName(callback) ? sendScript(reply, callback, body) : sendJson(reply, body);
 }
 
 interface Form {
@@ -113,7 +111,7 @@ export function registerEndpoint(app: FastifyInstance, service: Service, mayRun:
   app.setErrorHandler((error: FastifyError | RateLimited, req, reply) => {
     if (error instanceof RateLimited) {
       return req.url.startsWith(API_PATH)
-        ? sendRefusal(req, reply, TOO_MANY, 200)
+        ? sendRefusal(req, reply, TOO_MANY)
         : reply.code(429).type('text/plain; charset=utf-8').send(TOO_MANY);
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
