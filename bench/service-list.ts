@@ -4,13 +4,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
 import { ACTIONS } from '../server/actions/index';
 import type { ActionContext, Fields } from '../server/actions/types';
 import { buildServer } from '../server/app';
 import { openDatabase } from '../server/db/open';
 import { API_PATH } from '../server/http';
 import { resolveSettings } from '../server/settings';
+import { load } from './load';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const CONNECTIONS = 8;
@@ -46,7 +46,13 @@ const PLACES: Fields = {
 
 const dir = mkdtempSync(join(tmpdir(), 'wagmore-bench-'));
 const dbPath = join(dir, 'bench.db');
-const app = await buildServer({ dbPath, mailbox: join(dir, 'mailbox.log'), logger: false });
+// the load client on loopback is left out of the per-address budgets
+const app = await buildServer({
+  dbPath,
+  mailbox: join(dir, 'mailbox.log'),
+  logger: false,
+  rateLimitExempt: ['127.0.0.1'],
+});
 await app.listen({ host: '127.0.0.1', port: 0 });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : 0;
@@ -63,48 +69,10 @@ function perSecond(run: () => void): number {
   return n / SECONDS;
 }
 
-// The load runs in a worker thread with its own event loop, so the client does not take the server's CPU.
-const LOAD_CLIENT = `
-const { parentPort, workerData } = require('node:worker_threads');
-const { Agent, request } = require('node:http');
-const { port, path, connections, seconds } = workerData;
-const agent = new Agent({ keepAlive: true, maxSockets: connections });
-const once = () =>
-  new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {
-      res.on('data', () => {});
-      res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error('status ' + res.statusCode))));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-const end = Date.now() + seconds * 1000;
-let n = 0;
-Promise.all(
-  Array.from({ length: connections }, async () => {
-    while (Date.now() < end) {
-      await once();
-      n++;
-    }
-  }),
-).then(() => {
-  agent.destroy();
-  parentPort.postMessage(n / seconds);
-});
-`;
-
-function httpPerSecond(fields: Fields): Promise<number> {
-  const path = `${API_PATH}?${new URLSearchParams(fields).toString()}`;
-  const worker = new Worker(LOAD_CLIENT, {
-    eval: true,
-    execArgv: [],
-    workerData: { port, path, connections: CONNECTIONS, seconds: SECONDS },
-  });
-  return new Promise((resolve, reject) => {
-    worker.once('message', (rate: unknown) => resolve(Number(rate)));
-    worker.once('error', reject);
-    worker.once('exit', (code) => reject(new Error(`load client stopped with code ${code}`)));
-  });
+async function httpPerSecond(fields: Fields): Promise<number> {
+  const result = await load(port, `${API_PATH}?${new URLSearchParams(fields).toString()}`, CONNECTIONS, SECONDS);
+  if (result.errors > 0) throw new Error(`${fields.action}: ${result.errors} errors`);
+  return result.rate;
 }
 
 function inProcess(fields: Fields): () => void {

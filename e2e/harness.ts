@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from 'playwright-core';
@@ -23,6 +24,17 @@ export interface Service {
   stop(): Promise<void>;
 }
 
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolvePort(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
 // The reference service on a free loopback port with a fresh database.
 export async function startService(
   platform: Platform = 'web',
@@ -36,16 +48,20 @@ export async function startService(
     settingsFile = join(dir, 'settings.json');
     writeFileSync(settingsFile, JSON.stringify(options.settings));
   }
+  // the service builds its links from its public origin, known before it listens
+  const port = await freePort();
   const server = await buildServer({
     dbPath: join(dir, 'wagmore.db'),
     staticDir: resolve(OUT_DIRS[platform]),
     requestLog,
     settingsFile,
     logger: false,
+    publicOrigin: `http://127.0.0.1:${port}`,
+    demoMode: true,
+    // the scenarios' browser and their own requests all come from loopback
+    rateLimitExempt: ['127.0.0.1'],
   });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  await server.listen({ host: '127.0.0.1', port });
   return {
     url: `http://127.0.0.1:${port}/`,
     requests: () =>

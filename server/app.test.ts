@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { INTERNAL_ERROR } from './dispatch';
 import { API_PATH } from './http';
 import { DEMO_EMAIL } from './settings';
 
@@ -17,6 +19,29 @@ async function call(app: Awaited<ReturnType<typeof start>>, fields: Record<strin
   const res = await app.inject({ url: `${API_PATH}?${new URLSearchParams(fields)}` });
   return JSON.parse(res.body) as Record<string, unknown>;
 }
+
+describe('a failing action', () => {
+  it('is logged whatever the log setting', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write: (chunk, _encoding, done) => {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    // a mailbox that is a folder cannot be written to
+    const app = await buildServer({ dbPath: join(dir, 'fail.db'), mailbox: dir, logger: false, logStream });
+    try {
+      const reply = await call(app, { action: 'password', memail: DEMO_EMAIL });
+      expect(reply).toEqual({ result: 0, result_msg: INTERNAL_ERROR });
+      const logged = lines.map((line) => JSON.parse(line) as { msg: string; action: string; err: { code: string } });
+      expect(logged).toEqual([expect.objectContaining({ msg: 'action failed', action: 'password' })]);
+      expect(logged[0]?.err.code).toBe('EISDIR');
+    } finally {
+      await app.close();
+    }
+  });
+});
 
 describe('restarting the service', () => {
   it('keeps what members did, seeds only once and keeps sessions valid', async () => {

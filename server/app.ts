@@ -8,11 +8,15 @@ import { registerSignIn } from './accounts/signin';
 import { signingKeyOf } from './accounts/signing';
 import { openDatabase } from './db/open';
 import type { Service } from './dispatch';
+import { registerHeaders } from './headers';
 import { MULTIPART_LIMITS, registerEndpoint } from './http';
+import { registerLimits } from './limits';
 import { registerMedia } from './media';
 import { registerTermsPage } from './pages/terms';
+import { PURGE_EVERY_MS, purgeExpired } from './purge';
 import { seedDatabase } from './seed/index';
 import { resolveSettings, type ServerOptions } from './settings';
+import { MAX_CONNECTIONS, refuseClientError, SERVER_LIMITS } from './sockets';
 import { registerStaticMap } from './staticmap';
 
 export type { ServerOptions } from './settings';
@@ -21,28 +25,35 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const resolved = resolveSettings(options);
   const db = openDatabase(resolved.dbPath);
   seedDatabase(db, resolved.demoPassword);
+  purgeExpired(db);
   const settings = { ...resolved, signingKey: resolved.signingKey || signingKeyOf(db) };
-  // general requests carry passwords and sessions in the query string: the log shows the path only
-  const logger = options.logger
-    ? {
-        serializers: {
-          req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
-        },
-      }
-    : false;
-  const app = Fastify({ logger, bodyLimit: 1_000_000 });
+  // errors are logged whatever the setting, requests only with it; general requests carry passwords and
+  // sessions in the query string: the log shows the path only
+  const logger = {
+    level: options.logger ? 'info' : 'error',
+    ...(options.logStream ? { stream: options.logStream } : {}),
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+    },
+  };
+  const app = Fastify({ logger, bodyLimit: 1_000_000, ...SERVER_LIMITS, clientErrorHandler: refuseClientError });
   const service: Service = {
     db,
     settings,
     onError: (error, action) => app.log.error({ err: error, action }, 'action failed'),
   };
+  const purge = setInterval(() => purgeExpired(db), PURGE_EVERY_MS);
+  purge.unref();
   app.addHook('onClose', async () => {
+    clearInterval(purge);
     db.close();
   });
+  await registerHeaders(app, settings);
+  const mayRun = await registerLimits(app, settings);
   await app.register(cors, { origin: settings.corsOrigins });
   await app.register(multipart, { limits: MULTIPART_LIMITS });
-  registerEndpoint(app, service);
-  registerMedia(app, db);
+  registerEndpoint(app, service, mayRun);
+  registerMedia(app, db, settings);
   registerStaticMap(app);
   registerTermsPage(app);
   registerSignIn(app, service);
@@ -50,5 +61,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (settings.staticDir && existsSync(settings.staticDir)) {
     await app.register(fastifyStatic, { root: settings.staticDir, index: ['index.html'] });
   }
+  app.server.maxConnections = MAX_CONNECTIONS;
   return app;
 }

@@ -1,7 +1,9 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ACTIONS } from './actions/index';
+import { accept, defineAction } from './actions/types';
 import { API_PATH } from './http';
 import { type TestService, testService } from './testing';
 
@@ -20,13 +22,27 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function multipart(fields: Record<string, string>): { payload: string; headers: Record<string, string> } {
+// A form of text fields, then file parts (field name and content).
+function multipart(
+  fields: Record<string, string>,
+  files: Array<[string, Buffer]> = [],
+): { payload: Buffer; headers: Record<string, string> } {
   const boundary = '----wagmoretest';
-  const body = Object.entries(fields)
-    .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-    .join('');
+  const parts: Uint8Array[] = Object.entries(fields).map(([k, v]) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+  );
+  for (const [name, content] of files) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${name}.jpg"\r\n` +
+          'Content-Type: image/jpeg\r\n\r\n',
+      ),
+      content,
+      Buffer.from('\r\n'),
+    );
+  }
   return {
-    payload: `${body}--${boundary}--\r\n`,
+    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
 }
@@ -34,17 +50,19 @@ function multipart(fields: Record<string, string>): { payload: string; headers: 
 describe('general requests', () => {
   it('wraps the answer in the named callback as a script type', async () => {
     const res = await svc.app.inject({
-      url: `${API_PATH}?action=get_state_list&cid=130&defstate=0&jsoncallback=jQuery_123.cb`,
+      url: `${API_PATH}?action=get_state_list&cid=130&defstate=0&jsoncallback=jQuery_123_cb`,
     });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^application\/javascript/);
-    expect(res.body).toMatch(/^jQuery_123\.cb\(\{.*\}\)$/);
+    expect(res.body).toMatch(/^jQuery_123_cb\(\{.*\}\)$/);
   });
 
   it.each([
     ['alert(1)//', 'markup and calls'],
     ['1abc', 'a leading digit'],
     ['a..b', 'an empty segment'],
+    ['window.opener.postMessage', 'a property path'],
+    ['jQuery_123.cb', 'a dot'],
     ['a b', 'a space'],
     ['x'.repeat(65), 'over 64 characters'],
     ['', 'an empty name'],
@@ -102,6 +120,61 @@ describe('form requests', () => {
   });
 });
 
+describe('file parts', () => {
+  const received: Array<{ path: string; size: number; text: string }> = [];
+  beforeAll(() => {
+    ACTIONS.test_upload = {
+      ...defineAction('member', {}, (ctx) => {
+        for (const f of ctx.files) received.push({ path: f.path, size: f.size, text: readFileSync(f.path, 'utf8') });
+        return accept();
+      }),
+      files: true,
+    };
+  });
+  afterAll(() => {
+    delete ACTIONS.test_upload;
+  });
+  const post = (fields: Record<string, string>, files: Array<[string, Buffer]>) =>
+    svc.app.inject({ method: 'POST', url: API_PATH, ...multipart(fields, files) });
+  const photo = Buffer.from('jpeg bytes');
+
+  it.each([
+    ['an action that takes no files, from a visitor', { action: 'get_state_list', cid: '130' }, 'cannot carry files'],
+    ['an action that takes files, from a visitor', { action: 'test_upload' }, 'Please login first.'],
+    ['a form that names its action after the file', {}, 'cannot carry files'],
+  ])('are refused for %s', async (_label, fields, message) => {
+    const res = await post(fields, [['photo', photo]]);
+    expect(JSON.parse(res.body)).toMatchObject({ result: 0, result_msg: expect.stringContaining(message) });
+    expect(received).toEqual([]);
+  });
+
+  it('reach an action that takes them, for a member, as files that are gone once it has answered', async () => {
+    const member = await svc.login();
+    const res = await post({ action: 'test_upload', ...member }, [
+      ['photo', photo],
+      ['second', Buffer.from('more')],
+    ]);
+    expect(JSON.parse(res.body)).toMatchObject({ result: 1 });
+    expect(received.map((r) => [r.size, r.text])).toEqual([
+      [photo.length, 'jpeg bytes'],
+      [4, 'more'],
+    ]);
+    for (const r of received) expect(existsSync(r.path)).toBe(false);
+    received.length = 0;
+  });
+
+  it.each([
+    ['one file over its limit', [['photo', Buffer.alloc(10_000_001)]]],
+    ['files over the limit of a request together', [1, 2, 3, 4].map((n) => [`p${n}`, Buffer.alloc(9_000_000)])],
+  ] as Array<[string, Array<[string, Buffer]>]>)('are refused as too large: %s', async (_label, files) => {
+    const member = await svc.login();
+    const res = await post({ action: 'test_upload', ...member }, files);
+    expect(res.statusCode).toBe(413);
+    expect(JSON.parse(res.body)).toMatchObject({ result: 0 });
+    expect(received).toEqual([]);
+  });
+});
+
 describe('actions', () => {
   it.each([
     ['no_such_thing', 'Unknown action: no_such_thing'],
@@ -138,6 +211,17 @@ describe('actions', () => {
     expect(ok.result).toBe(1);
     const refused = await svc.call({ action: 'event_log', evparam: '{}' });
     expect(refused.result).toBe(0);
+  });
+
+  it.each([
+    [1000, 1],
+    [1001, 0],
+  ])('takes event parameters of %i characters with result %i', async (length, result) => {
+    const evparam = `{"q":"${'x'.repeat(length - 8)}"}`;
+    expect(evparam).toHaveLength(length);
+    expect((await svc.call({ action: 'event_log', evname: 'search', evparam, evversion: '3.11.1' })).result).toBe(
+      result,
+    );
   });
 });
 

@@ -1,24 +1,15 @@
 import { resolve } from 'node:path';
 import { buildServer } from './app';
-import { DEFAULT_CORS_ORIGINS, DEMO_EMAIL, resolveSettings } from './settings';
-
-function list(value: string | undefined): string[] | undefined {
-  if (value === undefined) return undefined;
-  return value
-    .split(',')
-    .map((v) => v.trim())
-    .filter(Boolean);
-}
+import { DEFAULT_CORS_ORIGINS, DEMO_EMAIL, listenAddress, listOf, resolveSettings } from './settings';
 
 const env = process.env;
-const port = Number(env.PORT ?? 8080);
-const host = env.HOST ?? '0.0.0.0';
+const { host, port } = listenAddress(env);
 const options = {
   dbPath: resolve(env.WM_DB ?? 'data/wagmore.db'),
   staticDir: resolve(env.WM_STATIC ?? 'dist'),
   settingsFile: env.WM_SETTINGS_FILE,
   requestLog: env.WM_REQUEST_LOG,
-  corsOrigins: list(env.WM_CORS_ORIGINS) ?? DEFAULT_CORS_ORIGINS,
+  corsOrigins: listOf(env.WM_CORS_ORIGINS) ?? DEFAULT_CORS_ORIGINS,
   logger: env.WM_LOG === '1',
 };
 
@@ -27,7 +18,7 @@ try {
   await app.listen({ port, host });
   const address = app.server.address();
   const actual = typeof address === 'object' && address ? address.port : port;
-  console.log(`Wagmore reference service on http://localhost:${actual}`);
+  console.log(`Wagmore reference service on ${resolveSettings(options).publicOrigin} (listening on ${host}:${actual})`);
   console.log(`Demo member: ${DEMO_EMAIL} / ${resolveSettings(options).demoPassword}`);
   const stop = () => {
     app.close().then(

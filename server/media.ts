@@ -2,9 +2,11 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { usernameOf } from './accounts/repository';
 import { feedName } from './content/repository';
+import { frameableByApp } from './headers';
 import { escapeHtml } from './markup';
 import { nameOfPhotoPet } from './pets/repository';
 import { placeName } from './places/repository';
+import type { ServiceSettings } from './settings';
 
 // Pictures of the demo data, drawn on request: nothing is fetched from elsewhere.
 const SIZES: Record<string, readonly [number, number]> = { l: [400, 300], m: [200, 200], x: [1200, 900] };
@@ -58,7 +60,7 @@ function labelFor(db: Database, kind: string, id: number): string {
   return label ?? (kind === 'video' ? 'Video' : kind === 'news' ? 'News' : '');
 }
 
-export function registerMedia(app: FastifyInstance, db: Database): void {
+export function registerMedia(app: FastifyInstance, db: Database, settings: ServiceSettings): void {
   app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (req, reply) => {
     const { kind, file } = req.params;
     const match = FILE.exec(file);
@@ -67,7 +69,7 @@ export function registerMedia(app: FastifyInstance, db: Database): void {
     reply.header('cache-control', 'public, max-age=86400');
     if (match[3] === 'html') {
       if (kind !== 'video') return reply.code(404).send({ result: 0, result_msg: 'Not found' });
-      return reply.type('text/html; charset=utf-8').send(videoPage(id));
+      return frameableByApp(reply, settings).type('text/html; charset=utf-8').send(videoPage(id));
     }
     const size = SIZES[match[2] ?? (kind === 'feed' || kind === 'member' ? 'm' : 'l')] ?? [400, 300];
     const label = id === 0 ? 'Wagmore' : labelFor(db, kind, id);

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import { API_PATH } from './http';
@@ -9,6 +10,8 @@ import { DEMO_EMAIL } from './settings';
 export interface TestService {
   app: FastifyInstance;
   dir: string;
+  // the public origin every link starts with
+  origin: string;
   // general request: the object inside the callback wrapper
   call(fields: Record<string, string | number>): Promise<Record<string, unknown>>;
   // list request: plain JSON
@@ -19,6 +22,7 @@ export interface TestService {
 }
 
 export const TEST_PASSWORD = 'test-pass-1';
+export const TEST_ORIGIN = 'https://wagmore.test';
 
 function query(fields: Record<string, string | number>): string {
   return new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
@@ -30,7 +34,12 @@ export async function testService(options: Partial<ServerOptions> = {}): Promise
     dbPath: join(dir, 'test.db'),
     mailbox: join(dir, 'mailbox.log'),
     demoPassword: TEST_PASSWORD,
+    publicOrigin: TEST_ORIGIN,
     logger: false,
+    // tests that make actions fail read the log through a stream of their own
+    logStream: new Writable({ write: (_chunk, _encoding, done) => done() }),
+    // the tests' many logins come from loopback: the budgets are tried with a service of their own
+    rateLimitExempt: ['127.0.0.1'],
     ...options,
   });
   const call = async (fields: Record<string, string | number>) => {
@@ -42,6 +51,7 @@ export async function testService(options: Partial<ServerOptions> = {}): Promise
   return {
     app,
     dir,
+    origin: options.publicOrigin ?? TEST_ORIGIN,
     call,
     login: async (email = DEMO_EMAIL) => {
       const reply = await call({ action: 'login', email, password: TEST_PASSWORD, session: '' });

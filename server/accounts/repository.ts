@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/statements';
+import { writeTransaction } from '../db/write';
 
 export interface MemberRow {
   id: number;
@@ -88,7 +89,7 @@ export function emailTaken(db: Database, email: string, except = 0): boolean {
 
 // Adds the member unless the username or address has been taken meanwhile; answers whether it did.
 export function insertMember(db: Database, m: NewMember): boolean {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     if (prepared(db, 'SELECT 1 FROM members WHERE username = ? OR email = ?').get(m.username, m.email)) return false;
     prepared(
       db,
@@ -108,7 +109,7 @@ export function insertMember(db: Database, m: NewMember): boolean {
       new Date().toISOString(),
     );
     return true;
-  })();
+  });
 }
 
 export function linkFacebook(db: Database, memberId: number, fbid: string): void {
@@ -132,8 +133,21 @@ export function facebookMembers(db: Database): LinkedMember[] {
   ).all() as LinkedMember[];
 }
 
-export function updateLogin(db: Database, memberId: number, email: string, passwordHash: string | null): void {
-  prepared(db, 'UPDATE members SET email = ?, password_hash = ? WHERE id = ?').run(email, passwordHash, memberId);
+// A new e-mail or password ends every other session of the member and their reset links.
+export function updateLogin(
+  db: Database,
+  memberId: number,
+  login: { email: string; passwordHash: string | null; keptSession: string },
+): void {
+  writeTransaction(db, () => {
+    prepared(db, 'UPDATE members SET email = ?, password_hash = ? WHERE id = ?').run(
+      login.email,
+      login.passwordHash,
+      memberId,
+    );
+    prepared(db, 'DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?').run(memberId, login.keptSession);
+    prepared(db, 'DELETE FROM password_resets WHERE member_id = ?').run(memberId);
+  });
 }
 
 export function updateProfile(db: Database, memberId: number, p: Profile): void {
@@ -178,7 +192,9 @@ export function holdsSession(db: Database, tokenHash: string, memberId: number, 
   );
 }
 
+// A new reset link replaces the member's earlier ones: one link at a time is live.
 export function insertPasswordReset(db: Database, tokenHash: string, memberId: number): void {
+  prepared(db, 'DELETE FROM password_resets WHERE member_id = ?').run(memberId);
   prepared(db, 'INSERT INTO password_resets (token_hash, member_id, created) VALUES (?, ?, ?)').run(
     tokenHash,
     memberId,
@@ -194,9 +210,45 @@ export function passwordReset(db: Database, tokenHash: string): { member_id: num
 
 // A new password ends every reset link and every session of the member.
 export function replacePassword(db: Database, memberId: number, passwordHash: string): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     prepared(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
     prepared(db, 'DELETE FROM password_resets WHERE member_id = ?').run(memberId);
     prepared(db, 'DELETE FROM sessions WHERE member_id = ?').run(memberId);
-  })();
+  });
+}
+
+// Records a sign-in token as used; answers false when it already was.
+export function useGrant(db: Database, tokenHash: string, expires: number): boolean {
+  return (
+    prepared(db, 'INSERT OR IGNORE INTO used_grants (token_hash, expires) VALUES (?, ?)').run(tokenHash, expires)
+      .changes === 1
+  );
+}
+
+export function loginFailures(db: Database, memberId: number): { failures: number; last: string } | undefined {
+  return prepared(db, 'SELECT failures, last FROM login_failures WHERE member_id = ?').get(memberId) as
+    | { failures: number; last: string }
+    | undefined;
+}
+
+export function addLoginFailure(db: Database, memberId: number): void {
+  prepared(
+    db,
+    `INSERT INTO login_failures (member_id, failures, last) VALUES (?, 1, ?)
+     ON CONFLICT(member_id) DO UPDATE SET failures = failures + 1, last = excluded.last`,
+  ).run(memberId, new Date().toISOString());
+}
+
+export function clearLoginFailures(db: Database, memberId: number): void {
+  prepared(db, 'DELETE FROM login_failures WHERE member_id = ?').run(memberId);
+}
+
+// Drops sessions, reset links, used tokens and failure counts that can no longer matter.
+export function purgeAccounts(db: Database, limits: { sessionsBefore: string; resetsBefore: string; now: Date }): void {
+  writeTransaction(db, () => {
+    prepared(db, 'DELETE FROM sessions WHERE created <= ?').run(limits.sessionsBefore);
+    prepared(db, 'DELETE FROM password_resets WHERE created <= ?').run(limits.resetsBefore);
+    prepared(db, 'DELETE FROM used_grants WHERE expires * 1000 < ?').run(limits.now.getTime());
+    prepared(db, 'DELETE FROM login_failures WHERE last <= ?').run(limits.resetsBefore);
+  });
 }

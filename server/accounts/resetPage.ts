@@ -7,7 +7,7 @@ import { hashPassword } from './passwords';
 import { passwordReset, replacePassword } from './repository';
 
 export const RESET_PATH = '/auth/reset';
-const VALID_FOR_MS = 86_400_000;
+export const RESET_VALID_MS = 86_400_000;
 const TOKEN = /^[0-9a-f]{64}$/;
 
 function hashToken(token: string): string {
@@ -30,7 +30,7 @@ export async function registerResetPage(app: FastifyInstance, service: Service):
   const memberOf = (token: string): number => {
     if (!TOKEN.test(token)) return 0;
     const row = passwordReset(db, hashToken(token));
-    return row && Date.now() - Date.parse(row.created) < VALID_FOR_MS ? row.member_id : 0;
+    return row && Date.now() - Date.parse(row.created) < RESET_VALID_MS ? row.member_id : 0;
   };
   const gone = page(
     'Reset your password',

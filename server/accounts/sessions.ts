@@ -15,6 +15,11 @@ function hashSession(id: string): string {
   return createHash('sha256').update(id).digest('hex');
 }
 
+// What the database keeps of a session id the app presents.
+export function storedSession(id: string): string {
+  return hashSession(id.toLowerCase());
+}
+
 // A new session for the member: the id goes to the app, only its hash is kept.
 export function openSession(db: Database, memberId: number): string {
   const id = randomBytes(32).toString('hex');

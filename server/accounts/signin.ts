@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Service } from '../dispatch';
+import { appOrigins } from '../headers';
 import { html, trusted } from '../markup';
 import { page } from '../pages/layout';
 import { memberPhoto } from './profile';
@@ -9,21 +10,38 @@ import { signToken, TOKEN_LIFETIME } from './signing';
 export const SIGN_IN_PATH = '/auth/facebook/';
 export const SIGN_IN_MESSAGE = 'wagmore-facebook-login';
 
-// Stand-in for the Facebook login dialog: pick a demo member, get a token signed by this service.
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+// The stand-in hands out logins: it answers this machine, and requests the app's own origins send.
+function mayAsk(req: FastifyRequest, appOrigins: readonly string[]): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined) return appOrigins.includes(origin);
+  return LOOPBACK.has(req.ip);
+}
+
+function notHere(reply: FastifyReply): FastifyReply {
+  return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+}
+
+// Stand-in for the Facebook login dialog, in demo mode only: pick a demo member, get a short-lived,
+// single-use token signed by this service.
 export function registerSignIn(app: FastifyInstance, service: Service): void {
+  const { publicOrigin, demoMode } = service.settings;
+  const origins = appOrigins(service.settings);
   app.get(SIGN_IN_PATH, async (req, reply) => {
-    const origin = `${req.protocol}://${req.host}`;
+    if (!demoMode || !mayAsk(req, origins)) return notHere(reply);
     const rows = facebookMembers(service.db);
     const body = html`<h1>Log in with Facebook (demo)</h1><p>Choose the account to continue as:</p>
 ${rows.map(
   (m) =>
-    html`<a class="member" href="pick?fbid=${m.fbid}"><img src="${memberPhoto(origin, m.photo)}" alt="">
+    html`<a class="member" href="pick?fbid=${m.fbid}"><img src="${memberPhoto(publicOrigin, m.photo)}" alt="">
 <span><b>${m.firstname} ${m.lastname}</b><br>${m.username}</span></a>`,
 )}`;
     return reply.type('text/html; charset=utf-8').send(page('Log in with Facebook', body));
   });
 
   app.get<{ Querystring: { fbid?: string; format?: string } }>(`${SIGN_IN_PATH}pick`, async (req, reply) => {
+    if (!demoMode || !mayAsk(req, origins)) return notHere(reply);
     const fbid = typeof req.query.fbid === 'string' ? req.query.fbid : '';
     if (!/^\d{1,20}$/.test(fbid) || memberIdByFbid(service.db, fbid) === undefined) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Unknown account');
@@ -33,7 +51,6 @@ ${rows.map(
     const grant = { type: SIGN_IN_MESSAGE, fbid, fbtoken, fbexpiry };
     if (req.query.format === 'json') return reply.header('cache-control', 'no-store').send(grant);
     // the grant goes only to the app's own origins
-    const origins = [`${req.protocol}://${req.host}`, ...service.settings.corsOrigins];
     const script = `const grant=${JSON.stringify(grant)};const origins=${JSON.stringify(origins)};
 if(window.opener){for(const o of origins){try{window.opener.postMessage(grant,o)}catch(e){}}setTimeout(()=>window.close(),300)}`;
     const body = html`<h1>Logged in</h1><p>You can return to the app.</p><script>${trusted(script.replace(/</g, '\\u003c'))}</script>`;

@@ -9,7 +9,7 @@ import { TEST_PASSWORD, type TestService, testService } from '../testing';
 const KEY = 'test-signing-key';
 let svc: TestService;
 beforeAll(async () => {
-  svc = await testService({ signingKey: KEY });
+  svc = await testService({ signingKey: KEY, demoMode: true });
 });
 afterAll(() => svc.close());
 
@@ -195,6 +195,64 @@ describe('password reset', () => {
   it('refuses a malformed address', async () => {
     expect((await svc.call({ action: 'password', memail: 'x' })).result).toBe(0);
   });
+
+  it("links to the service's public origin whatever host the request names", async () => {
+    const res = await svc.app.inject({
+      url: `/api/3.11.1/?action=password&memail=${DEMO_EMAIL}&jsoncallback=cb`,
+      headers: { host: 'evil.example' },
+    });
+    expect(res.body).toContain('"result":1');
+    const mail = readFileSync(join(svc.dir, 'mailbox.log'), 'utf8');
+    expect(mail).not.toContain('evil.example');
+    expect(
+      mail
+        .trimEnd()
+        .split('\n')
+        .filter((l) => l.includes('/auth/reset?'))
+        .at(-1),
+    ).toMatch(/^https:\/\/wagmore\.test\/auth\/reset\?token=[0-9a-f]{64}$/);
+  });
+
+  it('keeps one live link per member: a new one ends the earlier ones', async () => {
+    const tokens = async () => {
+      await svc.call({ action: 'password', memail: DEMO_EMAIL });
+      return [...readFileSync(join(svc.dir, 'mailbox.log'), 'utf8').matchAll(/token=([0-9a-f]{64})/g)].at(-1)?.[1];
+    };
+    const first = await tokens();
+    const second = await tokens();
+    expect((await svc.app.inject({ url: `/auth/reset?token=${first}` })).body).toContain('expired');
+    expect((await svc.app.inject({ url: `/auth/reset?token=${second}` })).body).toContain('Choose a new password');
+  });
+});
+
+describe('failed logins', () => {
+  it('make the next try of that account wait longer each time, and a wait that is over lets the owner in', async () => {
+    const email = 'guess.target@example.com';
+    const joined = await svc.call({
+      action: 'join',
+      mfirstname: 'Guess',
+      mlastname: 'Target',
+      memail: email,
+      mcity: 'Ipoh',
+      musername: 'guess_target',
+      mpassword: 'target-1',
+      mcountry: '130',
+      mstate: '41330',
+    });
+    expect(joined.result).toBe(1);
+    const attempt = (password: string) => svc.call({ action: 'login', email, password, session: '' });
+    const answers: string[] = [];
+    for (let i = 0; i < 6; i++) answers.push(String((await attempt('wrong-guess')).result_msg));
+    expect(answers.slice(0, 5)).toEqual(Array(5).fill('Invalid email or password. Please try again.'));
+    expect(answers[5]).toMatch(/^Too many failed logins\. Please wait \d+ seconds and try again\.$/);
+    // the right password is not tried while the account waits
+    expect((await attempt('target-1')).result_msg).toMatch(/^Too many failed logins/);
+    const db = new Database(join(svc.dir, 'test.db'));
+    db.prepare("UPDATE login_failures SET last = '2000-01-01T00:00:00.000Z'").run();
+    db.close();
+    expect((await attempt('target-1')).result).toBe(1);
+    expect((await attempt('wrong-guess')).result_msg).toBe('Invalid email or password. Please try again.');
+  });
 });
 
 describe('login_facebook', () => {
@@ -245,5 +303,44 @@ describe('login_facebook', () => {
     const grant = JSON.parse((await svc.app.inject({ url: `/auth/facebook/pick?fbid=${fbid}&format=json` })).body);
     const reply = await svc.call({ action: 'login_facebook', fbid, fbtoken: grant.fbtoken, session: '', linking: '0' });
     expect(reply.result).toBe(1);
+  });
+
+  it('hands out tokens that live minutes and log in once', async () => {
+    const grant = JSON.parse((await svc.app.inject({ url: `/auth/facebook/pick?fbid=${fbid}&format=json` })).body);
+    expect(grant.fbexpiry).toBeLessThanOrEqual(600);
+    const use = () => svc.call({ action: 'login_facebook', fbid, fbtoken: grant.fbtoken, session: '', linking: '0' });
+    expect((await use()).result).toBe(1);
+    expect(await use()).toMatchObject({ result: 0, result_msg: expect.stringContaining('could not be verified') });
+  });
+
+  it.each([
+    ['another machine', { remoteAddress: '192.0.2.7' }],
+    ['a page of another site', { headers: { origin: 'https://evil.example' } }],
+  ])('answers nothing to %s', async (_label, request) => {
+    for (const url of ['/auth/facebook/', `/auth/facebook/pick?fbid=${fbid}&format=json`]) {
+      const res = await svc.app.inject({ url, ...request });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('fbtoken');
+    }
+  });
+
+  it("answers the app's own origins", async () => {
+    const res = await svc.app.inject({
+      url: `/auth/facebook/pick?fbid=${fbid}&format=json`,
+      remoteAddress: '192.0.2.7',
+      headers: { origin: 'capacitor://localhost' },
+    });
+    expect(JSON.parse(res.body)).toMatchObject({ fbid, fbtoken: expect.any(String) });
+  });
+
+  it('is off outside demo mode', async () => {
+    const plain = await testService();
+    try {
+      for (const url of ['/auth/facebook/', `/auth/facebook/pick?fbid=${fbid}&format=json`]) {
+        expect((await plain.app.inject({ url })).statusCode).toBe(404);
+      }
+    } finally {
+      await plain.close();
+    }
   });
 });

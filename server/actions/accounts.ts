@@ -1,8 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { loginWait } from '../accounts/failures';
 import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { ownRecord } from '../accounts/profile';
 import {
+  addLoginFailure,
+  clearLoginFailures,
   emailTaken,
   insertMember,
   insertPasswordReset,
@@ -12,7 +15,8 @@ import {
   usernameTaken,
 } from '../accounts/repository';
 import { closeSession, openSession, renewSession, sessionMember, sessionOwner } from '../accounts/sessions';
-import { signToken, TOKEN_LIFETIME, verifyToken } from '../accounts/signing';
+import { redeemToken, signToken, TOKEN_LIFETIME } from '../accounts/signing';
+import { writeTransaction } from '../db/write';
 import { isLocationId, MALAYSIA } from '../locations/states';
 import { checkFields, type FieldValues, field } from './fields';
 import { type ActionContext, accept, defineAction, type Reply, refuse } from './types';
@@ -43,8 +47,14 @@ export const login = defineAction(
     const email = f.email;
     const password = f.password;
     const row = memberByEmail(ctx.db, email);
+    const wait = row ? loginWait(ctx.db, row.id) : 0;
+    if (wait > 0) return refuse(`Too many failed logins. Please wait ${wait} seconds and try again.`);
     const ok = await verifyPassword(password, row?.password_hash ?? null);
-    if (!row || !ok) return refuse('Invalid email or password. Please try again.');
+    if (!row || !ok) {
+      if (row) addLoginFailure(ctx.db, row.id);
+      return refuse('Invalid email or password. Please try again.');
+    }
+    clearLoginFailures(ctx.db, row.id);
     return loggedIn(ctx, row.id, f.session);
   },
 );
@@ -69,7 +79,7 @@ export const loginFacebook = defineAction(
     const fbid = f.fbid;
     const linking = f.linking;
     checkFields(f, 'fbexpiry');
-    if (!verifyToken(ctx.settings.signingKey, fbid, f.fbtoken)) {
+    if (!redeemToken(ctx.db, ctx.settings.signingKey, fbid, f.fbtoken)) {
       return refuse('Your Facebook login could not be verified. Please login again.');
     }
     const holder = memberIdByFbid(ctx.db, fbid);
@@ -170,7 +180,7 @@ export const password = defineAction('none', { memail: field.email({ refusal: VA
     const token = randomBytes(32).toString('hex');
     const hash = createHash('sha256').update(token).digest('hex');
     // a link that cannot be mailed is not kept
-    ctx.db.transaction(() => {
+    writeTransaction(ctx.db, () => {
       insertPasswordReset(ctx.db, hash, row.id);
       sendMail(
         ctx.settings.mailbox,
@@ -178,7 +188,7 @@ export const password = defineAction('none', { memail: field.email({ refusal: VA
         'Reset your Wagmore password',
         `Open this link within 24 hours to choose a new password:\n${ctx.origin}/auth/reset?token=${token}`,
       );
-    })();
+    });
   }
   // the same answer whether or not the address is registered
   return accept({ result_msg: `If ${email} is registered, a password reset link has been sent to it.` });

@@ -14,6 +14,7 @@ import {
   unlikeComment,
   updateComment,
 } from '../community/repository';
+import { writeTransaction } from '../db/write';
 import { html, textToHtml } from '../markup';
 import { insertNotice } from '../notices/repository';
 import { displayDate, flag, locationLabel } from '../pets/format';
@@ -152,7 +153,7 @@ export const commentAdd = defineAction('member', { ...THREAD_FIELDS, commenttext
     if (!memberById(ctx.db, t.subject)?.cancomment) return refuse('Comments on this member are closed.');
   }
   const now = new Date().toISOString();
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     insertComment(ctx.db, t.kind, t.subject, ctx.memberId, body, now);
     if (t.owner !== ctx.memberId) {
       const author = usernameOf(ctx.db, ctx.memberId);
@@ -162,7 +163,7 @@ export const commentAdd = defineAction('member', { ...THREAD_FIELDS, commenttext
           : [`${author} commented on your profile.`, `/membercomments/?mid=${t.subject}`];
       insertNotice(ctx.db, t.owner, notice, target, now);
     }
-  })();
+  });
   return accept({ result_msg: 'Comment posted' });
 });
 

@@ -32,6 +32,21 @@ describe('enquiry', () => {
     expect(mailbox()).toContain('Is Milo still available?');
   });
 
+  it.each([
+    ['a line feed', '\n'],
+    ['a carriage return and line feed', '\r\n'],
+    ['a carriage return', '\r'],
+    ['a next-line character', '\u0085'],
+    ['a line separator', '\u2028'],
+  ])('keeps a name with %s on its subject line', async (_label, newline) => {
+    const msgname = `Bob${newline}Bcc: victim@else.test`;
+    expect((await svc.call({ ...enquiryFields, ...me, msgname })).result).toBe(1);
+    const last = mailbox().split('-----\n').at(-2) ?? '';
+    const headers = last.slice(0, last.indexOf('\n\n')).split(/\r\n|[\n\r\u0085\u2028]/);
+    expect(headers.map((line) => line.split(':')[0])).toEqual(['Date', 'To', 'Subject']);
+    expect(headers).toContain('Subject: Enquiry from Bob Bcc: victim@else.test');
+  });
+
   it('sends a pet enquiry about a pet of that member', async () => {
     expect((await svc.call({ ...enquiryFields, ...me, pid: 7 })).result).toBe(1);
     expect(mailbox()).toContain('(WM7)');

@@ -2,6 +2,7 @@ import { sendMail } from '../accounts/mailbox';
 import { memberById, memberByUsername } from '../accounts/repository';
 import type { Message } from '../contact/repository';
 import { insertEnquiry, insertSupportRequest } from '../contact/repository';
+import { writeTransaction } from '../db/write';
 import { insertNotice } from '../notices/repository';
 import { ownPet } from '../pets/repository';
 import { field } from './fields';
@@ -47,7 +48,7 @@ export const enquiry = defineAction(
     const source = f.msgsource;
     const now = new Date().toISOString();
     const subject = pet ? `Enquiry about ${pet.name} (WM${pet.id})` : `Enquiry from ${from.name}`;
-    ctx.db.transaction(() => {
+    writeTransaction(ctx.db, () => {
       const enquiry = { senderId: ctx.memberId, recipientId: recipient.id, petId: pet?.id ?? null, phone, source };
       insertEnquiry(ctx.db, { ...enquiry, ...from }, now);
       insertNotice(
@@ -62,7 +63,7 @@ export const enquiry = defineAction(
         const body = `${from.name} <${from.email}>${phone ? `, ${phone}` : ''} wrote:\n\n${from.content}`;
         sendMail(ctx.settings.mailbox, recipient.email, subject, body);
       }
-    })();
+    });
     return accept({ result_msg: 'Enquiry Successfully Sent' });
   },
 );
@@ -83,7 +84,7 @@ export const support = defineAction(
     if (block === 'Y' && (type !== 10 || !memberById(ctx.db, itemid))) {
       return refuse('Only a member can be blocked.');
     }
-    ctx.db.transaction(() => {
+    writeTransaction(ctx.db, () => {
       insertSupportRequest(ctx.db, {
         memberId: ctx.memberId || null,
         type,
@@ -97,7 +98,7 @@ export const support = defineAction(
         `Support request type ${type}, item ${itemid}${block === 'Y' ? ' (block asked)' : ''}`,
         `${from.name} <${from.email}> wrote:\n\n${from.content}`,
       );
-    })();
+    });
     return accept({ result_msg: 'Enquiry Successfully Sent' });
   },
 );

@@ -319,6 +319,44 @@ describe('profile and settings', () => {
   ])('refuses %s', async (_case, email) => {
     expect((await post({ ...me, action: 'settings_update', email })).result).toBe(0);
   });
+
+  const storedEmail = () => (db.prepare('SELECT email FROM members WHERE id = 1').get() as { email: string }).email;
+
+  it.each([
+    ['no current password', {}],
+    ['a wrong current password', { password: 'nope' }],
+  ])('keeps the e-mail when a new one comes with %s', async (_case, given) => {
+    const reply = await post({ ...me, action: 'settings_update', email: 'taken.over@example.com', ...given });
+    expect(reply.result).toBe(0);
+    expect(storedEmail()).toBe('demo@wagmore.test');
+  });
+
+  it.each([
+    ['a new e-mail', { email: 'demo.moved@example.com', newpassword: '' }],
+    ['a new password', { email: 'demo@wagmore.test', newpassword: 'other-pass-2' }],
+  ])("ends the member's other sessions, not the one that made it, at %s", async (_case, change) => {
+    const other = await svc.login();
+    const saved = await post({ ...me, action: 'settings_update', password: TEST_PASSWORD, ...change });
+    expect(saved).toMatchObject({ result: 1 });
+    expect((await svc.call({ ...other, action: 'notice_check' })).result).toBe(0);
+    expect((await svc.call({ ...me, action: 'notice_check' })).result).toBe(1);
+    const password = change.newpassword || TEST_PASSWORD;
+    await post({ ...me, action: 'settings_update', email: 'demo@wagmore.test', password, newpassword: TEST_PASSWORD });
+  });
+
+  it('keeps the stored value of every profile field a request leaves out', async () => {
+    const profile = { firstname: 'Demo', lastname: 'Member', phone: '012-3456789', city: 'Shah Alam', state: 41326 };
+    await post({ ...me, action: 'profile_update', ...profile, about: 'Hi' });
+    const reply = await post({ ...me, action: 'profile_update', firstname: 'Dee' });
+    expect(reply).toMatchObject({ result: 1, data: { firstname: 'Dee', lastname: 'Member', state: '41326' } });
+    expect(db.prepare('SELECT lastname, phone, city, state_id, about FROM members WHERE id = 1').get()).toEqual({
+      lastname: 'Member',
+      phone: '012-3456789',
+      city: 'Shah Alam',
+      state_id: 41326,
+      about: 'Hi',
+    });
+  });
 });
 
 describe('the terms page', () => {

@@ -181,12 +181,14 @@ describe('list records', () => {
     }
   });
 
-  it('carry the addresses of the host each request named, over many hosts', async () => {
+  it("carry the service's own addresses whatever host a request names", async () => {
     const query = new URLSearchParams(Object.entries(base).map(([k, v]) => [k, String(v)])).toString();
-    for (let n = 0; n < 20; n++) {
-      const res = await svc.app.inject({ method: 'GET', url: `${API_PATH}?${query}`, headers: { host: `h${n}.test` } });
-      const first = (JSON.parse(res.body) as { data: Array<{ pgallery: Array<{ l: string }> }> }).data[0];
-      expect(first?.pgallery[0]?.l.startsWith(`http://h${n}.test/`)).toBe(true);
+    for (const host of ['evil.example', 'h1.test', 'localhost:8080']) {
+      const res = await svc.app.inject({ method: 'GET', url: `${API_PATH}?${query}`, headers: { host } });
+      const first = (JSON.parse(res.body) as { data: Array<{ pgallery: Array<{ l: string }>; mphoto: string }> })
+        .data[0];
+      expect(first?.pgallery[0]?.l.startsWith(`${svc.origin}/media/pet/`)).toBe(true);
+      expect(first?.mphoto.startsWith(`${svc.origin}/`)).toBe(true);
     }
   });
 

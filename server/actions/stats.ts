@@ -6,7 +6,7 @@ export const eventLog = defineAction(
   'optional',
   {
     evname: field.text({ maxLength: 64, minLength: 1, refusal: 'Missing event name.' }),
-    evparam: field.text({ maxLength: 4000, default: '', refusal: 'Event parameters are too long.' }),
+    evparam: field.text({ maxLength: 1000, default: '', refusal: 'Event parameters are too long.' }),
     evversion: field.text({ maxLength: 16, refusal: 'Invalid app version.' }),
     evsource: field.int({ minimum: 1, maximum: 2, default: 2, refusal: 'Invalid event source.' }),
   },

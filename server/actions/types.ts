@@ -7,11 +7,13 @@ export type Fields = Record<string, string>;
 export type Reply = Record<string, unknown>;
 export type Transport = 'general' | 'list' | 'form';
 
+// A file part of a form, streamed to a temporary file that is removed once the action has answered.
 export interface UploadedFile {
   field: string;
   filename: string;
   mimetype: string;
-  data: Buffer;
+  path: string;
+  size: number;
 }
 
 export interface ActionContext {
@@ -32,6 +34,8 @@ export type Access = 'member' | 'optional' | 'none';
 
 export interface Action {
   access: Access;
+  // true: the action takes file parts of a form; any other action's form with files is refused
+  files?: boolean;
   fields: TProperties;
   run: (ctx: ActionContext) => Reply | Promise<Reply>;
 }

@@ -41,8 +41,8 @@ describe('migrate', () => {
 
     const db = openDatabase(path);
     seedDatabase(db, 'pw-for-tests');
-    expect(readMeta(db, 'schema_version')).toBe('1');
-    expect(tableNames(db)).toBe(tables);
+    expect(readMeta(db, 'schema_version')).toBe(String(MIGRATIONS.length));
+    for (const table of tables.split(' ')) expect(tableNames(db).split(' ')).toContain(table);
     expect(db.prepare('SELECT username, email FROM members').all()).toEqual([
       { username: 'keeper', email: 'k@wagmore.test' },
     ]);

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { readMeta, writeMeta } from './meta';
+import { writeTransaction } from './write';
 
 export interface Migration {
   version: number;
@@ -41,18 +42,20 @@ function currentVersion(db: Database): number {
   return Number(recorded);
 }
 
-// Applies the migrations the database lacks, each with its version in one transaction.
+// Applies the migrations the database lacks, each with its version in one transaction. The version is read
+// under the write lock, so two processes starting at once apply each migration once.
 export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {
+  for (const migration of migrations) {
+    writeTransaction(db, () => {
+      if (currentVersion(db) >= migration.version) return;
+      db.exec(migration.sql);
+      writeMeta(db, VERSION_KEY, String(migration.version));
+    });
+  }
   const current = currentVersion(db);
   if (current > migrations.length) {
     throw new Error(
       `the database is at schema version ${current}, newer than this service knows (${migrations.length})`,
     );
-  }
-  for (const migration of migrations.slice(current)) {
-    db.transaction(() => {
-      db.exec(migration.sql);
-      writeMeta(db, VERSION_KEY, String(migration.version));
-    })();
   }
 }

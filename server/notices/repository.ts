@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/statements';
+import { writeTransaction } from '../db/write';
 
 export interface NoticeRow {
   id: number;
@@ -57,7 +58,7 @@ function knownInstallation(appid: string): boolean {
 // A device serves the member logged in on it now: one whose logout never reached us loses it. A
 // device keeps one token: a refreshed token replaces the one it had.
 export function registerPushToken(db: Database, memberId: number, push: PushToken): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     prepared(db, 'DELETE FROM push_tokens WHERE token = ? AND appid = ? AND member_id != ?').run(
       push.token,
       push.appid,
@@ -71,7 +72,7 @@ export function registerPushToken(db: Database, memberId: number, push: PushToke
       `INSERT INTO push_tokens (member_id, token, pushtype, appid, subtype, created) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (member_id, token, appid) DO UPDATE SET pushtype = excluded.pushtype, subtype = excluded.subtype`,
     ).run(memberId, push.token, push.type, push.appid, push.subtype, new Date().toISOString());
-  })();
+  });
 }
 
 export function deletePushToken(db: Database, memberId: number, push: PushToken): void {

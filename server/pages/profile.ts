@@ -1,6 +1,6 @@
 import { memberById, updateProfile } from '../accounts/repository';
 import { field } from '../actions/fields';
-import { accept, defineAction } from '../actions/types';
+import { accept, defineAction, refuse } from '../actions/types';
 import { STATES } from '../locations/states';
 import { html } from '../markup';
 import { formSaver } from './script';
@@ -56,14 +56,17 @@ export const profileUpdate = defineAction(
     state: field.oneOf([0, ...STATES.map((s) => s.id)], { default: 0, refusal: 'Please choose a state.' }),
   },
   (ctx, f) => {
-    // read in the order the form is checked
+    const me = memberById(ctx.db, ctx.memberId);
+    if (!me) return refuse('Please login first.');
+    // a field the request leaves out keeps its stored value; read in the order the form is checked
+    const sent = (name: string) => Object.hasOwn(ctx.fields, name);
     const p = {
-      firstname: f.firstname,
-      lastname: f.lastname,
-      phone: f.phone,
-      city: f.city,
-      about: f.about,
-      state_id: f.state,
+      firstname: sent('firstname') ? f.firstname : me.firstname,
+      lastname: sent('lastname') ? f.lastname : me.lastname,
+      phone: sent('phone') ? f.phone : me.phone,
+      city: sent('city') ? f.city : me.city,
+      about: sent('about') ? f.about : me.about,
+      state_id: sent('state') ? f.state : me.state_id,
     };
     updateProfile(ctx.db, ctx.memberId, p);
     return accept({

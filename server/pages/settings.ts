@@ -1,5 +1,6 @@
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { emailTaken, memberById, updateLogin } from '../accounts/repository';
+import { storedSession } from '../accounts/sessions';
 import { field } from '../actions/fields';
 import { accept, defineAction, refuse } from '../actions/types';
 import { html } from '../markup';
@@ -33,7 +34,7 @@ export function settingsPage(ctx: PageContext): PageResult {
 <ul><li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">Email</div>
 <div class="item-input-wrap"><input type="email" name="email" value="${me.email ?? ''}" maxlength="100" autocomplete="email"></div></div></li></ul>
 <div class="block-title">Change Password</div>
-<div class="block-footer">Leave the new password empty to keep your password.</div>
+<div class="block-footer">Leave the new password empty to keep your password. A new email or password needs your current password and logs out your other devices.</div>
 <ul>${current}
 <li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">New Password</div>
 <div class="item-input-wrap"><input type="password" name="newpassword" autocomplete="new-password" maxlength="30"></div></div></li></ul>
@@ -43,7 +44,8 @@ ${formSaver(formId, AFTER_SAVE)}`;
   return { title: 'Account Settings', content };
 }
 
-// Saves the login e-mail and, with the current password, a new password.
+// Saves the login e-mail and a new password; either change asks for the current password and ends the
+// member's other sessions.
 export const settingsUpdate = defineAction(
   'member',
   {
@@ -63,15 +65,20 @@ export const settingsUpdate = defineAction(
     const me = memberById(ctx.db, ctx.memberId);
     if (!me) return refuse('Please login first.');
     if (emailTaken(ctx.db, email, ctx.memberId)) return refuse('This email address is used by another account.');
-    let hash = me.password_hash;
     const fresh = f.newpassword;
-    if (fresh !== '') {
-      if (me.password_hash && !(await verifyPassword(f.password.slice(0, 100), me.password_hash))) {
-        return refuse('Your current password is not correct.');
-      }
-      hash = await hashPassword(fresh);
+    const emailChanged = email.toLowerCase() !== (me.email ?? '').toLowerCase();
+    if (!emailChanged && fresh === '') {
+      return accept({ result_msg: 'Settings Updated', data: { email, fbnoemail: 'N' } });
     }
-    updateLogin(ctx.db, ctx.memberId, email, hash);
+    if (me.password_hash && !(await verifyPassword(f.password.slice(0, 100), me.password_hash))) {
+      return refuse('Please enter your current password correctly to change your email or password.');
+    }
+    const hash = fresh === '' ? me.password_hash : await hashPassword(fresh);
+    updateLogin(ctx.db, ctx.memberId, {
+      email,
+      passwordHash: hash,
+      keptSession: storedSession(ctx.fields.PET_SESSION_ID ?? ''),
+    });
     return accept({ result_msg: 'Settings Updated', data: { email, fbnoemail: 'N' } });
   },
 );

@@ -201,25 +201,17 @@ function buildRecords(db: Database, rows: PetRow[], origin: string): BuiltPet[] 
 }
 
 const MAX_CACHED = 5000;
-const MAX_ORIGINS = 8;
-const built = new WeakMap<Database, { version: number; byOrigin: Map<string, Map<number, BuiltPet>> }>();
+const built = new WeakMap<Database, { version: number; origin: string; records: Map<number, BuiltPet> }>();
 
-// Built records of one database and origin, valid until the record version moves on.
+// Built records of one database, valid until the record version moves on; the origin is the service's own.
 function recordCache(db: Database, origin: string): Map<number, BuiltPet> {
   const version = recordVersion(db);
   let held = built.get(db);
-  if (!held || held.version !== version) {
-    held = { version, byOrigin: new Map() };
+  if (!held || held.version !== version || held.origin !== origin || held.records.size > MAX_CACHED) {
+    held = { version, origin, records: new Map() };
     built.set(db, held);
   }
-  let records = held.byOrigin.get(origin);
-  if (!records || records.size > MAX_CACHED) {
-    // the origin comes from the request's Host header: a stream of made-up hosts must not grow the cache
-    if (!records && held.byOrigin.size >= MAX_ORIGINS) held.byOrigin.clear();
-    records = new Map();
-    held.byOrigin.set(origin, records);
-  }
-  return records;
+  return held.records;
 }
 
 // Complete pet records in the order picked, as every list answer carries them; fav is 'U' without a member.

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/statements';
+import { writeTransaction } from '../db/write';
 import { boundingBox } from '../geo';
 import { MALAYSIA } from '../locations/states';
 import { AGE_BANDS, type PetSearch } from './search';
@@ -335,19 +336,19 @@ export function photosOfPet(db: Database, petId: number): Array<{ id: number; ca
 
 export function setCaptions(db: Database, captions: ReadonlyArray<{ id: number; caption: string }>): void {
   const update = prepared(db, 'UPDATE pet_photos SET caption = ? WHERE id = ?');
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (const c of captions) update.run(c.caption, c.id);
-  })();
+  });
 }
 
 // Photos take the positions of the order given: the first is the one listings show.
 export function setPhotoOrder(db: Database, photoIds: readonly number[]): void {
   const update = prepared(db, 'UPDATE pet_photos SET position = ? WHERE id = ?');
-  db.transaction(() => {
+  writeTransaction(db, () => {
     photoIds.forEach((id, position) => {
       update.run(position, id);
     });
-  })();
+  });
 }
 
 export function breedsOfType(db: Database, ptype: number): Array<{ id: number; name: string }> {

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { COUNTRY_NAMES } from '../../records/countries';
+import { writeTransaction } from '../db/write';
 import { MALAYSIA, STATES } from '../locations/states';
 import { seedComments, seedFavourites, seedNotices } from './community';
 import { seedMembers } from './members';
@@ -26,12 +27,13 @@ function seedLocations(db: Database): void {
   });
 }
 
-// Fills an empty database with the demo data, all in one transaction.
+// Fills an empty database with the demo data, all in one transaction. It holds the write lock from the
+// first look on: a second process starting on the same empty database waits, then finds it filled.
 export function seedDatabase(db: Database, demoPassword: string): void {
-  db.transaction(() => seedLocations(db))();
-  if (isSeeded(db)) return;
-  const rnd = seededRandom(SEED);
-  db.transaction(() => {
+  writeTransaction(db, () => {
+    seedLocations(db);
+    if (isSeeded(db)) return;
+    const rnd = seededRandom(SEED);
     seedMembers(db, rnd, demoPassword);
     const breeds = seedBreeds(db);
     seedPets(db, rnd, breeds);
@@ -40,5 +42,5 @@ export function seedDatabase(db: Database, demoPassword: string): void {
     seedNotices(db, rnd);
     seedPlaces(db, rnd);
     seedNews(db, rnd);
-  })();
+  });
 }

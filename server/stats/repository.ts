@@ -16,3 +16,7 @@ export function insertEvent(db: Database, e: AppEvent): void {
     'INSERT INTO event_log (member_id, name, params, version, source, created) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(e.memberId, e.name, e.params, e.version, e.source, new Date().toISOString());
 }
+
+export function deleteEventsBefore(db: Database, before: string): void {
+  prepared(db, 'DELETE FROM event_log WHERE created <= ?').run(before);
+}

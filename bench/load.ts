@@ -1,0 +1,57 @@
+// A load client on loopback, in a worker thread with its own event loop so that it does not take the
+// server's CPU: `connections` requests at a time for `seconds`, answering requests a second and errors.
+
+import { Worker } from 'node:worker_threads';
+
+const LOAD_CLIENT = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { Agent, request } = require('node:http');
+const { port, path, connections, seconds, refusal } = workerData;
+const agent = new Agent({ keepAlive: true, maxSockets: connections });
+let errors = 0;
+const once = () =>
+  new Promise((resolve) => {
+    const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => { body += chunk; });
+      res.on('end', () => {
+        if (res.statusCode !== 200 || body.includes(refusal)) errors++;
+        resolve();
+      });
+    });
+    req.on('error', () => { errors++; resolve(); });
+    req.end();
+  });
+const end = Date.now() + seconds * 1000;
+let n = 0;
+Promise.all(
+  Array.from({ length: connections }, async () => {
+    while (Date.now() < end) {
+      await once();
+      n++;
+    }
+  }),
+).then(() => {
+  agent.destroy();
+  parentPort.postMessage({ rate: n / seconds, errors });
+});
+`;
+
+export interface Load {
+  rate: number;
+  errors: number;
+}
+
+export function load(port: number, path: string, connections: number, seconds: number): Promise<Load> {
+  const worker = new Worker(LOAD_CLIENT, {
+    eval: true,
+    execArgv: [],
+    workerData: { port, path, connections, seconds, refusal: '"result":0' },
+  });
+  return new Promise((resolve, reject) => {
+    worker.once('message', (result: Load) => resolve(result));
+    worker.once('error', reject);
+    worker.once('exit', (code) => reject(new Error(`load client stopped with code ${code}`)));
+  });
+}

@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_PATH } from './http';
+import { ACTION_BUDGETS, TOO_MANY } from './limits';
+import { type TestService, testService } from './testing';
+
+const refused = { result: 0, result_msg: TOO_MANY };
+
+describe('the budget of each action an address may repeat', () => {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await testService({ rateLimitExempt: [] });
+  });
+  afterAll(() => svc.close());
+
+  it.each(Object.entries(ACTION_BUDGETS))('lets %s through %i times a minute, then refuses', async (action, budget) => {
+    const fields = { action, email: 'nobody@wagmore.test', username: 'nobody' };
+    for (let i = 0; i < budget; i++) expect(await svc.call(fields)).not.toEqual(refused);
+    expect(await svc.call(fields)).toEqual(refused);
+    expect(await svc.list(fields)).toEqual(refused);
+  });
+
+  it('counts each address on its own', async () => {
+    const res = await svc.app.inject({
+      url: `${API_PATH}?action=password&memail=x&jsoncallback=cb`,
+      remoteAddress: '192.0.2.9',
+    });
+    expect(res.body).not.toContain(TOO_MANY);
+  });
+});
+
+describe('the budget of every request from an address', () => {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await testService({ rateLimit: 3, rateLimitExempt: ['192.0.2.1'] });
+  });
+  afterAll(() => svc.close());
+
+  const get = (url: string, remoteAddress = '192.0.2.2') => svc.app.inject({ url, remoteAddress });
+
+  it('answers a request past it with the refusal in the form of its transport', async () => {
+    for (let i = 0; i < 3; i++) await get('/terms.htm');
+    const general = await get(`${API_PATH}?action=get_state_list&cid=130&jsoncallback=cb`);
+    expect(general.statusCode).toBe(200);
+    expect(general.body).toBe(`cb(${JSON.stringify(refused)})`);
+    const list = await get(`${API_PATH}?action=get_state_list&cid=130`);
+    expect(JSON.parse(list.body)).toEqual(refused);
+    const page = await get('/terms.htm');
+    expect(page.statusCode).toBe(429);
+  });
+
+  it('leaves an exempt address alone', async () => {
+    for (let i = 0; i < 5; i++) expect((await get('/terms.htm', '192.0.2.1')).statusCode).toBe(200);
+  });
+});
