@@ -1,4 +1,6 @@
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy, endpoints } from './scripts/build-settings';
 
@@ -31,13 +33,35 @@ function startPage(policy: string, mobile: boolean): Plugin {
   };
 }
 
+// The web build is served over the network: its text files are written compressed as well, once, so the
+// service sends them compressed without spending work on each request. Phone builds are packed as they are.
+function precompress(outDir: string): Plugin {
+  return {
+    name: 'wm-precompress',
+    apply: 'build',
+    closeBundle() {
+      for (const name of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+        const path = join(outDir, name);
+        if (!/\.(js|css|html|svg|webmanifest)$/.test(name) || !statSync(path).isFile()) continue;
+        const data = readFileSync(path);
+        if (data.length < 1024) continue;
+        writeFileSync(`${path}.br`, brotliCompressSync(data));
+        writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const p = platforms[(mode in platforms ? mode : 'web') as Mode];
   const env = loadEnv(mode, process.cwd(), 'WM_');
   const { api, mapsHost } = endpoints(env, p.isMobile);
   return {
     base: './',
-    plugins: [startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile)],
+    plugins: [
+      startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile),
+      ...(p.isMobile ? [] : [precompress(resolve(p.outDir))]),
+    ],
     define: {
       'import.meta.env.WM_API': JSON.stringify(api),
       'import.meta.env.WM_MAPS_HOST': JSON.stringify(mapsHost),

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { buildServer } from '../server/app';
@@ -205,4 +206,16 @@ export async function logIn(page: Page): Promise<void> {
   await page.click('#login_pane_1 .login-submit');
   await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
   await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(0);
+}
+
+// The screen a scenario has reached passes axe's checks: a serious or critical violation fails it.
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const failing = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${screen}: ${v.id} (${v.nodes[0]?.any[0]?.message ?? v.help}) at ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`,
+    );
+  expect(failing).toEqual([]);
 }

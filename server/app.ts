@@ -59,7 +59,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSignIn(app, service);
   await registerResetPage(app, service);
   if (settings.staticDir && existsSync(settings.staticDir)) {
-    await app.register(fastifyStatic, { root: settings.staticDir, index: ['index.html'] });
+    await app.register(fastifyStatic, { root: settings.staticDir, index: ['index.html'], preCompressed: true });
   }
   app.server.maxConnections = MAX_CONNECTIONS;
   return app;

@@ -68,7 +68,7 @@ function input(field: Field): Raw {
 function choice(id: string, name: string, label: string, options: Raw): Raw {
   return html`<li class="item-content item-input"><div class="item-inner">
 <div class="item-title item-label">${label}</div>
-<div class="item-input-wrap input-dropdown-wrap"><select id="${id}" name="${name}">${options}</select></div>
+<div class="item-input-wrap input-dropdown-wrap"><select id="${id}" name="${name}" aria-label="${label}">${options}</select></div>
 </div></li>`;
 }
 

@@ -62,7 +62,7 @@ export function loadMember(username: unknown = '', pageid: unknown = 0, route?: 
 function photo(member: Member) {
   const opens = !member.mphoto.toLowerCase().includes('default');
   const tap = opens ? onTap(() => showPhoto(member.mphoto)) : '';
-  return html`<div class="ww-member-photo"><a ${tap}><img src="${member.mphoto}" alt=""></a></div>`;
+  return html`<div class="ww-member-photo"><a ${tap}><img src="${member.mphoto}" alt="${member.musername}"></a></div>`;
 }
 
 function row(label: string, value: unknown) {
@@ -116,7 +116,7 @@ function profile(n: number, member: Member) {
   const ad = member.ads?.[0]?.adhtml;
   return html`<div class="card ww-profile ww-member">
 ${photo(member)}
-${member.mtitle ? html`<div class="ww-status-band" style="background-color:#2bb673">${member.mtitle}</div>` : ''}
+${member.mtitle ? html`<div class="ww-status-band" style="background-color:#1b7f4f">${member.mtitle}</div>` : ''}
 <div class="ww-pet-name">${member.musername}</div>
 ${details(member)}
 ${member.mabout ? html`<div class="block ww-about" id="${n}_mabout">${raw(member.mabout)}</div>` : ''}

@@ -58,9 +58,11 @@ export function generateMessages(n: number, kind: ThreadKind, postid: string, th
   )}</div>`;
 }
 
+const CONTACT_NAMES: Readonly<Record<number, string>> = { 1: 'Call', 2: 'Message', 3: 'Email' };
+
 function contactIcon(kind: number, pid: string, image: string, enabled: boolean) {
   const tap = enabled ? onTap(() => hooks.contactMember(kind, pid)) : '';
-  return html`<a class="ww-box-icon" ${tap}><img src="images/${image}" alt=""></a>`;
+  return html`<a class="ww-box-icon" ${tap}><img src="images/${image}" alt="${CONTACT_NAMES[kind] ?? ''}"></a>`;
 }
 
 export function petHeaderBox(pid: string, pet: Pet | undefined, thread: CommentThread, close: () => void) {
@@ -69,12 +71,12 @@ export function petHeaderBox(pid: string, pet: Pet | undefined, thread: CommentT
   const name = pet ? pet.pname : (thread.name ?? '');
   const phone = pet?.mphone1 !== '';
   return html`<div class="ww-thread-box">
-<a href="/pet/${encodeURIComponent(pid)}" class="ww-box-photo"><img src="${photo}" alt=""></a>
+<a href="/pet/${encodeURIComponent(pid)}" class="ww-box-photo"><img src="${photo}" alt="${name}"></a>
 <div class="ww-box-text"><div class="ww-one-line"><strong>${name}</strong></div>${pet ? html`<div class="text-color-gray">${statusLabel(pet)}</div>` : ''}</div>
 ${contactIcon(1, pid, phone ? 'icon_call.svg' : 'icon_call_disabled.svg', phone)}
 ${contactIcon(2, pid, phone ? 'icon_sms.svg' : 'icon_sms_disabled.svg', phone)}
 ${contactIcon(3, pid, 'icon_email.svg', true)}
-<a class="ww-box-close" ${onTap(close)}>&times;</a>
+<a class="ww-box-close" aria-label="Close" ${onTap(close)}>&times;</a>
 </div>`;
 }
 
@@ -82,9 +84,9 @@ export function memberHeaderBox(thread: CommentThread, close: () => void) {
   const username = thread.owner_musername ?? '';
   const email = () => loadRoute(`/contact/?user=${encodeURIComponent(username)}`);
   return html`<div class="ww-thread-box">
-<a href="${memberHref(username)}" class="ww-box-photo"><img src="${thread.photo}" alt=""></a>
+<a href="${memberHref(username)}" class="ww-box-photo"><img src="${thread.photo}" alt="${username}"></a>
 <div class="ww-box-text">${raw(thread.info ?? '')}</div>
-<a class="ww-box-icon" ${onTap(email)}><img src="images/icon_email.svg" alt=""></a>
-<a class="ww-box-close" ${onTap(close)}>&times;</a>
+<a class="ww-box-icon" ${onTap(email)}><img src="images/icon_email.svg" alt="Email"></a>
+<a class="ww-box-close" aria-label="Close" ${onTap(close)}>&times;</a>
 </div>`;
 }

@@ -37,9 +37,16 @@ afterEach(() => {
 });
 
 describe('browser items', () => {
-  it('photos show their large picture with the caption escaped', () => {
-    const items = galleryItems(pet({ pgallery: [{ l: 'l', x: 'big.jpg', caption: '<i>cute</i>' }] }), 1, '1');
-    expect(items).toEqual([{ url: 'big.jpg', caption: '&lt;i&gt;cute&lt;/i&gt;' }]);
+  it('photos show their large picture with the caption escaped, and the caption or the name as their text', () => {
+    const gallery = [
+      { l: 'l', x: 'big.jpg', caption: '<i>cute</i>' },
+      { l: 'l', x: 'other.jpg', caption: '' },
+    ];
+    const items = galleryItems(pet({ pname: 'Bo', pgallery: gallery }), 1, '1');
+    expect(items).toEqual([
+      { url: 'big.jpg', caption: '&lt;i&gt;cute&lt;/i&gt;', alt: '<i>cute</i>' },
+      { url: 'other.jpg', caption: '', alt: 'Bo' },
+    ]);
   });
 
   it('a Facebook video plays in the Facebook embed, any other in a frame', () => {

@@ -5,7 +5,7 @@ import { cachedPet } from './cache';
 import { loadPhotoKit } from './photo-kit';
 import { petState } from './state';
 
-type Photo = { url?: string; html?: string; caption?: string };
+type Photo = { url?: string; html?: string; caption?: string; alt?: string };
 
 // A frame runs its address in the app's origin when the address is a script: only web pages play.
 export function playableAddress(url: string): string {
@@ -48,7 +48,7 @@ export function galleryItems(pet: Pet, kind: number, pid: string): Photo[] {
       };
     });
   }
-  return pet.pgallery.map((entry) => ({ url: entry.x, caption: caption(entry) }));
+  return pet.pgallery.map((entry) => ({ url: entry.x, caption: caption(entry), alt: entry.caption || pet.pname }));
 }
 
 function renderFacebookVideos(): void {
@@ -56,6 +56,13 @@ function renderFacebookVideos(): void {
   const xfbml: unknown = typeof fb === 'object' && fb !== null ? Reflect.get(fb, 'XFBML') : undefined;
   const parse: unknown = typeof xfbml === 'object' && xfbml !== null ? Reflect.get(xfbml, 'parse') : undefined;
   if (typeof parse === 'function') parse.call(xfbml);
+}
+
+// The kit's own slide, with the caption as the picture's text alternative.
+function lazyPhoto(photo: Photo, index: number): string {
+  return markup(
+    html`<div class="photo-browser-slide photo-browser-slide-lazy swiper-slide" data-swiper-slide-index="${index}"><div class="swiper-lazy-preloader"></div><span class="swiper-zoom-container"><img loading="lazy" src="${photo.url ?? ''}" alt="${photo.alt ?? ''}"></span></div>`,
+  );
 }
 
 // Opens the dark photo browser at an index and keeps it as the open gallery until it closes.
@@ -67,6 +74,7 @@ async function openBrowser(photos: Photo[], index: number): Promise<PhotoBrowser
   const browser = app.photoBrowser.create({
     photos,
     theme: 'dark',
+    renderLazyPhoto: lazyPhoto,
     type: 'standalone',
     on: {
       closed() {

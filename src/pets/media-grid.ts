@@ -5,17 +5,17 @@ import { html } from '../shell/markup';
 import { onTap } from '../shell/template';
 import { showGallery } from './gallery';
 
-function photoCell(pid: string, entry: PetPhoto, index: number) {
-  return html`<a class="ww-grid-cell" ${onTap(() => showGallery(pid, index, 1))}><img src="${entry.l}" alt="" loading="lazy"></a>`;
+function photoCell(pid: string, name: string, entry: PetPhoto, index: number) {
+  return html`<a class="ww-grid-cell" ${onTap(() => showGallery(pid, index, 1))}><img src="${entry.l}" alt="${entry.caption || name}" loading="lazy"></a>`;
 }
 
-function videoCell(pid: string, entry: PetVideo, index: number) {
-  return html`<a class="ww-grid-cell ww-video-cell" ${onTap(() => showGallery(pid, index, 2))}><img src="${entry.thumb}" alt="" loading="lazy"><img src="images/button_video.png" class="ww-play" alt=""></a>`;
+function videoCell(pid: string, name: string, entry: PetVideo, index: number) {
+  return html`<a class="ww-grid-cell ww-video-cell" ${onTap(() => showGallery(pid, index, 2))}><img src="${entry.thumb}" alt="${entry.caption || name}" loading="lazy"><img src="images/button_video.png" class="ww-play" alt="Play video"></a>`;
 }
 
 // Photos three to a row; with fold, those beyond the first nine wait behind "More Photos".
 export function generatePhotoGrid(n: number, pid: string, pet: Pet, fold: boolean) {
-  const photos = pet.pgallery.map((entry, i) => photoCell(pid, entry, i));
+  const photos = pet.pgallery.map((entry, i) => photoCell(pid, pet.pname, entry, i));
   if (!fold || pet.photoamt <= MAX_GALLERY_SHOW) return html`<div class="ww-grid">${photos}</div>`;
   const moreId = `${n}_gallery_more`;
   const barId = `${n}_gallery_morebar`;
@@ -29,6 +29,6 @@ export function generatePhotoGrid(n: number, pid: string, pet: Pet, fold: boolea
 }
 
 export function generateVideoGrid(n: number, pid: string, pet: Pet) {
-  const videos = pet.pgalleryvideo.map((entry, i) => videoCell(pid, entry, i));
+  const videos = pet.pgalleryvideo.map((entry, i) => videoCell(pid, pet.pname, entry, i));
   return html`<div class="ww-grid" id="${n}_video">${videos}</div>`;
 }

@@ -5,16 +5,16 @@ import { pet } from './testing';
 
 describe('status band', () => {
   it.each([
-    [0, 0, '#2bb673', 'For Adoption'],
-    [1, 0, '#2bb673', 'Adopted'],
-    [3, 50, '#fb2222', 'Lost — RM 50 Reward'],
-    [3, 0, '#fb2222', 'Lost'],
-    [4, 0, '#c155ff', 'Found'],
-    [5, 900, '#FF7400', 'For Sale'],
-    [6, 0, '#FF7400', 'Sold'],
-    [2, 0, '#888888', "Owner's Pet"],
-    [10, 0, '#888888', 'Reunited'],
-    [42, 0, '#888888', ''],
+    [0, 0, '#1b7f4f', 'For Adoption'],
+    [1, 0, '#1b7f4f', 'Adopted'],
+    [3, 50, '#d91a1a', 'Lost — RM 50 Reward'],
+    [3, 0, '#d91a1a', 'Lost'],
+    [4, 0, '#9b30d9', 'Found'],
+    [5, 900, '#b85000', 'For Sale'],
+    [6, 0, '#b85000', 'Sold'],
+    [2, 0, '#6e6e6e', "Owner's Pet"],
+    [10, 0, '#6e6e6e', 'Reunited'],
+    [42, 0, '#6e6e6e', ''],
   ])('status %i with fee %d: %s band "%s"', (padopted, pfee, colour, text) => {
     expect(statusBand(pet({ padopted, pfee }))).toEqual({ colour, text });
   });

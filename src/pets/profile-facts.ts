@@ -3,19 +3,19 @@ import { statusLabel } from './list-item';
 import { ringgit } from './money';
 
 const BAND_COLOURS: Readonly<Record<number, string>> = {
-  0: '#2bb673',
-  1: '#2bb673',
-  3: '#fb2222',
-  4: '#c155ff',
-  5: '#FF7400',
-  6: '#FF7400',
+  0: '#1b7f4f',
+  1: '#1b7f4f',
+  3: '#d91a1a',
+  4: '#9b30d9',
+  5: '#b85000',
+  6: '#b85000',
 };
 
 export function statusBand(pet: Pet): { colour: string; text: string } {
   const { padopted, pfee } = pet;
   const label = statusLabel(pet);
   return {
-    colour: BAND_COLOURS[padopted] ?? '#888888',
+    colour: BAND_COLOURS[padopted] ?? '#6e6e6e',
     text: padopted === 3 && pfee > 0 ? `${label} — ${ringgit(pfee)} Reward` : label,
   };
 }

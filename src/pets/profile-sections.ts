@@ -21,7 +21,7 @@ function memberHref(pet: Pet): string {
 function listerRow(n: number, pid: string, pet: Pet) {
   const toggle = onTap(() => togglePetFav(n, pid, document.getElementById(`${n}_bookmark`)));
   return html`<div class="ww-lister">
-<a href="${memberHref(pet)}" class="ww-lister-photo"><img src="${pet.mphoto}" alt=""></a>
+<a href="${memberHref(pet)}" class="ww-lister-photo"><img src="${pet.mphoto}" alt="${pet.musername}"></a>
 <a href="${memberHref(pet)}" class="ww-lister-name"><strong>${pet.musername}</strong><span class="text-color-gray">${pet.prole}</span></a>
 <a id="${n}_bookmark" class="ww-bookmark" data-state="0" ${toggle}></a>
 </div>`;
@@ -37,7 +37,7 @@ function photos(n: number, pid: string, pet: Pet) {
   const first = firstPhoto(pet);
   if (!first) return '';
   const tap = opensPhoto(first) ? onTap(() => showGallery(pid, 0, 1)) : '';
-  return html`<div class="ww-photo-single"><a ${tap}><img src="${first}" alt=""></a></div>`;
+  return html`<div class="ww-photo-single"><a ${tap}><img src="${first}" alt="${pet.pname}"></a></div>`;
 }
 
 function band(pet: Pet) {
@@ -104,7 +104,7 @@ export function locationMap(pet: Pick<Pet, 'mapshow' | 'maplatitude' | 'maplongi
   const [open, image] = getMapLink(mapshow, lat, lon, address);
   return html`<div class="block-title">Location Map</div><div class="block ww-map">
 <div>${address}</div>
-<img src="${image}" alt="" class="ww-static-map">
+<img src="${image}" alt="Location map" class="ww-static-map">
 <a class="link" ${onTap(open)}>View Full Map &amp; Directions</a>
 </div>`;
 }

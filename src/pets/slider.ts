@@ -17,7 +17,7 @@ export function generateSlider(n: number, pid: string, pet: Pet) {
     .slice(0, MAX_GALLERY_SLIDER)
     .map(
       (entry, i) =>
-        html`<div class="swiper-slide"><a ${onTap(() => showGallery(pid, i, 1))}><img src="${entry.l}" alt=""></a></div>`,
+        html`<div class="swiper-slide"><a ${onTap(() => showGallery(pid, i, 1))}><img src="${entry.l}" alt="${entry.caption || pet.pname}"></a></div>`,
     );
   const tenth = gallery[MAX_GALLERY_SLIDER];
   const more = tenth

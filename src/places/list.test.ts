@@ -170,8 +170,8 @@ describe('the place list', () => {
     const n = await open('/vets/');
     const [vet, store] = cards(n);
     expect(vet?.querySelector('.ww-place-title')?.innerHTML).toContain('&lt;b&gt;Vet&lt;/b&gt;');
-    expect(vet?.querySelector<HTMLElement>('.ww-place-title')?.style.backgroundColor).toBe('#2bb673');
-    expect(store?.querySelector<HTMLElement>('.ww-place-title')?.style.backgroundColor).toBe('#b78d6a');
+    expect(vet?.querySelector<HTMLElement>('.ww-place-title')?.style.backgroundColor).toBe('#1b7f4f');
+    expect(store?.querySelector<HTMLElement>('.ww-place-title')?.style.backgroundColor).toBe('#8a6444');
     expect(vet?.querySelector('.ww-star')).not.toBeNull();
     expect(vet?.querySelector('.ww-place-photo')?.getAttribute('src')).toBe('https://img.test/v.jpg');
     expect(store?.querySelector('.ww-place-photo')).toBeNull();

@@ -50,7 +50,7 @@ function row(label: string, value: Raw | string) {
 
 function photo(place: Place) {
   if (place.featured !== 'Y' || !place.pphoto) return '';
-  return html`<a ${onTap(() => showPhoto(place.pphoto))}><img class="ww-place-profile-photo" src="${place.pphoto}" alt=""></a>`;
+  return html`<a ${onTap(() => showPhoto(place.pphoto))}><img class="ww-place-profile-photo" src="${place.pphoto}" alt="${place.pname}"></a>`;
 }
 
 function rows(place: Place) {
@@ -73,7 +73,7 @@ function mapBlock(place: Place, colour: string) {
   const link = pmap
     ? html`<a class="ww-place-map-link" ${onTap(() => wwOpenURL(pmap))}>View Full Map &amp; Google Reviews</a>`
     : html`<a class="ww-place-map-link" ${onTap(openMap)}>View Full Map &amp; Directions</a>`;
-  return html`<div class="ww-place-map">${band(colour, 'Location Map')}<a ${onTap(openMap)}><img src="${image}" alt=""></a><div class="block">${link}</div></div>`;
+  return html`<div class="ww-place-map">${band(colour, 'Location Map')}<a ${onTap(openMap)}><img src="${image}" alt="Location map"></a><div class="block">${link}</div></div>`;
 }
 
 function contactCell(active: boolean, image: string, label: string, action: () => void) {

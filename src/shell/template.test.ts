@@ -296,6 +296,18 @@ describe('onTap', () => {
     expect(tap).toHaveBeenCalledOnce();
   });
 
+  it('is a button that Enter and Space run from the keyboard, and other keys do not', () => {
+    const tap = vi.fn();
+    const holder = document.createElement('div');
+    holder.innerHTML = html`<a id="keyed" ${onTap(tap)}>x</a>`.value;
+    document.body.append(holder);
+    const target = byId('keyed');
+    expect([target?.getAttribute('role'), target?.getAttribute('tabindex')]).toEqual(['button', '0']);
+    for (const key of ['Enter', ' ', 'a', 'Tab'])
+      target?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    expect(tap).toHaveBeenCalledTimes(2);
+  });
+
   it('drops the actions of a page when the page is removed, and keeps those of other pages', () => {
     const [gone, kept] = [vi.fn(), vi.fn()];
     const page = (id: string, tap: () => void) => {

@@ -37,23 +37,31 @@ function forgetTaps(root: Element): void {
   for (const el of root.querySelectorAll('[data-tap]')) taps.delete(el.getAttribute('data-tap') ?? '');
 }
 
+// Enter and Space on a focused tap target act as a tap, as they do on a button.
+function runKeyTap(event: KeyboardEvent): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  const target = event.target instanceof Element ? event.target : null;
+  if (target?.hasAttribute('data-tap')) runTap(event);
+}
+
 function listen(): void {
   if (listening || typeof document === 'undefined') return;
   listening = true;
   document.addEventListener('click', runTap);
+  document.addEventListener('keydown', runKeyTap);
   document.addEventListener('page:beforeremove', (event) => {
     if (event.target instanceof Element) forgetTaps(event.target);
   });
 }
 
-// The attribute that makes an element of the app's mark-up run the action when tapped:
-// html`<a class="link" ${onTap(() => loadPet(pid))}>`.
+// The attributes that make an element of the app's mark-up run the action when tapped, and reach it
+// from the keyboard as a button: html`<a class="link" ${onTap(() => loadPet(pid))}>`.
 export function onTap(action: () => void): Raw {
   listen();
   lastTap += 1;
   const id = String(lastTap);
   taps.set(id, action);
-  return html`data-tap="${id}"`;
+  return html`data-tap="${id}" role="button" tabindex="0"`;
 }
 
 // A space as wide as the back arrow (the stylesheet gives nav-spacer its 32 px).
@@ -80,7 +88,7 @@ export function generateTemplate(
   const editing = shellState.isEditing;
   const left =
     hasTabHistory() > 0
-      ? html`<a class="link icon-only" ${onTap(() => goBack(false, editing))}><i class="icon icon-back"></i></a>`
+      ? html`<a class="link icon-only" aria-label="Back" ${onTap(() => goBack(false, editing))}><i class="icon icon-back"></i></a>`
       : SPACE;
   const right = action ? asMarkup(action) : SPACE;
   const classes = ['page-content', 'hide-navbar-on-scroll', pullToRefresh ? 'ptr-content' : '', extraClass]

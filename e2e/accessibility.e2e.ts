@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { call, expectAccessible, logIn, openApp, started, useBrowser, useService } from './harness';
+
+// Every screen a member reaches, checked by axe as it stands.
+const browser = useBrowser();
+const KUALA_LUMPUR = { latitude: 3.139, longitude: 101.6869 };
+// lost and found pets of the demo data lie around the app's default point
+const DEFAULT_POINT = { latitude: 3.109878, longitude: 101.581791 };
+
+const current = (page: Page) => page.locator('.view.tab-active .page-current');
+
+async function go(page: Page, address: string, ready: string): Promise<void> {
+  await call(page, 'loadRoute', address);
+  await current(page).locator(ready).first().waitFor();
+}
+
+async function tab(page: Page, number: number, ready: string): Promise<void> {
+  await page.click(`#toolbar_main [data-tab-number="${number}"]`);
+  await current(page).locator(ready).first().waitFor();
+}
+
+async function firstPet(page: Page): Promise<string> {
+  return page.evaluate(() => [...(Reflect.get(window, 'cachePet') as Map<string, unknown>).keys()][0] ?? '');
+}
+
+describe('screens', () => {
+  const service = useService('web');
+
+  it('of pets: the list, the search sheet, a profile and the photo browser', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await current(page).locator('.ww-pet-item').first().waitFor();
+    await expectAccessible(page, 'the pet list');
+    await current(page).locator('[data-sheet="#sheet_search_pet"]').click();
+    await page.locator('#sheet_search_pet.modal-in').waitFor();
+    await expectAccessible(page, 'the pet search sheet');
+    await page.keyboard.press('Escape');
+    await page.locator('#sheet_search_pet .sheet-close').first().click({ force: true });
+    const pid = await page.evaluate(() => {
+      const cache = Reflect.get(window, 'cachePet') as Map<string, { photoamt?: unknown }>;
+      return [...cache.entries()].find(([, pet]) => Number(pet.photoamt) > 1)?.[0] ?? '';
+    });
+    await go(page, `/pet/${pid}`, '.ww-status-band');
+    await expectAccessible(page, 'a pet profile');
+    await current(page).locator('.ww-slider .swiper-slide a').first().click();
+    await page.locator('.photo-browser-popup.modal-in').waitFor();
+    // the caption fades in: its colours count once it has
+    await page.waitForFunction(() => {
+      const caption = document.querySelector('.photo-browser-caption-active');
+      return caption !== null && getComputedStyle(caption).opacity === '1';
+    });
+    await expectAccessible(page, 'the photo browser');
+  });
+
+  it('of accounts: the three login panes and the Account tab', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    for (const pane of [1, 2, 3]) {
+      await call(page, 'showLogin', pane);
+      await page.locator(`#page_login.modal-in #login_pane_${pane}:not([hidden])`).waitFor();
+      await expectAccessible(page, `login pane ${pane}`);
+    }
+    await call(page, 'hideLogin');
+    await tab(page, 5, '.list');
+    await expectAccessible(page, 'the Account tab');
+    await go(page, '/page/?pagename=help&anchor=', '.block');
+    await expectAccessible(page, 'a service page');
+  });
+
+  it('of content: the news list, an article and the learning centre', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await tab(page, 6, '.ww-learn-tile');
+    await expectAccessible(page, 'the learning centre');
+    await current(page).locator('.ww-learn-subnav .button', { hasText: 'News' }).click();
+    await current(page).locator('.ww-news-card').first().waitFor();
+    await expectAccessible(page, 'the news list');
+    await current(page).locator('.ww-news-card').first().click();
+    await current(page).locator('.navbar .title').first().waitFor();
+    await page.waitForFunction(() => document.querySelector('.view.tab-active .page-current .ww-news-card') === null);
+    await expectAccessible(page, 'a news article');
+  });
+
+  it('of members, threads and contact', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await current(page).locator('.ww-pet-item').first().waitFor();
+    await logIn(page);
+    const pid = await firstPet(page);
+    await go(page, `/pet/${pid}`, '.ww-lister-name');
+    await current(page).locator('.ww-lister-name').click();
+    await current(page).locator('.ww-member-contact').waitFor();
+    await expectAccessible(page, 'a member profile');
+    await go(page, `/petcomments/?pid=${pid}`, '.ww-comment-bar');
+    await expectAccessible(page, 'a comment thread');
+    await go(page, '/support/', 'form');
+    await expectAccessible(page, 'the support page');
+  });
+
+  it('of Lost & Found: the list and the map', async () => {
+    const { page } = await openApp(browser, service, 'web', { geolocation: DEFAULT_POINT });
+    await started(page);
+    await page.waitForFunction(() => Reflect.get(window, 'curLatitude') !== 0);
+    await tab(page, 2, '.ww-pet-item');
+    await expectAccessible(page, 'the Lost & Found list');
+    await current(page).locator('.ww-list-tabs .button', { hasText: 'Map' }).click();
+    await current(page).locator('.leaflet-marker-icon').first().waitFor();
+    await expectAccessible(page, 'the Lost & Found map');
+  });
+
+  it('of Places and the Updates tab', async () => {
+    const { page } = await openApp(browser, service, 'web', { geolocation: KUALA_LUMPUR });
+    await started(page);
+    await page.waitForFunction(() => Reflect.get(window, 'curLatitude') !== 0);
+    await tab(page, 7, '.ww-place-item');
+    await expectAccessible(page, 'the places list');
+    await current(page).locator('.ww-place-card').first().click();
+    await current(page).locator('.ww-place-band').first().waitFor();
+    await expectAccessible(page, 'a place profile');
+    await logIn(page);
+    await call(page, 'selectTab', 4);
+    await current(page).locator('.wm-notices').waitFor();
+    await expectAccessible(page, 'the Updates list');
+  });
+});
