@@ -151,6 +151,14 @@ describe('starting the ad network', () => {
     });
   });
 
+  it('without the ads plugin reads the settings and makes no ad', async () => {
+    Reflect.deleteProperty(window, 'admob');
+    await start({ ad_status: 1, ad_history_max: 5, ad_profile_frequency: 1, ad_rewarded_status: 1 });
+    await vi.advanceTimersByTimeAsync(3000);
+    showInterstitialAd(1, 'A');
+    expect([adState.adNetRewardedActive, adState.adNetCount, rewardedAdsActive()]).toEqual([1, 0, false]);
+  });
+
   it('a failed start is logged and no ad runs; contacts are not gated', async () => {
     plugin.start.mockImplementationOnce(() => Promise.reject(new Error('no SDK')));
     await start({ ad_status: 1, ad_rewarded_status: 1 });
