@@ -92,7 +92,7 @@ describe('Android build', () => {
     expect(await global(page, 'pushNotificationAction')).toBe(0);
   });
 
-  it('a push ad that launched the app waits for the pet list and lands in floating slot 0', async () => {
+  it('a push ad that launched the app waits for the pet list, shows in floating slot 0 and closes with "Maybe Later »"', async () => {
     const { page } = await openApp(browser, service, 'android');
     await page.waitForLoadState('load');
     const ad = {
@@ -111,5 +111,11 @@ describe('Android build', () => {
     expect(await card.locator('.ww-pushad-content').textContent()).toBe('Meet our cats');
     expect(await card.locator('.ww-pushad-row-single').textContent()).toBe('Maybe Later »');
     expect(await global(page, 'pushNotificationCustomAction')).toBeUndefined();
+    await expect.poll(() => card.isVisible()).toBe(true);
+
+    await card.locator('.ww-pushad-cancel').click();
+    await expect.poll(() => card.isHidden()).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('WMAdFloat_8'))).toBe('0');
+    expect(await global(page, 'showAdFloat')).toEqual([false, false, false]);
   });
 });

@@ -26,7 +26,7 @@ export function initApp(): void {
   started = true;
   repeat(() => hooks.pushNotificationRegister(), [3000, WM_GEO_REFRESH]);
   loadSystemSettings();
-  if (flags.isApple) void askTrackingConsent().then((granted) => granted && Reflect.set(window, 'adNetConsent', true));
+  if (flags.isApple) void askTrackingConsent().then((granted) => granted && hooks.setAdConsent());
   startAnalytics();
   repeat(updateCoordinates, [3000, WM_GEO_REFRESH]);
   onBackButton(onBackKeyDown);

@@ -6,18 +6,6 @@ describe('the subsystems of this build', () => {
   // Each subsystem that lands takes its operations off this list.
   it('leave these operations to subsystems still to come', () => {
     plugIn();
-    expect(unprovidedOperations()).toEqual([
-      'addAdNetRewardedHistory',
-      'allowFloatingAd',
-      'checkAdsense',
-      'closeFloatingAd',
-      'initAdNetwork',
-      'initFloatingAd',
-      'initPhotoEditor',
-      'isAdNetRewarded',
-      'showFloatingAd',
-      'showInterstitialAd',
-      'showRewardedAd',
-    ]);
+    expect(unprovidedOperations()).toEqual(['initPhotoEditor']);
   });
 });

@@ -1,4 +1,5 @@
 import { accounts } from '../accounts';
+import { ads } from '../ads';
 import { assistant } from '../assistant';
 import { community } from '../community';
 import { contact } from '../contact';
@@ -24,6 +25,7 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   contact,
   lost,
   places,
+  ads,
 ];
 
 let plugged = false;

@@ -49,8 +49,10 @@ function dialog(): { title: string; text: string } {
   return { title: text(el?.querySelector('.dialog-title')), text: text(el?.querySelector('.dialog-text')) };
 }
 
+let rewardedAds = false;
+
 function setRewardedAds(on: boolean): void {
-  Reflect.set(window, 'adNetRewardedActive', on ? 1 : 0);
+  rewardedAds = on;
 }
 
 function lister(fields: Partial<Pet> = {}): Pet {
@@ -76,7 +78,7 @@ function send(): void {
 }
 
 beforeAll(() => {
-  provideOperations(ads);
+  provideOperations({ ...ads, rewardedAdsActive: () => rewardedAds });
   mountKit({
     views: ['view_pets'],
     routes: [...(contact.routes ?? []), ...(community.routes ?? []), ...(pets.routes ?? [])],

@@ -3,11 +3,6 @@ import { wwConfirm } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { settingText } from '../shell/settings-record';
 
-// adNetRewardedActive is the ad network's global: non-zero when rewarded ads gate contacts.
-function rewardedAdsActive(): boolean {
-  return Boolean(Number(Reflect.get(window, 'adNetRewardedActive')));
-}
-
 // The contact gate: a rewarded ad, once per entry, before a contact opens. `bypass` opens it at
 // once (the viewer's own pet); `again` repeats the contact once the ad has done its part.
 export function passContactGate(
@@ -17,7 +12,7 @@ export function passContactGate(
   contact: () => void,
   again: () => void,
 ): void {
-  const active = rewardedAdsActive();
+  const active = hooks.rewardedAdsActive();
   if (!active || bypass || hooks.isAdNetRewarded(entry)) {
     if (!active) hooks.showInterstitialAd(2, entry);
     contact();

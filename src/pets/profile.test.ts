@@ -15,6 +15,8 @@ import { listReply, open, otherPet, pet, photos, similarPet } from './testing';
 
 const fake = installFakeService();
 const calls = { showInterstitialAd: vi.fn(), checkMemberBlock: vi.fn() };
+// an incoming pet link's mark, which the ad network keeps
+let adBypass = false;
 const trackStats = vi.fn();
 const openShareSheet = vi.fn();
 vi.mock('../shell/links', async (original) => ({
@@ -42,7 +44,14 @@ function alertText(): string | null | undefined {
 }
 
 beforeAll(() => {
-  provideOperations(calls);
+  provideOperations({
+    ...calls,
+    consumeAdBypass: () => {
+      const skip = adBypass;
+      adBypass = false;
+      return skip;
+    },
+  });
   mountKit({ views: ['view_pets'], routes: [...(pets.routes ?? [])] });
 });
 
@@ -62,7 +71,7 @@ afterEach(() => {
   petState.cachePet.clear();
   accountState.isLogin = false;
   sessionState.WMMID = '';
-  Reflect.set(window, 'adNetBypass', false);
+  adBypass = false;
   shellState.hasActiveAlert = false;
 });
 
@@ -331,7 +340,7 @@ describe('interstitial and blocking', () => {
   });
 
   it('a pet from a deep link gets none, and the next profile asks again', async () => {
-    Reflect.set(window, 'adNetBypass', true);
+    adBypass = true;
     await openPet({});
     expect(calls.showInterstitialAd).not.toHaveBeenCalled();
     await openPet({});

@@ -75,9 +75,8 @@ export function showPet(pid: unknown, pageid: unknown): void {
     return;
   }
   const id = String(pid);
-  // adNetBypass is the ad network's global, set by an incoming pet link
-  if (Reflect.get(window, 'adNetBypass') !== true && !isOwner(pet)) hooks.showInterstitialAd(1, id);
-  Reflect.set(window, 'adNetBypass', false);
+  // a profile opened by an incoming pet link shows no interstitial
+  if (!hooks.consumeAdBypass() && !isOwner(pet)) hooks.showInterstitialAd(1, id);
   if (hooks.checkMemberBlock(pet.mid)) wwAlert('You have blocked this member');
   if (pet.fav === 'U') checkPetFav(n, id);
   const share = generateActionButton('share', () => openShareSheet(pet.sharetitle, pet.shareurl));

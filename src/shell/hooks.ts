@@ -1,3 +1,11 @@
+// The ad network's content-ad switch and lists, which usage statistics follow on Android.
+export interface ContentAdContext {
+  active: boolean;
+  // event names that content ads follow, and the parameters left out of their address
+  actions: string[];
+  paramExclude: string[];
+}
+
 // The operations one subsystem calls in another, each declared once with its signature. The
 // subsystem that answers one provides it through its description; until then the declared
 // default runs, which does nothing.
@@ -9,8 +17,11 @@ export interface Operations {
   checkMemberBlock(mid: string): boolean;
   checkNotices(): void;
   closeFloatingAd(force?: boolean, adid?: string): void;
+  // whether this pet profile skips its interstitial (an incoming link asked so); clears the mark
+  consumeAdBypass(): boolean;
   contactMember(kind: number, id: string, username?: string): void;
   contactMemberPhone(mode: number, number: string): void;
+  contentAdContext(): ContentAdContext;
   initAdNetwork(): void;
   initFloatingAd(): void;
   initPhotoEditor(): void;
@@ -28,6 +39,12 @@ export interface Operations {
   pushNotificationDeregister(): void;
   pushNotificationRegister(): void;
   pushNotificationRegisterConfirm(): void;
+  // non-zero rewarded-ad status with an ad that can show: contacts wait for a rewarded ad
+  rewardedAdsActive(): boolean;
+  // the next pet profile shows no interstitial
+  setAdBypass(): void;
+  // the member allowed tracking (Apple)
+  setAdConsent(): void;
   showFloatingAd(slot?: number): void;
   showInterstitialAd(kind?: number, entry?: string): void;
   // action: what runs once the ad has done its part
@@ -44,8 +61,10 @@ const defaults: Operations = {
   checkMemberBlock: () => false,
   checkNotices: nothing,
   closeFloatingAd: nothing,
+  consumeAdBypass: () => false,
   contactMember: nothing,
   contactMemberPhone: nothing,
+  contentAdContext: () => ({ active: false, actions: [], paramExclude: [] }),
   initAdNetwork: nothing,
   initFloatingAd: nothing,
   initPhotoEditor: nothing,
@@ -60,6 +79,9 @@ const defaults: Operations = {
   pushNotificationDeregister: nothing,
   pushNotificationRegister: nothing,
   pushNotificationRegisterConfirm: nothing,
+  rewardedAdsActive: () => false,
+  setAdBypass: nothing,
+  setAdConsent: nothing,
   showFloatingAd: nothing,
   showInterstitialAd: nothing,
   showRewardedAd: nothing,

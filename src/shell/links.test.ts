@@ -8,6 +8,7 @@ const wwAlert = vi.fn();
 const shareNative = vi.fn((_options: unknown) => true);
 const checkApp = vi.fn<(scheme: string) => Promise<boolean | undefined>>();
 const hideStatusBarNative = vi.fn();
+const setAdBypass = vi.fn();
 vi.mock('./navigation', () => ({ selectTab: (t: number) => selectTab(t), loadRoute: (a: string) => loadRoute(a) }));
 vi.mock('../platform/windows', () => ({ openWindow: (...a: unknown[]) => openWindow(...a) }));
 vi.mock('./page', () => ({ wwOpenURL: (a: unknown) => wwOpenURL(a) }));
@@ -20,6 +21,8 @@ const { getMapLink, hideStatusBar, launchAppLink, probeGoogleMaps, shareLink, sh
   './links'
 );
 const { flags } = await import('../platform/flags');
+const { provideOperations } = await import('./hooks');
+provideOperations({ setAdBypass });
 const { shellState } = await import('./state');
 
 const saved = { ...flags };
@@ -27,7 +30,6 @@ const saved = { ...flags };
 beforeEach(() => {
   shellState.curTab = 1;
   shellState.hasGoogleMaps = false;
-  Reflect.set(window, 'adNetBypass', false);
 });
 
 afterEach(() => {
@@ -67,13 +69,13 @@ describe('incoming links', () => {
     launchAppLink({ host: 'x', path: '/pets/5' });
     expect(selectTab).toHaveBeenCalledWith(1);
     expect(selectTab.mock.invocationCallOrder[0]).toBeLessThan(loadRoute.mock.invocationCallOrder[0] ?? 0);
-    expect(Reflect.get(window, 'adNetBypass')).toBe(true);
+    expect(setAdBypass).toHaveBeenCalledOnce();
   });
 
   it('a member link keeps the interstitial and stays on the Pets tab', () => {
     launchAppLink({ host: 'x', path: '/members/bob' });
     expect(selectTab).not.toHaveBeenCalled();
-    expect(Reflect.get(window, 'adNetBypass')).toBe(false);
+    expect(setAdBypass).not.toHaveBeenCalled();
   });
 });
 

@@ -6,6 +6,7 @@ import { hideStatusBarNative } from '../platform/statusbar';
 import { openWindow } from '../platform/windows';
 import { settings } from '../settings';
 import { wwAlert } from './dialogs';
+import { hooks } from './hooks';
 import { loadRoute, selectTab } from './navigation';
 import { wwOpenURL } from './page';
 import { shellState } from './state';
@@ -34,8 +35,7 @@ export function launchAppLink(link: unknown): void {
   const id = decoded(segment);
   if (shellState.curTab !== 1) selectTab(1);
   if (kind === 'pets') {
-    // the ad network's global: the profile this link opens shows without an interstitial
-    Reflect.set(window, 'adNetBypass', true);
+    hooks.setAdBypass();
     loadRoute(`/pet/${encodeURIComponent(id)}`);
   } else {
     loadRoute(`/member/${encodeURIComponent(id)}`);

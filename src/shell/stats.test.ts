@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flags } from '../platform/flags';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { settle } from '../test/kit';
+import { type ContentAdContext, provideOperations } from './hooks';
 import { shellState } from './state';
 import { startAnalytics, statsQuery, trackStats } from './stats';
 
 let service: FakeService;
 const plugin = { setAnalyticsCollectionEnabled: vi.fn(), setUserProperty: vi.fn(), logEvent: vi.fn() };
-const AD_GLOBALS = ['adNetAdsenseActive', 'adNetAdsenseActions', 'adNetAdsenseParamExclude'];
+const NO_CONTENT_ADS: ContentAdContext = { active: false, actions: [], paramExclude: [] };
+let contentAds = NO_CONTENT_ADS;
+provideOperations({ contentAdContext: () => contentAds });
 
 function platform(name: 'web' | 'android' | 'ios' | 'huawei'): void {
   Object.assign(flags, {
@@ -31,7 +34,7 @@ afterEach(() => {
   service.uninstall();
   platform('web');
   Reflect.deleteProperty(window, 'FirebasePlugin');
-  for (const name of AD_GLOBALS) Reflect.deleteProperty(window, name);
+  contentAds = NO_CONTENT_ADS;
 });
 
 describe('trackStats', () => {
@@ -85,9 +88,7 @@ describe('trackStats', () => {
   it('on Android with content ads adds a history entry for listed events only', () => {
     platform('android');
     const before = window.history.length;
-    Reflect.set(window, 'adNetAdsenseActive', 1);
-    Reflect.set(window, 'adNetAdsenseActions', ['list']);
-    Reflect.set(window, 'adNetAdsenseParamExclude', ['page']);
+    contentAds = { active: true, actions: ['list'], paramExclude: ['page'] };
     trackStats('list', { type: 'cat dog', page: 2, query: 'Kuala Lumpur/Selangor?' });
     expect(window.location.search).toBe('?action=list&type=cat%20dog&query=Kuala%20Lumpur/Selangor?');
     trackStats('pet', { pid: 1 });

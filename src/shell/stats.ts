@@ -2,6 +2,7 @@ import { WM_APP_VERSION } from '../config';
 import { logAnalyticsEvent, setAnalyticsCollection } from '../platform/analytics';
 import { flags } from '../platform/flags';
 import { request } from '../service/request';
+import { hooks } from './hooks';
 import { shellState } from './state';
 
 export type StatsParams = Record<string, unknown>;
@@ -12,12 +13,6 @@ export function hasAnalytics(): boolean {
 
 function paramText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-// The ad network's content-ad globals, read by name: that subsystem owns them.
-function adNetList(name: string): string[] {
-  const value: unknown = Reflect.get(window, name);
-  return Array.isArray(value) ? value.map(paramText) : [];
 }
 
 export function startAnalytics(): void {
@@ -55,9 +50,10 @@ export function statsQuery(params: StatsParams, excluded: readonly string[]): st
 
 // Content ads on Android read the event from the web view's history; the page does not reload.
 function recordContentAdEvent(name: string, params: StatsParams): void {
-  if (!flags.isAndroid || !Reflect.get(window, 'adNetAdsenseActive')) return;
-  if (!adNetList('adNetAdsenseActions').includes(name)) return;
-  const query = statsQuery(params, adNetList('adNetAdsenseParamExclude'));
+  if (!flags.isAndroid) return;
+  const ads = hooks.contentAdContext();
+  if (!ads.active || !ads.actions.includes(name)) return;
+  const query = statsQuery(params, ads.paramExclude);
   const address = `${window.location.pathname}?action=${encodeURI(name)}${query ? `&${query}` : ''}`;
   try {
     window.history.pushState(window.history.state, '', address);
