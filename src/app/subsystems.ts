@@ -6,6 +6,7 @@ import { content } from '../content';
 import { lost } from '../lost';
 import { media } from '../media';
 import { notifications } from '../notifications';
+import { payments } from '../payments';
 import { pets } from '../pets';
 import { places } from '../places';
 import { listen, provideOperations } from '../shell/hooks';
@@ -24,6 +25,7 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   contact,
   lost,
   places,
+  payments,
 ];
 
 let plugged = false;
