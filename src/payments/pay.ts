@@ -1,11 +1,12 @@
 import { readPayment } from '../../records/payment';
 import { asRecord } from '../../records/read';
+import { defaultErrorStr } from '../config';
 import { isAccepted, replyMessage } from '../service/reply';
 import { type FieldValue, request } from '../service/request';
 import { hideSystemPreloader, showSystemPreloader, wwAlert } from '../shell/dialogs';
 import { showSystemError } from '../shell/system-error';
 import { requiredTopup, saleFee, sponsorshipFee } from './fees';
-import { amountText, amountValue, hiddenValue, isChecked, yesNo } from './form';
+import { amountText, amountValue, type BoxName, hiddenValue, isChecked, yesNo } from './form';
 import { amtBalance, callPage, formatted, minTopup } from './page-values';
 import { openPaymentPage, paymentAddress } from './payment-window';
 
@@ -26,7 +27,7 @@ function topupAlert(least: number): void {
 function answered(pageid: number, done: Done, reply: unknown): void {
   hideSystemPreloader();
   if (!isAccepted(reply)) {
-    wwAlert(replyMessage(reply));
+    wwAlert(replyMessage(reply) || defaultErrorStr);
     return;
   }
   const payment = readPayment(asRecord(reply)?.data);
@@ -58,6 +59,11 @@ function coversFee(pageid: number, fee: number): boolean {
   return false;
 }
 
+// The boxes as "Y" or "N", in the order given, then the amount as typed.
+function choiceFields(n: number, boxes: readonly BoxName[]): Record<string, FieldValue> {
+  return { ...Object.fromEntries(boxes.map((name) => [name, yesNo(n, name)])), paymentamt: amountText(n) };
+}
+
 function blockingConfirm(text: string): boolean {
   return typeof window.confirm === 'function' && window.confirm(text);
 }
@@ -81,12 +87,7 @@ export function paySponsorship(pageid: number): void {
     pid: hiddenValue(n, 'pid'),
     tpayment: hiddenValue(n, 'tpayment'),
     pageid: n,
-    ppaidlist: yesNo(n, 'ppaidlist'),
-    ppaidmain: yesNo(n, 'ppaidmain'),
-    ppaidsocial: yesNo(n, 'ppaidsocial'),
-    ppaidall: yesNo(n, 'ppaidall'),
-    pautorenew: yesNo(n, 'pautorenew'),
-    paymentamt: amountText(n),
+    ...choiceFields(n, ['ppaidlist', 'ppaidmain', 'ppaidsocial', 'ppaidall', 'pautorenew']),
   });
 }
 
@@ -102,10 +103,7 @@ export function paySale(pageid: number): void {
     pid: hiddenValue(n, 'pid'),
     tpayment,
     pageid: n,
-    ppaidlist: yesNo(n, 'ppaidlist'),
-    ppaidall: yesNo(n, 'ppaidall'),
-    pautorenew: yesNo(n, 'pautorenew'),
-    paymentamt: amountText(n),
+    ...choiceFields(n, ['ppaidlist', 'ppaidall', 'pautorenew']),
   });
 }
 
@@ -125,9 +123,6 @@ export function payTopup(pageid: number): void {
     topup: 1,
     tpayment,
     pageid: n,
-    ppaidlist: yesNo(n, 'ppaidlist'),
-    ppaidall: yesNo(n, 'ppaidall'),
-    pautorenew: yesNo(n, 'pautorenew'),
-    paymentamt: amountText(n),
+    ...choiceFields(n, ['ppaidlist', 'ppaidall', 'pautorenew']),
   });
 }
