@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_PATH } from '../http';
 import { PAY_PATH } from '../payments/page';
 import { DEMO_FRIEND_EMAIL } from '../settings';
 import { TEST_ORIGIN, type TestService, testService } from '../testing';
@@ -83,6 +84,25 @@ describe('sponsorship_pay', () => {
     expect(Number(await balance())).toBe(before - 10);
     const page = await svc.call({ ...me, action: 'page', pagename: 'sponsorship', pageid: 4, tpayment: 3, pid: myPet });
     expect(String((page.data as { content: string }).content)).toContain('is a featured listing.');
+  });
+
+  it('lists a pet for sale from the balance, and builds payment links from the public origin alone', async () => {
+    const before = Number(await balance());
+    const sold = await pay({ pid: myPet, tpayment: 1, pageid: 4, ppaidlist: 'Y', paymentamt: '0' });
+    expect(sold).toMatchObject({ result: 1, data: { paid: 'Y', padopted: 5 } });
+    expect(Number(await balance())).toBe(before - 10);
+    const query = new URLSearchParams({
+      ...me,
+      ...NO,
+      action: 'sponsorship_pay',
+      topup: '1',
+      tpayment: '1',
+      ppaidlist: 'Y',
+      paymentamt: '20',
+      jsoncallback: 'cb',
+    });
+    const res = await svc.app.inject({ method: 'GET', url: `${API_PATH}?${query}`, headers: { host: 'evil.test' } });
+    expect(res.body).toContain(`"paymenturl":"${TEST_ORIGIN}${PAY_PATH}?token=`);
   });
 
   it.each<[string, Record<string, string | number>, Partial<Session>, string]>([
