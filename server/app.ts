@@ -13,6 +13,7 @@ import { MULTIPART_LIMITS, registerEndpoint } from './http';
 import { registerLimits } from './limits';
 import { registerMedia } from './media';
 import { registerTermsPage } from './pages/terms';
+import { registerPaymentPage } from './payments/page';
 import { PURGE_EVERY_MS, purgeExpired } from './purge';
 import { seedDatabase } from './seed/index';
 import { resolveSettings, type ServerOptions } from './settings';
@@ -58,6 +59,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerTermsPage(app);
   registerSignIn(app, service);
   await registerResetPage(app, service);
+  await registerPaymentPage(app, service);
   if (settings.staticDir && existsSync(settings.staticDir)) {
     await app.register(fastifyStatic, { root: settings.staticDir, index: ['index.html'], preCompressed: true });
   }

@@ -17,6 +17,7 @@ import { balanceCheck, news } from './content';
 import { getStateList } from './locations';
 import { noticeCheck, noticeLoad, noticeRead, pushDeregister, pushRegister } from './notices';
 import { page } from './page';
+import { sponsorshipPay } from './payments';
 import { favCheck, favManage, list, listBreed } from './pets';
 import { placeList } from './places';
 import { systemSettings } from './settings';
@@ -60,4 +61,5 @@ export const ACTIONS: Record<string, Action> = {
   set_default_photo: defaultPhotoUpdate,
   profile_update: profileUpdate,
   settings_update: settingsUpdate,
+  sponsorship_pay: sponsorshipPay,
 };

@@ -2,6 +2,7 @@ import { captionPage } from './caption';
 import { managePetsPage } from './pets';
 import { profilePage } from './profile';
 import { settingsPage } from './settings';
+import { sponsorshipPage } from './sponsorship';
 import { aboutPage, barkbotPage, helpPage, learnPage } from './static';
 import { definePage, type PageRenderer } from './types';
 
@@ -15,4 +16,5 @@ export const PAGES: Readonly<Record<string, PageRenderer>> = {
   learn: learnPage,
   barkbot: definePage({}, barkbotPage),
   pet_caption: captionPage,
+  sponsorship: sponsorshipPage,
 };

@@ -1,5 +1,6 @@
 import { field } from '../actions/fields';
 import { html, type Trusted } from '../markup';
+import { PAGE_SPONSORSHIP } from '../payments/prices';
 import { STATUS_LABELS } from '../pets/records';
 import { countMemberPets, type MemberPetOrder, memberPetsPage, type PetSummary } from '../pets/repository';
 import { jsValue, pageScript } from './script';
@@ -20,7 +21,7 @@ function petRow(ctx: PageContext, pet: PetSummary): Trusted {
 <div class="item-media"><a href="/pet/${pet.id}"><img src="${photo}" width="64" height="64" alt="" style="border-radius:8px;object-fit:cover"></a></div>
 <div class="item-inner"><div class="item-title-row"><div class="item-title"><a href="/pet/${pet.id}">${pet.name}</a></div></div>
 <div class="item-subtitle">${STATUS_LABELS[pet.status] ?? ''}</div>
-<div class="item-text"><a class="link" data-edit="${pet.id}">Edit</a> &middot; <a class="link" data-caption="${pet.id}">Captions &amp; Default Photo</a></div>
+<div class="item-text"><a class="link" data-edit="${pet.id}">Edit</a> &middot; <a class="link" data-caption="${pet.id}">Captions &amp; Default Photo</a> &middot; <a class="link" data-feature="${pet.id}">Feature</a></div>
 </div></div></li>`;
 }
 
@@ -41,12 +42,14 @@ if (!root) return;
 var sort = root.querySelector('select[name="sort"]');
 if (sort) sort.addEventListener('change', function () { changePage(3, 0, id, 1); });
 root.addEventListener('click', function (event) {
-  var target = event.target instanceof Element ? event.target.closest('[data-page],[data-edit],[data-caption]') : null;
+  var target = event.target instanceof Element ? event.target.closest('[data-page],[data-edit],[data-caption],[data-feature]') : null;
   if (!target) return;
   event.preventDefault();
   if (target.hasAttribute('data-page')) changePage(3, 0, id, Number(target.getAttribute('data-page')));
   else if (target.hasAttribute('data-edit')) loadPage('pet_edit', 0, { pid: target.getAttribute('data-edit') });
-  else loadPage('pet_caption', 0, { pid: target.getAttribute('data-caption') });
+  else if (target.hasAttribute('data-feature')) {
+    loadPage('sponsorship', 0, { tpayment: ${jsValue(PAGE_SPONSORSHIP)}, pid: target.getAttribute('data-feature'), useraction: 1 });
+  } else loadPage('pet_caption', 0, { pid: target.getAttribute('data-caption') });
 });
 var form = root.querySelector('form');
 if (form) form.addEventListener('submit', function (event) { event.preventDefault(); });`);

@@ -7,6 +7,7 @@ import { content } from '../content';
 import { lost } from '../lost';
 import { media } from '../media';
 import { notifications } from '../notifications';
+import { payments } from '../payments';
 import { pets } from '../pets';
 import { places } from '../places';
 import { listen, provideOperations } from '../shell/hooks';
@@ -26,6 +27,7 @@ export const SUBSYSTEMS: readonly Subsystem[] = [
   lost,
   places,
   ads,
+  payments,
 ];
 
 let plugged = false;

@@ -1,0 +1,79 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Service } from '../dispatch';
+import { appOrigins } from '../headers';
+import { html, trusted } from '../markup';
+import { page } from '../pages/layout';
+import { cancelPayment, pendingPayment, type Settlement, settlePayment } from './ledger';
+import { ringgit } from './prices';
+
+export const PAY_PATH = '/pay/';
+export const PAYMENT_MESSAGE = 'wagmore-payment';
+
+const WHAT: Record<string, string> = {
+  sponsorship: 'Featured listing',
+  sale: 'Sale listing',
+  topup: 'Top up of your balance',
+};
+
+const OUTCOMES: Record<Settlement | 'cancelled', { title: string; text: string }> = {
+  settled: { title: 'Payment received', text: 'Thank you! You can return to the app.' },
+  short: {
+    title: 'Payment received',
+    text: 'Your top up is in your balance, which no longer covers the purchase. You can return to the app.',
+  },
+  gone: { title: 'Payment closed', text: 'This payment is no longer open. You can return to the app.' },
+  cancelled: { title: 'Payment cancelled', text: 'Nothing was charged. You can return to the app.' },
+};
+
+// JSON in a script element, with no way to close it.
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+function send(reply: FastifyReply, body: string): FastifyReply {
+  return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(body);
+}
+
+// The outcome goes to the app: through the in-app browser's bridge on phones, else to the window that
+// opened this one, at the app's own origins only.
+function outcomePage(outcome: Settlement | 'cancelled', origins: readonly string[]): string {
+  const { title, text } = OUTCOMES[outcome];
+  const message = { type: PAYMENT_MESSAGE, outcome: outcome === 'settled' || outcome === 'short' ? 'paid' : outcome };
+  const script = `var message = ${scriptJson(message)};
+var origins = ${scriptJson(origins)};
+var bridge = window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.cordova_iab;
+if (bridge) bridge.postMessage(JSON.stringify(message));
+else if (window.opener) origins.forEach(function (o) { try { window.opener.postMessage(message, o); } catch (e) {} });`;
+  return page(title, html`<h1>${title}</h1><p id="outcome">${text}</p><script>${trusted(script)}</script>`);
+}
+
+// Stand-in for the payment provider's page, in demo mode only: it shows what is paid and lets one pay
+// or cancel.
+export async function registerPaymentPage(app: FastifyInstance, service: Service): Promise<void> {
+  const { db, settings } = service;
+  const origins = appOrigins(settings);
+  await app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 10_000 },
+      (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+    scope.get<{ Querystring: { token?: string } }>(PAY_PATH, async (req, reply) => {
+      const token = typeof req.query.token === 'string' ? req.query.token : '';
+      const row = settings.demoMode ? pendingPayment(db, token) : undefined;
+      if (!row) return send(reply.code(404), outcomePage('gone', origins));
+      const body = html`<h1>Wagmore payment (demo)</h1>
+<p>${WHAT[row.kind] ?? ''}</p><p>Amount to pay: <b id="amount">RM ${ringgit(row.topup)}</b></p>
+<form method="post" action="${PAY_PATH}"><input type="hidden" name="token" value="${token}">
+<button type="submit" name="outcome" value="pay">Pay RM ${ringgit(row.topup)}</button>
+<button type="submit" name="outcome" value="cancel">Cancel</button></form>`;
+      return send(reply, page('Wagmore payment', body));
+    });
+    scope.post<{ Body: Record<string, unknown> }>(PAY_PATH, async (req, reply) => {
+      const token = typeof req.body?.token === 'string' ? req.body.token : '';
+      if (!settings.demoMode) return send(reply.code(404), outcomePage('gone', origins));
+      if (req.body?.outcome === 'pay') return send(reply, outcomePage(settlePayment(db, token), origins));
+      return send(reply, outcomePage(cancelPayment(db, token) ? 'cancelled' : 'gone', origins));
+    });
+  });
+}
