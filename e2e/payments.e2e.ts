@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { global, logIn, openApp, started, useBrowser, useService } from './harness';
+import { expectAccessible, global, logIn, openApp, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 const service = useService('web');
@@ -35,6 +35,7 @@ describe('payments', () => {
     const { context, page } = await openApp(browser, service);
     const before = await accountTab(page);
     await openEntry(page, 'Support Us / Add Funds', 'Support Us / Add Funds');
+    await expectAccessible(page, 'the top-up page');
     await current(page).locator('label', { hasText: 'One-time top up' }).click();
     await current(page).locator('[id$="_paymentamt"]').fill('30');
     const opened = context.waitForEvent('page');
@@ -54,6 +55,7 @@ describe('payments', () => {
     await openEntry(page, 'Manage Pets', 'Manage Pets');
     await current(page).locator('[data-feature]').first().click();
     await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe('Feature Your Pet');
+    await expectAccessible(page, 'the sponsorship page');
     await current(page).locator('[id$="_more"]').click();
     await current(page).locator('label', { hasText: 'Top of the pet list' }).click();
     await expect.poll(() => current(page).locator('[id$="_fee"]').textContent()).toBe('RM 10');

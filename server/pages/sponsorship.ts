@@ -126,7 +126,7 @@ ${intro(f.tpayment, pet)}
 ${forPet ? html`<p>Price: <b id="${n}_fee">RM 0</b></p>` : html``}
 <p>Your balance: <b id="${n}_balance">RM ${ringgit(balance)}</b></p>
 <div class="list inset"><ul><li class="item-content item-input"><div class="item-inner">
-<div class="item-title item-label">Top up amount (RM)</div>
+<label class="item-title item-label" for="${n}_paymentamt">Top up amount (RM)</label>
 <div class="item-input-wrap"><input type="text" inputmode="decimal" id="${n}_paymentamt" maxlength="8"></div>
 </div></li></ul></div>
 <a class="button button-fill" id="${n}_pay">Pay Now</a></div></div>
