@@ -10,6 +10,9 @@ export interface ShellSettings {
   // the service's other hosts the web view may show (endpoint, payment page), as origins
   serviceOrigins: readonly string[];
   facebookAppId: string;
+  // the ad network's app ids; Google's published test ids stand in until a release sets its own
+  adAppIdAndroid: string;
+  adAppIdIos: string;
 }
 
 export interface Plugin {
@@ -42,7 +45,13 @@ export const PLUGINS: readonly Plugin[] = [
     builds: ALL,
     variables: (settings) => ({ APP_ID: settings.facebookAppId || '0', APP_NAME: settings.name }),
   },
-  { id: 'admob-plus-cordova', version: '1.28.0', uses: /\badmob\b/, builds: ['android', 'ios'] },
+  {
+    id: 'admob-plus-cordova',
+    version: '1.28.0',
+    uses: /\badmob\b/,
+    builds: ['android', 'ios'],
+    variables: (settings) => ({ APP_ID_ANDROID: settings.adAppIdAndroid, APP_ID_IOS: settings.adAppIdIos }),
+  },
   { id: 'cordova-plugin-file', version: '8.1.3', uses: /\bresolveLocalFileSystemURL\b/, builds: ALL },
   {
     id: 'cordova-clipboard',

@@ -24,5 +24,7 @@ export function shellSettings(env: Env): ShellSettings {
     siteUrl: env.WM_SITE_URL || DEFAULT_SITE_URL,
     serviceOrigins: [endpoints(env, true).api],
     facebookAppId: env.WM_FACEBOOK_APP_ID ?? '',
+    adAppIdAndroid: env.WM_ADMOB_APP_ID_ANDROID || 'ca-app-pub-3940256099942544~3347511713',
+    adAppIdIos: env.WM_ADMOB_APP_ID_IOS || 'ca-app-pub-3940256099942544~1458002511',
   };
 }
