@@ -15,6 +15,7 @@ import {
 import { enquiry, support } from './contact';
 import { balanceCheck, news } from './content';
 import { getStateList } from './locations';
+import { petCreate, petPhotoAdd, petPhotoDelete, petUpdate, photoUpdate } from './media';
 import { noticeCheck, noticeLoad, noticeRead, pushDeregister, pushRegister } from './notices';
 import { page } from './page';
 import { favCheck, favManage, list, listBreed } from './pets';
@@ -60,4 +61,9 @@ export const ACTIONS: Record<string, Action> = {
   set_default_photo: defaultPhotoUpdate,
   profile_update: profileUpdate,
   settings_update: settingsUpdate,
+  pet_create: petCreate,
+  pet_update: petUpdate,
+  pet_photo_add: petPhotoAdd,
+  pet_photo_delete: petPhotoDelete,
+  photo_update: photoUpdate,
 };
