@@ -13,7 +13,6 @@ describe('the subsystems of this build', () => {
       'closeFloatingAd',
       'initAdNetwork',
       'initFloatingAd',
-      'initPhotoEditor',
       'isAdNetRewarded',
       'showFloatingAd',
       'showInterstitialAd',

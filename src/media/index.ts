@@ -1,8 +1,22 @@
+import './media.css';
 import type { Subsystem } from '../shell/subsystem';
-import { closePhotoEditor } from './editor';
+import { initPhotoEditor } from './custom-filters';
+import { closePhotoEditor, showPhotoEditor } from './editor';
+import * as operations from './operations';
 import { mediaState } from './state';
+
+// One tap handler for the edit controls of every queue preview.
+function listenForEdits(): void {
+  document.addEventListener('click', (event) => {
+    const control = event.target instanceof Element ? event.target.closest('[data-edit-upload]') : null;
+    if (control) showPhotoEditor(1, 2, Number(control.getAttribute('data-edit-upload')));
+  });
+}
 
 export const media: Subsystem = {
   state: mediaState,
+  operations,
+  provides: { initPhotoEditor },
+  start: listenForEdits,
   closeTop: closePhotoEditor,
 };
