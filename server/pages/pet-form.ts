@@ -107,9 +107,8 @@ function storedBox(ctx: PageContext, box: number, photoId: number): Trusted {
 <a class="ww-preview-edit" data-photo-edit="${photoId}" data-box="${box}" data-src="${photo('x')}">Edit</a></div>`;
 }
 
-const STYLE = html`<style>.ww-preview-box{position:relative;display:inline-block;width:90px;height:90px;margin:4px;overflow:hidden;border-radius:6px;background:#eee}
-.ww-preview-box img{position:absolute;left:0;top:0}.ww-preview-delete,.ww-preview-edit{position:absolute;top:2px;background:rgba(0,0,0,.55);color:#fff;border-radius:10px;padding:0 6px;font-size:13px;cursor:pointer}
-.ww-preview-delete{right:2px}.ww-preview-edit{left:2px}.ww-dropzone{border:2px dashed #ccc;border-radius:8px;padding:12px;text-align:center}</style>`;
+// the preview boxes are styled by the app
+const STYLE = html`<style>.ww-dropzone{border:2px dashed #ccc;border-radius:8px;padding:12px;text-align:center}</style>`;
 
 function uploadArea(ctx: PageContext, stored: ReadonlyArray<{ id: number }>): Trusted {
   return html`<div class="block-title" id="uploadpreview_header">Photos</div>
@@ -142,9 +141,9 @@ zone.addEventListener('drop', function (event) { dragFile(event); window.isEditi
 zone.querySelector('[data-pick]').addEventListener('click', function () { fileExplorer(); window.isEditing = true; });
 function post(fields, files) {
   var data = new FormData();
-  Object.keys(fields).forEach(function (name) { data.append(name, fields[name]); });
   data.append('PET_MID', window.WMMID);
   data.append('PET_SESSION_ID', window.WMSession);
+  Object.keys(fields).forEach(function (name) { data.append(name, fields[name]); });
   files.forEach(function (file) { data.append('photos', file, file.name); });
   return fetch(window.WM_API, { method: 'POST', body: data, signal: AbortSignal.timeout(window.WM_TIMEOUT_UPLOAD) })
     .then(function (response) { return response.json(); });
