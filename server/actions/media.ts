@@ -14,7 +14,7 @@ import {
 } from '../uploads/repository';
 import { uploadUrl } from '../uploads/serve';
 import { checkPhoto, dropPhotos, keepPhoto, uploadFolder } from '../uploads/store';
-import { type FieldValues, field } from './fields';
+import { checkFields, type FieldValues, field } from './fields';
 import { type Action, type ActionContext, accept, defineAction, type Reply, refuse, type UploadedFile } from './types';
 
 export const MAX_PET_MEDIA = 30;
@@ -161,7 +161,7 @@ const PHOTO_FIELDS = {
 };
 
 export const petPhotoDelete = defineAction('member', PHOTO_FIELDS, async (ctx, f) => {
-  void f.type;
+  checkFields(f, 'type');
   const pet = ownPetForm(ctx.db, f.itemid, ctx.memberId);
   if (!pet) return refuse(NOT_YOURS);
   const left = deletePetPhoto(ctx.db, pet.id, f.photoid);
@@ -174,7 +174,7 @@ export const petPhotoDelete = defineAction('member', PHOTO_FIELDS, async (ctx, f
 export const photoUpdate: Action = {
   files: true,
   ...defineAction('member', PHOTO_FIELDS, async (ctx, f) => {
-    void f.type;
+    checkFields(f, 'type');
     const pet = ownPetForm(ctx.db, f.itemid, ctx.memberId);
     if (!pet) return refuse(NOT_YOURS);
     const photoid = f.photoid;

@@ -145,8 +145,11 @@ function post(fields, files) {
   data.append('PET_SESSION_ID', window.WMSession);
   Object.keys(fields).forEach(function (name) { data.append(name, fields[name]); });
   files.forEach(function (file) { data.append('photos', file, file.name); });
-  return fetch(window.WM_API, { method: 'POST', body: data, signal: AbortSignal.timeout(window.WM_TIMEOUT_UPLOAD) })
-    .then(function (response) { return response.json(); });
+  var controller = new AbortController();
+  var timer = setTimeout(function () { controller.abort(); }, window.WM_TIMEOUT_UPLOAD);
+  return fetch(window.WM_API, { method: 'POST', body: data, signal: controller.signal })
+    .then(function (response) { return response.json(); })
+    .finally(function () { clearTimeout(timer); });
 }
 function refused(reply) { return String(reply && reply.result) !== '1'; }
 function deletePostPhoto(type, itemid, photoid, itempos) {

@@ -20,7 +20,10 @@ export function preprocessPhoto(position: number, id: number): void {
   const source = mediaState.uploads[position];
   if (!source) return;
   loadProcessing()
-    .then((module) => module.processPhoto(source))
+    .then((module) => {
+      mediaState.WMPhotoEditor.processPhoto = module.processPhoto;
+      return module.processPhoto(source);
+    })
     .then((result) => {
       const pos = getUploadPos(id);
       if (pos < 0 || mediaState.uploads[pos] !== source) return;

@@ -91,7 +91,10 @@ export function showPhotoEditor(
   }
   showSystemPreloader('Loading');
   import('./editor/modal')
-    .then((modal) => modal.openEditor(source, (edited) => finished(context, edited)))
+    .then((modal) => {
+      mediaState.WMPhotoEditor.openEditor = modal.openEditor;
+      return modal.openEditor(source, (edited) => finished(context, edited));
+    })
     .catch(() => wwAlert('Sorry, this photo cannot be edited.'))
     .finally(() => hideSystemPreloader());
 }

@@ -2,16 +2,11 @@ import { previewHeight, previewWidth } from '../config';
 import { plainAlert } from '../shell/dialogs';
 import { html, markup, type Raw } from '../shell/markup';
 import { deletePreview } from './files';
-import { adjustImage, loadImage } from './sizing';
+import { adjustImage, setThumbnail } from './sizing';
 import type { QueuedFile } from './state';
 
-function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(file);
-  });
+function thumbnail(file: Blob, elementid: string): void {
+  void setThumbnail(elementid, file, previewWidth, previewHeight);
 }
 
 // A preview box; its edit control carries the file's id for the media subsystem's one tap handler.
@@ -40,9 +35,7 @@ export function loadPreview(file: QueuedFile | File, id: number, refreshOnly = f
   const type = file.type;
   if (type.includes('image') && drawable(type)) {
     if (!refreshOnly) appendBox(box(id, html`<img id="preview_${id}" alt="">`, { remove: true, edit: true }));
-    readAsDataUrl(file)
-      .then((url) => loadImage(`preview_${id}`, url, previewWidth, previewHeight))
-      .catch(() => undefined);
+    thumbnail(file, `preview_${id}`);
   } else if (type.includes('image')) {
     appendBox(
       box(id, html`<img id="preview_${id}" src="images/icon_photo.png" alt="">`, { remove: true, edit: false }),
@@ -63,13 +56,9 @@ export function previewProfilePhoto(files?: ArrayLike<File> | null): boolean | u
     return false;
   }
   const area = document.getElementById('uploadpreview');
-  readAsDataUrl(file)
-    .then((url) => {
-      if (!area) return;
-      area.replaceChildren(box(1, html`<img id="preview_1" alt="">`, { remove: false, edit: false }));
-      loadImage('preview_1', url, previewWidth, previewHeight);
-      area.style.display = '';
-    })
-    .catch(() => undefined);
+  if (!area) return true;
+  area.replaceChildren(box(1, html`<img id="preview_1" alt="">`, { remove: false, edit: false }));
+  area.style.display = '';
+  thumbnail(file, 'preview_1');
   return true;
 }

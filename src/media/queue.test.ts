@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mountKit, resetDom, settle } from '../test/kit';
 import { clearUploads, deletePreview, updateFileCount } from './files';
+import { previewProfilePhoto } from './preview';
 import { addUploadFiles } from './queue';
 import { mediaState, type QueuedFile } from './state';
 
@@ -79,7 +80,7 @@ describe('adding files to the queue', () => {
     addUploadFiles([file('clip.mp4', 'video/mp4', 0), file('a.jpg', 'image/jpeg'), file('m.mov', 'video/quicktime')]);
     expect(mediaState.uploads.map((f) => f.id)).toEqual([before + 1, before + 2]);
     expect(toastText()).toContain('Sorry, video uploading is not supported on your phone.');
-    expect(document.getElementById('preview_box_' + (before + 2))?.textContent).not.toContain('Edit');
+    expect(document.getElementById(`preview_box_${before + 2}`)?.textContent).not.toContain('Edit');
   });
 
   it('hides the preview area when nothing is stored or queued', () => {
@@ -139,5 +140,27 @@ describe('the background conversion', () => {
     mediaState.photoEditorSupport = true;
     await settle();
     expect(conversions).toEqual([]);
+  });
+});
+
+describe('the profile photo preview', () => {
+  it('refuses a file that is no photo with the platform alert and leaves the queue alone', () => {
+    servicePage();
+    const alerts: unknown[] = [];
+    vi.stubGlobal('alert', (text: unknown) => alerts.push(text));
+    expect(previewProfilePhoto([file('cv.pdf', 'application/pdf')])).toBe(false);
+    vi.unstubAllGlobals();
+    expect(alerts).toEqual(['Please select a valid JPG / PNG photo']);
+  });
+
+  it('shows one box without controls in place of what the area held', () => {
+    servicePage();
+    document.getElementById('uploadpreview')?.insertAdjacentHTML('beforeend', '<img id="old">');
+    expect(previewProfilePhoto([file('me.jpg', 'image/jpeg')])).toBe(true);
+    const area = document.getElementById('uploadpreview');
+    expect(area?.querySelectorAll('.ww-preview-box')).toHaveLength(1);
+    expect(area?.querySelector('#preview_box_1 #preview_1')).not.toBeNull();
+    expect(area?.querySelector('a')).toBeNull();
+    expect(mediaState.uploads).toEqual([]);
   });
 });

@@ -47,27 +47,42 @@ export function preloadImage(url: string): void {
   image.src = url;
 }
 
-// A thumbnail of the image at `source`, redrawn at the size that covers the box and kept as a JPEG of
-// quality 0.3, becomes the source of the element.
-export function loadImage(elementid: string, source: string, width?: number, height?: number): void {
-  const image = new Image();
-  image.onload = () => {
+// The thumbnail of a photo as a JPEG of quality 0.3 at the size that covers the box; both decodes run
+// off the page's thread, so a large photo does not hold up taps.
+async function thumbnailOf(photo: Blob, width?: number, height?: number): Promise<string> {
+  const full = await createImageBitmap(photo);
+  const size = scaleImage(full.width, full.height, width || full.width, height || full.height);
+  full.close();
+  if (size.width === 0) throw new Error('The photo has no size');
+  const small = await createImageBitmap(photo, { resizeWidth: size.width, resizeHeight: size.height });
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  canvas.getContext('2d')?.drawImage(small, 0, 0);
+  small.close();
+  return canvas.toDataURL('image/jpeg', 0.3);
+}
+
+// Puts the thumbnail of a photo into the image element; a photo that does not decode leaves it as it is.
+export async function setThumbnail(elementid: string, photo: Blob, width?: number, height?: number): Promise<void> {
+  try {
+    const url = await thumbnailOf(photo, width, height);
     const target = document.getElementById(elementid);
     if (!(target instanceof HTMLImageElement)) return;
-    const size = scaleImage(
-      image.naturalWidth,
-      image.naturalHeight,
-      width || image.naturalWidth,
-      height || image.naturalHeight,
-    );
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext('2d');
-    if (!context || size.width === 0) return;
-    context.drawImage(image, 0, 0, size.width, size.height);
     target.onload = () => adjustImage(target);
-    target.src = canvas.toDataURL('image/jpeg', 0.3);
-  };
-  image.src = source;
+    target.src = url;
+  } catch {
+    // no thumbnail
+  }
+}
+
+// A thumbnail of the image at `source` (a data URL or an address) becomes the source of the element.
+export async function loadImage(elementid: string, source: string, width?: number, height?: number): Promise<void> {
+  try {
+    const response = await fetch(source);
+    if (!response.ok) return;
+    await setThumbnail(elementid, await response.blob(), width, height);
+  } catch {
+    // an address that cannot be read leaves the element as it is
+  }
 }

@@ -48,36 +48,17 @@ const clamp = (v: number) => (v < 0 ? 0 : v > 255 ? 255 : Math.round(v));
 // Applies a matrix to RGBA bytes in place. A matrix of another length leaves them as they are.
 export function applyMatrix(data: Uint8ClampedArray, m: Matrix): void {
   if (m.length !== 20) return;
-  const [a0, a1, a2, a3, a4, b0, b1, b2, b3, b4, c0, c1, c2, c3, c4, d0, d1, d2, d3, d4] = m as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const k = Float64Array.from(m);
   for (let i = 0; i < data.length; i += 4) {
     const r = data[i] ?? 0;
     const g = data[i + 1] ?? 0;
     const b = data[i + 2] ?? 0;
     const a = data[i + 3] ?? 0;
-    data[i] = clamp(a0 * r + a1 * g + a2 * b + a3 * a + a4 * 255);
-    data[i + 1] = clamp(b0 * r + b1 * g + b2 * b + b3 * a + b4 * 255);
-    data[i + 2] = clamp(c0 * r + c1 * g + c2 * b + c3 * a + c4 * 255);
-    data[i + 3] = clamp(d0 * r + d1 * g + d2 * b + d3 * a + d4 * 255);
+    for (let row = 0; row < 4; row++) {
+      const o = row * 5;
+      data[i + row] = clamp(
+        (k[o] ?? 0) * r + (k[o + 1] ?? 0) * g + (k[o + 2] ?? 0) * b + (k[o + 3] ?? 0) * a + (k[o + 4] ?? 0) * 255,
+      );
+    }
   }
 }

@@ -122,10 +122,31 @@ export function writeJpeg(canvas: HTMLCanvasElement, name: string): Promise<File
   });
 }
 
+// A JPEG of the photo made by a worker; undefined where workers cannot draw.
+function encodeAway(file: Blob): Promise<Blob | undefined> {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return Promise.resolve(undefined);
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./encode.worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<unknown>) => {
+      worker.terminate();
+      if (event.data instanceof Blob) resolve(event.data);
+      else reject(new Error('The photo could not be read'));
+    };
+    worker.onerror = () => {
+      worker.terminate();
+      resolve(undefined);
+    };
+    worker.postMessage({ file, quality: WRITE_QUALITY });
+  });
+}
+
 // The editor's processing without its screen: read, decode, write as a JPEG of quality 0.9.
 export async function processPhoto(file: File): Promise<File> {
   if (!file.type.includes('image')) throw new Error('Not a photo');
-  const bitmap = await sourceBitmap(file);
+  const source = await readSource(file);
+  const away = await encodeAway(source);
+  if (away) return new File([away], file.name, { type: 'image/jpeg' });
+  const bitmap = await sourceBitmap(source);
   try {
     return await writeJpeg(render(bitmap, NO_EDIT), file.name);
   } finally {
