@@ -115,6 +115,20 @@ describe('listing a pet with photos', () => {
     expect(await global<unknown[]>(page, 'uploads')).toEqual([]);
     const pid = await current(page).locator('input[name="pid"]').inputValue();
 
+    // a stored photo edited in place: its box shows the new file
+    await page.locator('.toast').evaluateAll((toasts) => {
+      for (const toast of toasts) toast.remove();
+    });
+    await current(page).locator('#preview_box_existing_2 [data-photo-edit]').click();
+    await editor.waitFor();
+    await editor.locator('[data-tool="crop"]').click();
+    await editor.locator('.ww-editor-chip', { hasText: /^Rotate$/ }).click();
+    await editor.locator('[data-done]').click();
+    await expect
+      .poll(() => page.locator('#preview_existing_2').getAttribute('src'))
+      .toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+    await expect.poll(() => page.locator('.toast-text', { hasText: 'Photo Updated' }).count()).toBe(1);
+
     await page.evaluate((p) => (Reflect.get(window, 'loadRoute') as (a: string) => void)(`/pet/${p}?refresh=1`), pid);
     await titleIs(page, 'Pet Profile');
     await expect.poll(() => current(page).locator('.page-content').textContent()).toContain('Pixel');
@@ -129,6 +143,24 @@ describe('listing a pet with photos', () => {
       await firstPhotoId(page, pid),
     );
     expect(first).toEqual([80, 80]);
+  });
+});
+
+describe('the profile photo', () => {
+  it("is previewed when picked and becomes the member's photo when the profile is saved", async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await logIn(page);
+    await call(page, 'loadPage', 'profile');
+    await titleIs(page, 'Update Profile');
+    const chooser = page.waitForEvent('filechooser');
+    await current(page).locator('[id$="_profile_photo"]').click();
+    await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: png(64, 64, [240, 160, 20]) }]);
+    await expect.poll(() => page.locator('#uploadpreview #preview_1').getAttribute('src')).toMatch(/^data:image\/jpeg/);
+    await current(page).locator('button[type="submit"]').click();
+    await expect
+      .poll(async () => (await global<{ photo?: string }>(page, 'myself')).photo)
+      .toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
   });
 });
 

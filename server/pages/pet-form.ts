@@ -6,7 +6,7 @@ import { html, type Trusted } from '../markup';
 import { PET_TYPES } from '../pets/kinds';
 import { STATUS_LABELS } from '../pets/records';
 import { breedsOfType, photosOfPet } from '../pets/repository';
-import { ownPetForm, type PetForm } from '../uploads/repository';
+import { countPetMedia, ownPetForm, type PetForm } from '../uploads/repository';
 import { jsValue, pageScript } from './script';
 import { definePage, LOGIN_FIRST, type PageContext } from './types';
 
@@ -124,6 +124,7 @@ function uploadArea(ctx: PageContext, stored: ReadonlyArray<{ id: number }>): Tr
 
 // Sends the form with the first batch of queued photos, then the other batches, under one preloader;
 // on success the page reloads in place as the pet's edit page.
+// `stored`: the photos and videos the pet has, which count against the limit
 function script(ctx: PageContext, formId: string, petId: number, stored: number): Trusted {
   return pageScript(`var form = document.getElementById(${jsValue(formId)});
 if (!form) return;
@@ -232,7 +233,7 @@ ${fields(ctx.db, pet)}
 ${uploadArea(ctx, stored)}
 <div class="block"><button type="submit" class="button button-fill button-large">${petId ? 'Save Pet' : 'List My Pet'}</button></div>
 </form>
-${script(ctx, formId, petId, stored.length)}`;
+${script(ctx, formId, petId, petId ? countPetMedia(ctx.db, petId) : 0)}`;
   return { title, content };
 }
 

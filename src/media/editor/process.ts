@@ -26,11 +26,15 @@ export async function readSource(file: File): Promise<File> {
   return new File([jpeg], file.name, { type: 'image/jpeg' });
 }
 
+// A stored photo loads as an image element, which also reads drawn (SVG) pictures; it is asked for with
+// CORS so that a phone build's canvas can export it.
 export async function sourceBitmap(source: File | string): Promise<ImageBitmap> {
   if (typeof source !== 'string') return createImageBitmap(await readSource(source));
-  const response = await fetch(source);
-  if (!response.ok) throw new Error('The photo could not be loaded');
-  return createImageBitmap(await response.blob());
+  const image = new Image();
+  image.crossOrigin = 'anonymous';
+  image.src = source;
+  await image.decode();
+  return createImageBitmap(image);
 }
 
 function drawMark(ctx: CanvasRenderingContext2D, mark: Mark, w: number, h: number): void {
