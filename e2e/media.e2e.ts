@@ -36,6 +36,16 @@ async function titleIs(page: Page, title: string): Promise<void> {
   await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe(title);
 }
 
+// A logged-in member's service page.
+async function servicePage(name: string, title: string): Promise<Page> {
+  const { page } = await openApp(browser, service);
+  await started(page);
+  await logIn(page);
+  await call(page, 'loadPage', name);
+  await titleIs(page, title);
+  return page;
+}
+
 // Sizes of the queued files as the browser decodes them.
 function queuedSizes(page: Page): Promise<Array<{ type: string; width: number; height: number; editor?: number }>> {
   return page.evaluate(async () => {
@@ -51,11 +61,7 @@ function queuedSizes(page: Page): Promise<Array<{ type: string; width: number; h
 
 describe('listing a pet with photos', () => {
   it('queues three photos, edits one in the editor, saves, and shows them on the profile', async () => {
-    const { page } = await openApp(browser, service);
-    await started(page);
-    await logIn(page);
-    await call(page, 'loadPage', 'pet_create');
-    await titleIs(page, 'List A Pet');
+    const page = await servicePage('pet_create', 'List A Pet');
     const form = current(page).locator('form[name="ww_pet_form"]');
     await form.locator('input[name="name"]').fill('Pixel');
     await form.locator('select[name="ptype"]').selectOption('2');
@@ -148,11 +154,7 @@ describe('listing a pet with photos', () => {
 
 describe('the profile photo', () => {
   it("is previewed when picked and becomes the member's photo when the profile is saved", async () => {
-    const { page } = await openApp(browser, service);
-    await started(page);
-    await logIn(page);
-    await call(page, 'loadPage', 'profile');
-    await titleIs(page, 'Update Profile');
+    const page = await servicePage('profile', 'Update Profile');
     const chooser = page.waitForEvent('filechooser');
     await current(page).locator('[id$="_profile_photo"]').click();
     await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: png(64, 64, [240, 160, 20]) }]);

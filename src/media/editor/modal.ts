@@ -7,7 +7,7 @@ import { ANNOTATE_TOOLS, type AnnotateTool, erase, initialStyles, type Mark } fr
 import { compose, IDENTITY, type Matrix, type Tune, tuneMatrix } from './colour';
 import { filterGroups } from './filters';
 import { CROP_PRESETS, cropRect, FRAMES, type FrameStyle, frameInsets, turnedSize } from './geometry';
-import { type Edit, render, sourceBitmap, writeJpeg } from './process';
+import { drawMarks, type Edit, render, sourceBitmap, writeJpeg } from './process';
 
 type Tool = 'finetune' | 'crop' | 'filter' | 'annotate' | 'frame';
 
@@ -133,11 +133,24 @@ export async function openEditor(source: File | string, done: (edited: File) => 
   const panel = root.querySelector('.ww-editor-options') as HTMLElement;
   let busy = false;
 
+  // the photo without its marks, drawn again only when something else changes
+  let base: { key: string; canvas: HTMLCanvasElement } | undefined;
+  const paint = () => {
+    const edit = editFor(s, preview.width, preview.height);
+    const key = JSON.stringify([s.quarters, s.flip, s.ratio, s.tune, s.filter, s.frame]);
+    if (base?.key !== key) base = { key, canvas: render(preview, { ...edit, marks: [] }) };
+    const ctx = stage.getContext('2d');
+    if (stage.width !== base.canvas.width || stage.height !== base.canvas.height) {
+      stage.width = base.canvas.width;
+      stage.height = base.canvas.height;
+    }
+    if (!ctx) return;
+    ctx.drawImage(base.canvas, 0, 0);
+    const crop = edit.crop ?? { width: stage.width, height: stage.height };
+    drawMarks(ctx, s.marks, crop, frameInsets(crop.width, crop.height, s.frame).side);
+  };
   const draw = () => {
-    const drawn = render(preview, editFor(s, preview.width, preview.height));
-    stage.width = drawn.width;
-    stage.height = drawn.height;
-    stage.getContext('2d')?.drawImage(drawn, 0, 0);
+    paint();
     panel.innerHTML = options(s);
     for (const el of root.querySelectorAll('[data-tool]')) {
       el.classList.toggle('active', el.getAttribute('data-tool') === s.tool);
@@ -196,7 +209,7 @@ export async function openEditor(source: File | string, done: (edited: File) => 
     const point = photoPoint(event);
     if (drawing.tool === 'pen') drawing.points.push(point);
     else drawing.points[1] = point;
-    draw();
+    paint();
   });
   const stop = () => {
     drawing = undefined;
@@ -208,8 +221,7 @@ export async function openEditor(source: File | string, done: (edited: File) => 
     const input = event.target;
     if (!(input instanceof HTMLInputElement) || !input.dataset.tune) return;
     s.tune = { ...s.tune, [input.dataset.tune]: Number(input.value) / 100 };
-    const drawn = render(preview, editFor(s, preview.width, preview.height));
-    stage.getContext('2d')?.drawImage(drawn, 0, 0);
+    paint();
   });
   root.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target.closest('a') : null;

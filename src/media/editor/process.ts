@@ -82,6 +82,19 @@ function drawMark(ctx: CanvasRenderingContext2D, mark: Mark, w: number, h: numbe
   ctx.stroke();
 }
 
+// Draws the marks over a photo of this size that starts `offset` pixels in from the canvas's corner.
+export function drawMarks(
+  ctx: CanvasRenderingContext2D,
+  marks: readonly Mark[],
+  size: { width: number; height: number },
+  offset: number,
+): void {
+  ctx.save();
+  ctx.translate(offset, offset);
+  for (const mark of marks) drawMark(ctx, mark, size.width, size.height);
+  ctx.restore();
+}
+
 // Draws the edited photo onto a new canvas: turn and flip, crop, colours, marks, frame.
 export function render(bitmap: CanvasImageSource & { width: number; height: number }, edit: Edit): HTMLCanvasElement {
   const turned = turnedSize(bitmap.width, bitmap.height, edit.quarters);
@@ -109,10 +122,7 @@ export function render(bitmap: CanvasImageSource & { width: number; height: numb
     applyMatrix(pixels.data, edit.matrix);
     ctx.putImageData(pixels, inset.side, inset.side);
   }
-  ctx.save();
-  ctx.translate(inset.side, inset.side);
-  for (const mark of edit.marks) drawMark(ctx, mark, crop.width, crop.height);
-  ctx.restore();
+  drawMarks(ctx, edit.marks, crop, inset.side);
   return canvas;
 }
 
