@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getMemorySize } from './memory';
-import { fitSize, scaleImage } from './sizing';
+import { dataUrlBlob, fitSize, scaleImage } from './sizing';
 
 describe('image sizes', () => {
   it.each([
@@ -34,5 +34,20 @@ describe('getMemorySize', () => {
     [looped, '8 bytes'],
   ])('of %j is %s', (value, text) => {
     expect(getMemorySize(value)).toBe(text);
+  });
+});
+
+describe('data URLs', () => {
+  it.each([
+    ['data:image/png;base64,AAEC', 'image/png', [0, 1, 2]],
+    ['data:text/plain,a%20b', 'text/plain', [97, 32, 98]],
+  ])('%s reads as its bytes', async (url, type, bytes) => {
+    const blob = dataUrlBlob(url);
+    expect(blob?.type).toBe(type);
+    expect([...new Uint8Array((await blob?.arrayBuffer()) ?? new ArrayBuffer(0))]).toEqual(bytes);
+  });
+
+  it('an address is no data URL', () => {
+    expect(dataUrlBlob('https://x/photo.jpg')).toBeUndefined();
   });
 });

@@ -76,13 +76,29 @@ export async function setThumbnail(elementid: string, photo: Blob, width?: numbe
   }
 }
 
+// The content of a data URL; read here because the start page's policy lets requests reach only the
+// service's origins.
+export function dataUrlBlob(source: string): Blob | undefined {
+  const match = /^data:([^,;]*)((?:;[^,;]*)*),(.*)$/s.exec(source);
+  if (!match) return undefined;
+  const [, type = '', params = '', body = ''] = match;
+  const bytes = params.includes(';base64')
+    ? Uint8Array.from(atob(body), (c) => c.charCodeAt(0))
+    : new TextEncoder().encode(decodeURIComponent(body));
+  return new Blob([bytes], { type });
+}
+
 // A thumbnail of the image at `source` (a data URL or an address) becomes the source of the element.
 export async function loadImage(elementid: string, source: string, width?: number, height?: number): Promise<void> {
   try {
-    const response = await fetch(source);
-    if (!response.ok) return;
-    await setThumbnail(elementid, await response.blob(), width, height);
+    let photo = dataUrlBlob(source);
+    if (!photo) {
+      const response = await fetch(source);
+      if (!response.ok) return;
+      photo = await response.blob();
+    }
+    await setThumbnail(elementid, photo, width, height);
   } catch {
-    // an address that cannot be read leaves the element as it is
+    // a source that cannot be read leaves the element as it is
   }
 }
