@@ -19,6 +19,7 @@ import { seedDatabase } from './seed/index';
 import { resolveSettings, type ServerOptions } from './settings';
 import { MAX_CONNECTIONS, refuseClientError, SERVER_LIMITS } from './sockets';
 import { registerStaticMap } from './staticmap';
+import { registerUploads } from './uploads/serve';
 
 export type { ServerOptions } from './settings';
 
@@ -55,6 +56,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(multipart, { limits: MULTIPART_LIMITS });
   registerEndpoint(app, service, mayRun);
   registerMedia(app, db, settings);
+  registerUploads(app, db, settings);
   registerStaticMap(app);
   registerTermsPage(app);
   registerSignIn(app, service);

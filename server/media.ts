@@ -7,6 +7,7 @@ import { escapeHtml } from './markup';
 import { nameOfPhotoPet } from './pets/repository';
 import { placeName } from './places/repository';
 import type { ServiceSettings } from './settings';
+import { sendPetUpload } from './uploads/serve';
 
 // Pictures of the demo data, drawn on request: nothing is fetched from elsewhere.
 const SIZES: Record<string, readonly [number, number]> = { l: [400, 300], m: [200, 200], x: [1200, 900] };
@@ -66,6 +67,8 @@ export function registerMedia(app: FastifyInstance, db: Database, settings: Serv
     const match = FILE.exec(file);
     if (!KINDS.has(kind) || !match) return reply.code(404).send({ result: 0, result_msg: 'Not found' });
     const id = match[1] === 'Default' ? 0 : Number(match[1]);
+    const upload = kind === 'pet' && match[3] === 'svg' ? sendPetUpload(db, reply, id) : undefined;
+    if (upload) return upload;
     reply.header('cache-control', 'public, max-age=86400');
     if (match[3] === 'html') {
       if (kind !== 'video') return reply.code(404).send({ result: 0, result_msg: 'Not found' });

@@ -15,6 +15,7 @@ import {
 import { enquiry, support } from './contact';
 import { balanceCheck, news } from './content';
 import { getStateList } from './locations';
+import { petCreate, petPhotoAdd, petPhotoDelete, petUpdate, photoUpdate } from './media';
 import { noticeCheck, noticeLoad, noticeRead, pushDeregister, pushRegister } from './notices';
 import { page } from './page';
 import { sponsorshipPay } from './payments';
@@ -62,4 +63,9 @@ export const ACTIONS: Record<string, Action> = {
   profile_update: profileUpdate,
   settings_update: settingsUpdate,
   sponsorship_pay: sponsorshipPay,
+  pet_create: petCreate,
+  pet_update: petUpdate,
+  pet_photo_add: petPhotoAdd,
+  pet_photo_delete: petPhotoDelete,
+  photo_update: photoUpdate,
 };

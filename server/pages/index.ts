@@ -1,4 +1,5 @@
 import { captionPage } from './caption';
+import { petCreatePage, petEditPage } from './pet-form';
 import { managePetsPage } from './pets';
 import { profilePage } from './profile';
 import { settingsPage } from './settings';
@@ -17,4 +18,6 @@ export const PAGES: Readonly<Record<string, PageRenderer>> = {
   barkbot: definePage({}, barkbotPage),
   pet_caption: captionPage,
   sponsorship: sponsorshipPage,
+  pet_create: petCreatePage,
+  pet_edit: petEditPage,
 };

@@ -1,9 +1,14 @@
+import { memberPhoto } from '../accounts/profile';
 import { memberById, updateProfile } from '../accounts/repository';
 import { field } from '../actions/fields';
-import { accept, defineAction, refuse } from '../actions/types';
+import { withPhotos } from '../actions/media';
+import { type Action, type ActionContext, accept, defineAction, refuse } from '../actions/types';
 import { STATES } from '../locations/states';
 import { html } from '../markup';
-import { formSaver } from './script';
+import { setMemberPhoto } from '../uploads/repository';
+import { UPLOADS_PATH, uploadUrl } from '../uploads/serve';
+import { dropPhotos, uploadFolder } from '../uploads/store';
+import { formSaver, jsValue, pageScript } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
 
 function input(label: string, name: string, value: string, type = 'text', max = 100) {
@@ -23,6 +28,10 @@ export function profilePage(ctx: PageContext): PageResult {
   );
   const content = html`<form id="${formId}" name="ww_profile" class="list inset">
 <input type="hidden" name="action" value="profile_update">
+<div class="block" style="text-align:center">
+<div id="uploadpreview"><img src="${memberPhoto(ctx.origin, me.photo)}" width="90" height="90" alt="" style="border-radius:50%;object-fit:cover"></div>
+<input type="file" id="selectfile" name="photo" accept="image/*" style="display:none">
+<a class="button" id="${ctx.pageid}_profile_photo">Change Photo</a></div>
 <ul>
 ${input('First Name', 'firstname', me.firstname)}
 ${input('Last Name', 'lastname', me.lastname)}
@@ -35,49 +44,74 @@ ${input('City', 'city', me.city)}
 </ul>
 <div class="block"><button type="submit" class="button button-fill button-large">Save Profile</button></div>
 </form>
-${formSaver(formId, 'if (reply.data && window.myself) Object.assign(window.myself, reply.data);\n      loadMore();')}`;
+${formSaver(formId, 'if (reply.data && window.myself) Object.assign(window.myself, reply.data);\n      loadMore();')}
+${pageScript(`var input = document.getElementById('selectfile');
+var pick = document.getElementById(${jsValue(`${ctx.pageid}_profile_photo`)});
+if (!input || !pick) return;
+pick.addEventListener('click', function () { input.click(); });
+// a file that is no photo is not sent with the form
+input.addEventListener('change', function () {
+  if (previewProfilePhoto(input.files) === false) input.value = '';
+  else window.isEditing = true;
+});`)}`;
   return { title: 'Update Profile', content };
 }
 
 // Saves the profile form; the answer carries the fields the app keeps of its member.
-export const profileUpdate = defineAction(
-  'member',
-  {
-    firstname: field.text({ maxLength: 100, minLength: 1, refusal: 'Please enter your first name.' }),
-    lastname: field.text({ maxLength: 100, refusal: 'Please enter a shorter last name.' }),
-    phone: field.text({
-      maxLength: 20,
-      pattern: '^(\\+?[\\d\\s-]{7,20})?$',
-      refusal: 'Please enter a valid mobile phone number.',
-    }),
-    city: field.text({ maxLength: 100, refusal: 'Please enter a shorter city name.' }),
-    about: field.text({ maxLength: 2000, refusal: 'Please keep About Me under 2,000 characters.' }),
-    // 0: no state
-    state: field.oneOf([0, ...STATES.map((s) => s.id)], { default: 0, refusal: 'Please choose a state.' }),
-  },
-  (ctx, f) => {
-    const me = memberById(ctx.db, ctx.memberId);
-    if (!me) return refuse('Please login first.');
-    // a field the request leaves out keeps its stored value; read in the order the form is checked
-    const sent = (name: string) => Object.hasOwn(ctx.fields, name);
-    const p = {
-      firstname: sent('firstname') ? f.firstname : me.firstname,
-      lastname: sent('lastname') ? f.lastname : me.lastname,
-      phone: sent('phone') ? f.phone : me.phone,
-      city: sent('city') ? f.city : me.city,
-      about: sent('about') ? f.about : me.about,
-      state_id: sent('state') ? f.state : me.state_id,
-    };
-    updateProfile(ctx.db, ctx.memberId, p);
-    return accept({
-      result_msg: 'Profile Updated',
-      data: {
-        firstname: p.firstname,
-        lastname: p.lastname,
-        phone: p.phone,
-        state: String(p.state_id || ''),
-        profile_complete: p.phone && p.city && p.state_id ? 'Y' : 'N',
-      },
-    });
-  },
-);
+export const profileUpdate: Action = {
+  files: true,
+  ...defineAction(
+    'member',
+    {
+      firstname: field.text({ maxLength: 100, minLength: 1, refusal: 'Please enter your first name.' }),
+      lastname: field.text({ maxLength: 100, refusal: 'Please enter a shorter last name.' }),
+      phone: field.text({
+        maxLength: 20,
+        pattern: '^(\\+?[\\d\\s-]{7,20})?$',
+        refusal: 'Please enter a valid mobile phone number.',
+      }),
+      city: field.text({ maxLength: 100, refusal: 'Please enter a shorter city name.' }),
+      about: field.text({ maxLength: 2000, refusal: 'Please keep About Me under 2,000 characters.' }),
+      // 0: no state
+      state: field.oneOf([0, ...STATES.map((s) => s.id)], { default: 0, refusal: 'Please choose a state.' }),
+    },
+    (ctx, f) => {
+      const me = memberById(ctx.db, ctx.memberId);
+      if (!me) return refuse('Please login first.');
+      // a field the request leaves out keeps its stored value; read in the order the form is checked
+      const sent = (name: string) => Object.hasOwn(ctx.fields, name);
+      const p = {
+        firstname: sent('firstname') ? f.firstname : me.firstname,
+        lastname: sent('lastname') ? f.lastname : me.lastname,
+        phone: sent('phone') ? f.phone : me.phone,
+        city: sent('city') ? f.city : me.city,
+        about: sent('about') ? f.about : me.about,
+        state_id: sent('state') ? f.state : me.state_id,
+      };
+      const photos = ctx.files.filter((file) => file.field === 'photo' && (file.size > 0 || file.filename !== ''));
+      if (photos.length > 1) return refuse('Please choose one photo.');
+      return withPhotos(ctx, photos, ([name]) => {
+        updateProfile(ctx.db, ctx.memberId, p);
+        const photo = name === undefined ? undefined : changeMemberPhoto(ctx, name);
+        return accept({
+          result_msg: 'Profile Updated',
+          data: {
+            ...(photo ? { photo } : {}),
+            firstname: p.firstname,
+            lastname: p.lastname,
+            phone: p.phone,
+            state: String(p.state_id || ''),
+            profile_complete: p.phone && p.city && p.state_id ? 'Y' : 'N',
+          },
+        });
+      });
+    },
+  ),
+};
+
+// The member's new photo; the stored file it replaces goes.
+function changeMemberPhoto(ctx: ActionContext, name: string): string {
+  const left = setMemberPhoto(ctx.db, ctx.memberId, name, `${UPLOADS_PATH}${name}`);
+  if (left) dropPhotos(uploadFolder(ctx.settings.dbPath), [left]).catch(() => undefined);
+  return uploadUrl(ctx.origin, name);
+}

@@ -18,9 +18,11 @@ if (!form) return;
 form.addEventListener('input', function () { window.isEditing = true; });
 form.addEventListener('submit', function (event) {
   event.preventDefault();
-  var data = new FormData(form);
+  // the session comes first: the service takes a form's files only after it has checked the session
+  var data = new FormData();
   data.append('PET_MID', window.WMMID);
   data.append('PET_SESSION_ID', window.WMSession);
+  new FormData(form).forEach(function (value, name) { data.append(name, value); });
   showSystemPreloader('Saving');
   fetch(window.WM_API, { method: 'POST', body: data })
     .then(function (response) { return response.json(); })

@@ -3,9 +3,9 @@ import { unprovidedOperations } from '../shell/hooks';
 import { plugIn } from './subsystems';
 
 describe('the subsystems of this build', () => {
-  // Each subsystem that lands takes its operations off this list.
-  it('leave these operations to subsystems still to come', () => {
+  // An operation declared for a subsystem still to come stays on this list until that subsystem lands.
+  it('answer every operation that one subsystem calls in another', () => {
     plugIn();
-    expect(unprovidedOperations()).toEqual(['initPhotoEditor']);
+    expect(unprovidedOperations()).toEqual([]);
   });
 });

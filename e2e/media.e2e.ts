@@ -1,0 +1,176 @@
+import { crc32, deflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { call, global, logIn, openApp, started, useBrowser, useService } from './harness';
+
+const browser = useBrowser();
+const service = useService('web');
+
+// A PNG of one colour, made here so the scenario needs no picture files.
+function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const current = (page: Page) => page.locator('#view_pets .page-current');
+
+async function titleIs(page: Page, title: string): Promise<void> {
+  await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe(title);
+}
+
+// A logged-in member's service page.
+async function servicePage(name: string, title: string): Promise<Page> {
+  const { page } = await openApp(browser, service);
+  await started(page);
+  await logIn(page);
+  await call(page, 'loadPage', name);
+  await titleIs(page, title);
+  return page;
+}
+
+// Sizes of the queued files as the browser decodes them.
+function queuedSizes(page: Page): Promise<Array<{ type: string; width: number; height: number; editor?: number }>> {
+  return page.evaluate(async () => {
+    const uploads = Reflect.get(window, 'uploads') as Array<File & { editor?: number }>;
+    return Promise.all(
+      uploads.map(async (file) => {
+        const bitmap = await createImageBitmap(file);
+        return { type: file.type, width: bitmap.width, height: bitmap.height, editor: file.editor };
+      }),
+    );
+  });
+}
+
+describe('listing a pet with photos', () => {
+  it('queues three photos, edits one in the editor, saves, and shows them on the profile', async () => {
+    const page = await servicePage('pet_create', 'List A Pet');
+    const form = current(page).locator('form[name="ww_pet_form"]');
+    await form.locator('input[name="name"]').fill('Pixel');
+    await form.locator('select[name="ptype"]').selectOption('2');
+    await form.locator('input[name="age"]').fill('8');
+    await form.locator('select[name="gender"]').selectOption('1');
+    await form.locator('select[name="state"]').selectOption({ label: 'Selangor' });
+
+    const chooser = page.waitForEvent('filechooser');
+    await form.locator('[data-pick]').click();
+    await (await chooser).setFiles([
+      { name: 'red.png', mimeType: 'image/png', buffer: png(120, 80, [200, 30, 30]) },
+      { name: 'green.png', mimeType: 'image/png', buffer: png(90, 60, [30, 200, 30]) },
+      { name: 'blue.png', mimeType: 'image/png', buffer: png(60, 90, [30, 30, 200]) },
+    ]);
+    await expect.poll(() => page.locator('#uploadpreview .ww-preview-box').count()).toBe(3);
+    expect(await page.locator('#file_amt').textContent()).toBe('3 / 30');
+    // the background conversion turns each into a JPEG of the same size
+    await expect.poll(async () => (await queuedSizes(page)).map((f) => f.type)).toEqual(Array(3).fill('image/jpeg'));
+
+    // Close asks first: Cancel keeps the editor open
+    const firstId = (await global<Array<{ id: number }>>(page, 'uploads'))[0]?.id;
+    await page.locator(`[data-edit-upload="${firstId}"]`).click();
+    const editor = page.locator('.ww-editor');
+    await editor.waitFor();
+    await editor.locator('[data-close]').click();
+    await expect
+      .poll(() => page.locator('.dialog.modal-in .dialog-text').textContent())
+      .toBe('Cancel editing & discard your changes?');
+    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
+    await expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(await editor.count()).toBe(1);
+
+    // crop to square, a filter, a pen stroke
+    await editor.locator('[data-tool="crop"]').click();
+    await editor.locator('.ww-editor-chip', { hasText: /^Square$/ }).click();
+    await editor.locator('[data-tool="filter"]').click();
+    // the settings' custom filters come as the second group
+    expect(await editor.locator('.ww-editor-group').allTextContents()).toEqual(['Default', 'Wagmore', 'Classic']);
+    await editor.locator('.ww-editor-chip[data-filter^="1:"]', { hasText: /^Mono$/ }).click();
+    await editor.locator('[data-tool="annotate"]').click();
+    const box = await editor.locator('canvas').boundingBox();
+    if (!box) throw new Error('no canvas');
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.5, { steps: 5 });
+    await page.mouse.up();
+    await editor.locator('[data-done]').click();
+    await expect.poll(() => editor.count()).toBe(0);
+    await expect.poll(() => page.locator('.toast-text').first().textContent()).toBe('Photo Updated');
+    const sizes = await queuedSizes(page);
+    expect(sizes[0]).toEqual({ type: 'image/jpeg', width: 80, height: 80, editor: 1 });
+    expect((await global<Array<{ id: number }>>(page, 'uploads')).map((f) => f.id)[0]).toBe(firstId);
+
+    await form.locator('button[type="submit"]').click();
+    await titleIs(page, 'Edit: Pixel');
+    await expect.poll(() => current(page).locator('[id^="preview_box_existing_"]').count()).toBe(3);
+    expect(await global<unknown[]>(page, 'uploads')).toEqual([]);
+    const pid = await current(page).locator('input[name="pid"]').inputValue();
+
+    // a stored photo edited in place: its box shows the new file
+    await page.locator('.toast').evaluateAll((toasts) => {
+      for (const toast of toasts) toast.remove();
+    });
+    await current(page).locator('#preview_box_existing_2 [data-photo-edit]').click();
+    await editor.waitFor();
+    await editor.locator('[data-tool="crop"]').click();
+    await editor.locator('.ww-editor-chip', { hasText: /^Rotate$/ }).click();
+    await editor.locator('[data-done]').click();
+    await expect
+      .poll(() => page.locator('#preview_existing_2').getAttribute('src'))
+      .toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+    await expect.poll(() => page.locator('.toast-text', { hasText: 'Photo Updated' }).count()).toBe(1);
+
+    await page.evaluate((p) => (Reflect.get(window, 'loadRoute') as (a: string) => void)(`/pet/${p}?refresh=1`), pid);
+    await titleIs(page, 'Pet Profile');
+    await expect.poll(() => current(page).locator('.page-content').textContent()).toContain('Pixel');
+    // the first photo is the square edit, drawn from the uploaded file
+    const first = await page.evaluate(
+      async (p) => {
+        const image = new Image();
+        image.src = `/media/pet/${p}-x.svg`;
+        await image.decode();
+        return [image.naturalWidth, image.naturalHeight];
+      },
+      await firstPhotoId(page, pid),
+    );
+    expect(first).toEqual([80, 80]);
+  });
+});
+
+describe('the profile photo', () => {
+  it("is previewed when picked and becomes the member's photo when the profile is saved", async () => {
+    const page = await servicePage('profile', 'Update Profile');
+    const chooser = page.waitForEvent('filechooser');
+    await current(page).locator('[id$="_profile_photo"]').click();
+    await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: png(64, 64, [240, 160, 20]) }]);
+    await expect.poll(() => page.locator('#uploadpreview #preview_1').getAttribute('src')).toMatch(/^data:image\/jpeg/);
+    await current(page).locator('button[type="submit"]').click();
+    await expect
+      .poll(async () => (await global<{ photo?: string }>(page, 'myself')).photo)
+      .toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
+  });
+});
+
+async function firstPhotoId(page: Page, pid: string): Promise<string> {
+  const cache = await page.evaluate(
+    (p) => (Reflect.get(window, 'cachePet') as Map<string, { pgallery?: Array<{ x: string }> }>).get(p)?.pgallery,
+    pid,
+  );
+  const address = cache?.[0]?.x ?? '';
+  return /\/(\d+)-x\.svg$/.exec(address)?.[1] ?? '';
+}

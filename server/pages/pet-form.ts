@@ -1,0 +1,250 @@
+import type { Database } from 'better-sqlite3';
+import { field } from '../actions/fields';
+import { CHOOSABLE_STATUSES, MAX_PET_MEDIA, NOT_YOURS } from '../actions/media';
+import { STATES } from '../locations/states';
+import { html, type Trusted } from '../markup';
+import { PET_TYPES } from '../pets/kinds';
+import { STATUS_LABELS } from '../pets/records';
+import { breedsOfType, photosOfPet } from '../pets/repository';
+import { countPetMedia, ownPetForm, type PetForm } from '../uploads/repository';
+import { jsValue, pageScript } from './script';
+import { definePage, LOGIN_FIRST, type PageContext } from './types';
+
+// What the request limits of a form allow: photos go in batches below them.
+const BATCH_FILES = 10;
+const BATCH_BYTES = 29_000_000;
+const MAX_FILE_BYTES = 10_000_000;
+
+const EMPTY: PetForm = {
+  name: '',
+  ptype: 0,
+  breed1_id: null,
+  breed2_id: null,
+  status: 0,
+  age_months: 0,
+  gender: 0,
+  state_id: 0,
+  area: '',
+  about: '',
+  fee: 0,
+};
+
+function row(label: string, control: Trusted): Trusted {
+  return html`<li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">${label}</div>
+<div class="item-input-wrap">${control}</div></div></li>`;
+}
+
+function choice(
+  name: string,
+  options: ReadonlyArray<{ value: number; label: string }>,
+  current: number,
+  first = '',
+): Trusted {
+  const known = options.some((o) => o.value === current);
+  return html`<select name="${name}">${first && !known ? html`<option value="">${first}</option>` : html``}${options.map(
+    (o) =>
+      o.value === current
+        ? html`<option value="${o.value}" selected>${o.label}</option>`
+        : html`<option value="${o.value}">${o.label}</option>`,
+  )}</select>`;
+}
+
+function breedChoice(db: Database, name: string, ptype: number, current: number | null, first: string): Trusted {
+  const breeds = ptype ? breedsOfType(db, ptype).map((b) => ({ value: b.id, label: b.name })) : [];
+  return html`<select name="${name}"><option value="">${first}</option>${breeds.map((b) =>
+    b.value === current
+      ? html`<option value="${b.value}" selected>${b.label}</option>`
+      : html`<option value="${b.value}">${b.label}</option>`,
+  )}</select>`;
+}
+
+function fields(db: Database, pet: PetForm): Trusted {
+  const types = PET_TYPES.map((label, value) => ({ value, label })).filter((t) => t.value > 0);
+  const statuses = CHOOSABLE_STATUSES.map((value) => ({ value, label: STATUS_LABELS[value] ?? '' }));
+  const choosable = (CHOOSABLE_STATUSES as readonly number[]).includes(pet.status);
+  const text = (name: string, value: string, max: number) =>
+    html`<input type="text" name="${name}" value="${value}" maxlength="${max}">`;
+  return html`<ul>
+${row('Pet Name', text('name', pet.name, 60))}
+${row('Type', choice('ptype', types, pet.ptype, 'Select'))}
+${row('Breed', breedChoice(db, 'breed1', pet.ptype, pet.breed1_id, 'Select'))}
+${row('Second Breed', breedChoice(db, 'breed2', pet.ptype, pet.breed2_id, 'None'))}
+${row('Status', choosable ? choice('status', statuses, pet.status) : html`<input type="text" value="${STATUS_LABELS[pet.status] ?? ''}" readonly>`)}
+${row('Age (months)', html`<input type="number" name="age" min="0" max="600" value="${pet.age_months || ''}">`)}
+${row(
+  'Gender',
+  choice(
+    'gender',
+    [
+      { value: 1, label: 'Male' },
+      { value: 2, label: 'Female' },
+    ],
+    pet.gender,
+    'Select',
+  ),
+)}
+${row(
+  'State',
+  choice(
+    'state',
+    STATES.map((s) => ({ value: s.id, label: s.name })),
+    pet.state_id,
+    'Select State',
+  ),
+)}
+${row('Area', text('area', pet.area, 100))}
+${row('Adoption Fee (RM)', html`<input type="number" name="fee" min="0" step="0.01" value="${pet.fee || ''}">`)}
+${row('About', html`<textarea name="about" maxlength="5000">${pet.about}</textarea>`)}
+</ul>`;
+}
+
+// A stored photo's box; its controls reach the page script by their data attributes.
+function storedBox(ctx: PageContext, box: number, photoId: number): Trusted {
+  const photo = (size: string) => `${ctx.origin}/media/pet/${photoId}-${size}.svg`;
+  return html`<div class="ww-preview-box" id="preview_box_existing_${box}">
+<img id="preview_existing_${box}" src="${photo('m')}" width="90" height="90" alt="" style="object-fit:cover">
+<a class="ww-preview-delete" data-photo-delete="${photoId}" data-box="${box}">✕</a>
+<a class="ww-preview-edit" data-photo-edit="${photoId}" data-box="${box}" data-src="${photo('x')}">Edit</a></div>`;
+}
+
+// the preview boxes are styled by the app
+const STYLE = html`<style>.ww-dropzone{border:2px dashed #ccc;border-radius:8px;padding:12px;text-align:center}</style>`;
+
+function uploadArea(ctx: PageContext, stored: ReadonlyArray<{ id: number }>): Trusted {
+  return html`<div class="block-title" id="uploadpreview_header">Photos</div>
+<div class="block">
+<div id="${ctx.pageid}_existing">${stored.map((photo, i) => storedBox(ctx, i + 1, photo.id))}</div>
+<div id="uploadpreview"></div>
+<div class="ww-dropzone" id="${ctx.pageid}_dropzone">
+<input type="file" id="selectfile" multiple accept="image/*,video/*" style="display:none">
+<a class="button button-outline" data-pick>Add Photos</a>
+<p>or drop photos here &middot; <span id="file_amt">${stored.length} / ${MAX_PET_MEDIA}</span></p>
+</div></div>`;
+}
+
+// Sends the form with the first batch of queued photos, then the other batches, under one preloader;
+// on success the page reloads in place as the pet's edit page.
+// `stored`: the photos and videos the pet has, which count against the limit
+function script(ctx: PageContext, formId: string, petId: number, stored: number): Trusted {
+  return pageScript(`var form = document.getElementById(${jsValue(formId)});
+if (!form) return;
+var pageid = ${jsValue(ctx.pageid)};
+var pid = ${jsValue(petId)};
+window.amtBaseFiles = ${jsValue(stored)};
+clearUploads();
+updateFileCount();
+form.addEventListener('input', function () { window.isEditing = true; });
+var ptype = form.elements.namedItem('ptype');
+if (ptype) ptype.addEventListener('change', function () { changeBreed(${jsValue(formId)}, 'ptype', 'breed1', 'breed2'); });
+var zone = document.getElementById(pageid + '_dropzone');
+zone.addEventListener('dragover', function (event) { event.preventDefault(); });
+zone.addEventListener('drop', function (event) { dragFile(event); window.isEditing = true; });
+zone.querySelector('[data-pick]').addEventListener('click', function () { fileExplorer(); window.isEditing = true; });
+function post(fields, files) {
+  var data = new FormData();
+  data.append('PET_MID', window.WMMID);
+  data.append('PET_SESSION_ID', window.WMSession);
+  Object.keys(fields).forEach(function (name) { data.append(name, fields[name]); });
+  files.forEach(function (file) { data.append('photos', file, file.name); });
+  var controller = new AbortController();
+  var timer = setTimeout(function () { controller.abort(); }, window.WM_TIMEOUT_UPLOAD);
+  return fetch(window.WM_API, { method: 'POST', body: data, signal: controller.signal })
+    .then(function (response) { return response.json(); })
+    .finally(function () { clearTimeout(timer); });
+}
+function refused(reply) { return String(reply && reply.result) !== '1'; }
+function deletePostPhoto(type, itemid, photoid, itempos) {
+  showSystemPreloader('Deleting');
+  post({ action: 'pet_photo_delete', type: type, itemid: itemid, photoid: photoid }, [])
+    .then(function (reply) {
+      hideSystemPreloader();
+      if (refused(reply)) { showToast(2, String((reply && reply.result_msg) || window.defaultErrorStr)); return; }
+      var box = document.getElementById('preview_box_existing_' + itempos);
+      if (box) box.remove();
+      window.amtBaseFiles = Math.max(0, window.amtBaseFiles - 1);
+      updateFileCount();
+      showToast(1, String(reply.result_msg || ''));
+    })
+    .catch(function () { hideSystemPreloader(); showSystemError(); });
+}
+Object.assign(window, { deletePostPhoto: deletePostPhoto });
+document.getElementById(pageid + '_existing').addEventListener('click', function (event) {
+  var target = event.target instanceof Element ? event.target.closest('[data-photo-delete],[data-photo-edit]') : null;
+  if (!target || !pid) return;
+  var box = Number(target.getAttribute('data-box'));
+  if (target.hasAttribute('data-photo-delete')) deletePostPhoto(1, pid, Number(target.getAttribute('data-photo-delete')), box);
+  else showPhotoEditor(1, 1, box, pid, Number(target.getAttribute('data-photo-edit')), target.getAttribute('data-src'));
+});
+function batches(files) {
+  var out = [[]];
+  var size = 0;
+  files.forEach(function (file) {
+    var last = out[out.length - 1];
+    if (last.length > 0 && (last.length >= ${BATCH_FILES} || size + file.size > ${BATCH_BYTES})) { last = []; out.push(last); size = 0; }
+    last.push(file);
+    size += file.size;
+  });
+  return out;
+}
+form.addEventListener('submit', function (event) {
+  event.preventDefault();
+  var files = window.uploads.slice();
+  if (files.some(function (file) { return file.size >= ${MAX_FILE_BYTES}; })) { wwAlert('Each photo must be under 10 Mb.'); return; }
+  var fields = {};
+  new FormData(form).forEach(function (value, name) { fields[name] = value; });
+  var parts = batches(files);
+  showSystemPreloader('Saving');
+  var saved = '';
+  var chain = post(fields, parts[0]).then(function (reply) {
+    if (refused(reply)) throw reply;
+    saved = String(reply.result_msg || '');
+    return String(reply.data && reply.data.pid);
+  });
+  parts.slice(1).forEach(function (part) {
+    chain = chain.then(function (id) {
+      return post({ action: 'pet_photo_add', pid: id }, part).then(function (reply) {
+        if (refused(reply)) throw reply;
+        return id;
+      });
+    });
+  });
+  chain.then(function (id) {
+    hideSystemPreloader();
+    clearUploads();
+    window.isEditing = false;
+    showToast(1, saved);
+    loadPage('pet_edit', pageid, { pid: id });
+  }).catch(function (reply) {
+    hideSystemPreloader();
+    if (reply && reply.result_msg) showToast(2, String(reply.result_msg));
+    else showSystemError();
+  });
+});`);
+}
+
+function petPage(ctx: PageContext, title: string, pet: PetForm & { id?: number }): { title: string; content: Trusted } {
+  const formId = `${ctx.pageid}_pet_form`;
+  const petId = pet.id ?? 0;
+  const stored = petId ? photosOfPet(ctx.db, petId) : [];
+  const content = html`${STYLE}<form id="${formId}" name="ww_pet_form" class="list inset">
+<input type="hidden" name="action" value="${petId ? 'pet_update' : 'pet_create'}">
+${petId ? html`<input type="hidden" name="pid" value="${petId}">` : html``}
+${fields(ctx.db, pet)}
+${uploadArea(ctx, stored)}
+<div class="block"><button type="submit" class="button button-fill button-large">${petId ? 'Save Pet' : 'List My Pet'}</button></div>
+</form>
+${script(ctx, formId, petId, petId ? countPetMedia(ctx.db, petId) : 0)}`;
+  return { title, content };
+}
+
+export const petCreatePage = definePage({}, (ctx) => {
+  if (!ctx.memberId) return LOGIN_FIRST;
+  return petPage(ctx, 'List A Pet', EMPTY);
+});
+
+export const petEditPage = definePage({ pid: field.int({ minimum: 1, refusal: NOT_YOURS }) }, (ctx, f) => {
+  if (!ctx.memberId) return LOGIN_FIRST;
+  const pet = ownPetForm(ctx.db, f.pid, ctx.memberId);
+  if (!pet) return { refusal: NOT_YOURS };
+  return petPage(ctx, `Edit: ${pet.name}`, pet);
+});

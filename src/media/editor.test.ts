@@ -1,0 +1,134 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { accountState } from '../accounts/state';
+import { shellState } from '../shell/state';
+import { type FakeService, installFakeService } from '../test/fake-service';
+import { recordHooks } from '../test/hooks';
+import { mountKit, resetDom, settle } from '../test/kit';
+import { customFilters, initPhotoEditor } from './custom-filters';
+import { showPhotoEditor, updatePhoto } from './editor';
+import { filterGroups } from './editor/filters';
+import { clearUploads } from './files';
+import { addUploadFiles } from './queue';
+import { mediaState } from './state';
+
+// The editor's screen stands in for a member who finishes at once with this photo.
+const edited = new File(['edited'], 'a.jpg', { type: 'image/jpeg' });
+const opened: Array<File | string> = [];
+vi.mock('./editor/modal', () => ({
+  openEditor: async (source: File | string, done: (file: File) => void) => {
+    opened.push(source);
+    done(edited);
+  },
+}));
+vi.mock('./editor/process', () => ({ processPhoto: () => new Promise(() => undefined) }));
+
+let service: FakeService;
+beforeAll(() => {
+  mountKit();
+  service = installFakeService();
+});
+afterAll(() => service.uninstall());
+afterEach(() => {
+  clearUploads();
+  opened.length = 0;
+  accountState.isLogin = false;
+  mediaState.photoEditorSupport = true;
+  service.reset();
+  resetDom();
+});
+
+const toasts = () => [...document.querySelectorAll('.toast-text')].map((el) => el.textContent);
+
+describe('custom filters from the settings', () => {
+  it('form a "Wagmore" group in second place from the complete entries only', () => {
+    shellState.cacheSettings = {
+      photoeditor: {
+        filters: [
+          { id: 'sunny', name: 'Sunny', config: Array(20).fill(0.5) },
+          { id: 'noname', config: Array(20).fill(1) },
+          { id: 'rosy', name: 'Rosy', config: [1, 0, 0, 0, 0.1] },
+          { id: 'bad', name: 'Bad', config: ['1', 2] },
+        ],
+      },
+    };
+    initPhotoEditor();
+    const groups = filterGroups(customFilters);
+    expect(groups.map((g) => g.label)).toEqual(['Default', 'Wagmore', 'Classic']);
+    expect(groups[1]?.filters.map((f) => f.name)).toEqual(['Sunny', 'Rosy']);
+  });
+
+  it('leave the default groups alone without settings', () => {
+    customFilters.length = 0;
+    shellState.cacheSettings = {};
+    initPhotoEditor();
+    expect(filterGroups(customFilters).map((g) => g.label)).toEqual(['Default', 'Classic']);
+  });
+});
+
+describe('opening the editor', () => {
+  it('says so when the editor is unavailable', () => {
+    mediaState.photoEditorSupport = false;
+    showPhotoEditor(1, 2, 1);
+    expect(document.querySelector('.dialog-text')?.textContent).toBe(
+      'Sorry, the Photo Editor requires a newer operating system.',
+    );
+    expect(opened).toEqual([]);
+  });
+
+  it('asks a visitor to log in first', async () => {
+    showPhotoEditor(1, 1, 1, 5, 9, 'https://x/photo.jpg');
+    await settle();
+    expect(opened).toEqual([]);
+    expect(service.requests).toEqual([]);
+  });
+});
+
+describe('a finished edit', () => {
+  it('of a queued photo keeps its id and its place in the queue', async () => {
+    accountState.isLogin = true;
+    const ads = recordHooks(['showInterstitialAd']);
+    document.body.insertAdjacentHTML('beforeend', '<div id="uploadpreview"></div><span id="file_amt"></span>');
+    addUploadFiles(['a.png', 'b.png', 'c.png'].map((name) => new File(['x'], name, { type: 'image/png' })));
+    const ids = mediaState.uploads.map((f) => f.id);
+    showPhotoEditor(1, 2, ids[1]);
+    await settle();
+    ads.remove();
+    expect(mediaState.uploads.map((f) => f.id)).toEqual(ids);
+    expect(mediaState.uploads[1]).toBe(edited);
+    expect(mediaState.uploads[1]?.editor).toBe(1);
+    expect(toasts()).toEqual(['Photo Updated']);
+    expect(ads.calls).toEqual(['showInterstitialAd']);
+  });
+
+  it('of a stored photo sends one photo_update and rebuilds its box from the answer', async () => {
+    accountState.isLogin = true;
+    document.body.insertAdjacentHTML('beforeend', '<div id="preview_box_existing_2"><img src="old.jpg"></div>');
+    service.answer('photo_update', { result: 1, data: { thumb: 'https://x/new-m.jpg', photo: 'https://x/new.jpg' } });
+    showPhotoEditor(1, 1, 2, 5, 9, 'https://x/photo.jpg');
+    await settle();
+    const sent = service.requests.filter((r) => r.action === 'photo_update');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.transport).toBe('form');
+    expect(sent[0]?.fields.filter(([k]) => ['type', 'itemid', 'photoid', 'photo'].includes(k))).toEqual([
+      ['type', '1'],
+      ['itemid', '5'],
+      ['photoid', '9'],
+      ['photo', 'a.jpg'],
+    ]);
+    expect(document.getElementById('preview_existing_2')?.getAttribute('src')).toBe('https://x/new-m.jpg');
+    expect(toasts()).toEqual(['Photo Updated']);
+  });
+
+  it('keeps the old photo when the upload fails', async () => {
+    accountState.isLogin = true;
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="preview_box_existing_1"><img id="old" src="old.jpg"></div>',
+    );
+    service.fail('photo_update');
+    updatePhoto(1, 1, 5, 9, edited);
+    await settle();
+    expect(document.getElementById('old')).not.toBeNull();
+    expect(document.querySelector('.dialog-text')?.textContent).toBeTruthy();
+  });
+});
