@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { call, global, logIn, openApp, started, useBrowser, useService } from './harness';
+import { call, expectAccessible, global, logIn, openApp, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 const service = useService('web');
@@ -78,6 +78,7 @@ describe('listing a pet with photos', () => {
     ]);
     await expect.poll(() => page.locator('#uploadpreview .ww-preview-box').count()).toBe(3);
     expect(await page.locator('#file_amt').textContent()).toBe('3 / 30');
+    await expectAccessible(page, 'the pet form with its upload queue');
     // the background conversion turns each into a JPEG of the same size
     await expect.poll(async () => (await queuedSizes(page)).map((f) => f.type)).toEqual(Array(3).fill('image/jpeg'));
 
@@ -86,6 +87,7 @@ describe('listing a pet with photos', () => {
     await page.locator(`[data-edit-upload="${firstId}"]`).click();
     const editor = page.locator('.ww-editor');
     await editor.waitFor();
+    await expectAccessible(page, 'the photo editor');
     await editor.locator('[data-close]').click();
     await expect
       .poll(() => page.locator('.dialog.modal-in .dialog-text').textContent())

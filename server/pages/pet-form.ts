@@ -29,9 +29,10 @@ const EMPTY: PetForm = {
   fee: 0,
 };
 
+// The row's label wraps its control, so each field is named by its label.
 function row(label: string, control: Trusted): Trusted {
-  return html`<li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">${label}</div>
-<div class="item-input-wrap">${control}</div></div></li>`;
+  return html`<li><label class="item-content item-input"><div class="item-inner"><div class="item-title item-label">${label}</div>
+<div class="item-input-wrap">${control}</div></div></label></li>`;
 }
 
 function choice(

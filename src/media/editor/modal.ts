@@ -124,6 +124,7 @@ export async function openEditor(source: File | string, done: (edited: File) => 
   const root = document.createElement('div');
   root.className = 'ww-editor';
   root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-label', 'Photo Editor');
   root.innerHTML =
     markup(html`<div class="ww-editor-bar"><a class="link" data-close>Close</a><span>Photo Editor</span><a class="link" data-done>Done</a></div>
 <div class="ww-editor-stage"><canvas></canvas></div><div class="ww-editor-options"></div>
