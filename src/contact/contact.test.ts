@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Pet } from '../../records/pet';
 import { accountState } from '../accounts/state';
 import { community } from '../community';
@@ -86,6 +86,9 @@ beforeAll(() => {
 });
 
 afterAll(() => fake.uninstall());
+
+// A contact that opens a thread finds one: a refused thread would leave its back step to a later test.
+beforeEach(() => fake.answer('comments', { result: 1, data: { comments: [], owner_mid: '77', photo: '' } }));
 
 afterEach(() => {
   resetDom();
