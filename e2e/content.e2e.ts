@@ -183,8 +183,9 @@ describe('account settings', () => {
     expect(await form.locator('input[name="newpassword"]').inputValue()).toBe('');
     const relogin = own.requests().filter((r) => r.action === 'login');
     expect(relogin.at(-1)?.fields).toMatchObject({ email: 'renamed@example.my' });
+    // the reload opens the page it was on, on the Account tab
     await page.reload();
-    await started(page);
+    await page.waitForFunction(() => Reflect.get(window, 'curTab') === 5);
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
   });
 });

@@ -59,4 +59,68 @@ describe('web build', () => {
     ).toBe(scrolled);
     expect(listRequests(service)).toBe(requests);
   });
+
+  it("each screen has its address; the browser's back and forward buttons move through the tab's stack", async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await current(page).locator('.ww-pet-item').first().waitFor();
+    const list = await current(page).getAttribute('data-id');
+    const path = () => new URL(page.url()).pathname + new URL(page.url()).search;
+    expect(path()).toBe('/');
+    const pid = await openFirstPet(page);
+    await expect.poll(path).toBe(`/pet/${pid}`);
+    await settled(page);
+    await call(page, 'loadPage', 'help');
+    await expect.poll(path).toBe('/page/?pagename=help&anchor=');
+    await settled(page);
+    await page.goBack();
+    await expect.poll(path).toBe(`/pet/${pid}`);
+    await current(page).locator('.ww-status-band').waitFor();
+    await settled(page);
+    await page.goBack();
+    await expect.poll(() => current(page).getAttribute('data-id')).toBe(list);
+    await expect.poll(path).toBe('/');
+    await settled(page);
+    await page.goForward();
+    await expect.poll(path).toBe(`/pet/${pid}`);
+    await current(page).locator('.ww-status-band').waitFor();
+    expect(await page.locator('#view_pets > .page').count()).toBe(2);
+    await settled(page);
+    await back(page);
+    await expect.poll(path).toBe('/');
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/);
+  });
+
+  it('the back button from an editing page asks first, and staying keeps the address', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await current(page).locator('.ww-pet-item').first().waitFor();
+    const pid = await openFirstPet(page);
+    await settled(page);
+    await page.evaluate(() => Reflect.set(window, 'isEditing', true));
+    await page.goBack();
+    await page.locator('.dialog.modal-in').waitFor();
+    expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe(
+      'Do you wish to close the page? All your changes will be lost.',
+    );
+    await page.locator('.dialog.modal-in .dialog-button').first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/pet/${pid}`);
+    expect(await current(page).locator('.ww-status-band').count()).toBe(1);
+  });
+
+  it('a fresh load of /pet/<pid> opens the pet on the Pets tab over its list', async () => {
+    const first = await openApp(browser, service);
+    await started(first.page);
+    await current(first.page).locator('.ww-pet-item').first().waitFor();
+    const pid = await openFirstPet(first.page);
+    const { page } = await openApp(browser, service, 'web', { path: `pet/${pid}` });
+    await started(page);
+    await current(page).locator('.ww-status-band').waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/pet/${pid}`);
+    expect(await page.locator('#view_pets > .page').count()).toBe(2);
+    await settled(page);
+    await page.goBack();
+    await current(page).locator('.ww-pet-item').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
 });

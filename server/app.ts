@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerResetPage } from './accounts/resetPage';
 import { registerSignIn } from './accounts/signin';
@@ -18,6 +17,7 @@ import { seedDatabase } from './seed/index';
 import { resolveSettings, type ServerOptions } from './settings';
 import { MAX_CONNECTIONS, refuseClientError, SERVER_LIMITS } from './sockets';
 import { registerStaticMap } from './staticmap';
+import { registerWebApp } from './webapp';
 
 export type { ServerOptions } from './settings';
 
@@ -59,7 +59,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSignIn(app, service);
   await registerResetPage(app, service);
   if (settings.staticDir && existsSync(settings.staticDir)) {
-    await app.register(fastifyStatic, { root: settings.staticDir, index: ['index.html'] });
+    await registerWebApp(app, settings.staticDir);
   }
   app.server.maxConnections = MAX_CONNECTIONS;
   return app;
