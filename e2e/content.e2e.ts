@@ -177,8 +177,10 @@ describe('account settings', () => {
     await form.locator('input[name="newpassword"]').fill('fresh-pass-1');
     await form.locator('button[type="submit"]').click();
     await expect.poll(() => page.locator('.toast', { hasText: 'Settings Updated' }).count()).toBe(1);
-    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('WMPass'))).toBe('fresh-pass-1');
-    expect(await page.evaluate(() => localStorage.getItem('WMEmail'))).toBe('renamed@example.my');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('WMEmail'))).toBe('renamed@example.my');
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))).not.toContain(
+      'fresh-pass-1',
+    );
     expect(await form.locator('input[name="email"]').inputValue()).toBe('renamed@example.my');
     expect(await form.locator('input[name="newpassword"]').inputValue()).toBe('');
     const relogin = own.requests().filter((r) => r.action === 'login');
