@@ -123,4 +123,17 @@ describe('web build', () => {
     await current(page).locator('.ww-pet-item').first().waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
   });
+
+  it("a pet's share link previews it and opens the pet in the web build", async () => {
+    const first = await openApp(browser, service);
+    await started(first.page);
+    await current(first.page).locator('.ww-pet-item').first().waitFor();
+    const pid = await openFirstPet(first.page);
+    const { page } = await openApp(browser, service, 'web', { path: `pets/${pid}` });
+    await started(page);
+    await current(page).locator('.ww-status-band').waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/pet/${pid}`);
+    const preview = await (await fetch(`${service.url}pets/${pid}`)).text();
+    expect(preview).toMatch(/<meta property="og:image" content="http:\/\/127\.0\.0\.1:\d+\/media\/pet\//);
+  });
 });

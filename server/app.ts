@@ -11,6 +11,7 @@ import { registerHeaders } from './headers';
 import { MULTIPART_LIMITS, registerEndpoint } from './http';
 import { registerLimits } from './limits';
 import { registerMedia } from './media';
+import { registerSharePages } from './pages/share';
 import { registerTermsPage } from './pages/terms';
 import { PURGE_EVERY_MS, purgeExpired } from './purge';
 import { seedDatabase } from './seed/index';
@@ -56,6 +57,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerMedia(app, db, settings);
   registerStaticMap(app);
   registerTermsPage(app);
+  registerSharePages(app, service);
   registerSignIn(app, service);
   await registerResetPage(app, service);
   if (settings.staticDir && existsSync(settings.staticDir)) {
