@@ -1,3 +1,4 @@
+import { USERNAME_HINT, USERNAME_MAX } from '../../records/member';
 import { STATES } from '../pets/locations';
 import { flags } from '../platform/flags';
 import { settings } from '../settings';
@@ -17,7 +18,6 @@ import { checkUsername } from './username';
 
 // The login screen's three panes (login, sign-up, reset) and its tab bar, built once.
 const LOGIN_SCREEN = 'page_login';
-const USERNAME_HINT = 'Alphanumeric, min 4 characters';
 const LOGO = 'images/logo-small.png';
 
 // On Apple devices the Facebook elements wait for the settings to allow them.
@@ -114,7 +114,7 @@ ${input({ id: 'join_mcity', name: 'mcity', label: 'City', type: 'text', placehol
 ${input({ id: 'join_mdob', name: 'mdob', label: 'Birthday', type: 'text', placeholder: 'Your date of birth', readonly: true })}
 ${choice('join_mgender', 'mgender', 'Gender', html`${genders}`)}
 <li class="item-divider"><b>Your login information:</b></li>
-${input({ id: 'join_musername', name: 'musername', label: 'Username', type: 'text', placeholder: 'Your username', maxlength: 30 })}
+${input({ id: 'join_musername', name: 'musername', label: 'Username', type: 'text', placeholder: 'Your username', maxlength: USERNAME_MAX })}
 <li class="item-content"><div class="item-inner"><div id="join_musername_result" class="join-username-result">${USERNAME_HINT}</div></div></li>
 ${input({ id: 'join_mpassword', name: 'mpassword', label: 'Password', type: 'password', placeholder: 'Your password', maxlength: 30 })}
 <li><label class="item-checkbox item-content"><input type="checkbox" id="join_magree" name="magree" value="1"><i class="icon icon-checkbox"></i>

@@ -83,7 +83,7 @@ describe('the username check', () => {
   it('an empty field leaves the result as it was', () => {
     setValue('join_musername', '');
     expect(checkUsername('join_musername', '', 'join_musername_result')).toBe(false);
-    expect(result()).toBe('Alphanumeric, min 4 characters');
+    expect(result()).toBe('Letters A-Z, digits and _, 4 to 30 characters');
   });
 });
 

@@ -41,7 +41,7 @@ function showServicePage(n: number, reply: unknown, anchor: string): void {
   const data = asRecord(asRecord(reply)?.data);
   const content = readText(data, 'content');
   if (!isAccepted(reply) || !content) {
-    setContent(n, html`<br><br>${replyMessage(reply)}`, '', '', 'Page Unavailable');
+    setContent(n, html`<div class="block">${replyMessage(reply)}</div>`, '', '', 'Page Unavailable');
     return;
   }
   const shareTitle = readText(data, 'share_title');
