@@ -65,10 +65,12 @@ function input(field: Field): Raw {
 </div></li>`;
 }
 
-function choice(id: string, name: string, label: string, options: Raw): Raw {
+// A choice's placeholder names it for assistive technology as a text field's would.
+function choice(id: string, name: string, label: string, options: Raw, placeholder = ''): Raw {
+  const named = placeholder ? html`placeholder="${placeholder}" aria-label="${placeholder}"` : '';
   return html`<li class="item-content item-input"><div class="item-inner">
 <div class="item-title item-label">${label}</div>
-<div class="item-input-wrap input-dropdown-wrap"><select id="${id}" name="${name}">${options}</select></div>
+<div class="item-input-wrap input-dropdown-wrap"><select id="${id}" name="${name}" ${named}>${options}</select></div>
 </div></li>`;
 }
 
@@ -108,8 +110,8 @@ ${input({ id: 'join_mfirstname', name: 'mfirstname', label: 'First Name', type: 
 ${input({ id: 'join_mlastname', name: 'mlastname', label: 'Last Name', type: 'text', placeholder: 'Your last name', maxlength: 100 })}
 ${input({ id: 'join_memail', name: 'memail', label: 'Email', type: 'email', placeholder: 'Your email address', maxlength: 100 })}
 ${input({ id: 'join_memail2', name: 'memail2', label: 'Retype Email', type: 'email', placeholder: 'Enter email again', maxlength: 100 })}
-${choice('join_mcountry', 'mcountry', 'Country', html`${countries}`)}
-${choice('join_mstate', 'mstate', 'State', html`${states}`)}
+${choice('join_mcountry', 'mcountry', 'Country', html`${countries}`, 'Your Country')}
+${choice('join_mstate', 'mstate', 'State', html`${states}`, 'Your State')}
 ${input({ id: 'join_mcity', name: 'mcity', label: 'City', type: 'text', placeholder: 'Your city', maxlength: 100 })}
 ${input({ id: 'join_mdob', name: 'mdob', label: 'Birthday', type: 'text', placeholder: 'Your date of birth', readonly: true })}
 ${choice('join_mgender', 'mgender', 'Gender', html`${genders}`)}

@@ -153,13 +153,13 @@ describe('sign-up', () => {
       ['mfirstname', 'Aminah'],
       ['mlastname', 'Tan'],
       ['memail', 'aminah@example.my'],
-      ['mcountry', '130'],
-      ['mstate', '41326'],
       ['mcity', 'Shah Alam'],
-      ['mdob', ''],
-      ['mgender', ''],
       ['musername', 'aminah_t'],
       ['mpassword', 'kucing123'],
+      ['mcountry', '130'],
+      ['mstate', '41326'],
+      ['mdob', ''],
+      ['mgender', ''],
     ]);
     expect(service.last('login')?.fields).toContainEqual(['password', 'kucing123']);
     expect(document.querySelector('.toast')?.textContent).toContain('Account successfully registered');
