@@ -68,6 +68,10 @@ describe('the Account tab and service pages', () => {
 
   it('opens Help with answers that open and close', async () => {
     const { page } = await openApp(browser, service);
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(service.url) && !request.url().startsWith('data:')) outside.push(request.url());
+    });
     await accountTab(page);
     await tapEntry(page, 'view_more', 'Help & Tips');
     await titleIs(page, 'view_more', 'Help & Tips');
@@ -78,6 +82,10 @@ describe('the Account tab and service pages', () => {
     await expect.poll(() => answer.isVisible()).toBe(true);
     await question.click();
     await expect.poll(() => answer.isVisible()).toBe(false);
+    // the arrows ship with the app: nothing comes from another host, and each row draws one chevron
+    expect(outside).toEqual([]);
+    expect(await question.locator('img').getAttribute('src')).toBe('images/icon_faq_arrow_right.svg');
+    expect(await question.evaluate((el) => el.classList.contains('item-link'))).toBe(false);
     expect(sent('page').at(-1)).toMatchObject({ pagename: 'help', platform: 'android' });
   });
 
