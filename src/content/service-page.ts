@@ -70,7 +70,7 @@ export function loadPageRemote(
   }
   let n = Number(pageid) || 0;
   if (n) showPreloader(n);
-  else if (context) n = generateTemplate(context, '', '', false, 'Loading') ?? 0;
+  else if (context) n = generateTemplate(context, '', '', false, 'Loading', '', 'ww-reading') ?? 0;
   if (!n) return;
   const page = n;
   request(pageFields(name, page, extra))
