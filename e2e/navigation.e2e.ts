@@ -108,15 +108,21 @@ describe('web build', () => {
     expect(await current(page).locator('.ww-status-band').count()).toBe(1);
   });
 
-  it('a fresh load of /pet/<pid> opens the pet on the Pets tab over its list', async () => {
+  // A pet of the list, then a fresh page loaded at the address made of it, showing the pet.
+  async function loadedAt(address: (pid: string) => string): Promise<{ page: Page; pid: string }> {
     const first = await openApp(browser, service);
     await started(first.page);
     await current(first.page).locator('.ww-pet-item').first().waitFor();
     const pid = await openFirstPet(first.page);
-    const { page } = await openApp(browser, service, 'web', { path: `pet/${pid}` });
+    const { page } = await openApp(browser, service, 'web', { path: address(pid) });
     await started(page);
     await current(page).locator('.ww-status-band').waitFor();
     expect(new URL(page.url()).pathname).toBe(`/pet/${pid}`);
+    return { page, pid };
+  }
+
+  it('a fresh load of /pet/<pid> opens the pet on the Pets tab over its list', async () => {
+    const { page } = await loadedAt((pid) => `pet/${pid}`);
     expect(await page.locator('#view_pets > .page').count()).toBe(2);
     await settled(page);
     await page.goBack();
@@ -125,14 +131,7 @@ describe('web build', () => {
   });
 
   it("a pet's share link previews it and opens the pet in the web build", async () => {
-    const first = await openApp(browser, service);
-    await started(first.page);
-    await current(first.page).locator('.ww-pet-item').first().waitFor();
-    const pid = await openFirstPet(first.page);
-    const { page } = await openApp(browser, service, 'web', { path: `pets/${pid}` });
-    await started(page);
-    await current(page).locator('.ww-status-band').waitFor();
-    expect(new URL(page.url()).pathname).toBe(`/pet/${pid}`);
+    const { pid } = await loadedAt((id) => `pets/${id}`);
     const preview = await (await fetch(`${service.url}pets/${pid}`)).text();
     expect(preview).toMatch(/<meta property="og:image" content="http:\/\/127\.0\.0\.1:\d+\/media\/pet\//);
   });
