@@ -6,6 +6,9 @@ import { call, global, openApp, started, useBrowser, useService } from './harnes
 
 const browser = useBrowser();
 
+// Everything the page keeps in web storage, as one text.
+const webStorage = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+
 const dialog = (page: Page) => page.locator('.dialog.modal-in:not(.dialog-preloader)');
 
 async function dialogShows(page: Page, title: string): Promise<string> {
@@ -35,10 +38,18 @@ describe('web build', () => {
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
     await loginScreenOpen(page, false);
     expect(await global<Record<string, unknown>>(page, 'myself')).toMatchObject({ username: 'demo_member' });
-    expect(await page.evaluate(() => sessionStorage.getItem('WMPass'))).toBe(DEFAULT_DEMO_PASSWORD);
-    expect(await page.evaluate(() => localStorage.getItem('WMPass'))).toBeNull();
+    // the web build keeps the session for the tab, never the password
+    expect(await webStorage(page)).not.toContain(DEFAULT_DEMO_PASSWORD);
+    expect(await page.evaluate(() => sessionStorage.getItem('WMSession'))).toBeTruthy();
     const login = service.requests().find((r) => r.action === 'login');
     expect(login?.transport).toBe('general');
+
+    const logins = service.requests().filter((r) => r.action === 'login').length;
+    await page.reload();
+    await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
+    expect(await global<Record<string, unknown>>(page, 'myself')).toMatchObject({ username: 'demo_member' });
+    await expect.poll(() => service.requests().some((r) => r.action === 'balance_check')).toBe(true);
+    expect(service.requests().filter((r) => r.action === 'login')).toHaveLength(logins);
 
     await call(page, 'wwLogout');
     expect(await dialogShows(page, 'Account Logout')).toBe('Are you sure you wish to sign out?');
@@ -130,7 +141,10 @@ describe('web build', () => {
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
     await loginScreenOpen(page, false);
     expect(await page.evaluate(() => localStorage.getItem('WMType'))).toBe('2');
-    expect(await page.evaluate(() => sessionStorage.getItem('WMFBToken'))).toBeTruthy();
+    // the web build keeps the session, not the token
+    expect(
+      await page.evaluate(() => [sessionStorage.getItem('WMFBToken'), !!sessionStorage.getItem('WMSession')]),
+    ).toEqual([null, true]);
   });
 
   it('a password reset shows "Email Sent"', async () => {

@@ -74,6 +74,7 @@ describe('builds with the default endpoint', () => {
     const directives = policy(startPage(join(out, 'android')));
     expect(directives['connect-src']).toEqual(["'self'", 'https://www.wagmore.my']);
     expect(directives['script-src']).toEqual(["'self'", "'unsafe-inline'", 'https://www.wagmore.my']);
+    expect(directives['frame-src']).toEqual(["'self'", 'https:', 'https://www.wagmore.my']);
     expect(bundle('android')).toContain('https://www.wagmore.my/api/3.11.1/');
   });
 

@@ -68,6 +68,10 @@ describe('the Account tab and service pages', () => {
 
   it('opens Help with answers that open and close', async () => {
     const { page } = await openApp(browser, service);
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(service.url) && !request.url().startsWith('data:')) outside.push(request.url());
+    });
     await accountTab(page);
     await tapEntry(page, 'view_more', 'Help & Tips');
     await titleIs(page, 'view_more', 'Help & Tips');
@@ -78,6 +82,10 @@ describe('the Account tab and service pages', () => {
     await expect.poll(() => answer.isVisible()).toBe(true);
     await question.click();
     await expect.poll(() => answer.isVisible()).toBe(false);
+    // the arrows ship with the app: nothing comes from another host, and each row draws one chevron
+    expect(outside).toEqual([]);
+    expect(await question.locator('img').getAttribute('src')).toBe('images/icon_faq_arrow_right.svg');
+    expect(await question.evaluate((el) => el.classList.contains('item-link'))).toBe(false);
     expect(sent('page').at(-1)).toMatchObject({ pagename: 'help', platform: 'android' });
   });
 
@@ -177,14 +185,17 @@ describe('account settings', () => {
     await form.locator('input[name="newpassword"]').fill('fresh-pass-1');
     await form.locator('button[type="submit"]').click();
     await expect.poll(() => page.locator('.toast', { hasText: 'Settings Updated' }).count()).toBe(1);
-    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('WMPass'))).toBe('fresh-pass-1');
-    expect(await page.evaluate(() => localStorage.getItem('WMEmail'))).toBe('renamed@example.my');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('WMEmail'))).toBe('renamed@example.my');
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))).not.toContain(
+      'fresh-pass-1',
+    );
     expect(await form.locator('input[name="email"]').inputValue()).toBe('renamed@example.my');
     expect(await form.locator('input[name="newpassword"]').inputValue()).toBe('');
     const relogin = own.requests().filter((r) => r.action === 'login');
     expect(relogin.at(-1)?.fields).toMatchObject({ email: 'renamed@example.my' });
+    // the reload opens the page it was on, on the Account tab
     await page.reload();
-    await started(page);
+    await page.waitForFunction(() => Reflect.get(window, 'curTab') === 5);
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
   });
 });

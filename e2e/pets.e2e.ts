@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, type Service, started, useBrowser, useService } from './harness';
+import { call, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 
@@ -228,6 +228,37 @@ describe('web build', () => {
     await current(page).locator('.navbar .left .link').click();
     await current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }).click();
     await expect.poll(() => current(page).locator('.ww-pet-label').allTextContents()).toContain(name);
+  });
+
+  it('an open Favorites list follows un-bookmarking and empties on logout', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page, 'web');
+    await petList(page);
+    await logIn(page);
+    await current(page).locator('.ww-pet-link').nth(5).click();
+    await current(page).locator('.ww-status-band').waitFor();
+    const n = await currentId(page);
+    const bookmark = page.locator(`[id="${n}_bookmark"]`);
+    await expect.poll(() => bookmark.getAttribute('data-state')).toBe('0');
+    await bookmark.click();
+    const name = (await current(page).locator('.ww-pet-name').textContent())?.trim();
+    await current(page).locator('.navbar .left .link').click();
+    await current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }).click();
+    await expect.poll(() => current(page).locator('.ww-pet-label').allTextContents()).toContain(name);
+    await current(page)
+      .locator('.ww-pet-link', { hasText: name ?? '' })
+      .first()
+      .click();
+    await current(page).locator('.ww-status-band').waitFor();
+    const m = await currentId(page);
+    await expect.poll(() => page.locator(`[id="${m}_bookmark"]`).getAttribute('data-state')).toBe('1');
+    await page.locator(`[id="${m}_bookmark"]`).click();
+    await expect.poll(() => page.locator('.toast').last().textContent()).toContain('Removed from Favorites');
+    await current(page).locator('.navbar .left .link').click();
+    await expect.poll(() => current(page).locator('.ww-pet-label').allTextContents()).not.toContain(name);
+    await page.locator(`[id="${m}_bookmark"]`).waitFor({ state: 'detached' });
+    await call(page, 'wwLogoutConfirm');
+    await expect.poll(() => current(page).textContent()).toContain('Please login first to access your favorite list');
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Member, type Myself, readMember, readMyself } from './member';
+import { cleanUsername, type Member, type Myself, readMember, readMyself, USERNAME_PATTERN } from './member';
 
 describe('readMember', () => {
   it.each([[{}], [null], ['demo_member']])('reads %j as an empty profile', (sent) => {
@@ -39,5 +39,19 @@ describe('readMyself', () => {
     ['fbnoemail', undefined, ''],
   ])('%s sent as %j reads as %j', (field, sent, read) => {
     expect(readMyself({ [field]: sent })[field]).toBe(read);
+  });
+});
+
+describe('the username rule', () => {
+  it.each([
+    ['demo_member', 'demo_member', true],
+    ['bxssb用户', 'bxssb', true],
+    ['ab c', 'abc', false],
+    ['x'.repeat(40), 'x'.repeat(30), true],
+    ['Ünïcode_ok', 'ncode_ok', true],
+  ])('%s is cleaned to %s, which the rule accepts: %s', (typed, cleaned, accepted) => {
+    expect(cleanUsername(typed)).toBe(cleaned);
+    expect(USERNAME_PATTERN.test(cleaned)).toBe(accepted);
+    expect(USERNAME_PATTERN.test(typed)).toBe(typed === cleaned && accepted);
   });
 });

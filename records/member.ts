@@ -106,3 +106,15 @@ export function readMyself(value: unknown): Myself {
     paid: numberOf(fields.paid),
   };
 }
+
+// The username rule, one for the service's check and join and the app's sign-up field.
+export const USERNAME_MIN = 4;
+export const USERNAME_MAX = 30;
+const USERNAME_CHARS = 'A-Za-z0-9_';
+export const USERNAME_PATTERN = new RegExp(`^[${USERNAME_CHARS}]{${USERNAME_MIN},${USERNAME_MAX}}$`);
+export const USERNAME_HINT = `Letters A-Z, digits and _, ${USERNAME_MIN} to ${USERNAME_MAX} characters`;
+
+// What the sign-up field keeps of a typed name: the characters the rule allows, at most its length.
+export function cleanUsername(value: string): string {
+  return value.replace(new RegExp(`[^${USERNAME_CHARS}]`, 'g'), '').slice(0, USERNAME_MAX);
+}

@@ -227,3 +227,6 @@ export function readPet(value: unknown): Pet {
   };
   return addOptionalFields(pet, fields);
 }
+
+// The longest search texts the list accepts: a pet's name or id, and a member's username.
+export const SEARCH_TEXT_MAX = 100;

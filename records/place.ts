@@ -47,3 +47,6 @@ export function readPlace(value: unknown): Place {
     ads: entriesOf(fields.ads, readAd),
   };
 }
+
+// The longest place name the place list searches for.
+export const PLACE_SEARCH_MAX = 100;

@@ -34,7 +34,8 @@ export function contentSecurityPolicy(env: Env, api: string, mapsHost: string): 
     `img-src 'self' data: blob: https: ${hosts}`,
     `media-src 'self' blob: https: ${hosts}`,
     "font-src 'self' data:",
-    'frame-src https:',
+    // as the gallery: frames over https, and the service's own (the demo serves them over http)
+    `frame-src 'self' https: ${origin(api)}`,
     "object-src 'none'",
     "base-uri 'self'",
   ]

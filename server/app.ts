@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerResetPage } from './accounts/resetPage';
 import { registerSignIn } from './accounts/signin';
@@ -12,6 +11,7 @@ import { registerHeaders } from './headers';
 import { MULTIPART_LIMITS, registerEndpoint } from './http';
 import { registerLimits } from './limits';
 import { registerMedia } from './media';
+import { registerSharePages } from './pages/share';
 import { registerTermsPage } from './pages/terms';
 import { registerPaymentPage } from './payments/page';
 import { PURGE_EVERY_MS, purgeExpired } from './purge';
@@ -20,6 +20,7 @@ import { resolveSettings, type ServerOptions } from './settings';
 import { MAX_CONNECTIONS, refuseClientError, SERVER_LIMITS } from './sockets';
 import { registerStaticMap } from './staticmap';
 import { registerUploads } from './uploads/serve';
+import { registerWebApp } from './webapp';
 
 export type { ServerOptions } from './settings';
 
@@ -59,11 +60,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerUploads(app, db, settings);
   registerStaticMap(app);
   registerTermsPage(app);
+  registerSharePages(app, service);
   registerSignIn(app, service);
   await registerResetPage(app, service);
   await registerPaymentPage(app, service);
   if (settings.staticDir && existsSync(settings.staticDir)) {
-    await app.register(fastifyStatic, { root: settings.staticDir, index: ['index.html'], preCompressed: true });
+    await registerWebApp(app, settings.staticDir);
   }
   app.server.maxConnections = MAX_CONNECTIONS;
   return app;

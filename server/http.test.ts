@@ -245,6 +245,24 @@ describe('web build and phone origins', () => {
     expect(res.body).toContain('<title>start</title>');
   });
 
+  it.each(['/pet/575', '/member/demo', '/page/?pagename=help&anchor=', '/pets/?sortadopt=0'])(
+    'answers a browser opening the screen %s with the start page at the root',
+    async (url) => {
+      const res = await svc.app.inject({ url, headers: { accept: 'text/html,application/xhtml+xml' } });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toBe('<base href="/"><title>start</title>');
+    },
+  );
+
+  it.each([
+    ['/pet/575', 'application/json'],
+    ['/missing.js', 'text/html'],
+    [`${API_PATH}nothing`, 'text/html'],
+  ])('answers %s asked as %s with 404', async (url, accept) => {
+    const res = await svc.app.inject({ url, headers: { accept } });
+    expect(res.statusCode).toBe(404);
+  });
+
   it.each([
     ['capacitor://localhost', 'capacitor://localhost'],
     ['https://evil.example', undefined],

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { buildServer } from './app';
-import { DEFAULT_CORS_ORIGINS, DEMO_EMAIL, listenAddress, listOf, resolveSettings } from './settings';
+import { demoMemberLine } from './banner';
+import { DEFAULT_CORS_ORIGINS, listenAddress, listOf, resolveSettings } from './settings';
 
 const env = process.env;
 const { host, port } = listenAddress(env);
@@ -19,7 +20,7 @@ try {
   const address = app.server.address();
   const actual = typeof address === 'object' && address ? address.port : port;
   console.log(`Wagmore reference service on ${resolveSettings(options).publicOrigin} (listening on ${host}:${actual})`);
-  console.log(`Demo member: ${DEMO_EMAIL} / ${resolveSettings(options).demoPassword}`);
+  console.log(await demoMemberLine(options.dbPath, resolveSettings(options).demoPassword));
   const stop = () => {
     app.close().then(
       () => process.exit(0),

@@ -20,6 +20,12 @@ describe('generated pictures', () => {
     expect(res.body).toContain(expected);
   });
 
+  it("a pet's picture names its kind, not the name the card draws over it", async () => {
+    const body = (await svc.app.inject({ url: '/media/pet/1-l.svg' })).body;
+    const label = /<text[^>]*>([^<]*)<\/text>/.exec(body)?.[1];
+    expect(['Dog', 'Cat', 'Fish', 'Hamster', 'Rabbit', 'Bird', 'Reptile', 'Small &amp; Furry']).toContain(label);
+  });
+
   it.each(['/media/pet/../../etc/passwd', '/media/secret/1.svg', '/media/pet/1.png', '/media/pet/1.html'])(
     'answers 404 for %s',
     async (url) => {

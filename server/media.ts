@@ -4,7 +4,8 @@ import { usernameOf } from './accounts/repository';
 import { feedName } from './content/repository';
 import { frameableByApp } from './headers';
 import { escapeHtml } from './markup';
-import { nameOfPhotoPet } from './pets/repository';
+import { PET_TYPES } from './pets/kinds';
+import { typeOfPhotoPet } from './pets/repository';
 import { placeName } from './places/repository';
 import type { ServiceSettings } from './settings';
 import { sendPetUpload } from './uploads/serve';
@@ -50,7 +51,8 @@ function videoPage(id: number): string {
 function labelFor(db: Database, kind: string, id: number): string {
   const label =
     kind === 'pet'
-      ? nameOfPhotoPet(db, id)
+      ? // the card draws the name over the picture: the picture names the kind of pet
+        PET_TYPES[typeOfPhotoPet(db, id) ?? 0] || undefined
       : kind === 'member'
         ? usernameOf(db, id)
         : kind === 'place'

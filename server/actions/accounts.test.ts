@@ -102,6 +102,7 @@ describe('check_username', () => {
     ['demo_member', 0, 'Username is already taken'],
     ['DEMO_MEMBER', 0, 'Username is already taken'],
     ['bad name!', 0, 'letters, digits and _'],
+    ['bxssb用户', 0, 'letters, digits and _'],
     ['a'.repeat(31), 0, 'at most 30'],
     ['Admin', 0, 'Username is not available'],
     ['', 0, 'Please enter a username'],
@@ -140,6 +141,7 @@ describe('join', () => {
     [{ musername: 'abc' }, 'Username'],
     [{ musername: 'demo_member' }, 'Username'],
     [{ musername: 'a'.repeat(31) }, 'at most 30'],
+    [{ musername: 'bxssb用户' }, 'letters, digits and _'],
     [{ mpassword: '12345' }, '6 characters or longer'],
     [{ memail: DEMO_EMAIL.toUpperCase() }, 'already registered'],
   ])('refuses %j and creates no member', async (change, message) => {

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { USERNAME_MAX, USERNAME_MIN, USERNAME_PATTERN } from '../../records/member';
 import { loginWait } from '../accounts/failures';
 import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
@@ -21,7 +22,6 @@ import { isLocationId, MALAYSIA } from '../locations/states';
 import { checkFields, type FieldValues, field } from './fields';
 import { type ActionContext, accept, defineAction, type Reply, refuse } from './types';
 
-const USERNAME = /^[A-Za-z0-9_]{4,30}$/;
 const RESERVED = new Set(['admin', 'administrator', 'wagmore', 'support', 'system', 'moderator']);
 const VALID_EMAIL = 'Please enter a valid email address.';
 // a session the app still holds: kept when it is the member's, else a new one is opened
@@ -101,8 +101,8 @@ export const loginFacebook = defineAction(
 
 // Why a username cannot be taken, or null when it is free.
 function usernameProblem(ctx: ActionContext, username: string): string | null {
-  if (username.length < 4) return 'Username is too short';
-  if (!USERNAME.test(username)) return 'Username may only have letters, digits and _ (at most 30)';
+  if (username.length < USERNAME_MIN) return 'Username is too short';
+  if (!USERNAME_PATTERN.test(username)) return `Username may only have letters, digits and _ (at most ${USERNAME_MAX})`;
   if (RESERVED.has(username.toLowerCase())) return 'Username is not available';
   return usernameTaken(ctx.db, username) ? 'Username is already taken' : null;
 }

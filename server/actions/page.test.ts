@@ -99,6 +99,10 @@ describe('the page action', () => {
     expect(help.content).toContain('id="7_faq_0"');
     expect(help.content).toContain('id="7_faq_0_icon"');
     expect(help.content).toContain('togglePageFAQ(prefix');
+    // the arrows ship with the app, and each row draws one chevron
+    expect(help.content).toContain('src="images/icon_faq_arrow_right.svg"');
+    expect(help.content).not.toMatch(/<img[^>]*src="https?:/);
+    expect(help.content).not.toContain('item-link ww-faq-question');
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { PLACE_SEARCH_MAX } from '../../records/place';
 import { distanceKm } from '../geo';
 import { LOCATION_IDS, MALAYSIA, stateName } from '../locations/states';
 import { listAds, readRotation } from '../pets/listAds';
@@ -16,7 +17,7 @@ const POSITION = 'The position is not valid.';
 export const placeList = defineAction(
   'optional',
   {
-    sortquery: field.text({ maxLength: 100, refusal: 'Invalid search.' }),
+    sortquery: field.text({ maxLength: PLACE_SEARCH_MAX, refusal: 'Invalid search.' }),
     placeads: field.text({ maxLength: 200, refusal: 'Invalid search.' }),
     // the page the list is shown on: only checked
     pageid: field.int({ default: 0, refusal: 'Invalid search.' }),

@@ -35,3 +35,11 @@ export function articles(db: Database, feedId: number, limit: number, offset: nu
      ORDER BY n.published DESC, n.id DESC LIMIT @limit OFFSET @offset`,
   ).all({ feed: feedId, limit, offset }) as ArticleRow[];
 }
+
+export function articleById(db: Database, id: number): ArticleRow | undefined {
+  return prepared(
+    db,
+    `SELECT n.id, n.feed_id, f.name AS feed_name, f.website, n.title, n.content, n.link, n.published
+     FROM news n JOIN news_feeds f ON f.id = n.feed_id WHERE n.id = ?`,
+  ).get(id) as ArticleRow | undefined;
+}

@@ -11,9 +11,10 @@ export interface Question {
 // Questions whose answers open and close through the app's togglePageFAQ.
 export function faqList(ctx: PageContext, name: string, questions: readonly Question[]): Trusted {
   const prefix = `${ctx.pageid}_${name}`;
-  const arrow = `${ctx.origin}/images/icon_faq_arrow_right.svg`;
+  // the arrows ship with the app: the address is the app's own; the arrow is the row's one chevron
+  const arrow = 'images/icon_faq_arrow_right.svg';
   const items = questions.map(
-    (q, i) => html`<li><a class="item-content item-link ww-faq-question" data-faq="${i}">
+    (q, i) => html`<li><a class="item-content ww-faq-question" data-faq="${i}">
 <div class="item-inner"><div class="item-title" style="white-space:normal">${q.question}</div>
 <img id="${prefix}_${i}_icon" src="${arrow}" width="20" height="20" alt=""></div></a>
 <div id="${prefix}_${i}" class="block" style="display:none">${trusted(q.answer)}</div></li>`,

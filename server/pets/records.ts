@@ -55,7 +55,7 @@ const MAX_OTHER_PETS = 6;
 const MAX_SIMILAR = 4;
 const SIMILAR_CANDIDATES = 12;
 
-function photoUrl(origin: string, photoId: number | null, size: 'l' | 'm' | 'x'): string {
+export function photoUrl(origin: string, photoId: number | null, size: 'l' | 'm' | 'x'): string {
   return photoId === null ? `${origin}/media/pet/Default-${size}.svg` : `${origin}/media/pet/${photoId}-${size}.svg`;
 }
 

@@ -288,11 +288,11 @@ export function petHeading(db: Database, petId: number): { name: string; photo: 
 }
 
 // The name of the pet a photo shows, for its picture.
-export function nameOfPhotoPet(db: Database, photoId: number): string | undefined {
-  const row = prepared(db, 'SELECT p.name FROM pet_photos f JOIN pets p ON p.id = f.pet_id WHERE f.id = ?').get(
+export function typeOfPhotoPet(db: Database, photoId: number): number | undefined {
+  const row = prepared(db, 'SELECT p.ptype FROM pet_photos f JOIN pets p ON p.id = f.pet_id WHERE f.id = ?').get(
     photoId,
-  ) as { name: string } | undefined;
-  return row?.name;
+  ) as { ptype: number } | undefined;
+  return row?.ptype;
 }
 
 export function countMemberPets(db: Database, memberId: number): number {

@@ -1,3 +1,5 @@
+import { USERNAME_MAX } from '../../records/member';
+import { SEARCH_TEXT_MAX } from '../../records/pet';
 import { type FieldValues, field } from '../actions/fields';
 import { LOCATION_IDS, MALAYSIA } from '../locations/states';
 
@@ -23,8 +25,8 @@ export const LIST_FIELDS = {
   sorttype: field.int({ maximum: 8, default: 0, refusal: 'Please choose a valid pet type.' }),
   sortadopt: field.int({ maximum: 10, default: 0, refusal: 'Please choose a valid status.' }),
   sortage: field.int({ maximum: 6, default: 0, refusal: 'Please choose a valid age.' }),
-  sortquery: field.text({ maxLength: 100, refusal: 'The search text is too long.' }),
-  sortuser: field.text({ maxLength: 30, refusal: 'The username is too long.' }),
+  sortquery: field.text({ maxLength: SEARCH_TEXT_MAX, refusal: 'The search text is too long.' }),
+  sortuser: field.text({ maxLength: USERNAME_MAX, refusal: 'The username is too long.' }),
   sortstate: field.oneOf(LOCATION_IDS, { default: MALAYSIA, refusal: 'Please choose a valid location.' }),
   sortlatitude: field.num({ minimum: -90, maximum: 90, default: 0, refusal: 'The position is not valid.' }),
   sortlongitude: field.num({ minimum: -180, maximum: 180, default: 0, refusal: 'The position is not valid.' }),

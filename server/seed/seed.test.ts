@@ -27,6 +27,16 @@ describe('demo data', () => {
   });
 
   it.each([
+    ['size', ['Small size', 'Medium size', 'Large size']],
+    ['hair', ['Short coat', 'Medium coat', 'Long coat']],
+    ['microchip', ['Microchipped']],
+    ['mka', ['MKA registered']],
+  ])('pets carry the %s texts a real service sends', (column, texts) => {
+    const rows = db.prepare(`SELECT DISTINCT ${column} AS t FROM pets WHERE ${column} != ''`).all() as { t: string }[];
+    expect(rows.map((r) => r.t).sort()).toEqual([...texts].sort());
+  });
+
+  it.each([
     ['pets', 'SELECT count(*) AS n FROM pets', 600],
     ['members', 'SELECT count(*) AS n FROM members', 150],
     ['places', 'SELECT count(*) AS n FROM places', 80],

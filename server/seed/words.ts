@@ -194,8 +194,9 @@ export const HEALTH = [
   'Fully recovered after rescue',
   '',
 ];
-export const SIZES = ['Small', 'Medium', 'Large', ''];
-export const HAIR = ['Short', 'Medium', 'Long', ''];
+// the trait texts a real service sends, shown side by side on a profile
+export const SIZES = ['Small size', 'Medium size', 'Large size', ''];
+export const HAIR = ['Short coat', 'Medium coat', 'Long coat', ''];
 export const TRAITS = [
   'friendly with children',
   'good with other pets',

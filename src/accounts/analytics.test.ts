@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 describe('analytics properties', () => {
-  it('are set from the member record, skipping empty fields', () => {
+  it('are set from the member record, values unchanged, skipping empty fields', () => {
     platform('ios');
     accountState.myself = { mid: '7', gender: '', age: '31', state: '41326', country: '130', amtpet: 2, paid: 0 };
     setAnalyticsProperty();
@@ -25,8 +25,8 @@ describe('analytics properties', () => {
       ['age', '31'],
       ['state', '41326'],
       ['country', '130'],
-      ['pets', '2'],
-      ['paid', '0'],
+      ['pets', 2],
+      ['paid', 0],
     ]);
   });
 

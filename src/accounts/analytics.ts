@@ -16,7 +16,7 @@ const MEMBER_PROPERTIES = [
 export function setAnalyticsProperty(): void {
   if (!hasAnalytics() || Object.keys(accountState.myself).length === 0) return;
   for (const [property, field] of MEMBER_PROPERTIES) {
-    const value = String(accountState.myself[field] ?? '');
-    if (value !== '') setAnalyticsUserProperty(property, value);
+    const value = accountState.myself[field];
+    if (value !== undefined && value !== null && value !== '') setAnalyticsUserProperty(property, value);
   }
 }

@@ -48,7 +48,8 @@ describe('auto-login', () => {
     expect(storedCount()).toBe(5);
   });
 
-  it('an e-mail login logs in silently with the stored session and member id', async () => {
+  it('on a phone, an e-mail login logs in silently with the stored session and member id', async () => {
+    flags.isMobile = true;
     store({ WMType: '1', WMEmail: 'demo@wagmore.test', WMMID: '7' }, { WMPass: 'wagmore-demo', WMSession: 'sess-old' });
     service.answer('login', loginAnswer({ session: 'sess-old', mid: '7' }));
     autoLogin();
@@ -76,7 +77,8 @@ describe('auto-login', () => {
     expect(dialogTitle()).toBeUndefined();
   });
 
-  it('a stored Facebook token that the service refuses shows "Login Error" and removes the keys', async () => {
+  it('on a phone, a stored Facebook token that the service refuses shows "Login Error" and removes the keys', async () => {
+    flags.isMobile = true;
     store({ WMType: '2', WMFBID: '1001', WMMID: '7' }, { WMFBToken: 'old-token', WMSession: 'sess-old' });
     service.answer('login_facebook', refusal('Your Facebook login could not be verified. Please login again.'));
     autoLogin();
@@ -88,6 +90,7 @@ describe('auto-login', () => {
   });
 
   it('"Login with Facebook" does nothing while its Facebook request is in flight', async () => {
+    flags.isMobile = true;
     store({ WMType: '2', WMFBID: '1001', WMMID: '7' }, { WMFBToken: 'token', WMSession: 'sess-old' });
     service.hang('login_facebook');
     const login = () => undefined;
@@ -109,5 +112,41 @@ describe('auto-login', () => {
     autoLogin();
     await settle();
     expect(service.requests).toHaveLength(0);
+  });
+
+  describe('in the web build', () => {
+    const member = JSON.stringify({ mid: '7', username: 'demo_member', firstname: 'Dee' });
+
+    it('resumes the kept session without a login and keeps it while the service accepts it', async () => {
+      store({ WMType: '1', WMEmail: 'demo@wagmore.test', WMMID: '7' }, { WMSession: 'sess-old', WMMember: member });
+      service.answer('balance_check', { result: 1, data: { balance: '1.00' } });
+      autoLogin();
+      await settle();
+      expect(service.requests.map((r) => r.action)).toEqual(['balance_check']);
+      expect(service.last('balance_check')?.fields).toContainEqual(['PET_SESSION_ID', 'sess-old']);
+      expect(accountState).toMatchObject({ isLogin: true, myself: { mid: '7', username: 'demo_member' } });
+    });
+
+    it('a kept session the service refuses logs the member out and opens the login screen', async () => {
+      store({ WMType: '1', WMEmail: 'demo@wagmore.test', WMMID: '7' }, { WMSession: 'sess-old', WMMember: member });
+      service.answer('balance_check', refusal('Please login first.'));
+      autoLogin();
+      await settle();
+      expect(accountState).toMatchObject({ isLogin: false, myself: {} });
+      expect(storedCount()).toBe(0);
+      expect(document.querySelector('.login-screen')?.classList.contains('modal-in')).toBe(true);
+    });
+
+    it.each([
+      ['no kept member record', { WMSession: 's' }],
+      ['a kept member record that is not JSON', { WMSession: 's', WMMember: '{' }],
+    ])('with %s clears the stored keys and stays logged out', async (_case, secrets) => {
+      store({ WMType: '1', WMEmail: 'demo@wagmore.test', WMMID: '7' }, secrets);
+      autoLogin();
+      await settle();
+      expect(service.requests).toHaveLength(0);
+      expect(storedCount()).toBe(0);
+      expect(accountState.isLogin).toBe(false);
+    });
   });
 });

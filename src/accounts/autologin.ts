@@ -1,3 +1,4 @@
+import { flags } from '../platform/flags';
 import { sessionState } from '../service/session';
 import { hasConnection } from '../shell/device';
 import { hooks } from '../shell/hooks';
@@ -5,17 +6,19 @@ import { LOGIN_EMAIL, LOGIN_FACEBOOK, readStoredLogin } from './credentials';
 import { wwLoadMobileAccountFB } from './facebook-login';
 import { wwLogin } from './login';
 import { wwLogoutClear } from './logout';
+import { resumeSession } from './resume';
 import { accountState } from './state';
 
-// Logs the member in again from the stored credentials, once per start; without a connection the
-// credentials stay for the next start.
+// Logs the member in again from the stored credentials (the web build resumes its session), once per
+// start; without a connection the credentials stay for the next start.
 async function loginFromStore(): Promise<void> {
   const stored = await readStoredLogin();
   // an interactive login may have finished while the secure store answered
   if (accountState.isLogin) return;
   sessionState.WMSession = stored.session;
   sessionState.WMMID = stored.mid;
-  if (stored.type === LOGIN_EMAIL) {
+  if (!flags.isMobile) resumeSession(stored);
+  else if (stored.type === LOGIN_EMAIL) {
     if (stored.email && stored.password) wwLogin(stored.email, stored.password, stored.session);
     else wwLogoutClear();
   } else if (stored.type === LOGIN_FACEBOOK) {

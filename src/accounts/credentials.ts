@@ -1,9 +1,12 @@
+import { flags } from '../platform/flags';
 import { secureGet, secureRemove, secureSet } from '../platform/secure-store';
 import { wwGetCookie, wwRemoveCookie, wwSetCookie } from '../shell/storage';
 
-// Stored credentials: the secrets only in the secure store, the rest in the key-value store.
+// Stored credentials: the secrets only in the secure store, the rest in the key-value store. The web
+// build has no credential store: it keeps the session and the member's record for the tab
+// (WMMember), never the password or the Facebook token.
 const PLAIN_KEYS = ['WMType', 'WMEmail', 'WMFBID', 'WMMID'] as const;
-const SECRET_KEYS = ['WMPass', 'WMFBToken', 'WMSession'] as const;
+const SECRET_KEYS = ['WMPass', 'WMFBToken', 'WMSession', 'WMMember'] as const;
 
 export const LOGIN_EMAIL = '1';
 export const LOGIN_FACEBOOK = '2';
@@ -16,6 +19,8 @@ export interface StoredLogin {
   token: string;
   session: string;
   mid: string;
+  // the web build's kept member record, as JSON text
+  member: string;
 }
 
 export interface Session {
@@ -31,14 +36,18 @@ function storeSession(type: string, { session, mid }: Session): void {
 
 export function storeEmailLogin(email: string, password: string, session: Session): void {
   wwSetCookie('WMEmail', email);
-  void secureSet('WMPass', password);
+  if (flags.isMobile) void secureSet('WMPass', password);
   storeSession(LOGIN_EMAIL, session);
 }
 
 export function storeFacebookLogin(fbid: string, token: string, session: Session): void {
   wwSetCookie('WMFBID', fbid);
-  void secureSet('WMFBToken', token);
+  if (flags.isMobile) void secureSet('WMFBToken', token);
   storeSession(LOGIN_FACEBOOK, session);
+}
+
+export function storeMember(member: object): void {
+  if (!flags.isMobile) void secureSet('WMMember', JSON.stringify(member));
 }
 
 export function removeStoredLogin(): void {
@@ -59,5 +68,6 @@ export async function readStoredLogin(): Promise<StoredLogin> {
     token: await secret('WMFBToken', LOGIN_FACEBOOK),
     session: (await secureGet('WMSession')) ?? '',
     mid: wwGetCookie('WMMID') ?? '',
+    member: flags.isMobile ? '' : ((await secureGet('WMMember')) ?? ''),
   };
 }

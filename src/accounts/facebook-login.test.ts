@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultErrorStr } from '../config';
+import { flags } from '../platform/flags';
 import { sessionState } from '../service/session';
 import { shellState } from '../shell/state';
 import { type FakeService, installFakeService } from '../test/fake-service';
@@ -21,6 +22,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  flags.isMobile = false;
   service.uninstall();
   named.remove();
   Reflect.deleteProperty(window, 'facebookConnectPlugin');
@@ -38,7 +40,8 @@ describe('a Facebook account login', () => {
   it.each([
     ['with a token of its own from the service', { fbtoken: 'fresh-token' }, 'fresh-token'],
     ['without one', {}, 'fb-token'],
-  ])('accepted %s: logged in with the keys of a Facebook login', async (_case, extra, token) => {
+  ])('accepted %s on a phone: logged in with the keys of a Facebook login', async (_case, extra, token) => {
+    flags.isMobile = true;
     service.answer('login_facebook', loginAnswer({ session: 'sess-2', mid: '8', ...extra }));
     wwLoadMobileAccountFB('1001', 'fb-token', '5183999', '');
     await settle();

@@ -60,13 +60,13 @@ export function wwJoin(): boolean {
     mfirstname: value('join_mfirstname'),
     mlastname: value('join_mlastname'),
     memail: email,
-    mcountry: value('join_mcountry'),
-    mstate: value('join_mstate'),
     mcity: value('join_mcity'),
-    mdob: value('join_mdob'),
-    mgender: value('join_mgender'),
     musername: username,
     mpassword: password,
+    mcountry: value('join_mcountry'),
+    mstate: value('join_mstate'),
+    mdob: value('join_mdob'),
+    mgender: value('join_mgender'),
   }).then(
     (reply) => {
       hideSystemPreloader();

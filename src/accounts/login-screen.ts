@@ -1,3 +1,4 @@
+import { USERNAME_HINT, USERNAME_MAX } from '../../records/member';
 import { STATES } from '../pets/locations';
 import { flags } from '../platform/flags';
 import { settings } from '../settings';
@@ -17,7 +18,6 @@ import { checkUsername } from './username';
 
 // The login screen's three panes (login, sign-up, reset) and its tab bar, built once.
 const LOGIN_SCREEN = 'page_login';
-const USERNAME_HINT = 'Alphanumeric, min 4 characters';
 const LOGO = 'images/logo-small.png';
 
 // On Apple devices the Facebook elements wait for the settings to allow them.
@@ -65,10 +65,14 @@ function input(field: Field): Raw {
 </div></li>`;
 }
 
-function choice(id: string, name: string, label: string, options: Raw): Raw {
+// A choice is named for assistive technology by its placeholder, as a text field is, or else by its label.
+function choice(id: string, name: string, label: string, options: Raw, placeholder = ''): Raw {
+  const named = placeholder
+    ? html`placeholder="${placeholder}" aria-label="${placeholder}"`
+    : html`aria-label="${label}"`;
   return html`<li class="item-content item-input"><div class="item-inner">
 <div class="item-title item-label">${label}</div>
-<div class="item-input-wrap input-dropdown-wrap"><select id="${id}" name="${name}" aria-label="${label}">${options}</select></div>
+<div class="item-input-wrap input-dropdown-wrap"><select id="${id}" name="${name}" ${named}>${options}</select></div>
 </div></li>`;
 }
 
@@ -108,13 +112,13 @@ ${input({ id: 'join_mfirstname', name: 'mfirstname', label: 'First Name', type: 
 ${input({ id: 'join_mlastname', name: 'mlastname', label: 'Last Name', type: 'text', placeholder: 'Your last name', maxlength: 100 })}
 ${input({ id: 'join_memail', name: 'memail', label: 'Email', type: 'email', placeholder: 'Your email address', maxlength: 100 })}
 ${input({ id: 'join_memail2', name: 'memail2', label: 'Retype Email', type: 'email', placeholder: 'Enter email again', maxlength: 100 })}
-${choice('join_mcountry', 'mcountry', 'Country', html`${countries}`)}
-${choice('join_mstate', 'mstate', 'State', html`${states}`)}
+${choice('join_mcountry', 'mcountry', 'Country', html`${countries}`, 'Your Country')}
+${choice('join_mstate', 'mstate', 'State', html`${states}`, 'Your State')}
 ${input({ id: 'join_mcity', name: 'mcity', label: 'City', type: 'text', placeholder: 'Your city', maxlength: 100 })}
 ${input({ id: 'join_mdob', name: 'mdob', label: 'Birthday', type: 'text', placeholder: 'Your date of birth', readonly: true })}
 ${choice('join_mgender', 'mgender', 'Gender', html`${genders}`)}
 <li class="item-divider"><b>Your login information:</b></li>
-${input({ id: 'join_musername', name: 'musername', label: 'Username', type: 'text', placeholder: 'Your username', maxlength: 30 })}
+${input({ id: 'join_musername', name: 'musername', label: 'Username', type: 'text', placeholder: 'Your username', maxlength: USERNAME_MAX })}
 <li class="item-content"><div class="item-inner"><div id="join_musername_result" class="join-username-result">${USERNAME_HINT}</div></div></li>
 ${input({ id: 'join_mpassword', name: 'mpassword', label: 'Password', type: 'password', placeholder: 'Your password', maxlength: 30 })}
 <li><label class="item-checkbox item-content"><input type="checkbox" id="join_magree" name="magree" value="1"><i class="icon icon-checkbox"></i>

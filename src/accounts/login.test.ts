@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultErrorStr } from '../config';
+import { flags } from '../platform/flags';
 import { sessionState } from '../service/session';
 import { shellState } from '../shell/state';
 import { type FakeService, installFakeService } from '../test/fake-service';
@@ -34,6 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   service.uninstall();
   named.remove();
+  flags.isMobile = false;
   resetDom();
 });
 
@@ -84,7 +86,8 @@ describe('the login pane', () => {
 });
 
 describe('an e-mail login', () => {
-  it('accepted: logs in, stores the keys, fills myself and runs the steps in order', async () => {
+  it('accepted on a phone: logs in, stores the keys, fills myself and runs the steps in order', async () => {
+    flags.isMobile = true;
     service.answer('login', loginAnswer({ email: 'demo@wagmore.test', session: 'sess-9', mid: '42' }));
     setValue('login_email', 'demo@wagmore.test');
     setValue('login_password', 'wagmore-demo');
@@ -103,6 +106,18 @@ describe('an e-mail login', () => {
     expect(named.calls).toEqual(HOOKS);
     expect(shellState.activePreloader).toBeUndefined();
     expect(localStorage.getItem('WMPass')).toBeNull();
+  });
+
+  it('accepted in the web build: keeps the session and the member record for the tab, never the password', async () => {
+    service.answer('login', loginAnswer({ email: 'demo@wagmore.test', session: 'sess-9', mid: '42' }));
+    wwLogin('demo@wagmore.test', 'wagmore-demo');
+    await settle();
+    expect(storedKeys()).toMatchObject({ WMType: '1', WMMID: '42', WMPass: null, WMSession: 'sess-9' });
+    expect(JSON.parse(sessionStorage.getItem('WMMember') ?? '{}')).toMatchObject({
+      mid: '42',
+      username: 'demo_member',
+    });
+    expect(JSON.stringify({ ...localStorage, ...sessionStorage })).not.toContain('wagmore-demo');
   });
 
   it.each([

@@ -107,7 +107,13 @@ describe('the login screen', () => {
     ]);
     const state = document.getElementById('join_mstate') as HTMLSelectElement;
     expect([state.options.length, state.options[0]?.text, state.value]).toEqual([16, 'Select State', '']);
-    expect(document.getElementById('join_musername_result')?.textContent).toBe('Alphanumeric, min 4 characters');
+    expect([country.getAttribute('placeholder'), state.getAttribute('placeholder')]).toEqual([
+      'Your Country',
+      'Your State',
+    ]);
+    expect(document.getElementById('join_musername_result')?.textContent).toBe(
+      'Letters A-Z, digits and _, 4 to 30 characters',
+    );
   });
 });
 

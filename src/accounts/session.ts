@@ -2,6 +2,7 @@ import { sessionState } from '../service/session';
 import { announce, hooks } from '../shell/hooks';
 import { selectTab } from '../shell/navigation';
 import { setAnalyticsProperty } from './analytics';
+import { storeMember } from './credentials';
 import { requireValidEmail } from './guards';
 import { hideLogin } from './login-panes';
 import { fillMyself } from './member';
@@ -18,6 +19,7 @@ export function enterSession(data: unknown, session: { session: string; mid: str
   sessionState.WMSession = session.session;
   sessionState.WMMID = session.mid;
   fillMyself(data);
+  storeMember(accountState.myself);
 }
 
 export function registerPush(): void {

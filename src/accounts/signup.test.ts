@@ -83,7 +83,7 @@ describe('the username check', () => {
   it('an empty field leaves the result as it was', () => {
     setValue('join_musername', '');
     expect(checkUsername('join_musername', '', 'join_musername_result')).toBe(false);
-    expect(result()).toBe('Alphanumeric, min 4 characters');
+    expect(result()).toBe('Letters A-Z, digits and _, 4 to 30 characters');
   });
 });
 
@@ -153,13 +153,13 @@ describe('sign-up', () => {
       ['mfirstname', 'Aminah'],
       ['mlastname', 'Tan'],
       ['memail', 'aminah@example.my'],
-      ['mcountry', '130'],
-      ['mstate', '41326'],
       ['mcity', 'Shah Alam'],
-      ['mdob', ''],
-      ['mgender', ''],
       ['musername', 'aminah_t'],
       ['mpassword', 'kucing123'],
+      ['mcountry', '130'],
+      ['mstate', '41326'],
+      ['mdob', ''],
+      ['mgender', ''],
     ]);
     expect(service.last('login')?.fields).toContainEqual(['password', 'kucing123']);
     expect(document.querySelector('.toast')?.textContent).toContain('Account successfully registered');

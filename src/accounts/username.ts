@@ -1,17 +1,12 @@
+import { cleanUsername, USERNAME_MIN } from '../../records/member';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { html, markup } from '../shell/markup';
 import { showSystemError } from '../shell/system-error';
 import { accountState } from './state';
 
-const MIN_LENGTH = 4;
 const ACCEPTED_COLOUR = '#2bb673';
 const REFUSED_COLOUR = '#fc2222';
-
-// Only letters A to Z, digits and "_" remain (white space goes with everything else).
-export function cleanUsername(value: string): string {
-  return value.replace(/[^A-Za-z0-9_]/g, '');
-}
 
 function show(resultId: string, content: string): void {
   const area = document.getElementById(resultId);
@@ -29,7 +24,7 @@ export function checkUsername(fieldId = '', current = '', resultId = ''): boolea
   if (!(field instanceof HTMLInputElement) || !field.value) return false;
   const username = cleanUsername(field.value);
   if (field.value !== username) field.value = username;
-  if (username.length < MIN_LENGTH) {
+  if (username.length < USERNAME_MIN) {
     show(resultId, markup(html`Username is too short`));
     return false;
   }

@@ -1,4 +1,5 @@
 import '../styles/app.css';
+import '../styles/wide.css';
 import 'material-icons/iconfont/filled.css';
 import { onPlatformReady } from '../platform/ready';
 import { createKitApp } from '../shell/kit';

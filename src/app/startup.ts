@@ -5,6 +5,7 @@ import { subscribeLinks } from '../platform/links';
 import { onBackButton } from '../platform/ready';
 import { askTrackingConsent } from '../platform/tracking';
 import { installInAppBrowser } from '../platform/windows';
+import { openAddress } from '../shell/address';
 import { announce, hooks } from '../shell/hooks';
 import { launchAppLink, probeGoogleMaps } from '../shell/links';
 import { onBackKeyDown, selectTab } from '../shell/navigation';
@@ -34,7 +35,9 @@ export function initApp(): void {
   if (flags.isMobile) installInAppBrowser();
   installTabHooks();
   announce('start');
-  selectTab(1);
+  // the web build's screens have addresses; a phone build starts on the Pets tab
+  if (flags.isMobile) selectTab(1);
+  else openAddress();
   void probeGoogleMaps();
 }
 

@@ -42,7 +42,7 @@ export function loadMember(username: unknown = '', pageid: unknown = 0, route?: 
   }
   let n = Number(pageid) || 0;
   if (n) showPreloader(n);
-  else n = generateTemplate(route, 'Member Profile', '', false, 'Loading Profile') ?? 0;
+  else n = generateTemplate(route, 'Member Profile', '', false, 'Loading Profile', '', 'ww-reading') ?? 0;
   if (!n) return;
   trackStats('member', { musername: name });
   request({ action: 'member', musername: name })

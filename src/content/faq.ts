@@ -1,5 +1,3 @@
-import { settings } from '../settings';
-
 const FADE_MS = 100;
 
 function fade(el: HTMLElement, from: number, to: number): void {
@@ -7,7 +5,8 @@ function fade(el: HTMLElement, from: number, to: number): void {
 }
 
 function setIcon(icon: HTMLElement, name: string): void {
-  const src = `${settings.siteUrl}/images/${name}`;
+  // shipped with the app, beside its start page
+  const src = `images/${name}`;
   if (icon instanceof HTMLImageElement) icon.src = src;
   else icon.replaceChildren(Object.assign(document.createElement('img'), { src, alt: '' }));
 }

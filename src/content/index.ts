@@ -1,4 +1,5 @@
 import '../styles/content.css';
+import { resetView } from '../shell/navigation';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
 import { loadLearningCenter, loadNewsList } from './learning-centre';
@@ -10,6 +11,11 @@ import { contentState } from './state';
 
 // The Account tab follows the settings record and the member's login.
 const redrawAccountTab = (): void => loadMore();
+
+// A logout drops the member's pages opened from the Account tab with its first page.
+const leaveAccountPages = (): void => {
+  if (!resetView('view_more')) loadMore();
+};
 
 export const content: Subsystem = {
   routes: [
@@ -26,5 +32,5 @@ export const content: Subsystem = {
   },
   settingsApplied: redrawAccountTab,
   login: redrawAccountTab,
-  logout: redrawAccountTab,
+  logout: leaveAccountPages,
 };

@@ -129,9 +129,10 @@ describe('togglePageFAQ', () => {
     const icon = document.getElementById('faq_2_icon') as HTMLImageElement;
     togglePageFAQ('faq', 2);
     expect(answer.style.display).toBe('block');
-    expect(icon.src).toContain('/images/icon_faq_arrow_down.svg');
+    // the arrows ship with the app, beside its start page
+    expect(icon.src).toBe(new URL('images/icon_faq_arrow_down.svg', document.baseURI).href);
     togglePageFAQ('faq', 2);
-    expect(icon.src).toContain('/images/icon_faq_arrow_right.svg');
+    expect(icon.src).toBe(new URL('images/icon_faq_arrow_right.svg', document.baseURI).href);
     vi.advanceTimersByTime(100);
     expect(answer.style.display).toBe('none');
   });

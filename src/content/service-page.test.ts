@@ -156,7 +156,8 @@ describe('service pages', () => {
     const n = lastPage();
     expect(text(`page_${n}_title`)).toBe('Page Unavailable');
     expect(text(`page_${n}_content`)).toBe(message);
-    expect(document.getElementById(`page_${n}_content`)?.innerHTML.startsWith('<br><br>')).toBe(true);
+    // in a padded block, as every page body
+    expect(document.querySelector(`#page_${n}_content > .block`)?.textContent).toBe(message);
   });
 
   it('hide the preloader and show the system error when the request fails', async () => {

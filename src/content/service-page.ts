@@ -41,7 +41,7 @@ function showServicePage(n: number, reply: unknown, anchor: string): void {
   const data = asRecord(asRecord(reply)?.data);
   const content = readText(data, 'content');
   if (!isAccepted(reply) || !content) {
-    setContent(n, html`<br><br>${replyMessage(reply)}`, '', '', 'Page Unavailable');
+    setContent(n, html`<div class="block">${replyMessage(reply)}</div>`, '', '', 'Page Unavailable');
     return;
   }
   const shareTitle = readText(data, 'share_title');
@@ -70,7 +70,7 @@ export function loadPageRemote(
   }
   let n = Number(pageid) || 0;
   if (n) showPreloader(n);
-  else if (context) n = generateTemplate(context, '', '', false, 'Loading') ?? 0;
+  else if (context) n = generateTemplate(context, '', '', false, 'Loading', '', 'ww-reading') ?? 0;
   if (!n) return;
   const page = n;
   request(pageFields(name, page, extra))

@@ -6,6 +6,7 @@ import { showToast } from '../shell/dialogs';
 import { icon } from '../shell/icons';
 import { markup } from '../shell/markup';
 import { cachedPet } from './cache';
+import { refreshFavorites } from './list';
 
 export function setPetFav(state: unknown, pageid: unknown): void {
   const button = document.getElementById(`${pageid}_bookmark`);
@@ -40,7 +41,9 @@ export function togglePetFav(pageid: unknown, pid: unknown, button: unknown): vo
   if (!requireLogin()) return;
   const wasOn = button.getAttribute('data-state') === '1';
   const state = wasOn ? 0 : 1;
-  request({ action: 'fav_manage', pid: String(pid), status: state }).catch(() => undefined);
+  request({ action: 'fav_manage', pid: String(pid), status: state })
+    .catch(() => undefined)
+    .then(refreshFavorites);
   setPetFav(state, pageid);
   pet.fav = state === 1 ? 'Y' : 'N';
   showToast(1, wasOn ? 'Removed from Favorites' : 'Added to Favorites');

@@ -61,7 +61,10 @@ describe('browser items', () => {
 describe('video addresses', () => {
   it.each([
     ['https://video.test/play/2', 'https://video.test/play/2'],
-    ['http://video.test/a b', 'http://video.test/a%20b'],
+    ['https://video.test/a b', 'https://video.test/a%20b'],
+    // the start page's frame-src lets in http only from the service's own origin
+    ['http://video.test/play/2', 'about:blank'],
+    [`${window.location.origin}/media/video/1.html`, `${window.location.origin}/media/video/1.html`],
     ['javascript:alert(1)', 'about:blank'],
     [' JavaScript:alert(1)', 'about:blank'],
     ['data:text/html,<script>x</script>', 'about:blank'],

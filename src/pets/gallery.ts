@@ -1,5 +1,6 @@
 import type { PhotoBrowser } from 'framework7/types';
 import type { Pet, PetPhoto, PetVideo } from '../../records/pet';
+import { settings } from '../settings';
 import { html, markup } from '../shell/markup';
 import { cachedPet } from './cache';
 import { loadPhotoKit } from './photo-kit';
@@ -8,10 +9,18 @@ import { petState } from './state';
 type Photo = { url?: string; html?: string; caption?: string; alt?: string };
 
 // A frame runs its address in the app's origin when the address is a script: only web pages play.
+// The start page lets in frames over https and from the service's own origin, the same rule as its
+// frame-src.
+function framable(address: URL): boolean {
+  if (address.protocol === 'https:') return true;
+  const service = new URL(settings.api, window.location.href).origin;
+  return address.protocol === 'http:' && (address.origin === service || address.origin === window.location.origin);
+}
+
 export function playableAddress(url: string): string {
   try {
     const address = new URL(url, window.location.href);
-    return address.protocol === 'https:' || address.protocol === 'http:' ? address.href : 'about:blank';
+    return framable(address) ? address.href : 'about:blank';
   } catch {
     return 'about:blank';
   }

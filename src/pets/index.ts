@@ -3,7 +3,7 @@ import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
 import { closeGallery } from './gallery';
 import { loadPetGallery } from './gallery-page';
-import { loadMemberPets, loadPetList } from './list';
+import { loadMemberPets, loadPetList, refreshFavorites } from './list';
 import * as operations from './operations';
 import { loadPet } from './profile';
 import { initPetSearchSheet } from './search-sheet';
@@ -22,4 +22,6 @@ export const pets: Subsystem = {
   operations,
   start: initPetSearchSheet,
   closeTop: closeGallery,
+  login: refreshFavorites,
+  logout: refreshFavorites,
 };

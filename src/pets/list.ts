@@ -7,7 +7,7 @@ import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { kitApp } from '../shell/kit';
 import { html } from '../shell/markup';
-import { pageArea, readSearchValue, searchStateId, setSearchPage } from '../shell/page-state';
+import { pageArea, pagesWithSearch, readSearchValue, searchStateId, setSearchPage } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { wwGetCookie, wwSetCookie } from '../shell/storage';
@@ -188,6 +188,12 @@ export function loadPetList(
       hidePreloader(page);
       showSystemError();
     });
+}
+
+// Open Favorites lists, covered ones too, follow the member's bookmarks and session: each loads its
+// page again after a bookmark change, a login or a logout.
+export function refreshFavorites(): void {
+  for (const n of pagesWithSearch('listtab', String(TAB_FAVORITES))) loadPetList(TAB_FAVORITES, n);
 }
 
 // Paging and pull-to-refresh load another page of the list's own search.

@@ -1,3 +1,5 @@
+import { USERNAME_MAX } from '../../records/member';
+import { SEARCH_TEXT_MAX } from '../../records/pet';
 import { icon } from '../shell/icons';
 import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
@@ -55,6 +57,11 @@ const DISTANCE_STATUSES = new Set([0, 3, 5, 9]);
 export const SHEET_SELECTS = ['sorttype', 'sortadopt', 'sortage', 'sortstate', 'sortdistance'] as const;
 type SheetSelect = (typeof SHEET_SELECTS)[number];
 const TEXT_FIELDS = ['sortquery', 'sortuser'] as const;
+// a member cannot type past what the list accepts
+const TEXT_LIMITS: Readonly<Record<(typeof TEXT_FIELDS)[number], number>> = {
+  sortquery: SEARCH_TEXT_MAX,
+  sortuser: USERNAME_MAX,
+};
 
 export const DISTANCE_TOOLTIP =
   '<p>Only recent pets with map location enabled will show up in distance search.</p><p>To view the full results, please choose &quot;Any&quot; and search by Location instead.</p>';
@@ -73,7 +80,7 @@ function selectRow(field: SheetSelect, title: string, options: Options, selected
 
 function textRow(field: (typeof TEXT_FIELDS)[number], hint: string) {
   return html`<li class="item-content item-input"><div class="item-inner"><div class="item-input-wrap">
-<input type="text" id="search_pet_${field}" name="${field}" placeholder="${hint}" autocomplete="off">
+<input type="text" id="search_pet_${field}" name="${field}" placeholder="${hint}" maxlength="${TEXT_LIMITS[field]}" autocomplete="off">
 </div></div></li>`;
 }
 

@@ -1,3 +1,4 @@
+import { PLACE_SEARCH_MAX } from '../../records/place';
 import { COUNTRY_ID, LOCATIONS } from '../pets/locations';
 import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
@@ -31,7 +32,7 @@ export function generateVetSearchRows() {
 ${selectRow('sortstate', 'Location', locations, COUNTRY_ID)}
 ${selectRow('sorttype', 'Place Type', PLACE_TYPES, 0)}
 <li class="item-content item-input"><div class="item-inner"><div class="item-input-wrap">
-<input type="text" id="search_vet_sortquery" name="sortquery" placeholder="Place Name" autocomplete="off">
+<input type="text" id="search_vet_sortquery" name="sortquery" placeholder="Place Name" maxlength="${PLACE_SEARCH_MAX}" autocomplete="off">
 <span class="input-clear-button"></span>
 </div></div></li>
 </ul>

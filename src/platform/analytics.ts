@@ -1,8 +1,8 @@
 // The analytics side of the push-and-analytics plugin; every call is skipped when it is absent.
 interface AnalyticsPlugin {
   setAnalyticsCollectionEnabled?: (enabled: boolean) => void;
-  setUserProperty?: (name: string, value: string) => void;
-  logEvent?: (name: string, params: Record<string, string>) => void;
+  setUserProperty?: (name: string, value: unknown) => void;
+  logEvent?: (name: string, params: Record<string, unknown>) => void;
 }
 
 declare global {
@@ -25,10 +25,11 @@ export function setAnalyticsCollection(enabled: boolean): void {
   run((plugin) => plugin.setAnalyticsCollectionEnabled?.(enabled));
 }
 
-export function setAnalyticsUserProperty(name: string, value: string): void {
+// Names and values pass through unchanged: their limits are the analytics service's.
+export function setAnalyticsUserProperty(name: string, value: unknown): void {
   run((plugin) => plugin.setUserProperty?.(name, value));
 }
 
-export function logAnalyticsEvent(name: string, params: Record<string, string>): void {
+export function logAnalyticsEvent(name: string, params: Record<string, unknown>): void {
   run((plugin) => plugin.logEvent?.(name, params));
 }

@@ -37,6 +37,7 @@ describe('the sign-in page in a popup', () => {
     expect(open).toHaveBeenCalledWith(SIGN_IN, 'wagmore_facebook', expect.any(String));
     post({ type: SIGN_IN_MESSAGE, fbid: '666', fbtoken: 'forged', fbexpiry: 1 }, 'https://evil.example');
     post({ type: SIGN_IN_MESSAGE, fbid: '666', fbtoken: 'other window', fbexpiry: 1 }, undefined, {});
+    post({ type: SIGN_IN_MESSAGE, fbid: '666', fbtoken: 'no window', fbexpiry: 1 });
     post({ type: 'something-else', fbid: '1' });
     post({ type: SIGN_IN_MESSAGE, fbid: '1001', fbtoken: 'signed', fbexpiry: 5183999 }, undefined, win);
     await expect(login).resolves.toEqual({

@@ -138,7 +138,8 @@ function signInAddress(page: string): URL | undefined {
 }
 
 // The stand-in answers with { type: SIGN_IN_MESSAGE, fbid, fbtoken, fbexpiry }; only a message from
-// the sign-in page's own origin and window counts.
+// the sign-in page's own origin and from the window the app opened counts (a message without a
+// window does not).
 function viaSignInPage(page: string): Promise<FacebookLogin> {
   const address = signInAddress(page);
   if (!address) return Promise.resolve(FAILED);
@@ -157,7 +158,7 @@ function viaSignInPage(page: string): Promise<FacebookLogin> {
       resolve(result);
     };
     const receive = (event: MessageEvent) => {
-      if (event.origin !== address.origin || (event.source !== null && event.source !== opened)) return;
+      if (event.origin !== address.origin || event.source !== opened) return;
       const data: unknown = event.data;
       if (typeof data !== 'object' || data === null) return;
       const grant = data as Record<string, unknown>;

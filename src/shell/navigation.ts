@@ -5,7 +5,7 @@ import { isConfirmOpen, wwConfirm, wwConfirmDirect } from './dialogs';
 import { closeTopmost, hooks } from './hooks';
 import { kitApp } from './kit';
 import { shellState } from './state';
-import { TAB_VIEWS } from './tabs';
+import { DEFAULT_ROUTES, TAB_VIEWS } from './tabs';
 
 // The view of the selected tab; before any tab is selected, the main view.
 export function currentView(): View.View | undefined {
@@ -68,6 +68,16 @@ export function goBackConfirm(force = false, restoreEditing = false): void {
   shellState.isEditing = false;
   stepBack(force);
   if (restoreEditing) shellState.isEditing = true;
+}
+
+// Takes a tab that holds more than its first page back to a new first page, dropping every other
+// page of its stack; true when it did.
+export function resetView(viewId: string): boolean {
+  const router = kitApp()?.views.get(`#${viewId}`)?.router;
+  const address = DEFAULT_ROUTES[viewId];
+  if (!router || !address || router.history.length < 2) return false;
+  router.navigate(address, { reloadAll: true, animate: false });
+  return true;
 }
 
 export function loadRoute(url: string): void {

@@ -47,3 +47,11 @@ export function writeSearchValues(n: number, values: Readonly<Record<string, str
 export function setSearchPage(n: number, page: number): void {
   writeSearchValues(n, { page: String(page) });
 }
+
+// The numbers of the pages in the document whose search state holds the value, covered pages too.
+export function pagesWithSearch(field: string, value: string): number[] {
+  return [...document.querySelectorAll<HTMLElement>('[id$="_searchparams"]')]
+    .filter((holder) => holder.getAttribute(`data-${field}`) === value)
+    .map((holder) => Number.parseInt(holder.id, 10))
+    .filter((n) => n > 0);
+}

@@ -62,7 +62,8 @@ describe('trackStats', () => {
     trackStats('member', { musername: 'demo_member', page: 2 });
     await settle();
     expect(service.requests).toHaveLength(0);
-    expect(plugin.logEvent).toHaveBeenCalledWith('member', { member__musername: 'demo_member', member__page: '2' });
+    // values pass through unchanged
+    expect(plugin.logEvent).toHaveBeenCalledWith('member', { member__musername: 'demo_member', member__page: 2 });
   });
 
   it.each([

@@ -64,8 +64,8 @@ function recordContentAdEvent(name: string, params: StatsParams): void {
 
 export function trackStats(name: string, params: StatsParams = {}): void {
   trackStatsServer(name, params);
-  const analytics: Record<string, string> = {};
-  for (const [key, value] of Object.entries(params)) analytics[`${name}__${key}`] = paramText(value);
+  const analytics: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) analytics[`${name}__${key}`] = value;
   recordContentAdEvent(name, params);
   if (hasAnalytics()) logAnalyticsEvent(name, analytics);
 }

@@ -18,3 +18,20 @@ export const DEFAULT_ROUTES: Readonly<Record<string, string>> = {
   view_learn: '/learn/',
   view_vets: '/vets/',
 };
+
+// The tab an address opened afresh belongs to, by its first path segment; any other is the Pets tab's.
+const ROUTE_TABS: Readonly<Record<string, number>> = {
+  lost: 2,
+  news: 3,
+  newsitem: 3,
+  notification: 4,
+  more: 5,
+  page: 5,
+  learn: 6,
+  vets: 7,
+  vet: 7,
+};
+
+export function tabOfRoute(route: string): number {
+  return ROUTE_TABS[route.split(/[/?#]/)[1] ?? ''] ?? 1;
+}

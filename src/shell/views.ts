@@ -1,6 +1,7 @@
 import { announceTabShown } from './hooks';
 import { kitApp } from './kit';
 import { selectTab } from './navigation';
+import { keepCoveredPages } from './stack';
 import { DEFAULT_ROUTES, TAB_VIEWS } from './tabs';
 
 // The seven tab views: each keeps its own stack, with covered pages left in place.
@@ -8,7 +9,7 @@ export function createViews(animate = true): void {
   const app = kitApp();
   if (!app) return;
   for (const id of Object.values(TAB_VIEWS)) {
-    app.views.create(`#${id}`, {
+    const view = app.views.create(`#${id}`, {
       main: id === 'view_pets',
       stackPages: true,
       allowDuplicateUrls: true,
@@ -17,6 +18,7 @@ export function createViews(animate = true): void {
       loadInitialPage: false,
       animate,
     } as Parameters<typeof app.views.create>[1]);
+    keepCoveredPages(view.router);
   }
 }
 

@@ -14,6 +14,7 @@
 import type Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import { createKitApp, kitApp } from '../shell/kit';
+import { keepCoveredPages } from '../shell/stack';
 
 interface Mount {
   views?: string[];
@@ -35,13 +36,14 @@ function mountViews(): void {
     .map((id, i) => `<div id="${id}" class="view tab${i === 0 ? ' view-main tab-active' : ''}"></div>`)
     .join('')}</div>`;
   mounted.forEach((id, i) => {
-    app.views.create(`#${id}`, {
+    const view = app.views.create(`#${id}`, {
       main: i === 0,
       stackPages: true,
       allowDuplicateUrls: true,
       browserHistory: false,
       animate: false,
     } as Parameters<typeof app.views.create>[1]);
+    keepCoveredPages(view.router);
   });
 }
 

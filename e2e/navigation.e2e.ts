@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { call, openApp, type Service, started, useBrowser, useService } from './harness';
+
+const browser = useBrowser();
+
+const current = (page: Page) => page.locator('#view_pets .page-current');
+
+const listRequests = (service: Service) => service.requests().filter((r) => r.action === 'list').length;
+
+// Opens the first pet of the list as its link does, without scrolling the list to it.
+async function openFirstPet(page: Page): Promise<string> {
+  const href = (await current(page).locator('.ww-pet-link').first().getAttribute('href')) ?? '';
+  await call(page, 'loadRoute', href);
+  await current(page).locator('.ww-status-band').waitFor();
+  return href.replace('/pet/', '');
+}
+
+// A page change has ended: the view holds no transition.
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('#view_pets[class*="router-transition"]'));
+}
+
+// The navbar's back arrow runs goBack().
+async function back(page: Page): Promise<void> {
+  await settled(page);
+  await call(page, 'goBack');
+  await settled(page);
+}
+
+describe('web build', () => {
+  const service = useService('web');
+
+  it('list → profile → service page → back twice shows the list as it was left, without a second list request', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await current(page).locator('.ww-pet-item').first().waitFor();
+    const list = await current(page).getAttribute('data-id');
+    await current(page)
+      .locator('.page-content')
+      .evaluate((el) => {
+        el.scrollTop = 300;
+      });
+    const scrolled = await current(page)
+      .locator('.page-content')
+      .evaluate((el) => el.scrollTop);
+    const requests = listRequests(service);
+    await openFirstPet(page);
+    await call(page, 'loadPage', 'help');
+    await expect.poll(() => page.locator('#view_pets > .page').count()).toBe(3);
+    await back(page);
+    await current(page).locator('.ww-status-band').waitFor();
+    await back(page);
+    await expect.poll(() => current(page).getAttribute('data-id')).toBe(list);
+    expect(
+      await current(page)
+        .locator('.page-content')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(scrolled);
+    expect(listRequests(service)).toBe(requests);
+  });
+
+  it("each screen has its address; the browser's back and forward buttons move through the tab's stack", async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await current(page).locator('.ww-pet-item').first().waitFor();
+    const list = await current(page).getAttribute('data-id');
+    const path = () => new URL(page.url()).pathname + new URL(page.url()).search;
+    expect(path()).toBe('/');
+    const pid = await openFirstPet(page);
+    await expect.poll(path).toBe(`/pet/${pid}`);
+    await settled(page);
+    await call(page, 'loadPage', 'help');
+    await expect.poll(path).toBe('/page/?pagename=help&anchor=');
+    await settled(page);
+    await page.goBack();
+    await expect.poll(path).toBe(`/pet/${pid}`);
+    await current(page).locator('.ww-status-band').waitFor();
+    await settled(page);
+    await page.goBack();
+    await expect.poll(() => current(page).getAttribute('data-id')).toBe(list);
+    await expect.poll(path).toBe('/');
+    await settled(page);
+    await page.goForward();
+    await expect.poll(path).toBe(`/pet/${pid}`);
+    await current(page).locator('.ww-status-band').waitFor();
+    expect(await page.locator('#view_pets > .page').count()).toBe(2);
+    await settled(page);
+    await back(page);
+    await expect.poll(path).toBe('/');
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/);
+  });
+
+  it('the back button from an editing page asks first, and staying keeps the address', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await current(page).locator('.ww-pet-item').first().waitFor();
+    const pid = await openFirstPet(page);
+    await settled(page);
+    await page.evaluate(() => Reflect.set(window, 'isEditing', true));
+    await page.goBack();
+    await page.locator('.dialog.modal-in').waitFor();
+    expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe(
+      'Do you wish to close the page? All your changes will be lost.',
+    );
+    await page.locator('.dialog.modal-in .dialog-button').first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/pet/${pid}`);
+    expect(await current(page).locator('.ww-status-band').count()).toBe(1);
+  });
+
+  // A pet of the list, then a fresh page loaded at the address made of it, showing the pet.
+  async function loadedAt(address: (pid: string) => string): Promise<{ page: Page; pid: string }> {
+    const first = await openApp(browser, service);
+    await started(first.page);
+    await current(first.page).locator('.ww-pet-item').first().waitFor();
+    const pid = await openFirstPet(first.page);
+    const { page } = await openApp(browser, service, 'web', { path: address(pid) });
+    await started(page);
+    await current(page).locator('.ww-status-band').waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/pet/${pid}`);
+    return { page, pid };
+  }
+
+  it('a fresh load of /pet/<pid> opens the pet on the Pets tab over its list', async () => {
+    const { page } = await loadedAt((pid) => `pet/${pid}`);
+    expect(await page.locator('#view_pets > .page').count()).toBe(2);
+    await settled(page);
+    await page.goBack();
+    await current(page).locator('.ww-pet-item').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  it("a pet's share link previews it and opens the pet in the web build", async () => {
+    const { pid } = await loadedAt((id) => `pets/${id}`);
+    const preview = await (await fetch(`${service.url}pets/${pid}`)).text();
+    expect(preview).toMatch(/<meta property="og:image" content="http:\/\/127\.0\.0\.1:\d+\/media\/pet\//);
+  });
+});

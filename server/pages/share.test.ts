@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TEST_ORIGIN, type TestService, testService } from '../testing';
+
+let svc: TestService;
+
+beforeAll(async () => {
+  svc = await testService();
+});
+afterAll(async () => {
+  await svc.close();
+});
+
+const meta = (body: string, property: string) =>
+  new RegExp(`<meta property="${property}" content="([^"]*)">`).exec(body)?.[1];
+
+async function firstPet(): Promise<{ pid: string; pname: string }> {
+  const reply = await svc.list({ action: 'list', sortadopt: 0, page: 1 });
+  const pet = (reply.data as Array<{ pid: string; pname: string }>)[0];
+  if (!pet) throw new Error('no pet in the demo data');
+  return pet;
+}
+
+describe('share links', () => {
+  it("a pet's link previews the pet and opens the web build at its profile", async () => {
+    const pet = await firstPet();
+    const res = await svc.app.inject({ url: `/pets/${pet.pid}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(meta(res.body, 'og:title')).toBe(pet.pname.replace(/&/g, '&amp;'));
+    expect(meta(res.body, 'og:image')).toMatch(new RegExp(`^${TEST_ORIGIN}/media/pet/`));
+    expect(meta(res.body, 'og:url')).toBe(`${TEST_ORIGIN}/pets/${pet.pid}`);
+    expect(res.body).toContain(`<meta http-equiv="refresh" content="0; url=${TEST_ORIGIN}/pet/${pet.pid}">`);
+  });
+
+  it("an article's link previews the article and opens the news list", async () => {
+    const reply = await svc.call({ action: 'news', feedid: 0, page: 1 });
+    const article = (reply.data as Array<{ entryid: string; shareurl: string }>)[0];
+    const res = await svc.app.inject({ url: new URL(article?.shareurl ?? '').pathname });
+    expect(res.statusCode).toBe(200);
+    expect(meta(res.body, 'og:description')?.length).toBeGreaterThan(0);
+    expect(res.body).toContain(`url=${TEST_ORIGIN}/news/"`);
+  });
+
+  it.each(['/pets/99999999', '/pets/1%3Cscript%3E', '/news/0', '/news/x'])('%s answers 404', async (url) => {
+    const res = await svc.app.inject({ url });
+    expect(res.statusCode).toBe(404);
+  });
+});
