@@ -24,7 +24,7 @@ function pluginElements(build: PhoneBuild, settings: ShellSettings, platformSour
       const variables = Object.entries(plugin.variables?.(settings) ?? {})
         .map(([name, value]) => `\n    <variable name="${xml(name)}" value="${xml(value)}" />`)
         .join('');
-      return `  <plugin name="${plugin.id}" spec="${plugin.version}">${variables}${variables ? '\n  ' : ''}</plugin>`;
+      return `  <plugin name="${plugin.id}">${variables}${variables ? '\n  ' : ''}</plugin>`;
     })
     .join('\n');
 }

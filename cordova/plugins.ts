@@ -59,15 +59,22 @@ export const PLUGINS: readonly Plugin[] = [
     uses: /cordova\.plugins\.clipboard\b|\bclipboard\?*\.copy\b/,
     builds: ALL,
   },
+  // Its manifest changes stop the Cordova 13 CLI's prepare (a merge it reads as an edit without a file),
+  // so no build carries it yet: the sticker hand-over on Android is skipped as an absent facility.
   {
     id: 'com-darryncampbell-cordova-plugin-intent',
     version: '2.2.0',
     uses: /\bintentShim\b/,
-    builds: ['android', 'huawei'],
+    builds: [],
   },
 ];
 
 // The plugins a build carries, of those whose interface the platform code uses.
 export function pluginsOf(build: PhoneBuild, platformSource: string): Plugin[] {
   return PLUGINS.filter((plugin) => plugin.builds.includes(build) && plugin.uses.test(platformSource));
+}
+
+// The exact version of each plugin a build carries.
+export function pinnedVersions(build: PhoneBuild, platformSource: string): Record<string, string> {
+  return Object.fromEntries(pluginsOf(build, platformSource).map((plugin) => [plugin.id, plugin.version]));
 }

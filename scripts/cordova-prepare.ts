@@ -3,7 +3,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, write
 import { join } from 'node:path';
 import { build, loadEnv } from 'vite';
 import { renderConfig } from '../cordova/config';
-import type { PhoneBuild } from '../cordova/plugins';
+import { type PhoneBuild, pinnedVersions } from '../cordova/plugins';
 import { platformSource, shellSettings } from '../cordova/shell-settings';
 
 // npm run cordova:prepare -- android|ios|huawei
@@ -62,7 +62,14 @@ const manifest = join(PROJECT, 'platforms', 'android', 'AndroidManifest.xml');
 if (platform === 'android' && !existsSync(manifest)) {
   symlinkSync(join('app', 'src', 'main', 'AndroidManifest.xml'), manifest);
 }
-writeFileSync(join(PROJECT, 'config.xml'), renderConfig(target, settings, platformSource()));
+const source = platformSource();
+writeFileSync(join(PROJECT, 'config.xml'), renderConfig(target, settings, source));
+// The plugins' versions are pinned where the CLI installs them from: the project's dev dependencies.
+const pkg = JSON.parse(readFileSync(join(PROJECT, 'package.json'), 'utf8')) as {
+  devDependencies?: Record<string, string>;
+};
+pkg.devDependencies = { ...pkg.devDependencies, ...pinnedVersions(target, source) };
+writeFileSync(join(PROJECT, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
 cordova('prepare', platform);
 writeFileSync(made, target);
 console.log(`cordova/platforms/${platform} is ready for the ${target} build`);
