@@ -1,5 +1,5 @@
 import { requireLogin } from '../accounts/screen';
-import { openActionSheet } from '../contact/action-sheet';
+import { openActionSheet } from '../shell/action-sheet';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { hideSystemPreloader, showSystemPreloader, showToast, wwAlert, wwConfirm } from '../shell/dialogs';

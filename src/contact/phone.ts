@@ -1,8 +1,8 @@
 import type { Pet } from '../../records/pet';
 import { accountState } from '../accounts/state';
 import { openWindow } from '../platform/windows';
+import { openActionSheet, type SheetButton } from '../shell/action-sheet';
 import { trackStats } from '../shell/stats';
-import { openActionSheet, type SheetButton } from './action-sheet';
 
 export function contactMemberPhone(mode: unknown, number: unknown): void {
   const value = typeof number === 'string' || typeof number === 'number' ? String(number) : '';

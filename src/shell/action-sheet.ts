@@ -1,6 +1,6 @@
-import { kitApp } from '../shell/kit';
-import { escapeHtml } from '../shell/markup';
-import { shellState } from '../shell/state';
+import { kitApp } from './kit';
+import { escapeHtml } from './markup';
+import { shellState } from './state';
 
 export interface SheetButton {
   text: string;
