@@ -1,7 +1,7 @@
 import { requireLogin } from '../accounts/screen';
-import { openActionSheet } from '../shell/action-sheet';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
+import { openActionSheet } from '../shell/action-sheet';
 import { hideSystemPreloader, showSystemPreloader, showToast, wwAlert, wwConfirm } from '../shell/dialogs';
 import { shellState } from '../shell/state';
 import { showSystemError } from '../shell/system-error';
