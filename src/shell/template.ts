@@ -57,11 +57,20 @@ function listen(): void {
 // The attributes that make an element of the app's mark-up run the action when tapped, and reach it
 // from the keyboard as a button: html`<a class="link" ${onTap(() => loadPet(pid))}>`.
 export function onTap(action: () => void): Raw {
+  return html`data-tap="${keep(action)}" role="button" tabindex="0"`;
+}
+
+// The same for a tab of a tablist, which also tells whether it is the one shown.
+export function onTabTap(selected: boolean, action: () => void): Raw {
+  return html`data-tap="${keep(action)}" role="tab" tabindex="0" aria-selected="${selected ? 'true' : 'false'}"`;
+}
+
+function keep(action: () => void): string {
   listen();
   lastTap += 1;
   const id = String(lastTap);
   taps.set(id, action);
-  return html`data-tap="${id}" role="button" tabindex="0"`;
+  return id;
 }
 
 // A space as wide as the back arrow (the stylesheet gives nav-spacer its 32 px).
