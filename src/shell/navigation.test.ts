@@ -134,13 +134,13 @@ describe('back key', () => {
 });
 
 describe('Escape', () => {
-  const escape = () => onEscapeKey(new KeyboardEvent('keydown', { key: 'Escape' }));
+  const pressEscape = () => onEscapeKey(new KeyboardEvent('keydown', { key: 'Escape' }));
 
   it('closes the action sheet, as the back key does', async () => {
     selectTab(1);
     await open('/list/');
     openActionSheet('Contact', [{ text: 'Call', onClick: () => undefined }]);
-    escape();
+    pressEscape();
     expect(document.querySelector('.actions-modal.modal-in')).toBeNull();
     expect(shellState.activeActionSheet).toBeUndefined();
   });
@@ -148,7 +148,7 @@ describe('Escape', () => {
   it('with nothing over the pages neither goes back nor asks to exit', async () => {
     selectTab(1);
     await open('/list/', '/pet/3');
-    escape();
+    pressEscape();
     await tick();
     expect(hasTabHistory()).toBe(2);
     expect(dialogText()).toBeUndefined();
