@@ -11,7 +11,7 @@ const BARS = [
 // room above and below a title that has wrapped
 const SPACE = 8;
 
-function fit(title: Element): void {
+function fitBar(title: Element): void {
   const bar = BARS.find((entry) => title.matches(entry.title));
   const holder = bar && title.closest<HTMLElement>(bar.holder);
   if (!bar || !holder) return;
@@ -24,7 +24,7 @@ function fit(title: Element): void {
 export function fitBarsToTitles(app: Framework7): void {
   if (typeof ResizeObserver !== 'function') return;
   const observer = new ResizeObserver((entries) => {
-    for (const entry of entries) fit(entry.target);
+    for (const entry of entries) fitBar(entry.target);
   });
   const watch = (root: unknown, selector: string) => {
     const title = root instanceof HTMLElement ? root.querySelector(selector) : null;
