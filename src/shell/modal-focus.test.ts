@@ -103,6 +103,17 @@ describe('a modal of the kit', () => {
     expect(document.activeElement === null || document.activeElement === document.body).toBe(true);
   });
 
+  it('gives focus back to the control tapped last when the tap did not focus it', () => {
+    document.body.insertAdjacentHTML('beforeend', '<a id="slide" role="button" tabindex="0">Photo 1</a>');
+    const slide = document.getElementById('slide') as HTMLElement;
+    slide.click();
+    expect(document.activeElement).not.toBe(slide);
+    const dialog = app.dialog.alert('A photo', 'Photo 1 of 3');
+    dialog.close();
+    finishTransitions();
+    expect(document.activeElement).toBe(slide);
+  });
+
   it('a toast leaves the focus alone', () => {
     const button = opener();
     app.toast.create({ text: 'Saved', closeTimeout: 0 }).open();

@@ -60,7 +60,13 @@ export function onTap(action: () => void): Raw {
   return html`data-tap="${keep(action)}" role="button" tabindex="0"`;
 }
 
-// The same for a tab of a tablist, which also tells whether it is the one shown.
+// A tap area around controls of its own (a card, a footer): a tap anywhere on it runs the action,
+// but it is no control itself, so assistive technology meets only the controls inside.
+export function onTapArea(action: () => void): Raw {
+  return html`data-tap="${keep(action)}"`;
+}
+
+// The same as onTap for a tab of a tablist, which also tells whether it is the one shown.
 export function onTabTap(selected: boolean, action: () => void): Raw {
   return html`data-tap="${keep(action)}" role="tab" tabindex="0" aria-selected="${selected ? 'true' : 'false'}"`;
 }
