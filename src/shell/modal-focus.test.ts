@@ -114,6 +114,17 @@ describe('a modal of the kit', () => {
     expect(document.activeElement).toBe(slide);
   });
 
+  it('without a title is named by the labelled field that opened it', () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div class="item-content"><div class="item-label">Birthday</div><input id="birthday"></div>',
+    );
+    (document.getElementById('birthday') as HTMLElement).focus();
+    const popover = app.popover.create({ content: '<div class="popover"><div class="calendar"></div></div>' });
+    popover.open(document.getElementById('birthday') as HTMLElement);
+    expect(popover.el.getAttribute('aria-label')).toBe('Birthday');
+  });
+
   it('a toast leaves the focus alone', () => {
     const button = opener();
     app.toast.create({ text: 'Saved', closeTimeout: 0 }).open();
