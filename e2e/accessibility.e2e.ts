@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { call, expectAccessible, logIn, openApp, started, useBrowser, useService } from './harness';
 
 // Every screen a member reaches, checked by axe as it stands.
@@ -51,6 +51,15 @@ describe('screens', () => {
       return caption !== null && getComputedStyle(caption).opacity === '1';
     });
     await expectAccessible(page, 'the photo browser');
+    // Escape closes it, as the back key does, and focus goes back to the slide that opened it
+    await page.keyboard.press('Escape');
+    await page.locator('.photo-browser-popup.modal-in').waitFor({ state: 'detached' });
+    expect(
+      await current(page)
+        .locator('.ww-slider .swiper-slide a')
+        .first()
+        .evaluate((el) => el === document.activeElement),
+    ).toBe(true);
   });
 
   it('of accounts: the three login panes and the Account tab', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBER_ID } from '../server/seed/members';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
-import { call, global, openApp, started, useBrowser, useService } from './harness';
+import { call, expectAccessible, global, openApp, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 
@@ -53,6 +53,7 @@ describe('web build', () => {
 
     await call(page, 'wwLogout');
     expect(await dialogShows(page, 'Account Logout')).toBe('Are you sure you wish to sign out?');
+    await expectAccessible(page, 'the logout question');
     await dialog(page).locator('.dialog-button', { hasText: 'OK' }).click();
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === false);
     expect(await global<Record<string, unknown>>(page, 'myself')).toEqual({});
@@ -68,11 +69,13 @@ describe('web build', () => {
     const entry = page.locator('#view_more .page-current .item-title', { hasText: 'Login To Account' });
     await entry.click();
     await loginScreenOpen(page, true);
+    await expectAccessible(page, 'the login pane');
     await page.fill('#login_email', DEMO_EMAIL);
     await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
     await page.click('#login_pane_1 .login-submit');
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
     await expect.poll(() => entry.count()).toBe(0);
+    await expectAccessible(page, "the member's Account tab");
   });
 
   it('a wrong password shows "Login Error" with the service\'s message', async () => {
@@ -81,6 +84,7 @@ describe('web build', () => {
     await loginWith(page, DEMO_EMAIL, 'not-the-password');
     const message = await dialogShows(page, 'Login Error');
     expect(message).not.toBe('');
+    await expectAccessible(page, 'the login error');
     expect(await global(page, 'isLogin')).toBe(false);
   });
 
@@ -99,6 +103,7 @@ describe('web build', () => {
     await page.locator('#join_musername').pressSequentially('aminah t!');
     expect(await page.inputValue('#join_musername')).toBe('aminaht');
     await expect.poll(() => page.locator('#join_musername_result').textContent()).toMatch(/^✔ /);
+    await expectAccessible(page, 'the sign-up pane');
     await page.fill('#join_mpassword', 'kucing123');
     await page.check('#join_magree', { force: true });
     await page.click('#login_pane_2 .login-join');
@@ -118,6 +123,7 @@ describe('web build', () => {
     await page.click('#join_mdob');
     const calendar = page.locator('.popover.modal-in .calendar');
     await expect.poll(() => calendar.count()).toBe(1);
+    await expectAccessible(page, 'the birthday calendar');
     await calendar.locator('.calendar-month-current .calendar-day-today').click();
     const today = await page.evaluate(() => {
       const d = new Date();
@@ -152,6 +158,7 @@ describe('web build', () => {
     await started(page);
     await call(page, 'showLogin', 3);
     await loginScreenOpen(page, true);
+    await expectAccessible(page, 'the password reset pane');
     await page.fill('#reset_memail', DEMO_EMAIL);
     await page.click('#login_pane_3 .login-reset');
     expect(await dialogShows(page, 'Email Sent')).not.toBe('');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { global, logIn, openApp, started, useBrowser, useService } from './harness';
+import { expectAccessible, global, logIn, openApp, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 
@@ -95,10 +95,12 @@ describe('Android build with ads', () => {
     await current(page).locator('.ww-contact-cell', { hasText: 'Call' }).click();
     const dialog = page.locator('.dialog.modal-in');
     await expect.poll(() => dialog.locator('.dialog-text').textContent()).toMatch(/^Please View Ad To Contact /);
+    await expectAccessible(page, 'the question before a rewarded ad');
     await dialog.locator('.dialog-button', { hasText: 'OK' }).click();
     const sheet = page.locator('.actions-modal.modal-in');
     await sheet.waitFor();
     expect(await fakeCalls(page, 'admob.rewarded.show')).toBe(1);
+    await expectAccessible(page, 'the call sheet of a pet');
 
     // the same pet again: no question, no ad
     await page.locator('.actions-backdrop.backdrop-in').click();

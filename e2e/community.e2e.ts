@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { call, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
+import { call, expectAccessible, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 
@@ -47,6 +47,7 @@ describe('web build', () => {
     await expect.poll(() => current(page).locator('.ww-pet-name').textContent()).toBe(username);
     expect(last(service, 'member')?.fields).toMatchObject({ musername: username });
     expect(await current(page).locator('.ww-member-contact .ww-contact-cell').count()).toBe(2);
+    await expectAccessible(page, 'a member profile');
   });
 
   it('posts, edits, likes and deletes a comment in a pet thread', async () => {
@@ -65,12 +66,16 @@ describe('web build', () => {
     const mine = current(page).locator('.ww-msg-own').last();
     await expect.poll(() => mine.locator('.ww-msg-bubble').textContent()).toBe('A <b>lovely</b> pet');
     expect(await bar.locator('textarea').inputValue()).toBe('');
+    await expectAccessible(page, 'a comment thread');
 
     await mine.locator('.ww-msg-edit').click();
+    await page.locator('.actions-modal.modal-in').waitFor();
+    await expectAccessible(page, 'the comment options');
     await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Edit Comment' }).click();
     const box = page.locator('.ww-edit-sheet.modal-in textarea');
     expect(await box.inputValue()).toBe('A <b>lovely</b> pet');
     await box.fill('An edited comment');
+    await expectAccessible(page, 'the comment edit sheet');
     await page.locator('.ww-edit-sheet.modal-in .button', { hasText: 'Update' }).click();
     await expect.poll(() => mine.locator('.ww-msg-bubble').textContent()).toBe('An edited comment');
 
@@ -79,6 +84,7 @@ describe('web build', () => {
     await expect.poll(() => last(service, 'comment_like')?.fields).toMatchObject({ subaction: '1' });
     await mine.locator('.ww-like-count').click();
     await titleIs(page, 'Likes (1)');
+    await expectAccessible(page, 'the likes list');
     await current(page).locator('.navbar .link').first().click();
     await titleIs(page, 'Comments');
 
@@ -96,10 +102,12 @@ describe('web build', () => {
     await openFirstPet(page);
     await current(page).locator('.ww-contact-cell', { hasText: 'Email' }).click();
     await titleIs(page, 'Pet Enquiry');
+    await expectAccessible(page, 'the enquiry form');
     await current(page).locator('textarea').fill('Is this pet still available?');
     await current(page).locator('.button', { hasText: 'Send Enquiry' }).click();
     await current(page).locator('.ww-donation').waitFor();
     expect(await current(page).locator('.ww-donation').textContent()).toContain('PLEASE SUPPORT US');
+    await expectAccessible(page, 'the donation panel');
     expect(last(service, 'enquiry')?.fields).toMatchObject({ msgcontent: 'Is this pet still available?' });
   });
 
@@ -108,6 +116,7 @@ describe('web build', () => {
     await started(page);
     await go(page, '/support/');
     await titleIs(page, 'Contact Support');
+    await expectAccessible(page, 'the support form');
     await current(page).locator('input[id$="_msgname"]').fill('Visitor');
     await current(page).locator('input[id$="_msgemail"]').fill('visitor@example.test');
     await current(page).locator('textarea').fill('Hello support');
@@ -124,6 +133,7 @@ describe('web build', () => {
     await titleIs(page, 'Member Profile');
     await current(page).locator('a', { hasText: 'Report Abuse / Block Member' }).click();
     await titleIs(page, 'Report Member');
+    await expectAccessible(page, 'the report form');
     await current(page).locator('textarea').fill('Spam messages');
     await current(page).locator('.button', { hasText: 'Send Enquiry' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('Report Sent & Member Blocked');

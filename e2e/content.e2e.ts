@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
-import { openApp, started, useBrowser, useService } from './harness';
+import { expectAccessible, openApp, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 const service = useService('web');
@@ -52,6 +52,7 @@ describe('the Account tab and service pages', () => {
     await accountTab(page);
     const entries = await current(page, 'view_more').locator('.item-title').allTextContents();
     expect(entries.slice(0, 3)).toEqual(['Login To Account', 'Sign Up Free Account', 'Forgot Password']);
+    await expectAccessible(page, "a visitor's Account tab");
     await logIn(page);
     const text = (await current(page, 'view_more').textContent()) ?? '';
     expect(text).toMatch(/Welcome, \S.* \S.*!/);
@@ -80,6 +81,7 @@ describe('the Account tab and service pages', () => {
     expect(await answer.isVisible()).toBe(false);
     await question.click();
     await expect.poll(() => answer.isVisible()).toBe(true);
+    await expectAccessible(page, 'Help with an answer open');
     await question.click();
     await expect.poll(() => answer.isVisible()).toBe(false);
     // the arrows ship with the app: nothing comes from another host, and each row draws one chevron
@@ -97,6 +99,7 @@ describe('the Account tab and service pages', () => {
     await titleIs(page, 'view_more', 'Manage Pets');
     const pages = await page.locator('#view_more .page').count();
     await expect.poll(() => current(page, 'view_more').textContent()).toContain('Page 1 of 2');
+    await expectAccessible(page, 'Manage Pets');
     await current(page, 'view_more').locator('[data-page="2"]').first().click();
     await expect.poll(() => current(page, 'view_more').textContent()).toContain('Page 2 of 2');
     expect(await page.locator('#view_more .page').count()).toBe(pages);
@@ -105,6 +108,7 @@ describe('the Account tab and service pages', () => {
     await current(page, 'view_more').locator('[data-caption]').first().click();
     await expect.poll(() => page.locator('#ww_pet_caption').count()).toBe(1);
     await expect.poll(() => page.locator('#ww_pet_caption input[name="pdefault_1"]').count()).toBe(1);
+    await expectAccessible(page, 'the caption editor');
     await page.locator('#ww_pet_caption input[type="text"]').first().fill('Napping in the sun');
     await page.locator('#ww_pet_caption input[name="pdefault_1"]').click();
     await expect.poll(() => sent('set_default_photo').length).toBe(1);
@@ -126,6 +130,7 @@ describe('the Account tab and service pages', () => {
     await logIn(page);
     await tapEntry(page, 'view_more', 'Update Profile');
     await titleIs(page, 'view_more', 'Update Profile');
+    await expectAccessible(page, 'the profile form');
     const form = current(page, 'view_more').locator('form[name="ww_profile"]');
     await form.locator('input[name="firstname"]').fill('Nadia');
     await form.locator('button[type="submit"]').click();
@@ -147,12 +152,14 @@ describe('the learning centre', () => {
     const cards = current(page, 'view_learn').locator('a.ww-news-card');
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
     expect(sent('news').at(-1)).toMatchObject({ feedid: '0', page: '1' });
+    await expectAccessible(page, 'the news list');
     await current(page, 'view_learn').locator('.ww-pagination .button:not(.disabled)').last().click();
     await expect.poll(() => sent('news').at(-1)?.page).toBe('2');
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
     await cards.first().click();
     await titleIs(page, 'view_learn', 'News Article');
     expect(await current(page, 'view_learn').locator('.ww-article-content').textContent()).not.toBe('');
+    await expectAccessible(page, 'a news article');
     await current(page, 'view_learn').locator('.navbar .left a').click();
     await titleIs(page, 'view_learn', 'Learning Center');
     await current(page, 'view_learn').locator('select[name="feedid"]').selectOption('9');
@@ -165,6 +172,7 @@ describe('the learning centre', () => {
     await openTab(page, 6, 'view_learn');
     await current(page, 'view_learn').locator('.ww-learn-tile', { hasText: 'First Aid' }).click();
     await titleIs(page, 'view_learn', 'First Aid');
+    await expectAccessible(page, 'the guides of a tile');
     expect(sent('page').at(-1)).toMatchObject({ pagename: 'learn', gcategory: '3' });
   });
 });
@@ -179,6 +187,7 @@ describe('account settings', () => {
     await logIn(page);
     await tapEntry(page, 'view_more', 'Account Settings');
     await titleIs(page, 'view_more', 'Account Settings');
+    await expectAccessible(page, 'the account settings');
     const form = current(page, 'view_more').locator('form[name="ww_settings"]');
     await form.locator('input[name="email"]').fill('renamed@example.my');
     await form.locator('input[name="password"]').fill(DEFAULT_DEMO_PASSWORD);

@@ -210,6 +210,12 @@ export async function logIn(page: Page): Promise<void> {
 
 // The screen a scenario has reached passes axe's checks: a serious or critical violation fails it.
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // what is fading or sliding in (a modal, a page) has its colours once it ends; spinners never end
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const failing = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

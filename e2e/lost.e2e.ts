@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, type Service, started, useBrowser, useService } from './harness';
+import { expectAccessible, openApp, type Service, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 const DEFAULT_POINT = { latitude: 3.109878, longitude: 101.581791 };
@@ -30,6 +30,7 @@ describe('Lost & Found', () => {
     expect(lists(service).at(-1)).toMatchObject({ sortadopt: '3', sortdistance: '0', page: '1' });
     const statuses = await current(page).locator('.ww-pet-info > div:first-child').allTextContents();
     for (const status of statuses) expect(status).toMatch(/^\s*place\s*(Lost|Found) •/);
+    await expectAccessible(page, 'the Lost & Found list');
   });
 
   it('the Map tab shows markers around a granted position and opens a pet from the info window', async () => {
@@ -48,12 +49,15 @@ describe('Lost & Found', () => {
       sortlongitude: String(DEFAULT_POINT.longitude),
     });
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    await expectAccessible(page, 'the Lost & Found map');
     await markers.first().click();
     const name = current(page).locator('.ww-map-info-name');
     await name.waitFor();
+    await expectAccessible(page, "a marker's info window");
     const shown = (await name.textContent()) ?? '';
     await name.click();
     await expect.poll(() => current(page).locator('.ww-details').count()).toBe(1);
     expect(await current(page).textContent()).toContain(shown);
+    await expectAccessible(page, 'a lost pet profile');
   });
 });

@@ -88,10 +88,12 @@ describe('listing a pet with photos', () => {
     const editor = page.locator('.ww-editor');
     await editor.waitFor();
     await expectAccessible(page, 'the photo editor');
+    expect(await editor.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     await editor.locator('[data-close]').click();
     await expect
       .poll(() => page.locator('.dialog.modal-in .dialog-text').textContent())
       .toBe('Cancel editing & discard your changes?');
+    await expectAccessible(page, 'the question to discard the edits');
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
     await expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);
     expect(await editor.count()).toBe(1);
@@ -120,6 +122,7 @@ describe('listing a pet with photos', () => {
     await form.locator('button[type="submit"]').click();
     await titleIs(page, 'Edit: Pixel');
     await expect.poll(() => current(page).locator('[id^="preview_box_existing_"]').count()).toBe(3);
+    await expectAccessible(page, 'the pet edit form with its stored photos');
     expect(await global<unknown[]>(page, 'uploads')).toEqual([]);
     const pid = await current(page).locator('input[name="pid"]').inputValue();
 
@@ -161,6 +164,7 @@ describe('the profile photo', () => {
     await current(page).locator('[id$="_profile_photo"]').click();
     await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: png(64, 64, [240, 160, 20]) }]);
     await expect.poll(() => page.locator('#uploadpreview #preview_1').getAttribute('src')).toMatch(/^data:image\/jpeg/);
+    await expectAccessible(page, 'the profile form with a picked photo');
     await current(page).locator('button[type="submit"]').click();
     await expect
       .poll(async () => (await global<{ photo?: string }>(page, 'myself')).photo)

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
-import { call, global, openApp, started, useBrowser, useService } from './harness';
+import { call, expectAccessible, global, openApp, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 
@@ -55,10 +55,12 @@ describe('Android build', () => {
     await expect.poll(() => rows(page, 'headernoticemenunew_option').count()).toBe(5);
     expect(await badge.isVisible()).toBe(false);
     expect(await updatesPage(page).locator('.navbar .title').textContent()).toBe('Updates');
+    await expectAccessible(page, 'the Updates list with unread notices');
 
     await updatesPage(page).locator('.navbar .right .link').click();
     const dialog = page.locator('.dialog.modal-in');
     expect(await dialog.locator('.dialog-title').textContent()).toBe('Mark Notifications Read');
+    await expectAccessible(page, 'the mark-all question');
     await dialog.locator('.dialog-button', { hasText: 'OK' }).click();
     await expect.poll(() => rows(page, 'headernoticemenunew_option').count()).toBe(0);
     expect(await rows(page, 'headernoticemenu_option').count()).toBe(12);
@@ -89,6 +91,7 @@ describe('Android build', () => {
         noticeid: id,
       });
     await expect.poll(() => page.locator('#view_notification .page').count()).toBe(2);
+    await expectAccessible(page, 'a notice');
     expect(await global(page, 'pushNotificationAction')).toBe(0);
   });
 
@@ -112,6 +115,7 @@ describe('Android build', () => {
     expect(await card.locator('.ww-pushad-row-single').textContent()).toBe('Maybe Later »');
     expect(await global(page, 'pushNotificationCustomAction')).toBeUndefined();
     await expect.poll(() => card.isVisible()).toBe(true);
+    await expectAccessible(page, 'a floating push ad');
 
     await card.locator('.ww-pushad-cancel').click();
     await expect.poll(() => card.isHidden()).toBe(true);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { call, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
+import { call, expectAccessible, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 
@@ -42,6 +42,7 @@ describe('web build', () => {
     await started(page, 'web');
     await petList(page);
     expect(await current(page).locator('.ww-counters').textContent()).toMatch(/Happy\s*\d+.*Homeless\s*\d+/s);
+    await expectAccessible(page, 'the pet list');
     expect(lists(service).at(-1)).toMatchObject({ sortadopt: '0', sortstate: '130', showfav: '0', page: '1' });
   });
 
@@ -55,6 +56,8 @@ describe('web build', () => {
     await expect.poll(() => firstPid(page)).not.toBe(first);
     expect(await currentId(page)).toBe(n);
     await page.locator(`#page_${n}_pagination`).click();
+    await page.locator('.picker.modal-in').waitFor();
+    await expectAccessible(page, 'the page picker');
     await page.locator('.picker.modal-in .picker-item[data-picker-value="Page 3"]').click();
     await page.locator('.picker.modal-in .sheet-close, .picker.modal-in .link').first().click();
     await expect.poll(() => lists(service).at(-1)?.page).toBe('3');
@@ -67,12 +70,16 @@ describe('web build', () => {
     const n = await petList(page);
     await current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }).click();
     await expect.poll(() => lists(service).at(-1)?.showfav).toBe('1');
+    await expectAccessible(page, "a visitor's Favorites");
     await current(page).locator('[data-sheet="#sheet_search_pet"]').click();
     const sheet = page.locator('#sheet_search_pet');
+    await page.locator('#sheet_search_pet.modal-in').waitFor();
+    await expectAccessible(page, 'the pet search sheet');
     await sheet.locator('#search_pet_sorttype_row a').click();
     await page.locator('.popover.modal-in .item-title', { hasText: /^Cat$/ }).click();
     await sheet.locator('#search_pet_sortadopt_row a').click();
     await page.locator('.popover.modal-in .item-title', { hasText: /^Adopted$/ }).click();
+    await expectAccessible(page, 'the pet search sheet with its choices made');
     await expect.poll(() => sheet.locator('#search_pet_sortdistance_row').isVisible()).toBe(false);
     await sheet.locator('#search_pet_sortstate_row a').click();
     await page.locator('.popover.modal-in .item-title', { hasText: 'Selangor' }).click();
@@ -99,6 +106,7 @@ describe('web build', () => {
     await expect.poll(() => lists(service).at(-1)).toMatchObject({ sortdistance: '20', sortlatitude: '3.109878' });
     await expect.poll(() => current(page).locator('.ww-pet-info').first().textContent()).toMatch(/\(\d+(\.\d)?km\)/);
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    await expectAccessible(page, 'the Nearby list');
   });
 
   it('opening a pet from the list sends no request and shows its sections', async () => {
@@ -114,6 +122,7 @@ describe('web build', () => {
       expect.arrayContaining(['Profile', 'Health', 'Location', 'Posted']),
     );
     expect(await current(page).locator('.ww-contact-cell').count()).toBe(4);
+    await expectAccessible(page, 'a pet profile');
     expect(
       service
         .requests()
@@ -144,6 +153,7 @@ describe('web build', () => {
     expect(await current(page).locator('.ww-list-tabs').count()).toBe(0);
     expect(await current(page).locator('[data-sheet="#sheet_search_pet"]').count()).toBe(0);
     expect(lists(service).at(-1)).toMatchObject({ sortuser: member, sortadopt: '10' });
+    await expectAccessible(page, "a member's pets");
   });
 
   it('a card flips to its Crumble bullets and the profile`s language tabs switch', async () => {
@@ -157,6 +167,7 @@ describe('web build', () => {
     await expect.poll(() => flip.getAttribute('class')).toBe('profile_crumble_preview_selected');
     await expect.poll(() => item.locator('.profile_crumble_info').isVisible()).toBe(true);
     expect(await item.locator('.ww-pet-info').isVisible()).toBe(false);
+    await expectAccessible(page, 'a card turned to its Crumble bullets');
     await item.locator('.ww-pet-link').click();
     await current(page).locator('.ww-language-bar').waitFor();
     const n = await currentId(page);
@@ -167,6 +178,7 @@ describe('web build', () => {
     const bm = page.locator(`[id="${n}_crumble_bm"], [id="${n}_pabout_bm"]`).first();
     expect(await bm.isVisible()).toBe(true);
     expect(await page.locator(`[id="${n}_crumble_en"], [id="${n}_pabout_en"]`).first().isVisible()).toBe(false);
+    await expectAccessible(page, 'a profile in Malay');
   });
 
   it('"/gallery/?pid=<pid>&type=2" opens the media gallery at its videos', async () => {
@@ -184,6 +196,7 @@ describe('web build', () => {
     await page.setViewportSize({ width: 390, height: 420 });
     await go(page, `/gallery/?pid=${pid}&type=2`);
     await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe('Media Gallery');
+    await expectAccessible(page, 'the media gallery');
     const n = await currentId(page);
     const { offset, scrolled, end } = await page.evaluate((id) => {
       const area = document.getElementById(`page_${id}`) as HTMLElement;
@@ -215,6 +228,7 @@ describe('web build', () => {
     await expect.poll(() => bookmark.getAttribute('data-state')).toBe('0');
     await bookmark.click();
     await expect.poll(() => page.locator('.toast').last().textContent()).toContain('Added to Favorites');
+    await expectAccessible(page, 'a bookmarked pet');
     await expect
       .poll(
         () =>
@@ -259,6 +273,7 @@ describe('web build', () => {
     await page.locator(`[id="${m}_bookmark"]`).waitFor({ state: 'detached' });
     await call(page, 'wwLogoutConfirm');
     await expect.poll(() => current(page).textContent()).toContain('Please login first to access your favorite list');
+    await expectAccessible(page, 'Favorites after logout');
   });
 });
 
@@ -278,8 +293,14 @@ describe('Android build', () => {
     const slide = current(page).locator('.ww-slider .swiper-slide a').first();
     await slide.click();
     await page.locator('.photo-browser-popup.modal-in').waitFor();
+    // focus moves into the browser, named by its title, and back to the slide when it closes
+    const inside = () =>
+      page.evaluate(() => document.querySelector('.photo-browser-popup')?.contains(document.activeElement) ?? false);
+    expect(await inside()).toBe(true);
+    expect(await page.locator('.photo-browser-popup').getAttribute('aria-modal')).toBe('true');
     await page.evaluate(() => (Reflect.get(window, '__fake') as { back(): void }).back());
     await expect.poll(() => page.locator('.photo-browser-popup.modal-in').count()).toBe(0);
+    expect(await slide.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await page.evaluate(() => Reflect.get(window, 'curGallery'))).toBeUndefined();
     expect(await current(page).locator('.ww-status-band').count()).toBe(1);
   });

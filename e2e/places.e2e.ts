@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { logIn, openApp, type Service, started, useBrowser, useService } from './harness';
+import { expectAccessible, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 const KUALA_LUMPUR = { latitude: 3.139, longitude: 101.6869 };
@@ -38,8 +38,10 @@ describe('Places', () => {
       sortlatitude: String(KUALA_LUMPUR.latitude),
     });
     expect(await current(page).locator('.ww-place-info').first().textContent()).toMatch(/\d km/);
+    await expectAccessible(page, 'the places list');
     await current(page).locator('.navbar [data-sheet="#sheet_search_vet"]').click();
     await page.locator('#sheet_search_vet.modal-in').waitFor();
+    await expectAccessible(page, 'the directory search sheet');
     await pick(page, 'search_vet_sortstate', 'Selangor');
     await pick(page, 'search_vet_sorttype', 'Vet Clinics');
     await page.click('#search_vet_submit');
@@ -52,6 +54,7 @@ describe('Places', () => {
     await first.click();
     await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe('Vet Clinic');
     expect(await current(page).locator('.ww-place-band').first().textContent()).toBe(name);
+    await expectAccessible(page, 'a place profile');
   });
 
   it('calling a place asks a visitor to log in, and shows a member the call sheet', async () => {
@@ -59,6 +62,8 @@ describe('Places', () => {
     await started(page);
     await placesTab(page);
     // without a position, Nearby says so once
+    await page.locator('.dialog.modal-in').waitFor();
+    await expectAccessible(page, 'the message that there is no position');
     await page.locator('.dialog.modal-in .dialog-button').click();
     const withPhone = await page.evaluate(
       () =>
@@ -74,5 +79,6 @@ describe('Places', () => {
     await current(page).locator('.ww-place-contact a:not(.disabled)', { hasText: 'Call' }).click();
     const sheet = page.locator('.actions-modal.modal-in');
     await expect.poll(() => sheet.locator('.actions-label').first().textContent()).toBe('Call Phone');
+    await expectAccessible(page, 'the call sheet');
   });
 });

@@ -11,3 +11,10 @@ a.member img{width:48px;height:48px;border-radius:50%}input,button{font-size:16p
 h1{font-size:20px;color:#1877f2}</style></head>
 <body>${body}</body></html>`.text;
 }
+
+// A form row of a service page: the label wraps its control, which it names; a dropdown's row draws
+// the kit's arrow.
+export function labelledRow(label: string, control: Trusted, dropdown = false): Trusted {
+  return html`<li><label class="item-content item-input"><div class="item-inner"><div class="item-title item-label">${label}</div>
+<div class="item-input-wrap${dropdown ? ' input-dropdown-wrap' : ''}">${control}</div></div></label></li>`;
+}

@@ -7,6 +7,7 @@ import { PET_TYPES } from '../pets/kinds';
 import { STATUS_LABELS } from '../pets/records';
 import { breedsOfType, photosOfPet } from '../pets/repository';
 import { countPetMedia, ownPetForm, type PetForm } from '../uploads/repository';
+import { labelledRow } from './layout';
 import { jsValue, pageScript } from './script';
 import { definePage, LOGIN_FIRST, type PageContext } from './types';
 
@@ -30,11 +31,6 @@ const EMPTY: PetForm = {
 };
 
 // The row's label wraps its control, so each field is named by its label.
-function row(label: string, control: Trusted): Trusted {
-  return html`<li><label class="item-content item-input"><div class="item-inner"><div class="item-title item-label">${label}</div>
-<div class="item-input-wrap">${control}</div></div></label></li>`;
-}
-
 function choice(
   name: string,
   options: ReadonlyArray<{ value: number; label: string }>,
@@ -66,13 +62,13 @@ function fields(db: Database, pet: PetForm): Trusted {
   const text = (name: string, value: string, max: number) =>
     html`<input type="text" name="${name}" value="${value}" maxlength="${max}">`;
   return html`<ul>
-${row('Pet Name', text('name', pet.name, 60))}
-${row('Type', choice('ptype', types, pet.ptype, 'Select'))}
-${row('Breed', breedChoice(db, 'breed1', pet.ptype, pet.breed1_id, 'Select'))}
-${row('Second Breed', breedChoice(db, 'breed2', pet.ptype, pet.breed2_id, 'None'))}
-${row('Status', choosable ? choice('status', statuses, pet.status) : html`<input type="text" value="${STATUS_LABELS[pet.status] ?? ''}" readonly>`)}
-${row('Age (months)', html`<input type="number" name="age" min="0" max="600" value="${pet.age_months || ''}">`)}
-${row(
+${labelledRow('Pet Name', text('name', pet.name, 60))}
+${labelledRow('Type', choice('ptype', types, pet.ptype, 'Select'))}
+${labelledRow('Breed', breedChoice(db, 'breed1', pet.ptype, pet.breed1_id, 'Select'))}
+${labelledRow('Second Breed', breedChoice(db, 'breed2', pet.ptype, pet.breed2_id, 'None'))}
+${labelledRow('Status', choosable ? choice('status', statuses, pet.status) : html`<input type="text" value="${STATUS_LABELS[pet.status] ?? ''}" readonly>`)}
+${labelledRow('Age (months)', html`<input type="number" name="age" min="0" max="600" value="${pet.age_months || ''}">`)}
+${labelledRow(
   'Gender',
   choice(
     'gender',
@@ -84,7 +80,7 @@ ${row(
     'Select',
   ),
 )}
-${row(
+${labelledRow(
   'State',
   choice(
     'state',
@@ -93,9 +89,9 @@ ${row(
     'Select State',
   ),
 )}
-${row('Area', text('area', pet.area, 100))}
-${row('Adoption Fee (RM)', html`<input type="number" name="fee" min="0" step="0.01" value="${pet.fee || ''}">`)}
-${row('About', html`<textarea name="about" maxlength="5000">${pet.about}</textarea>`)}
+${labelledRow('Area', text('area', pet.area, 100))}
+${labelledRow('Adoption Fee (RM)', html`<input type="number" name="fee" min="0" step="0.01" value="${pet.fee || ''}">`)}
+${labelledRow('About', html`<textarea name="about" maxlength="5000">${pet.about}</textarea>`)}
 </ul>`;
 }
 

@@ -3,6 +3,7 @@ import { html, type Trusted } from '../markup';
 import { PAGE_SPONSORSHIP } from '../payments/prices';
 import { STATUS_LABELS } from '../pets/records';
 import { countMemberPets, type MemberPetOrder, memberPetsPage, type PetSummary } from '../pets/repository';
+import { labelledRow } from './layout';
 import { jsValue, pageScript } from './script';
 import { definePage, LOGIN_FIRST, type PageContext } from './types';
 
@@ -18,7 +19,7 @@ const SORTS: ReadonlyArray<{ label: string; order: MemberPetOrder }> = [
 function petRow(ctx: PageContext, pet: PetSummary): Trusted {
   const photo = `${ctx.origin}/media/pet/${pet.photo ?? 'Default'}-m.svg`;
   return html`<li class="ww-managepet"><div class="item-content">
-<div class="item-media"><a href="/pet/${pet.id}"><img src="${photo}" width="64" height="64" alt="" style="border-radius:8px;object-fit:cover"></a></div>
+<div class="item-media"><a href="/pet/${pet.id}"><img src="${photo}" width="64" height="64" alt="${pet.name}" style="border-radius:8px;object-fit:cover"></a></div>
 <div class="item-inner"><div class="item-title-row"><div class="item-title"><a href="/pet/${pet.id}">${pet.name}</a></div></div>
 <div class="item-subtitle">${STATUS_LABELS[pet.status] ?? ''}</div>
 <div class="item-text"><a class="link" data-edit="${pet.id}">Edit</a> &middot; <a class="link" data-caption="${pet.id}">Captions &amp; Default Photo</a> &middot; <a class="link" data-feature="${pet.id}">Feature</a></div>
@@ -78,9 +79,7 @@ export const managePetsPage = definePage(
         ? html`<div class="list media-list inset"><ul>${pets.map((pet) => petRow(ctx, pet))}</ul></div>${pager(ctx.pageid, page, pages)}`
         : html`<div class="block">You have not listed any pets yet.</div>`;
     const content = html`<div id="${ctx.pageid}_managepets">
-<form name="form_managepets" class="list inset"><ul><li class="item-content item-input"><div class="item-inner">
-<div class="item-title item-label">Sort By</div><div class="item-input-wrap input-dropdown-wrap"><select name="sort">${options}</select></div>
-</div></li></ul></form>
+<form name="form_managepets" class="list inset"><ul>${labelledRow('Sort By', html`<select name="sort">${options}</select>`, true)}</ul></form>
 <div class="block-title">My Pets (${n})</div>
 ${list}
 </div>${script(ctx.pageid)}`;

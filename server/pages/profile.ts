@@ -8,12 +8,12 @@ import { html } from '../markup';
 import { setMemberPhoto } from '../uploads/repository';
 import { UPLOADS_PATH, uploadUrl } from '../uploads/serve';
 import { dropPhotos, uploadFolder } from '../uploads/store';
+import { labelledRow } from './layout';
 import { formSaver, jsValue, pageScript } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
 
 function input(label: string, name: string, value: string, type = 'text', max = 100) {
-  return html`<li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">${label}</div>
-<div class="item-input-wrap"><input type="${type}" name="${name}" value="${value}" maxlength="${max}"></div></div></li>`;
+  return labelledRow(label, html`<input type="${type}" name="${name}" value="${value}" maxlength="${max}">`);
 }
 
 export function profilePage(ctx: PageContext): PageResult {
@@ -37,10 +37,8 @@ ${input('First Name', 'firstname', me.firstname)}
 ${input('Last Name', 'lastname', me.lastname)}
 ${input('Mobile Phone', 'phone', me.phone, 'tel', 20)}
 ${input('City', 'city', me.city)}
-<li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">State</div>
-<div class="item-input-wrap input-dropdown-wrap"><select name="state"><option value="">Select State</option>${states}</select></div></div></li>
-<li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">About Me</div>
-<div class="item-input-wrap"><textarea name="about" maxlength="2000">${me.about}</textarea></div></div></li>
+${labelledRow('State', html`<select name="state"><option value="">Select State</option>${states}</select>`, true)}
+${labelledRow('About Me', html`<textarea name="about" maxlength="2000">${me.about}</textarea>`)}
 </ul>
 <div class="block"><button type="submit" class="button button-fill button-large">Save Profile</button></div>
 </form>

@@ -4,6 +4,7 @@ import { storedSession } from '../accounts/sessions';
 import { field } from '../actions/fields';
 import { accept, defineAction, refuse } from '../actions/types';
 import { html } from '../markup';
+import { labelledRow } from './layout';
 import { formSaver } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
 
@@ -25,19 +26,19 @@ export function settingsPage(ctx: PageContext): PageResult {
   if (!me) return LOGIN_FIRST;
   const formId = `${ctx.pageid}_settings_form`;
   const current = me.password_hash
-    ? html`<li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">Current Password</div>
-<div class="item-input-wrap"><input type="password" name="password" autocomplete="current-password" maxlength="100"></div></div></li>`
+    ? labelledRow(
+        'Current Password',
+        html`<input type="password" name="password" autocomplete="current-password" maxlength="100">`,
+      )
     : html``;
   const content = html`<form id="${formId}" name="ww_settings" class="list inset">
 <input type="hidden" name="action" value="settings_update">
 <div class="block-title">Login Email</div>
-<ul><li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">Email</div>
-<div class="item-input-wrap"><input type="email" name="email" value="${me.email ?? ''}" maxlength="100" autocomplete="email"></div></div></li></ul>
+<ul>${labelledRow('Email', html`<input type="email" name="email" value="${me.email ?? ''}" maxlength="100" autocomplete="email">`)}</ul>
 <div class="block-title">Change Password</div>
 <div class="block-footer">Leave the new password empty to keep your password. A new email or password needs your current password and logs out your other devices.</div>
 <ul>${current}
-<li class="item-content item-input"><div class="item-inner"><div class="item-title item-label">New Password</div>
-<div class="item-input-wrap"><input type="password" name="newpassword" autocomplete="new-password" maxlength="30"></div></div></li></ul>
+${labelledRow('New Password', html`<input type="password" name="newpassword" autocomplete="new-password" maxlength="30">`)}</ul>
 <div class="block"><button type="submit" class="button button-fill button-large">Save Settings</button></div>
 </form>
 ${formSaver(formId, AFTER_SAVE)}`;

@@ -8,6 +8,12 @@ const loadCalendar = lazyComponents(async () => {
   return [calendar.default];
 });
 
+// Days after the last one that may be chosen are inert: they say so, and keep the kit's pale grey.
+function markInert(root: unknown): void {
+  if (!(root instanceof Element)) return;
+  for (const day of root.querySelectorAll('.calendar-day-disabled')) day.setAttribute('aria-disabled', 'true');
+}
+
 async function openCalendar(field: HTMLInputElement, maxDate: Date): Promise<void> {
   const app = await loadCalendar();
   if (!app?.calendar) {
@@ -23,6 +29,10 @@ async function openCalendar(field: HTMLInputElement, maxDate: Date): Promise<voi
       closeByOutsideClick: true,
       routableModals: false,
       maxDate,
+      on: {
+        open: (opened) => markInert(opened.$el?.[0]),
+        monthAdd: (_calendar, month) => markInert(month),
+      },
     })
     .open();
 }

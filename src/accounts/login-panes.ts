@@ -1,3 +1,4 @@
+import { markSelected } from '../shell/tablist';
 import { accountState } from './state';
 
 const PANES = [1, 2, 3] as const;
@@ -15,8 +16,14 @@ export function showLoginPane(pane: unknown = 1): void {
     const el = document.getElementById(`login_pane_${n}`);
     if (el) el.hidden = n !== shown;
   }
-  document.getElementById('login_tab_1')?.classList.toggle('tab-link-active', shown !== 2);
-  document.getElementById('login_tab_2')?.classList.toggle('tab-link-active', shown === 2);
+  const tabs = [document.getElementById('login_tab_1'), document.getElementById('login_tab_2')];
+  markSelected(
+    tabs.filter((tab) => tab !== null),
+    tabs[shown === 2 ? 1 : 0],
+    'tab-link-active',
+  );
+  // the screen is named by the title of the pane it shows
+  document.getElementById('page_login')?.setAttribute('aria-labelledby', `login_pane_${shown}_title`);
   if (shown === 3) focus('reset_memail');
   else if (shown === 1) focus('login_email');
 }

@@ -6,7 +6,7 @@ import { wwStateChange } from '../shell/forms';
 import { html, markup, type Raw } from '../shell/markup';
 import { showRow, wwOpenURL } from '../shell/page';
 import { isSettingOn } from '../shell/settings-record';
-import { onTap } from '../shell/template';
+import { onTabTap, onTap } from '../shell/template';
 import '../styles/accounts.css';
 import { COUNTRIES } from '../../records/countries';
 import { wwLoadMobileLoginFB } from './facebook-login';
@@ -83,7 +83,7 @@ function option(value: string | number, label: string, selected = false): Raw {
 function loginPane(): Raw {
   return html`<div id="login_pane_1" class="login-pane">
 ${closeControl()}${logo()}
-<div class="login-screen-title login-banner">Please login first to proceed</div>
+<div id="login_pane_1_title" class="login-screen-title login-banner">Please login first to proceed</div>
 <form id="form_login" class="list">
 <ul>
 ${input({ id: 'login_email', name: 'email', label: 'Email', type: 'email', placeholder: 'Your Email', maxlength: 100 })}
@@ -103,7 +103,7 @@ function joinPane(): Raw {
   const terms = html`<a class="link" ${onTap(() => wwOpenURL(`${settings.siteUrl}/terms.htm`))}>Terms &amp; Conditions</a>`;
   return html`<div id="login_pane_2" class="login-pane" hidden>
 ${closeControl()}${logo()}
-<div class="login-screen-title login-banner">Sign Up Free To Adopt / List Your Pets!</div>
+<div id="login_pane_2_title" class="login-screen-title login-banner">Sign Up Free To Adopt / List Your Pets!</div>
 <div class="block">${facebookLayer(2, facebookButton('Join with Facebook'))}</div>
 <div class="block-title">Or, complete the form below:</div>
 <form name="ww_join" id="ww_join" class="list">
@@ -133,7 +133,7 @@ ${input({ id: 'join_mpassword', name: 'mpassword', label: 'Password', type: 'pas
 function resetPane(): Raw {
   return html`<div id="login_pane_3" class="login-pane" hidden>
 ${closeControl()}${logo()}
-<div class="login-screen-title login-banner">Reset your password</div>
+<div id="login_pane_3_title" class="login-screen-title login-banner">Reset your password</div>
 <form name="ww_reset_form" id="ww_reset_form" class="list">
 <ul>
 ${input({ id: 'reset_memail', name: 'memail', label: 'Email', type: 'email', placeholder: 'Your Email', maxlength: 100, clear: true })}
@@ -145,9 +145,9 @@ ${input({ id: 'reset_memail', name: 'memail', label: 'Email', type: 'email', pla
 }
 
 function tabBar(): Raw {
-  return html`<div class="toolbar toolbar-bottom tabbar login-tabbar"><div class="toolbar-inner">
-<a id="login_tab_1" class="tab-link tab-link-active" ${onTap(() => showLoginPane(1))}><span class="tabbar-label">Login</span></a>
-<a id="login_tab_2" class="tab-link" ${onTap(() => showLoginPane(2))}><span class="tabbar-label">Sign Up</span></a>
+  return html`<div class="toolbar toolbar-bottom tabbar login-tabbar"><div class="toolbar-inner" role="tablist">
+<a id="login_tab_1" class="tab-link tab-link-active" ${onTabTap(true, () => showLoginPane(1))}><span class="tabbar-label">Login</span></a>
+<a id="login_tab_2" class="tab-link" ${onTabTap(false, () => showLoginPane(2))}><span class="tabbar-label">Sign Up</span></a>
 </div></div>`;
 }
 

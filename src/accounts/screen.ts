@@ -11,9 +11,9 @@ export function showLoginTab(pane: unknown = 1): void {
 export function showLogin(pane: unknown = 1): void {
   const app = kitApp();
   const el = buildLoginScreen();
+  const screen = app && el ? app.loginScreen.open(el, true) : undefined;
+  // the pane focuses its first field, which it can only once the screen shows
   showLoginPane(pane);
-  if (!app || !el) return;
-  const screen = app.loginScreen.open(el, true);
   if (!screen) return;
   accountState.activeLogin = screen;
   screen.once('closed', () => {

@@ -65,7 +65,7 @@ describe('the username check', () => {
   });
 
   it.each([
-    ['accepted', { result: 1, result_msg: 'Username is available' }, true, '✔ Username is available', '#2bb673'],
+    ['accepted', { result: 1, result_msg: 'Username is available' }, true, '✔ Username is available', '#1b7f4f'],
     ['refused', refusal('Username is already taken'), false, '✖ Username is already taken', '#fc2222'],
   ])('%s answers show in colour', async (_case, reply, valid, text, colour) => {
     service.answer('check_username', reply);

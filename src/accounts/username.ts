@@ -5,7 +5,7 @@ import { html, markup } from '../shell/markup';
 import { showSystemError } from '../shell/system-error';
 import { accountState } from './state';
 
-const ACCEPTED_COLOUR = '#2bb673';
+const ACCEPTED_COLOUR = '#1b7f4f';
 const REFUSED_COLOUR = '#fc2222';
 
 function show(resultId: string, content: string): void {

@@ -8,7 +8,7 @@ import { installInAppBrowser } from '../platform/windows';
 import { openAddress } from '../shell/address';
 import { announce, hooks } from '../shell/hooks';
 import { launchAppLink, probeGoogleMaps } from '../shell/links';
-import { onBackKeyDown, selectTab } from '../shell/navigation';
+import { onBackKeyDown, onEscapeKey, selectTab } from '../shell/navigation';
 import { startAnalytics } from '../shell/stats';
 import { loadSystemSettings } from '../shell/system-settings';
 import { installTabHooks } from '../shell/views';
@@ -31,6 +31,7 @@ export function initApp(): void {
   startAnalytics();
   repeat(updateCoordinates, [3000, WM_GEO_REFRESH]);
   onBackButton(onBackKeyDown);
+  document.addEventListener('keydown', onEscapeKey);
   subscribeLinks(launchAppLink);
   if (flags.isMobile) installInAppBrowser();
   installTabHooks();

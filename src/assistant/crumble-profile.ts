@@ -2,7 +2,8 @@ import { LANGUAGES, type Language, type Pet } from '../../records/pet';
 import { html, raw } from '../shell/markup';
 import { loadPage } from '../shell/navigation';
 import { trackStats } from '../shell/stats';
-import { onTap } from '../shell/template';
+import { markSelected } from '../shell/tablist';
+import { onTabTap, onTap } from '../shell/template';
 import { crumbleCount, hasTranslations, readCrumble, readTranslations } from './crumble-data';
 
 const TABS: Readonly<Record<Language, readonly [string, string]>> = {
@@ -46,11 +47,12 @@ export function generateLanguageBar(n: number, pid: string, pet: Pet) {
   if (crumbleCount(readCrumble(pet)) === 0 && !hasTranslations(pet)) return raw('');
   const tabs = LANGUAGES.map(
     (lang) =>
-      html`<a id="${n}_crumblelang_${lang}" class="button${lang === 'en' ? ' button-active' : ''}${langClass(lang)}" title="${TABS[lang][1]}" ${onTap(
+      html`<a id="${n}_crumblelang_${lang}" class="button${lang === 'en' ? ' button-active' : ''}${langClass(lang)}" title="${TABS[lang][1]}" ${onTabTap(
+        lang === 'en',
         () => showBarkbotTranslationApp(lang, pid, n),
       )}>${TABS[lang][0]}</a>`,
   );
-  return html`<div class="ww-language-bar"><div class="segmented segmented-strong">${tabs}</div>
+  return html`<div class="ww-language-bar"><div class="segmented segmented-strong" role="tablist">${tabs}</div>
 <a class="chip ww-barkbot-chip" ${onTap(() => loadPage('barkbot', 0, undefined, 'crumble'))}><img src="images/barkbot-crumble.png" alt="" class="chip-media"><span class="chip-label">Barkbot Crumble</span></a></div>`;
 }
 
@@ -80,8 +82,11 @@ function asLanguage(lang: unknown): Language {
 export function showBarkbotTranslationApp(lang: unknown = 'en', pid: unknown = 0, pageid: unknown = 0): void {
   const code = asLanguage(lang);
   for (const el of inPage(pageid, 'crumble_')) el.style.display = 'none';
-  for (const tab of inPage(pageid, 'crumblelang_')) tab.classList.remove('button-active');
-  document.getElementById(`${pageid}_crumblelang_${code}`)?.classList.add('button-active');
+  markSelected(
+    inPage(pageid, 'crumblelang_'),
+    document.getElementById(`${pageid}_crumblelang_${code}`),
+    'button-active',
+  );
   show(document.getElementById(`${pageid}_crumble_${code}`), BULLET_SIZE[code]);
   for (const el of inPage(pageid, 'pabout_')) el.style.display = 'none';
   show(document.getElementById(`${pageid}_pabout_${code}`));

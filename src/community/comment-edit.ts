@@ -25,7 +25,7 @@ export function editComment(...args: CommentArgs): void {
   if (!app || !comment) return;
   const update = onTap(() => editCommentConfirm(...args));
   const content = html`<div class="sheet-modal ww-edit-sheet">
-<div class="toolbar"><div class="toolbar-inner"><div class="left ww-sheet-title">Edit Comment</div></div></div>
+<div class="toolbar"><div class="toolbar-inner"><div class="left sheet-title ww-sheet-title">Edit Comment</div></div></div>
 <div class="sheet-modal-inner"><div class="block">
 <textarea class="ww-edit-text" placeholder="Enter your comment" style="height:250px"></textarea>
 <div class="ww-sheet-buttons"><a class="button" ${onTap(editCommentCancel)}>Cancel</a><a class="button button-fill" ${update}>Update</a></div>

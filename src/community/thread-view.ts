@@ -6,7 +6,7 @@ import { hooks } from '../shell/hooks';
 import { icon } from '../shell/icons';
 import { html, raw } from '../shell/markup';
 import { loadRoute } from '../shell/navigation';
-import { onTap } from '../shell/template';
+import { onTap, onTapArea } from '../shell/template';
 import { showCommentOptions } from './comment-options';
 import { LIKED_COLOUR, likeClick, PLAIN_COLOUR } from './likes';
 import { memberHref } from './member';
@@ -39,13 +39,13 @@ function message(n: number, kind: ThreadKind, postid: string, ownerMid: string, 
   const like = () => likeClick(document.getElementById(footerId(n, id)), 2, kind.subaction);
   const likers = () => loadRoute(`/likes/?subaction=${kind.subaction}&type=2&item=${encodeURIComponent(id)}`);
   return html`<div class="ww-msg ww-msg-${side}" data-position="${position}">
-<a href="${memberHref(comment.username)}" class="ww-msg-avatar"><img src="${comment.photo}" alt=""></a>
+<a href="${memberHref(comment.username)}" class="ww-msg-avatar"><img src="${comment.photo}" alt="${comment.username}"></a>
 <div class="ww-msg-body">
 <div class="ww-msg-name"><strong>${comment.username}</strong></div>
 <div class="ww-msg-row">${pencil}<div class="ww-msg-bubble" id="${bubbleId(n, id)}">${raw(comment.text)}</div></div>
-<div class="ww-msg-footer" id="${footerId(n, id)}" data-state="${comment.liked ? 2 : 1}" data-count="${comment.likecount}" data-commentid="${id}" data-postid="${postid}" ${onTap(like)}>
-<span class="ww-like-paw" style="color:${comment.liked ? LIKED_COLOUR : PLAIN_COLOUR}">${icon('pets')}</span>
-<span class="ww-like-count" ${onTap(likers)}>${comment.likecount}</span> &bull; <span ${onTap(() => undefined)}>${comment.date}</span>
+<div class="ww-msg-footer" id="${footerId(n, id)}" data-state="${comment.liked ? 2 : 1}" data-count="${comment.likecount}" data-commentid="${id}" data-postid="${postid}" ${onTapArea(like)}>
+<span class="ww-like-paw" style="color:${comment.liked ? LIKED_COLOUR : PLAIN_COLOUR}" aria-label="Like" ${onTap(like)}>${icon('pets')}</span>
+<span class="ww-like-count" ${onTap(likers)}>${comment.likecount}</span> &bull; <span ${onTapArea(() => undefined)}>${comment.date}</span>
 </div>
 </div>
 </div>`;

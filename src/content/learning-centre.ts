@@ -22,6 +22,7 @@ import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { showSystemError } from '../shell/system-error';
 import { updateNewsSource } from '../shell/system-settings';
+import { segmentedTabs } from '../shell/tablist';
 import { generateTemplate, hidePreloader, onTap, setContent, showPreloader } from '../shell/template';
 import { bindRefresh } from './refresh';
 import { asRoute } from './route-context';
@@ -29,11 +30,10 @@ import { contentState } from './state';
 
 // The learning centre's two-part switch between the news list and the guides.
 export function learnSubnav(active: 'news' | 'guides', onNews: () => void, onGuides: () => void): Raw {
-  const cls = (which: string) => (which === active ? 'button button-active' : 'button');
-  return html`<div class="block ww-learn-subnav"><div class="segmented segmented-strong">
-<a class="${cls('news')}" ${onTap(onNews)}>News</a>
-<a class="${cls('guides')}" ${onTap(onGuides)}>Guides</a>
-</div></div>`;
+  return segmentedTabs('ww-learn-subnav', [
+    { label: 'News', selected: active === 'news', action: onNews },
+    { label: 'Guides', selected: active === 'guides', action: onGuides },
+  ]);
 }
 
 const DEFAULT_SOURCES: ReadonlyArray<{ feedid: string; feedname: string }> = [

@@ -15,7 +15,8 @@ import { pageArea, readSearchValue, searchStateId, setSearchPage } from '../shel
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { showSystemError } from '../shell/system-error';
-import { generateTemplate, hidePreloader, onTap, setContent, showPreloader } from '../shell/template';
+import { segmentedTabs } from '../shell/tablist';
+import { generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
 import { loadLostMap } from './map';
 
 // The list tabs of the Lost & Found page.
@@ -41,14 +42,17 @@ function applyTab(tab: number, values: Partial<SearchParams>): void {
 }
 
 function tabBar(n: number, tab: number) {
-  const links = TABS.map(
-    ([number, label]) =>
-      html`<a class="button${number === tab ? ' button-active' : ''}" ${onTap(() => {
+  return segmentedTabs(
+    'ww-list-tabs',
+    TABS.map(([number, label]) => ({
+      label,
+      selected: number === tab,
+      action: () => {
         resetPage(n, LIST_LOST);
         loadLostList(number, n);
-      })}>${label}</a>`,
+      },
+    })),
   );
-  return html`<div class="block ww-list-tabs"><div class="segmented segmented-strong">${links}</div></div>`;
 }
 
 // The Map tab refreshes the scan at once; the list tabs reload their page 1.

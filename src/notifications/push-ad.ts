@@ -4,7 +4,7 @@ import { hooks } from '../shell/hooks';
 import { html, markup, type Raw, raw } from '../shell/markup';
 import { wwOpenURL } from '../shell/page';
 import { trackStats } from '../shell/stats';
-import { onTap } from '../shell/template';
+import { onTap, onTapArea } from '../shell/template';
 import { runNamedCall } from './named-call';
 import { notificationState } from './state';
 
@@ -41,9 +41,12 @@ export function pushAdCard(ad: PushAction): Raw {
   const logo = ad.logo ? html`<img class="ww-pushad-logo" src="${ad.logo}" alt="">` : '';
   const image = ad.image ? html`<img class="ww-pushad-image" src="${ad.image}" alt="" ${onTap(main)}>` : '';
   const title = ad.title ? html`<div class="ww-pushad-title">${ad.title}</div>` : '';
-  const button = html`<a class="button button-fill button-large ww-pushad-button" ${onTap(main)}>${ad.button}</a>`;
-  // taps on the card itself stop there and do not close the ad
-  return html`<div class="ww-pushad-layer" ${onTap(close)}><div class="ww-pushad-card" ${onTap(() => undefined)}>
+  // a main button without a text would be a control without a name
+  const button = ad.button
+    ? html`<a class="button button-fill button-large ww-pushad-button" ${onTap(main)}>${ad.button}</a>`
+    : '';
+  // taps on the card itself stop there and do not close the ad; the cancel link closes it from the keyboard
+  return html`<div class="ww-pushad-layer" ${onTapArea(close)}><div class="ww-pushad-card" ${onTapArea(() => undefined)}>
 ${logo}${image}${title}<div class="ww-pushad-content">${raw(ad.content)}</div>${button}${lastRow(ad, close, main)}
 </div></div>`;
 }

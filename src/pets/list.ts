@@ -12,14 +12,8 @@ import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { wwGetCookie, wwSetCookie } from '../shell/storage';
 import { showSystemError } from '../shell/system-error';
-import {
-  generateActionButton,
-  generateTemplate,
-  hidePreloader,
-  onTap,
-  setContent,
-  showPreloader,
-} from '../shell/template';
+import { segmentedTabs } from '../shell/tablist';
+import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
 import { trimCachePet } from './cache';
 import { logoTitle } from './list-title';
 import { drawPetList, LIST_LOST, LIST_PETS, TAB_ALL, TAB_FAVORITES, TAB_NEARBY } from './list-view';
@@ -55,14 +49,17 @@ function applyTab(tab: number, values: Partial<SearchParams>): void {
 }
 
 function tabBar(n: number, tab: number) {
-  const links = LIST_TABS.map(
-    ([number, label]) =>
-      html`<a class="button${number === tab ? ' button-active' : ''}" ${onTap(() => {
+  return segmentedTabs(
+    'ww-list-tabs',
+    LIST_TABS.map(([number, label]) => ({
+      label,
+      selected: number === tab,
+      action: () => {
         resetPage(n, 1);
         loadPetList(number, n);
-      })}>${label}</a>`,
+      },
+    })),
   );
-  return html`<div class="block ww-list-tabs"><div class="segmented segmented-strong">${links}</div></div>`;
 }
 
 function holder(n: number, tab: number) {

@@ -28,6 +28,8 @@ import 'framework7/components/toast/css';
 import 'framework7/components/tooltip/css';
 import type { Router } from 'framework7/types';
 import { WM_APP_ID, WM_DOMAIN } from '../config';
+import { fitBarsToTitles } from './bar-heights';
+import { installModalFocus } from './modal-focus';
 
 // The one UI kit app object. Components not listed here are loaded by the screens that need them.
 Framework7.use([
@@ -60,6 +62,8 @@ export function createKitApp(routes: Router.RouteParameters[], root = '#app'): F
     touch: { tapHold: true },
     smartSelect: { openIn: 'popover', closeOnSelect: true },
   } as ConstructorParameters<typeof Framework7>[0]);
+  installModalFocus(app);
+  fitBarsToTitles(app);
   return app;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { openActionSheet } from './action-sheet';
 import { route } from './route';
 import { shellState } from './state';
 import { generateTemplate } from './template';
@@ -7,7 +8,10 @@ import { generateTemplate } from './template';
 const exitApp = vi.fn();
 vi.mock('../platform/ready', () => ({ exitApp: () => exitApp(), onBackButton: vi.fn(), onPlatformReady: vi.fn() }));
 
-const { getPage, goBack, hasTabHistory, loadPage, loadRoute, onBackKeyDown, selectTab } = await import('./navigation');
+const { getPage, goBack, hasTabHistory, loadPage, loadRoute, onBackKeyDown, onEscapeKey, selectTab } = await import(
+  './navigation'
+);
+const { installTabHooks } = await import('./views');
 
 const page = (r: Parameters<typeof generateTemplate>[0]) => {
   generateTemplate(r, 'A page');
@@ -30,6 +34,7 @@ function dialogText(): string | null | undefined {
 
 beforeAll(() => {
   mountKit({ views: ['view_pets', 'view_lost'], routes });
+  installTabHooks();
 });
 
 afterEach(() => {
@@ -125,6 +130,46 @@ describe('back key', () => {
     await tick();
     expect(hasTabHistory()).toBe(1);
     expect(dialogText()).toBeUndefined();
+  });
+});
+
+describe('Escape', () => {
+  const pressEscape = () => onEscapeKey(new KeyboardEvent('keydown', { key: 'Escape' }));
+
+  it('closes the action sheet, as the back key does', async () => {
+    selectTab(1);
+    await open('/list/');
+    openActionSheet('Contact', [{ text: 'Call', onClick: () => undefined }]);
+    pressEscape();
+    expect(document.querySelector('.actions-modal.modal-in')).toBeNull();
+    expect(shellState.activeActionSheet).toBeUndefined();
+  });
+
+  it('with nothing over the pages neither goes back nor asks to exit', async () => {
+    selectTab(1);
+    await open('/list/', '/pet/3');
+    pressEscape();
+    await tick();
+    expect(hasTabHistory()).toBe(2);
+    expect(dialogText()).toBeUndefined();
+  });
+});
+
+describe('the tab bar', () => {
+  const selected = () =>
+    [...document.querySelectorAll('#toolbar_main [aria-selected="true"]')].map((link) =>
+      link.getAttribute('data-tab-number'),
+    );
+
+  it('marks the tab shown, also when code selects it', () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div id="toolbar_main" role="tablist">${[1, 2].map((n) => `<a class="tab-link" data-tab-number="${n}" role="tab" aria-selected="false"></a>`).join('')}</div>`,
+    );
+    selectTab(2);
+    expect(selected()).toEqual(['2']);
+    selectTab(1);
+    expect(selected()).toEqual(['1']);
   });
 });
 

@@ -107,14 +107,20 @@ function isOpen(modal: { opened?: unknown } | undefined): boolean {
   return modal !== undefined && modal.opened !== false;
 }
 
-export function onBackKeyDown(): void {
+// Closes what lies over the pages: the action sheet, else what a subsystem keeps open (the photo
+// browser, the login screen, the photo editor); true when something was open.
+function closeOnTop(): boolean {
   const sheet = shellState.activeActionSheet as { opened?: unknown; close(): unknown } | undefined;
   if (isOpen(sheet)) {
     sheet?.close();
     shellState.activeActionSheet = undefined;
-    return;
+    return true;
   }
-  if (closeTopmost()) return;
+  return closeTopmost();
+}
+
+export function onBackKeyDown(): void {
+  if (closeOnTop()) return;
   if (hasTabHistory() !== 1 || isConfirmOpen()) {
     if (confirmExitPages.includes(getPage())) shellState.isEditing = true;
     goBack();
@@ -123,4 +129,11 @@ export function onBackKeyDown(): void {
   void wwConfirmDirect('Say goodbye to the cute animals?', 'Exit App').then((ok) => {
     if (ok) exitApp();
   });
+}
+
+// Escape closes what the back key closes over the pages; it never leaves a page, and a question
+// on screen waits for its answer.
+export function onEscapeKey(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || isConfirmOpen()) return;
+  if (closeOnTop()) event.preventDefault();
 }

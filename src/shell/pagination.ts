@@ -52,6 +52,12 @@ export function attachPagePicker(n: number, go: GoToPage, page: unknown, entries
     cols: [{ textAlign: 'center', values: entries }],
     value: [`Page ${current}`],
     on: {
+      // the column scrolls through the pages; from the keyboard too, once it can take focus
+      open(opened) {
+        const el: unknown = opened.$el?.[0];
+        if (!(el instanceof HTMLElement)) return;
+        for (const column of el.querySelectorAll<HTMLElement>('.picker-items')) column.tabIndex = 0;
+      },
       close(closed) {
         const value: unknown = closed.value;
         const chosen = Number(wwFormatNumber(Array.isArray(value) ? value[0] : ''));

@@ -13,6 +13,7 @@ import {
   hidePreloader,
   hideToolbar,
   onTap,
+  onTapArea,
   setContent,
   setContentFull,
   showPreloader,
@@ -306,6 +307,18 @@ describe('onTap', () => {
     for (const key of ['Enter', ' ', 'a', 'Tab'])
       target?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
     expect(tap).toHaveBeenCalledTimes(2);
+  });
+
+  it('as a tap area around controls is no control itself, and a control inside runs its own action', () => {
+    const [area, inner] = [vi.fn(), vi.fn()];
+    const holder = document.createElement('div');
+    holder.innerHTML =
+      html`<div id="area" ${onTapArea(area)}><span id="blank">x</span><a id="count" ${onTap(inner)}>3</a></div>`.value;
+    document.body.append(holder);
+    byId('blank')?.click();
+    byId('count')?.click();
+    expect([byId('area')?.getAttribute('role'), byId('area')?.getAttribute('tabindex')]).toEqual([null, null]);
+    expect([area.mock.calls.length, inner.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('drops the actions of a page when the page is removed, and keeps those of other pages', () => {

@@ -57,11 +57,26 @@ function listen(): void {
 // The attributes that make an element of the app's mark-up run the action when tapped, and reach it
 // from the keyboard as a button: html`<a class="link" ${onTap(() => loadPet(pid))}>`.
 export function onTap(action: () => void): Raw {
+  return html`data-tap="${keep(action)}" role="button" tabindex="0"`;
+}
+
+// A tap area around controls of its own (a card, a footer): a tap anywhere on it runs the action,
+// but it is no control itself, so assistive technology meets only the controls inside.
+export function onTapArea(action: () => void): Raw {
+  return html`data-tap="${keep(action)}"`;
+}
+
+// The same as onTap for a tab of a tablist, which also tells whether it is the one shown.
+export function onTabTap(selected: boolean, action: () => void): Raw {
+  return html`data-tap="${keep(action)}" role="tab" tabindex="0" aria-selected="${selected ? 'true' : 'false'}"`;
+}
+
+function keep(action: () => void): string {
   listen();
   lastTap += 1;
   const id = String(lastTap);
   taps.set(id, action);
-  return html`data-tap="${id}" role="button" tabindex="0"`;
+  return id;
 }
 
 // A space as wide as the back arrow (the stylesheet gives nav-spacer its 32 px).

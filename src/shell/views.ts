@@ -2,6 +2,7 @@ import { announceTabShown } from './hooks';
 import { kitApp } from './kit';
 import { selectTab } from './navigation';
 import { keepCoveredPages } from './stack';
+import { markSelected } from './tablist';
 import { DEFAULT_ROUTES, TAB_VIEWS } from './tabs';
 
 // The seven tab views: each keeps its own stack, with covered pages left in place.
@@ -28,6 +29,7 @@ export function installTabHooks(): void {
   const app = kitApp();
   if (!app) return;
   app.on('tabShow', (el: HTMLElement) => {
+    markTabBar(el.id);
     announceTabShown(el.id);
     const address = DEFAULT_ROUTES[el.id];
     const view = app.views.get(`#${el.id}`);
@@ -36,11 +38,28 @@ export function installTabHooks(): void {
   });
 }
 
+function tabBarLinks(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('#toolbar_main [data-tab-number]')];
+}
+
+// The tab bar tells which tab shows, however it came to show (a tap, a link, selectTab).
+function markTabBar(viewId: string): void {
+  const links = tabBarLinks();
+  const shown = links.find((link) => TAB_VIEWS[Number(link.dataset.tabNumber)] === viewId);
+  if (shown) markSelected(links, shown, 'tab-link-active');
+}
+
+// A tap, or Enter or Space on a focused tab, selects it.
 export function installTabBar(): void {
-  document.getElementById('toolbar_main')?.addEventListener('click', (event) => {
+  const bar = document.getElementById('toolbar_main');
+  const choose = (event: Event) => {
     const link = (event.target as Element | null)?.closest<HTMLElement>('[data-tab-number]');
     if (!link) return;
     event.preventDefault();
     selectTab(Number(link.dataset.tabNumber));
+  };
+  bar?.addEventListener('click', choose);
+  bar?.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' || event.key === ' ') choose(event);
   });
 }

@@ -1,3 +1,4 @@
+import { holdFocus } from '../../shell/modal-focus';
 import './editor.css';
 import { hideSystemPreloader, showSystemPreloader, showToast, wwConfirmDirect } from '../../shell/dialogs';
 import { html, markup } from '../../shell/markup';
@@ -130,6 +131,7 @@ export async function openEditor(source: File | string, done: (edited: File) => 
 <div class="ww-editor-stage"><canvas></canvas></div><div class="ww-editor-options"></div>
 <div class="ww-editor-tools">${TOOLS.map((t) => html`<a class="ww-editor-tool" data-tool="${t.tool}">${t.label}</a>`)}</div>`);
   document.body.append(root);
+  const giveFocusBack = holdFocus(root);
   const stage = root.querySelector('canvas') as HTMLCanvasElement;
   const panel = root.querySelector('.ww-editor-options') as HTMLElement;
   let busy = false;
@@ -158,6 +160,7 @@ export async function openEditor(source: File | string, done: (edited: File) => 
     }
   };
   const finish = () => {
+    giveFocusBack();
     root.remove();
     full.close();
     preview.close();

@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { openActionSheet } from './action-sheet';
+import { holdFocus } from './modal-focus';
+
+const app = mountKit();
+
+afterEach(resetDom);
+
+function opener(): HTMLElement {
+  document.body.insertAdjacentHTML('beforeend', '<a id="opener" role="button" tabindex="0">Open</a>');
+  const button = document.getElementById('opener') as HTMLElement;
+  button.focus();
+  return button;
+}
+
+function nameOf(el: Element): string {
+  const id = el.getAttribute('aria-labelledby') ?? '';
+  return document.getElementById(id)?.textContent?.trim() ?? el.getAttribute('aria-label') ?? '';
+}
+
+interface Opened {
+  el: () => Element | null;
+  close: () => void;
+}
+
+const MODALS: Array<[string, string, () => Opened]> = [
+  [
+    'an alert',
+    'Missing Info',
+    () => {
+      const dialog = app.dialog.alert('Please enter a name', 'Missing Info');
+      return { el: () => dialog.el, close: () => dialog.close() };
+    },
+  ],
+  [
+    'a sheet',
+    'Search Pets',
+    () => {
+      const sheet = app.sheet.create({
+        content:
+          '<div class="sheet-modal"><div class="toolbar"><div class="left sheet-title">Search Pets</div></div><div class="sheet-modal-inner"><input name="q"></div></div>',
+      });
+      sheet.open();
+      return { el: () => sheet.el, close: () => sheet.close() };
+    },
+  ],
+  [
+    'an action sheet',
+    'Contact',
+    () => {
+      openActionSheet('Contact', [{ text: 'Call', onClick: () => undefined }]);
+      return {
+        el: () => document.querySelector('.actions-modal.modal-in'),
+        close: () => document.querySelector<HTMLElement>('.actions-modal .actions-button')?.click(),
+      };
+    },
+  ],
+  [
+    'a login screen',
+    'Please login first to proceed',
+    () => {
+      const screen = app.loginScreen.create({
+        content:
+          '<div class="login-screen"><div class="login-screen-title" hidden>Sign Up</div><div class="login-screen-title">Please login first to proceed</div><input></div>',
+      });
+      screen.open();
+      return { el: () => screen.el, close: () => screen.close() };
+    },
+  ],
+];
+
+describe('a modal of the kit', () => {
+  it.each(MODALS)('%s is named by its title "%s", takes focus and gives it back', (_kind, title, open) => {
+    const button = opener();
+    const modal = open();
+    const el = modal.el();
+    expect(el?.getAttribute('aria-modal')).toBe('true');
+    expect(el?.getAttribute('role')).toMatch(/^(alert)?dialog$/);
+    expect(el && nameOf(el)).toBe(title);
+    expect(el?.contains(document.activeElement)).toBe(true);
+    modal.close();
+    finishTransitions();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('leaves focus where a control inside has put it', () => {
+    opener();
+    const sheet = app.sheet.create({
+      content: '<div class="sheet-modal"><div class="sheet-title">Comment</div><textarea></textarea></div>',
+    });
+    sheet.on('open', () => sheet.el.querySelector('textarea')?.focus());
+    sheet.open();
+    expect(document.activeElement?.tagName).toBe('TEXTAREA');
+  });
+
+  it('gives focus to nothing when its opener has left the page', () => {
+    const button = opener();
+    const dialog = app.dialog.alert('Saved', 'Done');
+    button.remove();
+    dialog.close();
+    finishTransitions();
+    expect(document.activeElement === null || document.activeElement === document.body).toBe(true);
+  });
+
+  it('gives focus back to the control tapped last when the tap did not focus it', () => {
+    document.body.insertAdjacentHTML('beforeend', '<a id="slide" role="button" tabindex="0">Photo 1</a>');
+    const slide = document.getElementById('slide') as HTMLElement;
+    slide.click();
+    expect(document.activeElement).not.toBe(slide);
+    const dialog = app.dialog.alert('A photo', 'Photo 1 of 3');
+    dialog.close();
+    finishTransitions();
+    expect(document.activeElement).toBe(slide);
+  });
+
+  it('without a title is named by the labelled field that opened it', () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div class="item-content"><div class="item-label">Birthday</div><input id="birthday"></div>',
+    );
+    (document.getElementById('birthday') as HTMLElement).focus();
+    const popover = app.popover.create({ content: '<div class="popover"><div class="calendar"></div></div>' });
+    popover.open(document.getElementById('birthday') as HTMLElement);
+    expect(popover.el.getAttribute('aria-label')).toBe('Birthday');
+  });
+
+  it('a toast leaves the focus alone', () => {
+    const button = opener();
+    app.toast.create({ text: 'Saved', closeTimeout: 0 }).open();
+    expect(document.activeElement).toBe(button);
+  });
+});
+
+describe('holdFocus, for a modal of the app’s own', () => {
+  it('keeps its own name, focuses it when it has no title or control, and gives focus back', () => {
+    const button = opener();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="editor" role="dialog" aria-label="Photo Editor"><canvas></canvas></div>',
+    );
+    const editor = document.getElementById('editor') as HTMLElement;
+    const giveBack = holdFocus(editor);
+    expect(editor.getAttribute('aria-labelledby')).toBeNull();
+    expect(document.activeElement).toBe(editor);
+    giveBack();
+    expect(document.activeElement).toBe(button);
+  });
+});
