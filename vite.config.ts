@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy, endpoints } from './scripts/build-settings';
+import { kitColours } from './scripts/kit-colours';
 
 // One code base, four builds: the mode picks the platform flags and the output folder.
 const platforms = {
@@ -59,6 +60,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
+      kitColours(),
       startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile),
       ...(p.isMobile ? [] : [precompress(resolve(p.outDir))]),
     ],

@@ -1,3 +1,5 @@
+// The kit's colour variables first: every later rule overrides them, as when the kit writes them itself.
+import 'virtual:kit-colours.css';
 import '../styles/app.css';
 import '../styles/wide.css';
 import 'material-icons/iconfont/filled.css';

@@ -49,7 +49,7 @@ Framework7.use([
 let app: Framework7 | undefined;
 
 export function createKitApp(routes: Router.RouteParameters[], root = '#app'): Framework7 {
-  app = new Framework7({
+  const kit = new Framework7({
     el: root,
     id: WM_APP_ID,
     name: WM_DOMAIN,
@@ -59,8 +59,14 @@ export function createKitApp(routes: Router.RouteParameters[], root = '#app'): F
     sheet: { backdrop: true },
     touch: { tapHold: true },
     smartSelect: { openIn: 'popover', closeOnSelect: true },
+    init: false,
   } as ConstructorParameters<typeof Framework7>[0]);
-  return app;
+  // The colour variables come with the start page's style sheets, written when the app is built.
+  (kit as unknown as { setColors(): void }).setColors = () => undefined;
+  if (kit.device.cordova) document.addEventListener('deviceready', () => kit.init(), { once: true });
+  else kit.init();
+  app = kit;
+  return kit;
 }
 
 // The app object, once the start page has created it.
