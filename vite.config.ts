@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy, endpoints } from './scripts/build-settings';
+import { inlineCriticalCss } from './scripts/critical-css';
 import { kitColours } from './scripts/kit-colours';
 
 // One code base, four builds: the mode picks the platform flags and the output folder.
@@ -62,6 +63,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       kitColours(),
       startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile),
+      inlineCriticalCss(resolve(p.outDir)),
       ...(p.isMobile ? [] : [precompress(resolve(p.outDir))]),
     ],
     define: {
