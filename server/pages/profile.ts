@@ -113,4 +113,3 @@ export const profileUpdate: Action = {
     },
   ),
 };
-
