@@ -94,7 +94,7 @@ export function drawPetList(tab: number, n: number, reply: unknown, kind: number
   const ads = readList(reply, 'ads').map(readAd);
   const items = pets.map((pet, i) => {
     keepPet(pet);
-    return html`${adBlock(ads[i])}${generatePetItem(n, pet)}`;
+    return html`${adBlock(ads[i])}${generatePetItem(n, pet, i)}`;
   });
   const page = readText(reply, 'page');
   const bar = generatePagination(n, go, page, readText(reply, 'pagetotal'), readText(reply, 'pagemax'));
