@@ -66,10 +66,11 @@ function pickerOnFirstTap(n: number, go: GoToPage, page: string, entries: string
   field.addEventListener(
     'click',
     () => {
-      const picker = attachPagePicker(n, go, page, entries);
-      if (!picker) return;
-      petState.pagePickers.set(holder, picker);
-      picker.open();
+      void attachPagePicker(n, go, page, entries).then((picker) => {
+        if (!picker) return;
+        petState.pagePickers.set(holder, picker);
+        picker.open();
+      });
     },
     { once: true },
   );

@@ -313,8 +313,8 @@ describe('list tabs', () => {
     expect(field.value).toBe('Page 1');
     const before = fake.requests.length;
     field.click();
+    await vi.waitFor(() => expect(document.querySelector('.picker.modal-in')).not.toBeNull());
     finishTransitions();
-    expect(document.querySelector('.picker.modal-in')).not.toBeNull();
     const picker = petState.pagePickers.get(field.closest('.page') as Element) as unknown as {
       setValue(v: string[]): void;
       close(): void;
