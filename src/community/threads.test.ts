@@ -46,7 +46,9 @@ async function openThread(comments: Comment[], address = '/petcomments/?pid=7', 
   return shellState.pageCount;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // the screens the routes load on first use
+  await import('./operations');
   provideOperations({ contactMember });
   mountKit({ views: ['view_pets'], routes: [...(community.routes ?? []), ...(pets.routes ?? [])] });
 });

@@ -77,7 +77,9 @@ function send(): void {
   [...(current()?.querySelectorAll<HTMLElement>('.button') ?? [])].find((b) => text(b) === 'Send Enquiry')?.click();
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // the screens the routes load on first use
+  await Promise.all([import('./operations'), import('../community/operations')]);
   provideOperations({ ...ads, rewardedAdsActive: () => rewardedAds });
   mountKit({
     views: ['view_pets'],
