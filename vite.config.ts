@@ -4,6 +4,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy, endpoints } from './scripts/build-settings';
 import { inlineCriticalCss } from './scripts/critical-css';
+import { dropMaterialTheme } from './scripts/ios-theme-css';
 import { kitColours } from './scripts/kit-colours';
 
 // One code base, four builds: the mode picks the platform flags and the output folder.
@@ -75,6 +76,7 @@ export default defineConfig(({ mode }) => {
       __IS_HUAWEI__: JSON.stringify(p.isHuawei),
     },
     envPrefix: 'WM_',
+    css: { postcss: { plugins: [dropMaterialTheme()] } },
     build: {
       outDir: p.outDir,
       emptyOutDir: true,
