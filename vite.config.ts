@@ -3,6 +3,9 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy, endpoints } from './scripts/build-settings';
+import { inlineCriticalCss } from './scripts/critical-css';
+import { dropMaterialTheme } from './scripts/ios-theme-css';
+import { kitColours } from './scripts/kit-colours';
 
 // One code base, four builds: the mode picks the platform flags and the output folder.
 const platforms = {
@@ -59,7 +62,9 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
+      kitColours(),
       startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile),
+      inlineCriticalCss(resolve(p.outDir)),
       ...(p.isMobile ? [] : [precompress(resolve(p.outDir))]),
     ],
     define: {
@@ -71,6 +76,7 @@ export default defineConfig(({ mode }) => {
       __IS_HUAWEI__: JSON.stringify(p.isHuawei),
     },
     envPrefix: 'WM_',
+    css: { postcss: { plugins: [dropMaterialTheme()] } },
     build: {
       outDir: p.outDir,
       emptyOutDir: true,

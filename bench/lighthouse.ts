@@ -49,12 +49,18 @@ try {
   const lhr = result?.lhr;
   if (!lhr) throw new Error('Lighthouse gave no report');
   const score = (name: keyof typeof TARGETS) => Math.round((lhr.categories[name]?.score ?? 0) * 100);
-  const metric = (id: string) => lhr.audits[id]?.displayValue ?? '?';
+  // the category's weighted mean of its metric scores, which the report rounds to a whole number
+  const unrounded = () => {
+    const refs = lhr.categories.performance?.auditRefs ?? [];
+    const weight = refs.reduce((sum, ref) => sum + ref.weight, 0);
+    return (100 * refs.reduce((sum, ref) => sum + ref.weight * (lhr.audits[ref.id]?.score ?? 0), 0)) / weight;
+  };
+  const ms = (id: string) => `${Math.round(lhr.audits[id]?.numericValue ?? Number.NaN)} ms`;
   for (const name of Object.keys(TARGETS) as Array<keyof typeof TARGETS>) {
     console.log(`${name}: ${score(name)} (target ${TARGETS[name]})`);
   }
   console.log(
-    `FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}`,
+    `FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, SI ${ms('speed-index')}, TBT ${ms('total-blocking-time')}, CLS ${(lhr.audits['cumulative-layout-shift']?.numericValue ?? 0).toFixed(3)}; performance before rounding ${unrounded().toFixed(1)}`,
   );
   const failing = Object.values(lhr.audits)
     .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary')

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { INTERNAL_ERROR } from './dispatch';
@@ -61,6 +62,23 @@ describe('restarting the service', () => {
       expect(fav).toMatchObject({ result: 1, data: { fav: 'Y' } });
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('compression', () => {
+  it('sends a large reply compressed to a client that accepts it, and plain to one that does not', async () => {
+    const app = await buildServer({ dbPath: join(dir, 'compress.db'), mailbox: join(dir, 'mail.log'), logger: false });
+    try {
+      const url = `${API_PATH}?${new URLSearchParams({ action: 'list', sortadopt: '0' })}`;
+      const packed = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+      expect(packed.headers['content-encoding']).toBe('br');
+      const plain = await app.inject({ url });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(plain.body);
+      expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+    } finally {
+      await app.close();
     }
   });
 });

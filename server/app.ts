@@ -1,4 +1,6 @@
 import { existsSync } from 'node:fs';
+import { constants } from 'node:zlib';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -54,6 +56,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await registerHeaders(app, settings);
   const mayRun = await registerLimits(app, settings);
   await app.register(cors, { origin: settings.corsOrigins });
+  // Replies and pages go out compressed to clients that accept it (a page of the pet list is ~60 KB of
+  // JSON); the web build's files are compressed once when built, and pictures not at all.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   await app.register(multipart, { limits: MULTIPART_LIMITS });
   registerEndpoint(app, service, mayRun);
   registerMedia(app, db, settings);

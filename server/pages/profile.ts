@@ -2,7 +2,7 @@ import { memberPhoto } from '../accounts/profile';
 import { memberById, updateProfile } from '../accounts/repository';
 import { field } from '../actions/fields';
 import { withPhotos } from '../actions/media';
-import { type Action, type ActionContext, accept, defineAction, refuse } from '../actions/types';
+import { type Action, accept, defineAction, refuse } from '../actions/types';
 import { STATES } from '../locations/states';
 import { html } from '../markup';
 import { setMemberPhoto } from '../uploads/repository';
@@ -73,7 +73,7 @@ export const profileUpdate: Action = {
       // 0: no state
       state: field.oneOf([0, ...STATES.map((s) => s.id)], { default: 0, refusal: 'Please choose a state.' }),
     },
-    (ctx, f) => {
+    async (ctx, f) => {
       const me = memberById(ctx.db, ctx.memberId);
       if (!me) return refuse('Please login first.');
       // a field the request leaves out keeps its stored value; read in the order the form is checked
@@ -88,9 +88,12 @@ export const profileUpdate: Action = {
       };
       const photos = ctx.files.filter((file) => file.field === 'photo' && (file.size > 0 || file.filename !== ''));
       if (photos.length > 1) return refuse('Please choose one photo.');
-      return withPhotos(ctx, photos, ([name]) => {
+      // the photo it replaces is gone from the folder before the member hears of the change
+      let left: string | null = null;
+      const reply = await withPhotos(ctx, photos, ([name]) => {
         updateProfile(ctx.db, ctx.memberId, p);
-        const photo = name === undefined ? undefined : changeMemberPhoto(ctx, name);
+        if (name !== undefined) left = setMemberPhoto(ctx.db, ctx.memberId, name, `${UPLOADS_PATH}${name}`);
+        const photo = name === undefined ? undefined : uploadUrl(ctx.origin, name);
         return accept({
           result_msg: 'Profile Updated',
           data: {
@@ -103,13 +106,8 @@ export const profileUpdate: Action = {
           },
         });
       });
+      if (left) await dropPhotos(uploadFolder(ctx.settings.dbPath), [left]);
+      return reply;
     },
   ),
 };
-
-// The member's new photo; the stored file it replaces goes.
-function changeMemberPhoto(ctx: ActionContext, name: string): string {
-  const left = setMemberPhoto(ctx.db, ctx.memberId, name, `${UPLOADS_PATH}${name}`);
-  if (left) dropPhotos(uploadFolder(ctx.settings.dbPath), [left]).catch(() => undefined);
-  return uploadUrl(ctx.origin, name);
-}

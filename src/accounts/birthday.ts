@@ -2,10 +2,14 @@ import { lazyComponents } from '../shell/kit';
 import { buildLoginScreen } from './login-screen';
 
 // Only sign-up uses the kit's calendar, one of its larger parts: it loads on the first tap of the
-// birthday field, which it then opens.
+// birthday field, which it then opens in a popover.
 const loadCalendar = lazyComponents(async () => {
-  const [calendar] = await Promise.all([import('framework7/components/calendar'), import('./calendar-css')]);
-  return [calendar.default];
+  const [calendar, popover] = await Promise.all([
+    import('framework7/components/calendar'),
+    import('framework7/components/popover'),
+    import('./calendar-css'),
+  ]);
+  return [popover.default, calendar.default];
 });
 
 // Days after the last one that may be chosen are inert: they say so, and keep the kit's pale grey.

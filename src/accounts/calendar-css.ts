@@ -1,2 +1,3 @@
-// Styles of the birthday calendar, fetched with it on first use.
+// Styles of the birthday calendar and its popover, fetched with them on first use.
 import 'framework7/components/calendar/css';
+import 'framework7/components/popover/css';

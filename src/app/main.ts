@@ -1,7 +1,10 @@
+// The kit's colour variables first: every later rule overrides them, as when the kit writes them itself.
+import 'virtual:kit-colours.css';
 import '../styles/app.css';
 import '../styles/wide.css';
 import 'material-icons/iconfont/filled.css';
 import { onPlatformReady } from '../platform/ready';
+import { firstFramePainted, replaceFirstFrame } from '../shell/first-frame';
 import { createKitApp } from '../shell/kit';
 import { createViews, installTabBar } from '../shell/views';
 import { routeTable } from './routes';
@@ -9,14 +12,25 @@ import { onDeviceReady } from './startup';
 import { plugIn } from './subsystems';
 import { exposeGlobals } from './window';
 
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
 // Start page, in load order: subsystems plugged in, globals, fixed elements, the kit's app object,
-// ready signal.
+// ready signal. The start page's first frame paints before the kit is built, and the building runs
+// in steps, each short enough to leave the page answering in between.
 plugIn();
 exposeGlobals();
 installTabBar();
 for (const form of document.querySelectorAll('.sheet-search form')) {
   form.addEventListener('submit', (event) => event.preventDefault());
 }
-createKitApp(routeTable);
-createViews();
-onPlatformReady(onDeviceReady);
+void firstFramePainted()
+  .then(() => {
+    createKitApp(routeTable);
+    replaceFirstFrame();
+    return nextTask();
+  })
+  .then(() => {
+    createViews();
+    return nextTask();
+  })
+  .then(() => onPlatformReady(onDeviceReady));

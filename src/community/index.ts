@@ -1,13 +1,9 @@
-import './community.css';
+import { deferred } from '../shell/deferred';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
 import { hideToolbar, showToolbar } from '../shell/template';
-import { checkMemberBlock } from './blocking';
-import { loadLikes } from './likes';
-import { loadMember } from './member';
-import * as operations from './operations';
+import { blockMember, checkMemberBlock } from './blocking';
 import { communityState } from './state';
-import { loadMemberComments, loadPetComments } from './threads';
 
 // The tab bar stays hidden while a thread is shown, so that its input bar sits at the bottom. The
 // kit shows or hides the tab bar itself as each page comes in, by the page's no-toolbar class.
@@ -21,6 +17,14 @@ const withoutTabBar = {
   },
 };
 
+// Member profiles, likes and threads load with the first of them, not with the first screen; the
+// blocked members stay at hand, since other parts ask about them as they draw.
+const later = deferred(() => import('./operations'));
+const loadLikes = later('loadLikes');
+const loadMember = later('loadMember');
+const loadMemberComments = later('loadMemberComments');
+const loadPetComments = later('loadPetComments');
+
 export const community: Subsystem = {
   routes: [
     route('/member/:musername', (r) => loadMember('', 0, r)),
@@ -30,6 +34,23 @@ export const community: Subsystem = {
     route('/membercomments/', (r) => loadMemberComments('', 0, r), withoutTabBar),
   ],
   state: communityState,
-  operations,
+  operations: {
+    blockMember,
+    checkMemberBlock,
+    deleteComment: later('deleteComment'),
+    editComment: later('editComment'),
+    editCommentCancel: later('editCommentCancel'),
+    editCommentConfirm: later('editCommentConfirm'),
+    likeClick: later('likeClick'),
+    loadLikes,
+    loadMember,
+    loadMemberComments,
+    loadPetComments,
+    postComment: later('postComment'),
+    showCommentOptions: later('showCommentOptions'),
+    showMember: later('showMember'),
+    showMemberComments: later('showMemberComments'),
+    showPetComments: later('showPetComments'),
+  },
   provides: { checkMemberBlock },
 };

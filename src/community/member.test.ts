@@ -52,7 +52,9 @@ function cell(n: number, label: string): HTMLElement | undefined {
   );
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // the screens the routes load on first use
+  await Promise.all([import('./operations'), import('../contact/operations')]);
   provideOperations({ contactMember });
   mountKit({
     views: ['view_pets'],

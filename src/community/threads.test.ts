@@ -9,7 +9,7 @@ import { provideOperations } from '../shell/hooks';
 import { loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
-import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { actionSheetShown, finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { showCommentOptions } from './comment-options';
 import { community } from './index';
 import { communityState } from './state';
@@ -46,7 +46,9 @@ async function openThread(comments: Comment[], address = '/petcomments/?pid=7', 
   return shellState.pageCount;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // the screens the routes load on first use
+  await import('./operations');
   provideOperations({ contactMember });
   mountKit({ views: ['view_pets'], routes: [...(community.routes ?? []), ...(pets.routes ?? [])] });
 });
@@ -242,21 +244,22 @@ describe('posting', () => {
 });
 
 describe('editing and deleting', () => {
-  function openOptions(n: number): string[] {
+  async function openOptions(n: number): Promise<string[]> {
     area(n)?.querySelector<HTMLElement>('.ww-msg-edit')?.click();
+    await actionSheetShown();
     finishTransitions();
     return [...document.querySelectorAll('.actions-modal .actions-button, .actions-modal .actions-label')].map(text);
   }
 
   it('offers Edit and Delete as the active sheet', async () => {
     const n = await openThread([comment({ canedit: true })]);
-    expect(openOptions(n)).toEqual(['Action', 'Edit Comment', 'Delete Comment', 'Cancel']);
+    expect(await openOptions(n)).toEqual(['Action', 'Edit Comment', 'Delete Comment', 'Cancel']);
     expect(shellState.activeActionSheet).toBeDefined();
   });
 
   it('edits the comment from its source text and reloads the thread', async () => {
     const n = await openThread([comment({ commentid: '620', canedit: true, textsource: 'Old' })]);
-    openOptions(n);
+    await openOptions(n);
     [...document.querySelectorAll<HTMLElement>('.actions-button')].find((b) => text(b) === 'Edit Comment')?.click();
     finishTransitions();
     const box = document.querySelector<HTMLTextAreaElement>('.ww-edit-sheet textarea');
@@ -271,7 +274,7 @@ describe('editing and deleting', () => {
 
   it('keeps the edit sheet open on a refusal', async () => {
     const n = await openThread([comment({ canedit: true })]);
-    openOptions(n);
+    await openOptions(n);
     [...document.querySelectorAll<HTMLElement>('.actions-button')].find((b) => text(b) === 'Edit Comment')?.click();
     finishTransitions();
     fake.answer('comment_edit', { result: 0, result_msg: 'Cannot edit / delete old comment' });
@@ -283,7 +286,7 @@ describe('editing and deleting', () => {
 
   it('deletes after the question and reloads the thread', async () => {
     const n = await openThread([comment({ commentid: '630', canedit: true })]);
-    openOptions(n);
+    await openOptions(n);
     [...document.querySelectorAll<HTMLElement>('.actions-button')].find((b) => text(b) === 'Delete Comment')?.click();
     expect(dialogText()).toBe('Do you wish to permanently delete this comment?');
     fake.answer('comment_delete', { result: 1 });

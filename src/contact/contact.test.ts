@@ -14,7 +14,7 @@ import { provideOperations } from '../shell/hooks';
 import { loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
-import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { actionSheetShown, finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { contactMember } from './contact-member';
 import { contact } from './index';
 import { contactMemberPhone } from './phone';
@@ -77,7 +77,9 @@ function send(): void {
   [...(current()?.querySelectorAll<HTMLElement>('.button') ?? [])].find((b) => text(b) === 'Send Enquiry')?.click();
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // the screens the routes load on first use
+  await Promise.all([import('./operations'), import('../community/operations')]);
   provideOperations({ ...ads, rewardedAdsActive: () => rewardedAds });
   mountKit({
     views: ['view_pets'],
@@ -163,6 +165,7 @@ describe('contactMember', () => {
     expect(title()).toBe('Pet Enquiry');
     resetDom();
     for (const kind of [1, 2, 4]) contactMember(kind, '7');
+    await actionSheetShown();
     await settle();
     expect(ads.showRewardedAd).toHaveBeenCalledTimes(1);
     expect(ads.showInterstitialAd).not.toHaveBeenCalled();
@@ -208,10 +211,12 @@ describe('the call and message sheets', () => {
     logIn();
     lister(fields);
     contactMember(1, '7');
+    await actionSheetShown();
     expect(sheetButtons()).toEqual([...calls, 'Cancel']);
     expect(shellState.activeActionSheet).toBeDefined();
     resetDom();
     contactMember(2, '7');
+    await actionSheetShown();
     expect(sheetButtons()).toEqual([...messages, 'Cancel']);
   });
 
@@ -219,6 +224,7 @@ describe('the call and message sheets', () => {
     logIn();
     lister({ mphone1: '012-3456789', mphone1full: '+60 12-345 6789' });
     contactMember(2, '7');
+    await actionSheetShown();
     finishTransitions();
     [...document.querySelectorAll<HTMLElement>('.actions-button')].find((b) => text(b).startsWith('WhatsApp'))?.click();
     expect(trackStats).toHaveBeenCalledWith('contact_whatsapp', { pid: '7', mposter: 'me' });

@@ -1,19 +1,28 @@
-import './contact.css';
+import { deferred } from '../shell/deferred';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
-import { contactMember } from './contact-member';
-import { contactMemberEmail } from './enquiry';
-import { passContactGate } from './gate';
-import * as operations from './operations';
-import { contactMemberPhone } from './phone';
-import { contactSupport } from './support';
+
+// The contact screens, sheets and gate load with the first contact, not with the first screen.
+const later = deferred(() => import('./operations'));
+const contactMember = later('contactMember');
+const contactMemberEmail = later('contactMemberEmail');
+const contactMemberPhone = later('contactMemberPhone');
+const contactSupport = later('contactSupport');
+const passContactGate = later('passContactGate');
 
 export const contact: Subsystem = {
   routes: [
     route('/contact/', (r) => contactMemberEmail('', '', r)),
     route('/support/', (r) => contactSupport(1, 0, r)),
   ],
-  operations,
+  operations: {
+    contactMember,
+    contactMemberEmail,
+    contactMemberEmailConfirm: later('contactMemberEmailConfirm'),
+    contactMemberPhone,
+    contactSupport,
+    contactSupportConfirm: later('contactSupportConfirm'),
+  },
   provides: {
     contactMember,
     contactMemberPhone,

@@ -143,7 +143,7 @@ export function showNewsList(_type = 0, pageid = 0, reply: unknown = null): void
   const go = (page: number) => goToNewsPage(pageid, page);
   const { markup, entries } = generatePagination(pageid, go, record?.page, record?.pagetotal, record?.pagemax);
   setContent(pageid, html`<div class="ww-news-list">${items}</div>${raw(markup)}`);
-  attachPagePicker(pageid, go, record?.page, entries);
+  void attachPagePicker(pageid, go, record?.page, entries);
   if (ads.length > 0) hooks.checkAdsense(`#${slotId(pageid, 'content')}`);
 }
 

@@ -2,7 +2,7 @@ import type { Pet } from '../../records/pet';
 import { generateCrumblePreview } from '../assistant/crumble-card';
 import { map_adopted } from '../config';
 import { icon } from '../shell/icons';
-import { html } from '../shell/markup';
+import { html, raw } from '../shell/markup';
 import { ringgit } from './money';
 
 export function statusLabel(pet: Pet): string {
@@ -23,15 +23,23 @@ export function distanceNote(pet: Pet) {
   return km === undefined ? '' : html` <span class="text-color-gray">(${km}km)</span>`;
 }
 
+// How the first pictures of a list load: at once and ahead of the rest, as they are what the member
+// sees first; the others wait until they come near the screen.
+function pictureLoading(position: number) {
+  return position < EAGER_PICTURES ? raw('fetchpriority="high"') : raw('loading="lazy"');
+}
+
+const EAGER_PICTURES = 2;
+
 // One pet of a result list: a link to its profile, and the Crumble flip control beside it.
-export function generatePetItem(n: number, pet: Pet) {
+export function generatePetItem(n: number, pet: Pet, position = EAGER_PICTURES) {
   const { pid, pfee } = pet;
   const star = pet.featured === 'Y' ? html`<img src="images/icon_star.png" class="ww-star" alt="">` : '';
   const reward = pet.padopted === 3 && pfee > 0 ? html`<div class="ww-reward">Reward: ${ringgit(pfee)}</div>` : '';
   const crumble = generateCrumblePreview(n, pid, pet);
   return html`<div class="ww-pet-item">
 <a href="${petHref(pid)}" class="ww-pet-link">
-<div class="ww-pet-photo"><img src="${firstPhoto(pet)}" alt="" loading="lazy"><div class="ww-pet-label">${star}${pet.pname}</div></div>
+<div class="ww-pet-photo"><img src="${firstPhoto(pet)}" alt="" ${pictureLoading(position)}><div class="ww-pet-label">${star}${pet.pname}</div></div>
 ${reward}
 <div class="ww-pet-info" id="${n}_profile_info_${pid}">
 <div>${icon('place')}${statusLabel(pet)} &bull; ${pet.plocationfull}${distanceNote(pet)}</div>

@@ -66,10 +66,11 @@ function pickerOnFirstTap(n: number, go: GoToPage, page: string, entries: string
   field.addEventListener(
     'click',
     () => {
-      const picker = attachPagePicker(n, go, page, entries);
-      if (!picker) return;
-      petState.pagePickers.set(holder, picker);
-      picker.open();
+      void attachPagePicker(n, go, page, entries).then((picker) => {
+        if (!picker) return;
+        petState.pagePickers.set(holder, picker);
+        picker.open();
+      });
     },
     { once: true },
   );
@@ -94,7 +95,7 @@ export function drawPetList(tab: number, n: number, reply: unknown, kind: number
   const ads = readList(reply, 'ads').map(readAd);
   const items = pets.map((pet, i) => {
     keepPet(pet);
-    return html`${adBlock(ads[i])}${generatePetItem(n, pet)}`;
+    return html`${adBlock(ads[i])}${generatePetItem(n, pet, i)}`;
   });
   const page = readText(reply, 'page');
   const bar = generatePagination(n, go, page, readText(reply, 'pagetotal'), readText(reply, 'pagemax'));

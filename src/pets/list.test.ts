@@ -143,6 +143,17 @@ describe('opening the Pets tab', () => {
     expect(byId(`page_${n}_content`)?.querySelector('.ww-reward')?.textContent).toBe(strip);
   });
 
+  it('loads the first two pictures at once and ahead of the rest, the others as they come near', async () => {
+    fake.answer('list', listReply(['1', '2', '3'].map((pid) => pet({ pid }))));
+    const n = await open('/pets/?sortadopt=0');
+    const pictures = [...(byId(`page_${n}_content`)?.querySelectorAll('.ww-pet-photo img') ?? [])];
+    expect(pictures.map((img) => [img.getAttribute('fetchpriority'), img.getAttribute('loading')])).toEqual([
+      ['high', null],
+      ['high', null],
+      [null, 'lazy'],
+    ]);
+  });
+
   it('puts each ad block just before its pet and skips missing entries', async () => {
     fake.answer(
       'list',
@@ -302,8 +313,8 @@ describe('list tabs', () => {
     expect(field.value).toBe('Page 1');
     const before = fake.requests.length;
     field.click();
+    await vi.waitFor(() => expect(document.querySelector('.picker.modal-in')).not.toBeNull());
     finishTransitions();
-    expect(document.querySelector('.picker.modal-in')).not.toBeNull();
     const picker = petState.pagePickers.get(field.closest('.page') as Element) as unknown as {
       setValue(v: string[]): void;
       close(): void;

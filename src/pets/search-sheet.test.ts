@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitApp } from '../shell/kit';
 import { mountKit, resetDom } from '../test/kit';
 import { initialPetSearch } from './search-params';
@@ -7,6 +7,13 @@ import { petState } from './state';
 
 const select = (name: string) => document.getElementById(`search_pet_${name}`) as HTMLSelectElement;
 const options = (name: string) => [...select(name).options].map((o) => [o.value, o.textContent]);
+// The sheet opening, as the kit reports it; its selects and tooltip are made then.
+async function sheetOpened(): Promise<void> {
+  document.getElementById('sheet_search_pet')?.dispatchEvent(new CustomEvent('sheet:open'));
+  await vi.waitFor(() =>
+    expect(kitApp()?.tooltip?.get(document.getElementById('wm_tooltip_sortdistance') as HTMLElement)).toBeDefined(),
+  );
+}
 const distanceShown = () => document.getElementById('search_pet_sortdistance_row')?.style.display !== 'none';
 
 beforeAll(() => {
@@ -74,7 +81,8 @@ describe('the search sheet', () => {
     expect(states.at(-1)?.[0]).toBe('41361');
   });
 
-  it('turns the five selects into smart selects in the pets view', () => {
+  it('turns the five selects into smart selects in the pets view as the sheet first opens', async () => {
+    await sheetOpened();
     for (const name of ['sorttype', 'sortadopt', 'sortage', 'sortstate', 'sortdistance']) {
       const smart = kitApp()?.smartSelect.get(select(name).closest('.smart-select') as HTMLElement);
       expect(smart?.params.openIn, name).toBe('popover');
@@ -82,7 +90,8 @@ describe('the search sheet', () => {
     }
   });
 
-  it('the Distance label explains the row instead of opening it', () => {
+  it('the Distance label explains the row instead of opening it', async () => {
+    await sheetOpened();
     const label = document.getElementById('wm_tooltip_sortdistance') as HTMLElement;
     const tooltip = kitApp()?.tooltip.get(label);
     expect(tooltip?.params.text).toBe(DISTANCE_TOOLTIP);
@@ -108,27 +117,34 @@ describe('the search sheet', () => {
     expect(select('sortdistance').value).toBe('30');
   });
 
-  it('resets the search and the controls to their defaults, keeping navbar', () => {
-    Object.assign(petState.paramsPetSearch, {
-      sortadopt: '5',
-      sortquery: 'Bo',
-      showfav: '1',
-      sortstate: '41401',
-      navbar: '0',
-    });
-    select('sortadopt').value = '6';
-    (document.getElementById('search_pet_sortquery') as HTMLInputElement).value = 'Bo';
-    initPetSearch();
-    expect(petState.paramsPetSearch).toMatchObject({
-      sortadopt: '0',
-      sortquery: '',
-      showfav: '0',
-      sortstate: '130',
-      page: '1',
-      navbar: '0',
-    });
-    expect(select('sortadopt').value).toBe('0');
-    expect((document.getElementById('search_pet_sortquery') as HTMLInputElement).value).toBe('');
-    expect(distanceShown()).toBe(true);
-  });
+  it.each([
+    ['before', false],
+    ['after', true],
+  ])(
+    'resets the search and the controls to their defaults, keeping navbar, %s the sheet first opens',
+    async (_when, opened) => {
+      if (opened) await sheetOpened();
+      Object.assign(petState.paramsPetSearch, {
+        sortadopt: '5',
+        sortquery: 'Bo',
+        showfav: '1',
+        sortstate: '41401',
+        navbar: '0',
+      });
+      select('sortadopt').value = '6';
+      (document.getElementById('search_pet_sortquery') as HTMLInputElement).value = 'Bo';
+      initPetSearch();
+      expect(petState.paramsPetSearch).toMatchObject({
+        sortadopt: '0',
+        sortquery: '',
+        showfav: '0',
+        sortstate: '130',
+        page: '1',
+        navbar: '0',
+      });
+      expect(select('sortadopt').value).toBe('0');
+      expect((document.getElementById('search_pet_sortquery') as HTMLInputElement).value).toBe('');
+      expect(distanceShown()).toBe(true);
+    },
+  );
 });

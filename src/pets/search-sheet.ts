@@ -3,6 +3,7 @@ import { SEARCH_TEXT_MAX } from '../../records/pet';
 import { icon } from '../shell/icons';
 import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
+import { loadSelectKit } from '../shell/select-kit';
 import { loadPetList } from './list';
 import { COUNTRY_ID, LOCATIONS } from './locations';
 import { initialPetSearch } from './search-params';
@@ -105,7 +106,8 @@ function field(id: string): HTMLInputElement | HTMLSelectElement | null {
   return el instanceof HTMLInputElement || el instanceof HTMLSelectElement ? el : null;
 }
 
-// The sheet's rows, its smart selects (in the pets view) and the Distance tooltip.
+// The sheet's rows now; its smart selects (in the pets view) and the Distance tooltip as it first
+// opens, since they need parts of the kit that the first screen does without.
 export function initPetSearchSheet(): void {
   const form = document.getElementById('sheet_search_pet_form');
   if (!form || document.getElementById('search_pet_sorttype')) return;
@@ -115,28 +117,26 @@ export function initPetSearchSheet(): void {
     searchPets();
   });
   document.getElementById('search_pet_sortadopt')?.addEventListener('change', changePetSearchDistance);
-  const app = kitApp();
-  if (!app) return;
-  const view = app.views.get('#view_pets');
-  for (const name of SHEET_SELECTS) {
-    const link = document.getElementById(`search_pet_${name}`)?.closest('.smart-select');
-    if (link)
-      app.smartSelect.create({
-        el: link as HTMLElement,
-        openIn: 'popover',
-        closeOnSelect: true,
-        pageTitle: 'Pet Type',
-        view,
-      });
-  }
-  const label = document.getElementById('wm_tooltip_sortdistance');
-  if (!label) return;
   // The label explains the row instead of opening its list.
-  label.addEventListener('click', (event) => {
+  document.getElementById('wm_tooltip_sortdistance')?.addEventListener('click', (event) => {
     event.stopPropagation();
     event.preventDefault();
   });
-  app.tooltip.create({ targetEl: label, text: DISTANCE_TOOLTIP, trigger: 'click', offset: 50 });
+  document.getElementById('sheet_search_pet')?.addEventListener('sheet:open', () => void attachSheetControls());
+}
+
+async function attachSheetControls(): Promise<void> {
+  const app = await loadSelectKit();
+  if (!app) return;
+  const view = app.views.get('#view_pets');
+  for (const name of SHEET_SELECTS) {
+    const link = document.getElementById(`search_pet_${name}`)?.closest<HTMLElement>('.smart-select');
+    if (link && !app.smartSelect.get(link))
+      app.smartSelect.create({ el: link, openIn: 'popover', closeOnSelect: true, pageTitle: 'Pet Type', view });
+  }
+  const label = document.getElementById('wm_tooltip_sortdistance');
+  if (label && !app.tooltip.get(label))
+    app.tooltip.create({ targetEl: label, text: DISTANCE_TOOLTIP, trigger: 'click', offset: 50 });
 }
 
 function selectValue(name: SheetSelect): string {
@@ -157,8 +157,11 @@ function setControl(name: string, value: string): void {
   const el = field(`search_pet_${name}`);
   if (!el) return;
   el.value = value;
+  // the selects become smart selects only as the sheet first opens, with the kit's part for them
   const smart =
-    el instanceof HTMLSelectElement ? kitApp()?.smartSelect.get(el.closest('.smart-select') as HTMLElement) : undefined;
+    el instanceof HTMLSelectElement
+      ? kitApp()?.smartSelect?.get(el.closest('.smart-select') as HTMLElement)
+      : undefined;
   smart?.setValue(value);
 }
 

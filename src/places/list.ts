@@ -187,7 +187,7 @@ export function showVetList(listMode: unknown, pageNumber: unknown, reply: unkno
   const page = readText(reply, 'page');
   const bar = generatePagination(n, go, page, readText(reply, 'pagetotal'), readText(reply, 'pagemax'));
   setContent(n, html`<div class="ww-place-list">${items}</div>${raw(bar.markup)}`, '', '', title || TITLE);
-  attachPagePicker(n, go, page, bar.entries);
+  void attachPagePicker(n, go, page, bar.entries);
   const target = document.getElementById('search_vet_pageid');
   if (target instanceof HTMLInputElement) target.value = String(n);
 }

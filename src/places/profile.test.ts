@@ -5,7 +5,7 @@ import { open } from '../pets/testing';
 import { hooks } from '../shell/hooks';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
-import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { actionSheetShown, finishTransitions, mountKit, resetDom } from '../test/kit';
 import { contactVet } from './contact';
 import { places } from './index';
 import { placeState } from './state';
@@ -212,12 +212,13 @@ describe('contacting a place', () => {
     expect(gate).toHaveBeenCalledTimes(2);
   });
 
-  it('the call sheet dials the number and records the call', () => {
+  it('the call sheet dials the number and records the call', async () => {
     accountState.isLogin = true;
     accountState.myself = { username: 'demo' };
     cache(place({ placeid: '9', pphone: '<03> 2141' }));
     contactVet(1, '9');
     passGate();
+    await actionSheetShown();
     expect(sheetButtons()).toEqual(['Call Phone', '<03> 2141', 'Cancel']);
     expect(shellState.activeActionSheet).toBeDefined();
     document.querySelectorAll<HTMLElement>('.actions-modal.modal-in .actions-button')[0]?.click();
@@ -228,11 +229,12 @@ describe('contacting a place', () => {
   it.each([
     [0, 'vet_sms', 2],
     [1, 'vet_whatsapp', 3],
-  ])('the message sheet`s button %i records %s and hands the number on in mode %i', (index, event, mode) => {
+  ])('the message sheet`s button %i records %s and hands the number on in mode %i', async (index, event, mode) => {
     accountState.isLogin = true;
     cache(place({ placeid: '9', pphone: '03-2141 5678' }));
     contactVet(2, '9');
     passGate();
+    await actionSheetShown();
     expect(sheetButtons()).toEqual(['Send Message', 'SMS: 03-2141 5678', 'WhatsApp: 03-2141 5678', 'Cancel']);
     document.querySelectorAll<HTMLElement>('.actions-modal.modal-in .actions-button')[index]?.click();
     expect(trackStats).toHaveBeenCalledWith(event, { placeid: '9', mposter: '' });

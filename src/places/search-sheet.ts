@@ -2,6 +2,7 @@ import { PLACE_SEARCH_MAX } from '../../records/place';
 import { COUNTRY_ID, LOCATIONS } from '../pets/locations';
 import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
+import { loadSelectKit } from '../shell/select-kit';
 import { loadVetList, MODE_BROWSE } from './list';
 import { placeState } from './state';
 
@@ -49,20 +50,14 @@ export function initVetSearchSheet(): void {
     if (event.key === 'Enter') event.preventDefault();
   });
   document.getElementById('search_vet_submit')?.addEventListener('click', searchVets);
-  const app = kitApp();
-  if (!app) return;
-  const view = app.views.get('#view_vets');
-  for (const name of SELECTS) {
-    const link = document.getElementById(`search_vet_${name}`)?.closest('.smart-select');
-    if (link)
-      app.smartSelect.create({
-        el: link as HTMLElement,
-        openIn: 'popover',
-        closeOnSelect: true,
-        pageTitle: 'Vets & Stores',
-        view,
-      });
-  }
+  void loadSelectKit().then((app) => {
+    const view = app?.views.get('#view_vets');
+    for (const name of SELECTS) {
+      const link = document.getElementById(`search_vet_${name}`)?.closest<HTMLElement>('.smart-select');
+      if (app && link)
+        app.smartSelect.create({ el: link, openIn: 'popover', closeOnSelect: true, pageTitle: 'Vets & Stores', view });
+    }
+  });
 }
 
 function whole(id: string): string {

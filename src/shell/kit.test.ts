@@ -23,3 +23,12 @@ describe('components loaded on first use', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('colour variables', () => {
+  // the build writes the rules of the kit's default colours; colours passed here would go unwritten
+  it('stay the kit defaults, and the app writes no rules of its own', () => {
+    expect((kitApp() as unknown as { passedParams: { colors?: unknown } }).passedParams.colors).toBeUndefined();
+    const rules = [...document.head.querySelectorAll('style')].map((style) => style.textContent ?? '');
+    expect(rules.some((text) => text.includes('--f7-ios-primary'))).toBe(false);
+  });
+});

@@ -1,57 +1,34 @@
-import Actions from 'framework7/components/actions';
 import Dialog from 'framework7/components/dialog';
 import Input from 'framework7/components/input';
 import LoginScreen from 'framework7/components/login-screen';
-import Picker from 'framework7/components/picker';
-import Popover from 'framework7/components/popover';
 import Preloader from 'framework7/components/preloader';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Sheet from 'framework7/components/sheet';
-import SmartSelect from 'framework7/components/smart-select';
 import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
-import Tooltip from 'framework7/components/tooltip';
 import Framework7 from 'framework7/lite';
 import 'framework7/css';
-import 'framework7/components/actions/css';
 import 'framework7/components/dialog/css';
 import 'framework7/components/input/css';
 import 'framework7/components/login-screen/css';
-import 'framework7/components/picker/css';
-import 'framework7/components/popover/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/sheet/css';
-import 'framework7/components/smart-select/css';
 import 'framework7/components/tabs/css';
 import 'framework7/components/toast/css';
-import 'framework7/components/tooltip/css';
 import type { Router } from 'framework7/types';
 import { WM_APP_ID, WM_DOMAIN } from '../config';
 import { fitBarsToTitles } from './bar-heights';
 import { installModalFocus } from './modal-focus';
 
-// The one UI kit app object. Components not listed here are loaded by the screens that need them.
-Framework7.use([
-  Tabs,
-  Dialog,
-  Toast,
-  Preloader,
-  Sheet,
-  Popover,
-  Picker,
-  PullToRefresh,
-  Actions,
-  LoginScreen,
-  SmartSelect,
-  Input,
-  Tooltip,
-]);
+// The one UI kit app object. Components not listed here are loaded by the screens and controls that
+// need them, the first time they do (lazyComponents).
+Framework7.use([Tabs, Dialog, Toast, Preloader, Sheet, PullToRefresh, LoginScreen, Input]);
 
 let app: Framework7 | undefined;
 
 export function createKitApp(routes: Router.RouteParameters[], root = '#app'): Framework7 {
-  app = new Framework7({
+  const kit = new Framework7({
     el: root,
     id: WM_APP_ID,
     name: WM_DOMAIN,
@@ -61,10 +38,16 @@ export function createKitApp(routes: Router.RouteParameters[], root = '#app'): F
     sheet: { backdrop: true },
     touch: { tapHold: true },
     smartSelect: { openIn: 'popover', closeOnSelect: true },
+    init: false,
   } as ConstructorParameters<typeof Framework7>[0]);
-  installModalFocus(app);
-  fitBarsToTitles(app);
-  return app;
+  installModalFocus(kit);
+  fitBarsToTitles(kit);
+  // The colour variables come with the start page's style sheets, written when the app is built.
+  (kit as unknown as { setColors(): void }).setColors = () => undefined;
+  if (kit.device.cordova) document.addEventListener('deviceready', () => kit.init(), { once: true });
+  else kit.init();
+  app = kit;
+  return kit;
 }
 
 // The app object, once the start page has created it.

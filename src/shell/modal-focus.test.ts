@@ -1,9 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { actionSheetShown, finishTransitions, mountKit, resetDom } from '../test/kit';
 import { openActionSheet } from './action-sheet';
 import { holdFocus } from './modal-focus';
+import { loadSelectKit } from './select-kit';
 
 const app = mountKit();
+
+// the popover the calendar opens in comes with the kit's parts for selects
+beforeAll(async () => {
+  await loadSelectKit();
+});
 
 afterEach(resetDom);
 
@@ -24,7 +30,7 @@ interface Opened {
   close: () => void;
 }
 
-const MODALS: Array<[string, string, () => Opened]> = [
+const MODALS: Array<[string, string, () => Opened | Promise<Opened>]> = [
   [
     'an alert',
     'Missing Info',
@@ -48,8 +54,9 @@ const MODALS: Array<[string, string, () => Opened]> = [
   [
     'an action sheet',
     'Contact',
-    () => {
+    async () => {
       openActionSheet('Contact', [{ text: 'Call', onClick: () => undefined }]);
+      await actionSheetShown();
       return {
         el: () => document.querySelector('.actions-modal.modal-in'),
         close: () => document.querySelector<HTMLElement>('.actions-modal .actions-button')?.click(),
@@ -71,9 +78,9 @@ const MODALS: Array<[string, string, () => Opened]> = [
 ];
 
 describe('a modal of the kit', () => {
-  it.each(MODALS)('%s is named by its title "%s", takes focus and gives it back', (_kind, title, open) => {
+  it.each(MODALS)('%s is named by its title "%s", takes focus and gives it back', async (_kind, title, open) => {
     const button = opener();
-    const modal = open();
+    const modal = await open();
     const el = modal.el();
     expect(el?.getAttribute('aria-modal')).toBe('true');
     expect(el?.getAttribute('role')).toMatch(/^(alert)?dialog$/);

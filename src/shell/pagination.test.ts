@@ -65,10 +65,10 @@ describe('generatePagination', () => {
 });
 
 describe('attachPagePicker', () => {
-  function pick(entry: string): void {
+  async function pick(entry: string): Promise<void> {
     const { markup, entries } = generatePagination(9, go, 3, 50, 10);
     mount(markup);
-    const picker = attachPagePicker(9, go, 3, entries);
+    const picker = await attachPagePicker(9, go, 3, entries);
     if (!picker) throw new Error('no picker');
     document.getElementById('page_9_pagination')?.click();
     finishTransitions();
@@ -77,26 +77,26 @@ describe('attachPagePicker', () => {
     finishTransitions();
   }
 
-  it('starts on the current page', () => {
+  it('starts on the current page', async () => {
     const { markup, entries } = generatePagination(9, go, 3, 50, 10);
     mount(markup);
-    const picker = attachPagePicker(9, go, 3, entries);
+    const picker = await attachPagePicker(9, go, 3, entries);
     document.getElementById('page_9_pagination')?.click();
     expect(picker?.value).toEqual(['Page 3']);
     expect(picker?.params.cols?.[0]?.values).toEqual(entries);
   });
 
-  it('loads the page chosen', () => {
-    pick('Page 12');
+  it('loads the page chosen', async () => {
+    await pick('Page 12');
     expect(go).toHaveBeenCalledWith(12);
   });
 
-  it('loads nothing when the current page is chosen', () => {
-    pick('Page 3');
+  it('loads nothing when the current page is chosen', async () => {
+    await pick('Page 3');
     expect(go).not.toHaveBeenCalled();
   });
 
-  it('does nothing without its field', () => {
-    expect(() => attachPagePicker(99, go, 1, ['Page 1'])).not.toThrow();
+  it('does nothing without its field', async () => {
+    await expect(attachPagePicker(99, go, 1, ['Page 1'])).resolves.toBeUndefined();
   });
 });

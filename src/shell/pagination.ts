@@ -1,7 +1,7 @@
 import type { Picker } from 'framework7/types';
 import { wwFormatNumber } from './format';
 import { icon } from './icons';
-import { kitApp } from './kit';
+import { lazyComponents } from './kit';
 import { html, markup } from './markup';
 import { slotId } from './page-state';
 import { onTap } from './template';
@@ -42,8 +42,19 @@ export function generatePagination(
   return { markup: markup(bar), entries };
 }
 
-export function attachPagePicker(n: number, go: GoToPage, page: unknown, entries: string[]): Picker.Picker | undefined {
-  const app = kitApp();
+// The page picker opens on a tap: the kit's part for it loads when a list first attaches one.
+const loadPicker = lazyComponents(async () => {
+  const [picker] = await Promise.all([import('framework7/components/picker'), import('./picker-css')]);
+  return [picker.default];
+});
+
+export async function attachPagePicker(
+  n: number,
+  go: GoToPage,
+  page: unknown,
+  entries: string[],
+): Promise<Picker.Picker | undefined> {
+  const app = await loadPicker();
   const input = document.getElementById(slotId(n, 'pagination'));
   if (!app || !input) return undefined;
   const current = toInt(page);

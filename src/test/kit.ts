@@ -13,6 +13,7 @@
 // removes whatever else the test put into the body.
 import type Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
+import { vi } from 'vitest';
 import { createKitApp, kitApp } from '../shell/kit';
 import { keepCoveredPages } from '../shell/stack';
 
@@ -74,6 +75,13 @@ export function resetDom(): void {
   }
   for (const child of [...document.body.children]) if (child.id !== 'app') child.remove();
   mountViews();
+}
+
+// Action sheets open once the kit's part for them has loaded (a module fetch, the first time).
+export async function actionSheetShown(): Promise<void> {
+  await vi.waitFor(() => {
+    if (!document.querySelector('.actions-modal')) throw new Error('no action sheet');
+  });
 }
 
 // Lets replies already answered, and the work they start, finish (real timers only).
