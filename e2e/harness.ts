@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
+import type { AxeResults } from 'axe-core';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { buildServer } from '../server/app';
@@ -209,8 +210,13 @@ export async function logIn(page: Page): Promise<void> {
 }
 
 // The screen a scenario has reached passes axe's checks: a serious or critical violation fails it.
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  await page.addScriptTag({ path: AXE });
+  const { violations } = await page.evaluate(
+    () => (Reflect.get(window, 'axe') as { run(context: Document): Promise<AxeResults> }).run(document),
+  );
   const failing = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
