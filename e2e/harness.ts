@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { createRequire } from 'node:module';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -214,8 +214,8 @@ const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await page.addScriptTag({ path: AXE });
-  const { violations } = await page.evaluate(
-    () => (Reflect.get(window, 'axe') as { run(context: Document): Promise<AxeResults> }).run(document),
+  const { violations } = await page.evaluate(() =>
+    (Reflect.get(window, 'axe') as { run(context: Document): Promise<AxeResults> }).run(document),
   );
   const failing = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
