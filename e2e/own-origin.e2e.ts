@@ -13,13 +13,20 @@ async function openTab(page: Page, tab: number, view: string): Promise<void> {
 }
 
 // Requests in flight, followed through the context's events; quiet once none has been for a moment.
-function watchRequests(context: BrowserContext, own: string): { elsewhere: string[]; quiet(): Promise<void> } {
+function watchRequests(
+  context: BrowserContext,
+  own: string,
+): { elsewhere: string[]; missing: string[]; quiet(): Promise<void> } {
   const elsewhere: string[] = [];
+  const missing: string[] = [];
   const pending = new Set<Request>();
   context.on('request', (request) => {
     pending.add(request);
     const url = new URL(request.url());
     if (/^(https?|wss?):$/.test(url.protocol) && url.origin !== own) elsewhere.push(request.url());
+  });
+  context.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
   });
   context.on('requestfinished', (request) => pending.delete(request));
   context.on('requestfailed', (request) => pending.delete(request));
@@ -28,15 +35,15 @@ function watchRequests(context: BrowserContext, own: string): { elsewhere: strin
       await new Promise((wake) => setTimeout(wake, 150));
     }
   };
-  return { elsewhere, quiet };
+  return { elsewhere, missing, quiet };
 }
 
 describe('the demo', () => {
   const service = useService('web');
 
-  it('loads nothing from another host through the main journeys', async () => {
+  it('loads nothing from another host, and finds every file of its own, through the main journeys', async () => {
     const { context, page } = await openApp(browser, service, 'web', { geolocation: KUALA_LUMPUR });
-    const { elsewhere, quiet } = watchRequests(context, new URL(service.url).origin);
+    const { elsewhere, missing, quiet } = watchRequests(context, new URL(service.url).origin);
     // the start page's own requests went out before the listener: load it again under watch
     await page.reload();
     await started(page);
@@ -86,5 +93,7 @@ describe('the demo', () => {
     await quiet();
 
     expect(elsewhere).toEqual([]);
+    // nor a picture or file of its own that its address no longer finds
+    expect(missing).toEqual([]);
   });
 });

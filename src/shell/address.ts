@@ -99,11 +99,21 @@ function startRoute(): string | undefined {
   return rest === '' || rest === 'index.html' ? undefined : `/${rest}${location.search}`;
 }
 
+// The build's relative paths (pictures, icons) keep naming its folder while the address names a
+// screen: the page gets a base at that folder unless it came with one.
+function keepBase(): void {
+  if (document.querySelector('base[href]')) return;
+  const element = document.createElement('base');
+  element.href = new URL('.', document.baseURI).href;
+  document.head.prepend(element);
+}
+
 // Start-up of the web build: follows the browser's history and opens the address the page was
 // loaded at, on its tab, over the tab's first page.
 export function openAddress(): void {
   const app = kitApp();
   if (!app) return;
+  keepBase();
   base = new URL('.', document.baseURI).pathname;
   position = entryOf(history.state)?.index ?? 0;
   app.on('routeChanged', follow);
