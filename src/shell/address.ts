@@ -16,7 +16,9 @@ interface Entry {
 // from their state when the browser comes back to them.
 const entries: (Entry | undefined)[] = [];
 let position = 0;
-let ignoredPops = 0;
+// The browser's history moves one traversal at a time: moves asked meanwhile wait, added up.
+let travelling = false;
+let owed = 0;
 let answeringPop = false;
 let arrival: { tab: number; depth: number; routes: string[] } | undefined;
 let base = '/';
@@ -41,6 +43,15 @@ function write(entry: Entry, push: boolean): void {
   const state = { ...entry, index: position };
   if (push) history.pushState(state, '', addressOf(entry.route));
   else history.replaceState(state, '', addressOf(entry.route));
+}
+
+function travel(delta: number): void {
+  owed += delta;
+  if (travelling || owed === 0) return;
+  travelling = true;
+  const by = owed;
+  owed = 0;
+  history.go(by);
 }
 
 function sameStep(a: Entry | undefined, b: Entry): boolean {
@@ -84,9 +95,8 @@ function follow(): void {
   if (answeringPop || current === undefined || sameStep(current, entry)) {
     write(entry, false);
   } else if (back > 0) {
-    ignoredPops += 1;
     position -= back;
-    history.go(-back);
+    travel(-back);
   } else if (current.tab === entry.tab && current.depth > entry.depth) {
     // pages left that this page's entries do not name one by one: the address names what is shown
     write(entry, false);
@@ -112,8 +122,9 @@ function routesTo(from: number, target: Entry & { index: number }): string[] {
 }
 
 function onPop(event: PopStateEvent): void {
-  if (ignoredPops > 0) {
-    ignoredPops -= 1;
+  if (travelling) {
+    travelling = false;
+    travel(0);
     return;
   }
   const target = entryOf(event.state);
@@ -130,9 +141,8 @@ function onPop(event: PopStateEvent): void {
     // staying on an editing page takes the browser back to the entry it left
     goBackSteps(here.depth - target.depth, () => {
       arrival = undefined;
-      ignoredPops += 1;
       position = from;
-      history.go(from - target.index);
+      travel(from - target.index);
     });
   } else if (target.depth > here.depth) {
     const routes = routesTo(from, target);

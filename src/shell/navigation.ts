@@ -74,7 +74,8 @@ export function goBackConfirm(force = false, restoreEditing = false): void {
 // as they were left.
 function stepsBack(router: Router.Router, steps: number, animate = true): void {
   if (steps > 1) router.once('routeChanged', () => setTimeout(() => stepsBack(router, steps - 1, animate), 0));
-  router.back(undefined, { animate });
+  // the view's own setting decides unless the steps are asked to be instant
+  router.back(undefined, animate ? {} : { animate: false });
 }
 
 // Several back steps at once, as a jump through the browser's history makes: the unsaved-changes
