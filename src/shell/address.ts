@@ -20,6 +20,8 @@ let position = 0;
 let travelling = false;
 let owed = 0;
 let answeringPop = false;
+// The depth a jump through the browser's history moves the stack to, with the routes still to open
+// on the way forward.
 let arrival: { tab: number; depth: number; routes: string[] } | undefined;
 let base = '/';
 
