@@ -155,7 +155,7 @@ describe('a reset of the tab to its first page', () => {
     const { navigation, stack, open } = await start();
     await open('/pet/7', '/page/?pagename=settings');
     built = [];
-    expect(navigation.resetView('view_pets')).toBe(true);
+    navigation.resetView('view_pets');
     await settled();
     expect(stack()).toEqual(['/pets/?sortadopt=0']);
     expect([browser.at, browser.url]).toEqual([0, '/']);

@@ -71,9 +71,14 @@ export function goBackConfirm(force = false, restoreEditing = false): void {
 }
 
 // Back steps one after another, each once the one before has ended; the covered pages come back
-// as they were left.
+// as they were left. A step the router refuses ends the steps: the next change is not this one's.
 function stepsBack(router: Router.Router, steps: number, animate = true): void {
-  if (steps > 1) router.once('routeChanged', () => setTimeout(() => stepsBack(router, steps - 1, animate), 0));
+  const depth = router.history.length;
+  if (steps > 1) {
+    router.once('routeChanged', () => {
+      if (router.history.length === depth - 1) setTimeout(() => stepsBack(router, steps - 1, animate), 0);
+    });
+  }
   // the view's own setting decides unless the steps are asked to be instant
   router.back(undefined, animate ? {} : { animate: false });
 }
@@ -102,13 +107,12 @@ export function goBackSteps(steps: number, stay: () => void): void {
 }
 
 // Takes a tab that holds more than its first page back to that page, as it was built, dropping the
-// others without asking; true when it did.
-export function resetView(viewId: string): boolean {
+// others without asking.
+export function resetView(viewId: string): void {
   const view = kitApp()?.views.get(`#${viewId}`);
-  if (!view || view.router.history.length < 2) return false;
+  if (!view || view.router.history.length < 2) return;
   if (view === currentView()) shellState.isEditing = false;
   stepsBack(view.router, view.router.history.length - 1, false);
-  return true;
 }
 
 export function loadRoute(url: string): void {
