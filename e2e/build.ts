@@ -1,11 +1,13 @@
 import { build } from 'vite';
+import { DEMO_TILES_URL } from '../server/tiles';
 
 // The scenarios run the real builds: the web build and the three phone builds. The phone builds are
-// served by the test service, as the web build is, so their endpoint and maps stay on its origin.
+// served by the test service, as the web build is, so their endpoint, maps and tiles stay on its origin.
 export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   process.env.WM_API ??= '';
   process.env.WM_MAPS_HOST ??= '';
+  process.env.WM_TILES_URL ??= DEMO_TILES_URL;
   for (const mode of ['web', 'android', 'ios', 'huawei']) {
     await build({ mode, logLevel: 'warn' });
   }

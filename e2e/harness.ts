@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
+import type { AxeResults } from 'axe-core';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { buildServer } from '../server/app';
@@ -209,6 +210,8 @@ export async function logIn(page: Page): Promise<void> {
 }
 
 // The screen a scenario has reached passes axe's checks: a serious or critical violation fails it.
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // what is fading or sliding in (a modal, a page) has its colours once it ends; spinners never end
   await page.waitForFunction(() =>
@@ -216,7 +219,10 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
   );
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  await page.addScriptTag({ path: AXE });
+  const { violations } = await page.evaluate(() =>
+    (Reflect.get(window, 'axe') as { run(context: Document): Promise<AxeResults> }).run(document),
+  );
   const failing = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(

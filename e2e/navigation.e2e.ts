@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { call, openApp, type Service, started, useBrowser, useService } from './harness';
+import { call, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 
@@ -89,6 +89,48 @@ describe('web build', () => {
     await back(page);
     await expect.poll(path).toBe('/');
     expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/);
+
+    // a jump of two entries from the browser's history menu, back and then forward again
+    await openFirstPet(page);
+    await settled(page);
+    await call(page, 'loadPage', 'help');
+    await expect.poll(path).toBe('/page/?pagename=help&anchor=');
+    await settled(page);
+    const requests = listRequests(service);
+    await page.evaluate(() => history.go(-2));
+    await expect.poll(() => current(page).getAttribute('data-id')).toBe(list);
+    await settled(page);
+    await expect.poll(path).toBe('/');
+    expect(await page.locator('#view_pets > .page').count()).toBe(1);
+    expect(listRequests(service)).toBe(requests);
+    await page.evaluate(() => history.go(2));
+    await expect.poll(path).toBe('/page/?pagename=help&anchor=');
+    await expect.poll(() => page.locator('#view_pets > .page').count()).toBe(3);
+    await settled(page);
+    await page.goBack();
+    await expect.poll(path).toBe(`/pet/${pid}`);
+    await current(page).locator('.ww-status-band').waitFor();
+  });
+
+  it('a jump of two entries back from an editing page asks once; staying keeps the stack and the address', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await current(page).locator('.ww-pet-item').first().waitFor();
+    await openFirstPet(page);
+    await settled(page);
+    await call(page, 'loadPage', 'help');
+    await settled(page);
+    await page.evaluate(() => Reflect.set(window, 'isEditing', true));
+    await page.evaluate(() => history.go(-2));
+    await page.locator('.dialog.modal-in').waitFor();
+    await page.locator('.dialog.modal-in .dialog-button').first().click();
+    await expect.poll(() => new URL(page.url()).search).toBe('?pagename=help&anchor=');
+    expect(await page.locator('#view_pets > .page').count()).toBe(3);
+    await page.evaluate(() => history.go(-2));
+    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' }).click();
+    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
+    await expect.poll(() => page.locator('#view_pets > .page').count()).toBe(1);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
   });
 
   it('the back button from an editing page asks first, and staying keeps the address', async () => {
@@ -106,6 +148,24 @@ describe('web build', () => {
     await page.locator('.dialog.modal-in .dialog-button').first().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/pet/${pid}`);
     expect(await current(page).locator('.ww-status-band').count()).toBe(1);
+  });
+
+  it('a logout that takes the Account tab back to its first page takes the address along', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await logIn(page);
+    await page.click('#toolbar_main [data-tab-number="5"]');
+    await page.locator('#view_more .page-current .ww-account-welcome').waitFor();
+    await page.waitForFunction(() => !document.querySelector('#view_more[class*="router-transition"]'));
+    await call(page, 'loadPage', 'settings');
+    await expect.poll(() => new URL(page.url()).search).toBe('?pagename=settings&anchor=');
+    await page.waitForFunction(() => !document.querySelector('#view_more[class*="router-transition"]'));
+    await call(page, 'wwLogoutConfirm');
+    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/more/');
+    expect(await page.locator('#view_more > .page').count()).toBe(1);
+    expect(await page.locator('#view_more .page-current .ww-account-welcome').textContent()).toBe(
+      'Join Free To Adopt / List Your Pets!',
+    );
   });
 
   // A pet of the list, then a fresh page loaded at the address made of it, showing the pet.

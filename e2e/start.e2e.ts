@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, useBrowser, useService } from './harness';
+import { call, openApp, started, useBrowser, useService } from './harness';
 
 const browser = useBrowser();
 
@@ -13,6 +13,19 @@ describe('web build', () => {
     expect(labels).toEqual(['Pets', 'Lost', 'Places', 'Learn', 'Updates', 'Account']);
     await expect.poll(() => page.locator('#view_pets .page-current').count()).toBe(1);
     expect(await page.locator('#badge_notification').isHidden()).toBe(true);
+  });
+
+  it('the title bar, the login screen and the Account tab show the wordmark, drawn', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    const drawn = (selector: string) =>
+      page.locator(selector).evaluate((img: HTMLImageElement) => [img.alt, img.complete && img.naturalWidth > 0]);
+    await expect.poll(() => drawn('#view_pets .page-current .navbar .ww-logo')).toEqual(['Wagmore', true]);
+    await call(page, 'requireLogin');
+    await expect.poll(() => drawn('#login_pane_1 .login-logo img')).toEqual(['Wagmore', true]);
+    await page.locator('#login_pane_1 .login-close').click();
+    await page.click('#toolbar_main [data-tab-number="5"]');
+    await expect.poll(() => drawn('#view_more .page-current .ww-account-logo')).toEqual(['Wagmore', true]);
   });
 
   it('fills a state list from the service', async () => {

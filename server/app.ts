@@ -21,6 +21,7 @@ import { seedDatabase } from './seed/index';
 import { resolveSettings, type ServerOptions } from './settings';
 import { MAX_CONNECTIONS, refuseClientError, SERVER_LIMITS } from './sockets';
 import { registerStaticMap } from './staticmap';
+import { registerTiles } from './tiles';
 import { registerUploads } from './uploads/serve';
 import { registerWebApp } from './webapp';
 
@@ -67,6 +68,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerMedia(app, db, settings);
   registerUploads(app, db, settings);
   registerStaticMap(app);
+  registerTiles(app, settings.demoMode);
   registerTermsPage(app);
   registerSharePages(app, service);
   registerSignIn(app, service);

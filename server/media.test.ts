@@ -26,6 +26,16 @@ describe('generated pictures', () => {
     expect(['Dog', 'Cat', 'Fish', 'Hamster', 'Rabbit', 'Bird', 'Reptile', 'Small &amp; Furry']).toContain(label);
   });
 
+  // a card shows the picture cropped to its middle (a phone's 390 × 220 of a 4:3 picture loses an
+  // eighth at top and bottom) with the name drawn over the lowest quarter of what is left
+  it.each(['l', 'x'])("a pet's %s picture keeps its label clear of the card's crop and name", async (size) => {
+    const body = (await svc.app.inject({ url: `/media/pet/1-${size}.svg` })).body;
+    const height = Number(/height="(\d+)"/.exec(body)?.[1]);
+    const baseline = Number(/<text[^>]*\by="([\d.]+)"/.exec(body)?.[1]);
+    expect(baseline / height).toBeGreaterThan(0.5);
+    expect(baseline / height).toBeLessThan(0.7);
+  });
+
   it.each(['/media/pet/../../etc/passwd', '/media/secret/1.svg', '/media/pet/1.png', '/media/pet/1.html'])(
     'answers 404 for %s',
     async (url) => {

@@ -22,10 +22,12 @@ function hue(seed: number): number {
 export function pictureSvg(kind: string, seed: number, label: string, size: readonly [number, number]): string {
   const [w, h] = size;
   const h1 = hue(seed + kind.length);
-  const r = Math.min(w, h) / 6;
+  // paw and label sit in the middle band: a card crops the picture's edges and draws the pet's name
+  // over its foot
+  const r = Math.min(w, h) / 7;
   const cx = w / 2;
-  const cy = h / 2 - r / 3;
-  const font = Math.max(12, Math.round(Math.min(w, h) / 12));
+  const cy = h * 0.42;
+  const font = Math.max(12, Math.round(Math.min(w, h) / 14));
   const paw = [
     [-1.1, -1.2],
     [-0.4, -1.7],
@@ -38,7 +40,7 @@ export function pictureSvg(kind: string, seed: number, label: string, size: read
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h1},60%,72%)"/><stop offset="1" stop-color="hsl(${(h1 + 40) % 360},55%,55%)"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
 <g fill="#ffffff" fill-opacity="0.85"><ellipse cx="${cx}" cy="${cy + r * 0.3}" rx="${r * 1.05}" ry="${r * 0.85}"/>${paw}</g>
-<text x="${cx}" y="${h - font}" font-family="sans-serif" font-size="${font}" text-anchor="middle" fill="#ffffff">${escapeHtml(label)}</text>
+<text x="${cx}" y="${cy + r * 1.15 + font * 1.3}" font-family="sans-serif" font-size="${font}" text-anchor="middle" fill="#ffffff">${escapeHtml(label)}</text>
 </svg>`;
 }
 

@@ -8,7 +8,7 @@ export function aboutPage(ctx: PageContext): PageResult {
     title: 'About Wagmore',
     share_title: 'Wagmore - Adopt, list and find pets in Malaysia',
     share_url: `${ctx.origin}/`,
-    content: html`<div class="block"><img src="images/logo-small.png" width="72" height="72" alt="Wagmore"></div>
+    content: html`<div class="block"><img src="images/wordmark.svg" width="206" height="48" alt="Wagmore"></div>
 <div class="block"><p>Wagmore is a free community for pet adoption in Malaysia. Members list pets for adoption, report lost and
 found pets, and find vets and pet stores near them.</p>
 <p>Every adoption gives a homeless animal a loving home. Listing is free; donations keep the service running and fund the

@@ -7,6 +7,7 @@ import { html, markup, type Raw } from '../shell/markup';
 import { showRow, wwOpenURL } from '../shell/page';
 import { isSettingOn } from '../shell/settings-record';
 import { onTabTap, onTap } from '../shell/template';
+import { wordmark } from '../shell/wordmark';
 import '../styles/accounts.css';
 import { COUNTRIES } from '../../records/countries';
 import { wwLoadMobileLoginFB } from './facebook-login';
@@ -18,7 +19,6 @@ import { checkUsername } from './username';
 
 // The login screen's three panes (login, sign-up, reset) and its tab bar, built once.
 const LOGIN_SCREEN = 'page_login';
-const LOGO = 'images/logo-small.png';
 
 // On Apple devices the Facebook elements wait for the settings to allow them.
 function facebookLayer(n: number, button: Raw): Raw {
@@ -41,7 +41,7 @@ function closeControl(): Raw {
 }
 
 function logo(): Raw {
-  return html`<div class="login-logo"><img src="${LOGO}" alt="${settings.domain}"></div>`;
+  return html`<div class="login-logo">${wordmark('ww-login-logo')}</div>`;
 }
 
 interface Field {

@@ -85,7 +85,8 @@ describe('the login screen', () => {
     const el = document.getElementById(pane);
     const close = el?.querySelector<HTMLElement>('.login-close');
     expect([close?.textContent, close?.title]).toEqual(['✕', 'Close Window']);
-    expect(el?.querySelector('.login-logo img')?.getAttribute('src')).toBe('images/logo-small.png');
+    const logo = el?.querySelector('.login-logo img');
+    expect([logo?.getAttribute('src'), logo?.getAttribute('alt')]).toEqual(['images/wordmark.svg', 'Wagmore']);
     expect(el?.querySelector('.login-banner')?.textContent).toBe(banner);
   });
 

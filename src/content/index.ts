@@ -12,9 +12,10 @@ import { contentState } from './state';
 // The Account tab follows the settings record and the member's login.
 const redrawAccountTab = (): void => loadMore();
 
-// A logout drops the member's pages opened from the Account tab with its first page.
+// A logout drops the member's pages opened from the Account tab and draws its first page for a visitor.
 const leaveAccountPages = (): void => {
-  if (!resetView('view_more')) loadMore();
+  resetView('view_more');
+  loadMore();
 };
 
 export const content: Subsystem = {

@@ -13,12 +13,12 @@ import { pageSlot } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { shellState } from '../shell/state';
 import { generateTemplate, onTap, setContent } from '../shell/template';
+import { wordmark } from '../shell/wordmark';
 import { fixedLinks } from './links';
 import { menuEntry, menuList } from './menu';
 import { asRoute } from './route-context';
 import { contentState } from './state';
 
-const LOGO = 'images/logo-small.png';
 const SUPPORT_FIELDS = { tpayment: 6, useraction: 3 };
 
 function openSupport(): void {
@@ -50,7 +50,7 @@ function memberBlock(): Raw {
     menuEntry('logout', 'Log Out', wwLogout),
   );
   return html`<div class="block ww-account-top">
-<img class="ww-account-logo" src="${LOGO}" alt="Wagmore">
+${wordmark('ww-account-logo')}
 <div class="ww-account-welcome">Welcome, ${me.firstname ?? ''} ${me.lastname ?? ''}!</div>
 <img id="account_photo" class="ww-account-photo" src="${me.photo ?? ''}" alt="" ${onTap(() => loadRoute(`/member/${encodeURIComponent(username)}`))}>
 <div class="ww-account-cells">
@@ -63,7 +63,7 @@ ${menuList(entries)}`;
 
 function visitorBlock(): Raw {
   return html`<div class="block ww-account-top">
-<img class="ww-account-logo" src="${LOGO}" alt="Wagmore">
+${wordmark('ww-account-logo')}
 <div class="ww-account-welcome">Join Free To Adopt / List Your Pets!</div>
 </div>
 ${menuList([

@@ -9,9 +9,9 @@ import { html, type Raw, raw } from '../shell/markup';
 import { pageSlot } from '../shell/page-state';
 import { attachPagePicker, type GoToPage, generatePagination } from '../shell/pagination';
 import { onTap, setContent } from '../shell/template';
+import { wordmark } from '../shell/wordmark';
 import { keepPet } from './cache';
 import { generatePetItem } from './list-item';
-import { logoTitle } from './list-title';
 import { setSearchTarget } from './search-target';
 import { petState } from './state';
 
@@ -102,7 +102,7 @@ export function drawPetList(tab: number, n: number, reply: unknown, kind: number
   let title: Raw | string = '';
   if (kind === LIST_PETS) {
     const owner = readText(reply, 'sortuser') !== '' && tab === TAB_ALL;
-    title = owner ? html`${pets[0]?.musername ?? ''}'s Pets` : logoTitle();
+    title = owner ? html`${pets[0]?.musername ?? ''}'s Pets` : wordmark('ww-logo');
     if (!owner) setSearchTarget(n);
   }
   const counters = showsCounters(tab, reply) ? countersBox(reply) : '';

@@ -14,8 +14,8 @@ import { wwGetCookie, wwSetCookie } from '../shell/storage';
 import { showSystemError } from '../shell/system-error';
 import { segmentedTabs } from '../shell/tablist';
 import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
+import { wordmark } from '../shell/wordmark';
 import { trimCachePet } from './cache';
-import { logoTitle } from './list-title';
 import { drawPetList, LIST_LOST, LIST_PETS, TAB_ALL, TAB_FAVORITES, TAB_NEARBY } from './list-view';
 import {
   completeSearch,
@@ -150,7 +150,7 @@ export function loadPetList(
   const values = completeSearch(SEARCH_DEFAULTS, source);
   if (fromRoute) keepRouteSearch(values);
   const full = values.navbar !== '0';
-  const title = values.sortuser ? '' : logoTitle();
+  const title = values.sortuser ? '' : wordmark('ww-logo');
   let n = pageid;
   if (n) showPreloader(n);
   else {

@@ -1,5 +1,5 @@
 import { kitApp } from './kit';
-import { currentView, goBack, loadRoute, selectTab } from './navigation';
+import { currentView, goBackSteps, loadRoute, selectTab } from './navigation';
 import { shellState } from './state';
 import { DEFAULT_ROUTES, TAB_VIEWS, tabOfRoute } from './tabs';
 
@@ -16,8 +16,13 @@ interface Entry {
 // from their state when the browser comes back to them.
 const entries: (Entry | undefined)[] = [];
 let position = 0;
-let ignoredPops = 0;
+// The browser's history moves one traversal at a time: moves asked meanwhile wait, added up.
+let travelling = false;
+let owed = 0;
 let answeringPop = false;
+// The depth a jump through the browser's history moves the stack to, with the routes still to open
+// on the way forward.
+let arrival: { tab: number; depth: number; routes: string[] } | undefined;
 let base = '/';
 
 function entryOf(state: unknown): (Entry & { index: number }) | undefined {
@@ -42,6 +47,15 @@ function write(entry: Entry, push: boolean): void {
   else history.replaceState(state, '', addressOf(entry.route));
 }
 
+function travel(delta: number): void {
+  owed += delta;
+  if (travelling || owed === 0) return;
+  travelling = true;
+  const by = owed;
+  owed = 0;
+  history.go(by);
+}
+
 function sameStep(a: Entry | undefined, b: Entry): boolean {
   return a !== undefined && a.tab === b.tab && a.depth === b.depth;
 }
@@ -52,42 +66,90 @@ function shown(): Entry | undefined {
   return route === undefined ? undefined : { tab: shellState.curTab, depth: stack.length - 1, route };
 }
 
-// After each page change and tab change: the address names what is shown.
+// Entries back from the current one to the one that names `entry` of the same tab: the app has
+// left that many pages at once (a back step, or a reset to the tab's first page); 0 when none does.
+function stepsBackTo(entry: Entry): number {
+  const current = entries[position];
+  if (current?.tab !== entry.tab || current.depth <= entry.depth) return 0;
+  const steps = current.depth - entry.depth;
+  return sameStep(entries[position - steps], entry) ? steps : 0;
+}
+
+// After each page change and tab change: the address names what is shown. While a jump through
+// the browser's history moves the stack a page at a time, the address waits on the entry reached.
 function follow(): void {
   const entry = shown();
   if (!entry) return;
-  if (answeringPop || entries[position] === undefined || sameStep(entries[position], entry)) {
+  if (arrival) {
+    const next = entry.depth !== arrival.depth ? arrival.routes.shift() : undefined;
+    if (next !== undefined) {
+      // the next page opens once this change has ended
+      setTimeout(() => loadRoute(next), 0);
+      return;
+    }
+    if (entry.depth !== arrival.depth && entry.tab === arrival.tab) return;
+    arrival = undefined;
     write(entry, false);
-  } else if (sameStep(entries[position - 1], entry)) {
-    ignoredPops += 1;
-    position -= 1;
-    history.back();
+    return;
+  }
+  const current = entries[position];
+  const back = stepsBackTo(entry);
+  if (answeringPop || current === undefined || sameStep(current, entry)) {
+    write(entry, false);
+  } else if (back > 0) {
+    position -= back;
+    travel(-back);
+  } else if (current.tab === entry.tab && current.depth > entry.depth) {
+    // pages left that this page's entries do not name one by one: the address names what is shown
+    write(entry, false);
   } else {
     write(entry, true);
   }
   answeringPop = false;
 }
 
+// The routes of the entries after the one at `from` up to `target`, when this page wrote each of
+// them one page deeper than the one before; otherwise the target's route alone.
+function routesTo(from: number, target: Entry & { index: number }): string[] {
+  const routes: string[] = [];
+  for (let at = from + 1; at <= target.index; at += 1) {
+    const step = entries[at];
+    const before = entries[at - 1];
+    if (step?.tab !== target.tab || before?.tab !== target.tab || step.depth !== before.depth + 1) {
+      return [target.route];
+    }
+    routes.push(step.route);
+  }
+  return routes;
+}
+
 function onPop(event: PopStateEvent): void {
-  if (ignoredPops > 0) {
-    ignoredPops -= 1;
+  if (travelling) {
+    travelling = false;
+    travel(0);
     return;
   }
   const target = entryOf(event.state);
   const here = shown();
   if (!target || !here) return;
+  const from = position;
   position = target.index;
   entries[position] = target;
   if (target.tab !== here.tab) {
     answeringPop = true;
     selectTab(target.tab);
   } else if (target.depth < here.depth) {
-    // the entry left stays until the back step happens: the unsaved-changes guard may keep the page
-    write(here, true);
-    goBack();
+    arrival = { tab: target.tab, depth: target.depth, routes: [] };
+    // staying on an editing page takes the browser back to the entry it left
+    goBackSteps(here.depth - target.depth, () => {
+      arrival = undefined;
+      position = from;
+      travel(from - target.index);
+    });
   } else if (target.depth > here.depth) {
-    answeringPop = true;
-    loadRoute(target.route);
+    const routes = routesTo(from, target);
+    arrival = { tab: target.tab, depth: here.depth + routes.length, routes: routes.slice(1) };
+    loadRoute(routes[0] ?? target.route);
   } else {
     write(here, false);
   }
@@ -99,11 +161,21 @@ function startRoute(): string | undefined {
   return rest === '' || rest === 'index.html' ? undefined : `/${rest}${location.search}`;
 }
 
+// The build's relative paths (pictures, icons) keep naming its folder while the address names a
+// screen: the page gets a base at that folder unless it came with one.
+function keepBase(): void {
+  if (document.querySelector('base[href]')) return;
+  const element = document.createElement('base');
+  element.href = new URL('.', document.baseURI).href;
+  document.head.prepend(element);
+}
+
 // Start-up of the web build: follows the browser's history and opens the address the page was
 // loaded at, on its tab, over the tab's first page.
 export function openAddress(): void {
   const app = kitApp();
   if (!app) return;
+  keepBase();
   base = new URL('.', document.baseURI).pathname;
   position = entryOf(history.state)?.index ?? 0;
   app.on('routeChanged', follow);

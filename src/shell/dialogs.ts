@@ -38,7 +38,12 @@ export function wwAlert(text: DialogText = '', title?: DialogText | null, onClos
   app.dialog.alert(dialogHtml(text), dialogHtml(shown), onClose);
 }
 
-function openConfirm(text: DialogText, title: DialogText | null | undefined, onOk?: () => void, onCancel?: () => void) {
+export function openConfirm(
+  text: DialogText,
+  title: DialogText | null | undefined,
+  onOk?: () => void,
+  onCancel?: () => void,
+) {
   const app = kitApp();
   if (!app) return undefined;
   const shown = title === undefined || title === null || title === '' ? 'Please Confirm' : title;

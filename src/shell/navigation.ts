@@ -1,11 +1,11 @@
-import type { View } from 'framework7/types';
+import type { Router, View } from 'framework7/types';
 import { confirmExitPages } from '../config';
 import { exitApp } from '../platform/ready';
-import { isConfirmOpen, wwConfirm, wwConfirmDirect } from './dialogs';
+import { isConfirmOpen, openConfirm, wwConfirm, wwConfirmDirect } from './dialogs';
 import { closeTopmost, hooks } from './hooks';
 import { kitApp } from './kit';
 import { shellState } from './state';
-import { DEFAULT_ROUTES, TAB_VIEWS } from './tabs';
+import { TAB_VIEWS } from './tabs';
 
 // The view of the selected tab; before any tab is selected, the main view.
 export function currentView(): View.View | undefined {
@@ -52,12 +52,12 @@ function stepBack(force: boolean): void {
   else router.back();
 }
 
+const LEAVE_EDITING = 'Do you wish to close the page? All your changes will be lost.';
+
 export function goBack(force = false, restoreEditing = false): void {
   if (isConfirmOpen()) return;
   if (shellState.isEditing) {
-    wwConfirm('Do you wish to close the page? All your changes will be lost.', 'Confirm', () =>
-      goBackConfirm(force, restoreEditing),
-    );
+    wwConfirm(LEAVE_EDITING, 'Confirm', () => goBackConfirm(force, restoreEditing));
     return;
   }
   stepBack(force);
@@ -70,14 +70,49 @@ export function goBackConfirm(force = false, restoreEditing = false): void {
   if (restoreEditing) shellState.isEditing = true;
 }
 
-// Takes a tab that holds more than its first page back to a new first page, dropping every other
-// page of its stack; true when it did.
-export function resetView(viewId: string): boolean {
-  const router = kitApp()?.views.get(`#${viewId}`)?.router;
-  const address = DEFAULT_ROUTES[viewId];
-  if (!router || !address || router.history.length < 2) return false;
-  router.navigate(address, { reloadAll: true, animate: false });
-  return true;
+// Back steps one after another, each once the one before has ended; the covered pages come back
+// as they were left. A step the router refuses ends the steps: the next change is not this one's.
+function stepsBack(router: Router.Router, steps: number, animate = true): void {
+  const depth = router.history.length;
+  if (steps > 1) {
+    router.once('routeChanged', () => {
+      if (router.history.length === depth - 1) setTimeout(() => stepsBack(router, steps - 1, animate), 0);
+    });
+  }
+  // the view's own setting decides unless the steps are asked to be instant
+  router.back(undefined, animate ? {} : { animate: false });
+}
+
+// Several back steps at once, as a jump through the browser's history makes: the unsaved-changes
+// guard asks once for all of them, and staying runs `stay` with the stack as it was.
+export function goBackSteps(steps: number, stay: () => void): void {
+  const router = currentView()?.router;
+  if (!router || isConfirmOpen()) {
+    stay();
+    return;
+  }
+  if (!shellState.isEditing) {
+    stepsBack(router, steps);
+    return;
+  }
+  openConfirm(
+    LEAVE_EDITING,
+    'Confirm',
+    () => {
+      shellState.isEditing = false;
+      stepsBack(router, steps);
+    },
+    stay,
+  );
+}
+
+// Takes a tab that holds more than its first page back to that page, as it was built, dropping the
+// others without asking.
+export function resetView(viewId: string): void {
+  const view = kitApp()?.views.get(`#${viewId}`);
+  if (!view || view.router.history.length < 2) return;
+  if (view === currentView()) shellState.isEditing = false;
+  stepsBack(view.router, view.router.history.length - 1, false);
 }
 
 export function loadRoute(url: string): void {
