@@ -70,7 +70,7 @@ function markerImages(): HTMLImageElement[] {
 
 beforeAll(async () => {
   // the screens the routes load on first use, and the map library the Map tab loads
-  await Promise.all([import('./operations'), loadLeaflet()]);
+  await Promise.all([import('./operations'), import('../pets/profile-screens'), loadLeaflet()]);
   provideOperations(lost.provides ?? {});
   mountKit({ views: ['view_lost'], routes: [...(lost.routes ?? []), ...(pets.routes ?? [])] });
 });

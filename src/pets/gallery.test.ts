@@ -22,7 +22,9 @@ const videos = [
   { thumb: 'https://img.test/t1.jpg', url: 'https://video.test/play/2', caption: 'Elsewhere' },
 ];
 
-beforeAll(() => {
+beforeAll(async () => {
+  // the screens the routes load on first use
+  await import('./profile-screens');
   mountKit({ views: ['view_pets'], routes: [...(pets.routes ?? [])] });
   listen(pets);
 });

@@ -1,13 +1,17 @@
+import { deferred } from '../shell/deferred';
 import { hooks } from '../shell/hooks';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
 import { closeGallery } from './gallery';
-import { loadPetGallery } from './gallery-page';
 import { loadMemberPets, loadPetList, refreshFavorites } from './list';
 import * as operations from './operations';
-import { loadPet } from './profile';
 import { initPetSearchSheet } from './search-sheet';
 import { petState } from './state';
+
+// A profile and its gallery page load with the first one opened, not with the first screen.
+const later = deferred(() => import('./profile-screens'));
+const loadPet = later('loadPet');
+const loadPetGallery = later('loadPetGallery');
 
 export const pets: Subsystem = {
   routes: [
@@ -19,7 +23,7 @@ export const pets: Subsystem = {
     route('/gallery/', (r) => loadPetGallery('', 0, r)),
   ],
   state: petState,
-  operations,
+  operations: { ...operations, loadPet, loadPetGallery, showPet: later('showPet') },
   start: initPetSearchSheet,
   closeTop: closeGallery,
   login: refreshFavorites,

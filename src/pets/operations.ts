@@ -1,9 +1,8 @@
-// Named operations of the pet subsystem, which the app puts on window.
+// Named operations of the pet subsystem, which the app puts on window; the profile's own load with
+// the first profile (index.ts).
 export { addCachePet, removeCachePet, trimCachePet } from './cache';
 export { setDefaultPhoto, updatePetCaption } from './captions';
 export { checkPetFav, setPetFav, togglePetFav } from './favorites';
 export { showGallery, showPhoto, showVideo } from './gallery';
-export { loadPetGallery } from './gallery-page';
 export { loadMemberPets, loadPetList, resetPage, showPetList } from './list';
-export { loadPet, showPet } from './profile';
 export { changePetSearchDistance, initPetSearch, searchPets } from './search-sheet';

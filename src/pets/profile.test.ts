@@ -43,7 +43,9 @@ function alertText(): string | null | undefined {
   return document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // the screens the routes load on first use
+  await import('./profile-screens');
   provideOperations({
     ...calls,
     consumeAdBypass: () => {
