@@ -26,6 +26,13 @@ const pid: string = [...(reply.data as Array<Record<string, unknown>>)].sort(
   (a, b) => Number(b.photoamt) - Number(a.photoamt) || Number(Boolean(b.crumble)) - Number(Boolean(a.crumble)),
 )[0]?.pid as string;
 
+// The profile's part loads with the first profile shown; after that a profile draws at once.
+await page.evaluate((id) => Reflect.apply(Reflect.get(window, 'showPet') as () => void, window, [id, 0]), pid);
+await page.waitForFunction(() =>
+  performance.getEntriesByType('resource').some((e) => e.name.includes('profile-screens')),
+);
+await page.waitForTimeout(200);
+
 const before = service.requests().filter((r) => r.action === 'list').length;
 // The timing runs in the page; it goes as text, so the bench's own compiler leaves it untouched.
 const inPage = `(() => {

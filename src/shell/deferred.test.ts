@@ -19,6 +19,15 @@ describe('deferred operations', () => {
     expect(showSystemError).not.toHaveBeenCalled();
   });
 
+  it('run at once once the part is here', async () => {
+    const open = vi.fn();
+    const later = deferred(() => Promise.resolve({ open }));
+    later('open')(1);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledOnce());
+    later('open')(2);
+    expect(open).toHaveBeenLastCalledWith(2);
+  });
+
   it('report a part that cannot be fetched as a failed request', async () => {
     const later = deferred<{ open(): void }>(() => Promise.reject(new Error('offline')));
     later('open')();
