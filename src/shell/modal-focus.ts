@@ -22,6 +22,7 @@ const held: Held[] = [];
 function topmost(test: (modal: Held) => boolean): Held | undefined {
   return [...held].reverse().find(test);
 }
+
 // A tap in a slider does not focus what it taps (the slider stops the pointer's default action), so
 // the control tapped last stands for the opener when focus is nowhere.
 let tapped: HTMLElement | undefined;
@@ -82,13 +83,8 @@ function nextStop(el: HTMLElement, backwards: boolean): HTMLElement {
   const stops = tabStops(el);
   const active = document.activeElement;
   const from = active instanceof HTMLElement && el.contains(active) && active !== el ? active : undefined;
-  const follows = (stop: HTMLElement) =>
-    from !== undefined &&
-    Boolean(
-      from.compareDocumentPosition(stop) &
-        (backwards ? Node.DOCUMENT_POSITION_PRECEDING : Node.DOCUMENT_POSITION_FOLLOWING),
-    ) &&
-    !from.contains(stop);
+  const direction = backwards ? Node.DOCUMENT_POSITION_PRECEDING : Node.DOCUMENT_POSITION_FOLLOWING;
+  const follows = (stop: HTMLElement) => from !== undefined && (from.compareDocumentPosition(stop) & direction) !== 0;
   const ahead = backwards ? stops.filter(follows).at(-1) : stops.find(follows);
   return ahead ?? (backwards ? stops.at(-1) : stops[0]) ?? focusable(el);
 }
