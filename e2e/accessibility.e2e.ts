@@ -35,6 +35,20 @@ describe('screens', () => {
     await current(page).locator('[data-sheet="#sheet_search_pet"]').click();
     await page.locator('#sheet_search_pet.modal-in').waitFor();
     await expectAccessible(page, 'the pet search sheet');
+    // Tab and Shift+Tab go round the sheet's controls and never reach the page behind it
+    const places = new Set<string>();
+    for (let i = 0; i < 30; i += 1) {
+      await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+      const place = await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.closest('#sheet_search_pet')
+          ? (el.getAttribute('name') ?? el.id ?? el.textContent ?? '')
+          : 'outside';
+      });
+      expect(place).not.toBe('outside');
+      places.add(place);
+    }
+    expect(places.size).toBeGreaterThan(2);
     await page.keyboard.press('Escape');
     await page.locator('#sheet_search_pet .sheet-close').first().click({ force: true });
     const pid = await page.evaluate(() => {

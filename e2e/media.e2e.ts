@@ -59,6 +59,22 @@ function queuedSizes(page: Page): Promise<Array<{ type: string; width: number; h
   });
 }
 
+// Presses Tab until the control of this name has focus; focus never leaves the editor on the way.
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement;
+      return { inEditor: el?.closest('.ww-editor') != null, name: el?.getAttribute('aria-label') ?? el?.textContent };
+    });
+    expect(focused.inEditor).toBe(true);
+    if (focused.name?.trim() === name) return;
+  }
+  throw new Error(`Tab never reaches ${name}`);
+}
+
+const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim());
+
 describe('listing a pet with photos', () => {
   it('queues three photos, edits one in the editor, saves, and shows them on the profile', async () => {
     const page = await servicePage('pet_create', 'List A Pet');
@@ -82,14 +98,18 @@ describe('listing a pet with photos', () => {
     // the background conversion turns each into a JPEG of the same size
     await expect.poll(async () => (await queuedSizes(page)).map((f) => f.type)).toEqual(Array(3).fill('image/jpeg'));
 
-    // Close asks first: Cancel keeps the editor open
+    // the editor opens from the keyboard; Close asks first: Cancel keeps the editor open
     const firstId = (await global<Array<{ id: number }>>(page, 'uploads'))[0]?.id;
-    await page.locator(`[data-edit-upload="${firstId}"]`).click();
+    const edit = page.locator(`[data-edit-upload="${firstId}"]`);
+    expect(await edit.getAttribute('aria-label')).toBe('Edit red.png');
+    await edit.focus();
+    await page.keyboard.press('Enter');
     const editor = page.locator('.ww-editor');
     await editor.waitFor();
     await expectAccessible(page, 'the photo editor');
     expect(await editor.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-    await editor.locator('[data-close]').click();
+    await tabTo(page, 'Close');
+    await page.keyboard.press('Enter');
     await expect
       .poll(() => page.locator('.dialog.modal-in .dialog-text').textContent())
       .toBe('Cancel editing & discard your changes?');
@@ -97,10 +117,19 @@ describe('listing a pet with photos', () => {
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
     await expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);
     expect(await editor.count()).toBe(1);
+    expect(await focusedText(page)).toBe('Close');
 
-    // crop to square, a filter, a pen stroke
-    await editor.locator('[data-tool="crop"]').click();
-    await editor.locator('.ww-editor-chip', { hasText: /^Square$/ }).click();
+    // crop to square from the keyboard: Tab goes round the editor's controls to the tool and the preset
+    await tabTo(page, 'Crop');
+    await page.keyboard.press('Space');
+    expect(await editor.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('Crop');
+    await tabTo(page, 'Square');
+    await page.keyboard.press('Enter');
+    expect(await focusedText(page)).toBe('Square');
+    expect(await editor.locator('.ww-editor-chip[aria-pressed="true"]').textContent()).toBe('Square');
+    await expectAccessible(page, 'the photo editor with its crop presets');
+
+    // a filter and a pen stroke
     await editor.locator('[data-tool="filter"]').click();
     // the settings' custom filters come as the second group
     expect(await editor.locator('.ww-editor-group').allTextContents()).toEqual(['Default', 'Wagmore', 'Classic']);
@@ -115,6 +144,8 @@ describe('listing a pet with photos', () => {
     await editor.locator('[data-done]').click();
     await expect.poll(() => editor.count()).toBe(0);
     await expect.poll(() => page.locator('.toast-text').first().textContent()).toBe('Photo Updated');
+    // focus is back on the edit control the editor was opened from
+    await expect.poll(() => edit.evaluate((el) => el === document.activeElement)).toBe(true);
     const sizes = await queuedSizes(page);
     expect(sizes[0]).toEqual({ type: 'image/jpeg', width: 80, height: 80, editor: 1 });
     expect((await global<Array<{ id: number }>>(page, 'uploads')).map((f) => f.id)[0]).toBe(firstId);

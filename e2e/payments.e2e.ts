@@ -60,6 +60,8 @@ describe('payments', () => {
     await current(page).locator('label', { hasText: 'Top of the pet list' }).click();
     await expect.poll(() => current(page).locator('[id$="_fee"]').textContent()).toBe('RM 10');
     expect(await current(page).locator('[id$="_paymentamt"]').inputValue()).toBe('0');
+    // the balance that covers the fee turns green, still legible on the page
+    await expectAccessible(page, 'the sponsorship page with the fee covered');
     await current(page).locator('[id$="_pay"]').click();
     await expect.poll(() => current(page).textContent()).toContain('is a featured listing.');
     await expect.poll(() => pageBalance(page).textContent()).toBe(ringgit(before - 10));

@@ -100,8 +100,8 @@ function storedBox(ctx: PageContext, box: number, photoId: number): Trusted {
   const photo = (size: string) => `${ctx.origin}/media/pet/${photoId}-${size}.svg`;
   return html`<div class="ww-preview-box" id="preview_box_existing_${box}">
 <img id="preview_existing_${box}" src="${photo('m')}" width="90" height="90" alt="" style="object-fit:cover">
-<a class="ww-preview-delete" data-photo-delete="${photoId}" data-box="${box}">✕</a>
-<a class="ww-preview-edit" data-photo-edit="${photoId}" data-box="${box}" data-src="${photo('x')}">Edit</a></div>`;
+<button type="button" class="ww-preview-delete" aria-label="Remove photo ${box}" data-photo-delete="${photoId}" data-box="${box}">✕</button>
+<button type="button" class="ww-preview-edit" aria-label="Edit photo ${box}" data-photo-edit="${photoId}" data-box="${box}" data-src="${photo('x')}">Edit</button></div>`;
 }
 
 // the preview boxes are styled by the app

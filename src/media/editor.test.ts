@@ -119,6 +119,24 @@ describe('a finished edit', () => {
     expect(toasts()).toEqual(['Photo Updated']);
   });
 
+  it('of a stored photo leaves focus on the rebuilt box’s edit button, named after the box', async () => {
+    accountState.isLogin = true;
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="preview_box_existing_3"><button type="button" class="ww-preview-edit">Edit</button></div>',
+    );
+    document.querySelector<HTMLElement>('.ww-preview-edit')?.focus();
+    service.answer('photo_update', { result: 1, data: { thumb: 'https://x/new-m.jpg', photo: 'https://x/new.jpg' } });
+    updatePhoto(1, 3, 5, 9, edited);
+    await settle();
+    const box = document.getElementById('preview_box_existing_3');
+    expect([...(box?.querySelectorAll('button') ?? [])].map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Remove photo 3',
+      'Edit photo 3',
+    ]);
+    expect(document.activeElement).toBe(box?.querySelector('.ww-preview-edit'));
+  });
+
   it('keeps the old photo when the upload fails', async () => {
     accountState.isLogin = true;
     document.body.insertAdjacentHTML(

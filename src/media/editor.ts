@@ -8,7 +8,7 @@ import { html, markup } from '../shell/markup';
 import { trackStats } from '../shell/stats';
 import { showSystemError } from '../shell/system-error';
 import { getPreviewPhoto } from './files';
-import { loadPreview } from './preview';
+import { editControl, loadPreview, removeControl } from './preview';
 import { adjustImage } from './sizing';
 import { mediaState } from './state';
 
@@ -126,8 +126,10 @@ export function updatePhoto(
 function rebuildStoredBox(itempos: number, itemid: string, photoid: string, thumb: string, photo: string): void {
   const box = document.getElementById(`preview_box_existing_${itempos}`);
   if (!box) return;
+  // the member who edited from the keyboard stays on the box's edit control
+  const focused = box.contains(document.activeElement);
   box.innerHTML = markup(
-    html`<img id="preview_existing_${itempos}" src="${thumb}" alt=""><a class="ww-preview-delete">✕</a><a class="ww-preview-edit">Edit</a>`,
+    html`<img id="preview_existing_${itempos}" src="${thumb}" alt="">${removeControl(`photo ${itempos}`)}${editControl(`photo ${itempos}`)}`,
   );
   box.querySelector('img')?.addEventListener('load', (event) => adjustImage(event.target as HTMLImageElement));
   box.querySelector('.ww-preview-delete')?.addEventListener('click', () => {
@@ -137,4 +139,5 @@ function rebuildStoredBox(itempos: number, itemid: string, photoid: string, thum
   box
     .querySelector('.ww-preview-edit')
     ?.addEventListener('click', () => showPhotoEditor(1, 1, itempos, itemid, photoid, photo));
+  if (focused) box.querySelector<HTMLElement>('.ww-preview-edit')?.focus();
 }

@@ -83,6 +83,25 @@ describe('adding files to the queue', () => {
     expect(document.getElementById(`preview_box_${before + 2}`)?.textContent).not.toContain('Edit');
   });
 
+  it('gives each queued photo a Remove and an Edit button named after it, a video only Remove', () => {
+    servicePage();
+    addUploadFiles([file('red.png', 'image/png'), file('clip.mp4', 'video/mp4')]);
+    const [photo, video] = mediaState.uploads.map((f) => document.getElementById(`preview_box_${f.id}`));
+    const controls = (box: HTMLElement | null | undefined) =>
+      [...(box?.querySelectorAll('a, button, [tabindex]') ?? [])].map((el) => [
+        el.tagName,
+        el.getAttribute('type'),
+        el.getAttribute('aria-label'),
+      ]);
+    expect(controls(photo)).toEqual([
+      ['BUTTON', 'button', 'Remove red.png'],
+      ['BUTTON', 'button', 'Edit red.png'],
+    ]);
+    expect(controls(video)).toEqual([['BUTTON', 'button', 'Remove clip.mp4']]);
+    photo?.querySelector<HTMLElement>('.ww-preview-delete')?.click();
+    expect(queued()).toEqual(['clip.mp4']);
+  });
+
   it('hides the preview area when nothing is stored or queued', () => {
     servicePage();
     updateFileCount();
@@ -160,7 +179,7 @@ describe('the profile photo preview', () => {
     const area = document.getElementById('uploadpreview');
     expect(area?.querySelectorAll('.ww-preview-box')).toHaveLength(1);
     expect(area?.querySelector('#preview_box_1 #preview_1')).not.toBeNull();
-    expect(area?.querySelector('a')).toBeNull();
+    expect(area?.querySelector('a, button')).toBeNull();
     expect(mediaState.uploads).toEqual([]);
   });
 });

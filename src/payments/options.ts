@@ -9,7 +9,8 @@ const AUTORENEW = 99;
 const OPTIONS: readonly BoxName[] = ['ppaidlist', 'ppaidmain', 'ppaidsocial'];
 
 const SHORT = '#fb2222';
-const COVERED = '#2bb673';
+// the app's other green (#1b7f4f) still falls short of AA as bold 14 px text on the page's grey
+const COVERED = '#197549';
 const NOTHING = '#444444';
 
 // The balance's colour, the suggested amount and the fee text follow the fee.

@@ -154,3 +154,100 @@ describe('holdFocus, for a modal of the app’s own', () => {
     expect(document.activeElement).toBe(button);
   });
 });
+
+describe('Tab in an open modal', () => {
+  const press = (shiftKey = false) =>
+    (document.activeElement ?? document.body).dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
+    );
+  const focusedId = () => document.activeElement?.id;
+
+  // a page control before and after the sheet, a hidden and a disabled control inside it
+  function openSheet(): void {
+    document.body.insertAdjacentHTML('beforeend', '<button id="before">Before</button>');
+    const sheet = app.sheet.create({
+      content: `<div class="sheet-modal"><div class="sheet-title">Search Pets</div>
+<input id="first"><button id="hidden" hidden>Hidden</button><button id="disabled" disabled>Off</button>
+<select id="middle"></select><a id="last" role="button" tabindex="0">Search</a></div>`,
+    });
+    sheet.open();
+    document.body.insertAdjacentHTML('beforeend', '<button id="after">After</button>');
+  }
+
+  it.each([
+    ['Tab at the last control goes to the first', 'last', false, 'first'],
+    ['Shift+Tab at the first control goes to the last', 'first', true, 'last'],
+    ['Tab skips hidden and disabled controls', 'first', false, 'middle'],
+    ['Shift+Tab from the title goes to the last control', undefined, true, 'last'],
+    ['Tab from the title goes to the first control', undefined, false, 'first'],
+  ])('%s', (_case, start, backwards, expected) => {
+    opener();
+    openSheet();
+    if (start) document.getElementById(start)?.focus();
+    press(backwards);
+    expect(focusedId()).toBe(expected);
+  });
+
+  it('goes round the controls and never reaches the page behind', () => {
+    opener();
+    openSheet();
+    const reached = new Set<string | undefined>();
+    for (let i = 0; i < 8; i += 1) {
+      press(i % 3 === 0);
+      reached.add(focusedId());
+    }
+    expect([...reached].sort()).toEqual(['first', 'last', 'middle']);
+  });
+
+  it('keeps focus on a modal without a control', () => {
+    const button = opener();
+    document.body.insertAdjacentHTML('beforeend', '<div id="photo" role="dialog" aria-label="Photo"></div>');
+    const modal = document.getElementById('photo') as HTMLElement;
+    const giveBack = holdFocus(modal);
+    for (const backwards of [false, true]) {
+      press(backwards);
+      expect(document.activeElement).toBe(modal);
+    }
+    giveBack();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('stays in the modal on top and returns to the one below when it closes', () => {
+    opener();
+    openSheet();
+    document.getElementById('middle')?.focus();
+    const dialog = app.dialog.alert('Please enter a name', 'Missing Info');
+    press();
+    expect(dialog.el.contains(document.activeElement)).toBe(true);
+    dialog.close();
+    finishTransitions();
+    expect(focusedId()).toBe('middle');
+    press();
+    expect(focusedId()).toBe('last');
+  });
+
+  it('is left to the browser once the modal has closed', () => {
+    opener();
+    const dialog = app.dialog.alert('Saved', 'Done');
+    dialog.close();
+    finishTransitions();
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    document.activeElement?.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(false);
+  });
+});
+
+describe('focus given back through a modal that closed first', () => {
+  it('goes to the control that opened the modal below', () => {
+    const button = opener();
+    // a preloader opens first, the editor takes focus from it, then the preloader closes
+    const preloader = app.dialog.preloader('Loading...');
+    document.body.insertAdjacentHTML('beforeend', '<div id="editor" role="dialog" aria-label="Photo Editor"></div>');
+    const giveBack = holdFocus(document.getElementById('editor') as HTMLElement);
+    preloader.close();
+    finishTransitions();
+    preloader.destroy();
+    giveBack();
+    expect(document.activeElement).toBe(button);
+  });
+});

@@ -1,4 +1,5 @@
 import { holdFocus } from '../../shell/modal-focus';
+import { markSelected } from '../../shell/tablist';
 import './editor.css';
 import { hideSystemPreloader, showSystemPreloader, showToast, wwConfirmDirect } from '../../shell/dialogs';
 import { html, markup } from '../../shell/markup';
@@ -24,14 +25,15 @@ const TUNES: ReadonlyArray<{ key: keyof Tune; label: string }> = [
   { key: 'contrast', label: 'Contrast' },
   { key: 'saturation', label: 'Saturation' },
 ];
-const SWATCHES = [
-  'rgb(255, 255, 255)',
-  'rgb(0, 0, 0)',
-  'rgb(255, 59, 48)',
-  'rgb(255, 204, 0)',
-  'rgb(52, 199, 89)',
-  'rgb(0, 122, 255)',
+const SWATCHES: ReadonlyArray<{ colour: string; name: string }> = [
+  { colour: 'rgb(255, 255, 255)', name: 'White' },
+  { colour: 'rgb(0, 0, 0)', name: 'Black' },
+  { colour: 'rgb(255, 59, 48)', name: 'Red' },
+  { colour: 'rgb(255, 204, 0)', name: 'Yellow' },
+  { colour: 'rgb(52, 199, 89)', name: 'Green' },
+  { colour: 'rgb(0, 122, 255)', name: 'Blue' },
 ];
+const pressed = (on: boolean) => (on ? 'true' : 'false');
 // the photo on screen is drawn from a copy at most this wide or high
 const PREVIEW_SIDE = 1200;
 
@@ -61,9 +63,12 @@ function editFor(s: Session, width: number, height: number): Edit {
   };
 }
 
+// Every option is a button; one that stays chosen tells so with aria-pressed.
 function options(s: Session): string {
-  const chip = (attr: string, value: string | number, label: string, active: boolean) =>
-    html`<a class="ww-editor-chip${active ? ' active' : ''}" data-${attr}="${value}">${label}</a>`;
+  const chip = (attr: string, value: string | number, label: string, active?: boolean) =>
+    html`<button type="button" class="ww-editor-chip${active ? ' active' : ''}" data-${attr}="${value}"${
+      active === undefined ? html`` : html` aria-pressed="${pressed(active)}"`
+    }>${label}</button>`;
   switch (s.tool) {
     case 'finetune':
       return markup(
@@ -74,7 +79,7 @@ function options(s: Session): string {
       );
     case 'crop':
       return markup(
-        html`<span class="ww-editor-group">Crop</span>${CROP_PRESETS.map((p) => chip('ratio', p.ratio, p.label, p.ratio === s.ratio))}${chip('turn', 1, 'Rotate', false)}${chip('flip', 1, 'Flip', s.flip)}`,
+        html`<span class="ww-editor-group">Crop</span>${CROP_PRESETS.map((p) => chip('ratio', p.ratio, p.label, p.ratio === s.ratio))}${chip('turn', 1, 'Rotate')}${chip('flip', 1, 'Flip', s.flip)}`,
       );
     case 'filter':
       return markup(
@@ -89,8 +94,8 @@ function options(s: Session): string {
         html`${ANNOTATE_TOOLS.map((t) => chip('annotate', t.tool, t.label, t.tool === s.annotate))}${
           style
             ? SWATCHES.map(
-                (c) =>
-                  html`<a class="ww-editor-swatch${c === style.color ? ' active' : ''}" data-colour="${c}" style="background:${c}"></a>`,
+                ({ colour, name }) =>
+                  html`<button type="button" class="ww-editor-swatch${colour === style.color ? ' active' : ''}" data-colour="${colour}" aria-label="${name}" aria-pressed="${pressed(colour === style.color)}" style="background:${colour}"></button>`,
               )
             : html``
         }`,
@@ -127,9 +132,9 @@ export async function openEditor(source: File | string, done: (edited: File) => 
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-label', 'Photo Editor');
   root.innerHTML =
-    markup(html`<div class="ww-editor-bar"><a class="link" data-close>Close</a><span>Photo Editor</span><a class="link" data-done>Done</a></div>
-<div class="ww-editor-stage"><canvas></canvas></div><div class="ww-editor-options"></div>
-<div class="ww-editor-tools">${TOOLS.map((t) => html`<a class="ww-editor-tool" data-tool="${t.tool}">${t.label}</a>`)}</div>`);
+    markup(html`<div class="ww-editor-bar"><button type="button" class="link" data-close>Close</button><span>Photo Editor</span><button type="button" class="link" data-done>Done</button></div>
+<div class="ww-editor-stage"><canvas></canvas></div><div class="ww-editor-options" id="ww_editor_options" role="tabpanel"></div>
+<div class="ww-editor-tools" role="tablist" aria-label="Tools">${TOOLS.map((t) => html`<button type="button" class="ww-editor-tool" role="tab" aria-controls="ww_editor_options" id="ww_editor_tool_${t.tool}" data-tool="${t.tool}">${t.label}</button>`)}</div>`);
   document.body.append(root);
   const giveFocusBack = holdFocus(root);
   const stage = root.querySelector('canvas') as HTMLCanvasElement;
@@ -155,9 +160,8 @@ export async function openEditor(source: File | string, done: (edited: File) => 
   const draw = () => {
     paint();
     panel.innerHTML = options(s);
-    for (const el of root.querySelectorAll('[data-tool]')) {
-      el.classList.toggle('active', el.getAttribute('data-tool') === s.tool);
-    }
+    panel.setAttribute('aria-labelledby', `ww_editor_tool_${s.tool}`);
+    markSelected(root.querySelectorAll('[data-tool]'), root.querySelector(`[data-tool="${s.tool}"]`), 'active');
   };
   const finish = () => {
     giveFocusBack();
@@ -228,7 +232,7 @@ export async function openEditor(source: File | string, done: (edited: File) => 
     paint();
   });
   root.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target.closest('a') : null;
+    const target = event.target instanceof Element ? event.target.closest('button') : null;
     if (!target || busy) return;
     const data = target.dataset;
     if (data.close !== undefined) return editor.close();
@@ -259,7 +263,10 @@ export async function openEditor(source: File | string, done: (edited: File) => 
     else if (data.colour && s.annotate !== 'eraser')
       s.styles[s.annotate] = { ...s.styles[s.annotate], color: data.colour };
     else if (data.frame) s.frame = data.frame as FrameStyle;
+    // the options are drawn afresh: a focused option hands focus to the one drawn in its place
+    const place = target === document.activeElement ? [...panel.querySelectorAll('button')].indexOf(target) : -1;
     draw();
+    if (place >= 0) panel.querySelectorAll('button')[place]?.focus();
   });
   draw();
 }
