@@ -46,9 +46,9 @@ describe('the sponsorship boxes', () => {
   });
 
   it.each([
-    ['short of the fee: the whole fee, red', { amtBalance: 45 }, 'ppaidall', '50', '#fb2222'],
-    ['short of a fee below the minimum: the minimum', { amtBalance: 5 }, 'ppaidlist', '20', '#fb2222'],
-    ['a fractional fee', { amtBalance: 0, adoptFee: [10.5, 20, 30, 50] }, 'ppaidlist', '20', '#fb2222'],
+    ['short of the fee: the whole fee, red', { amtBalance: 45 }, 'ppaidall', '50', '#c4001a'],
+    ['short of a fee below the minimum: the minimum', { amtBalance: 5 }, 'ppaidlist', '20', '#c4001a'],
+    ['a fractional fee', { amtBalance: 0, adoptFee: [10.5, 20, 30, 50] }, 'ppaidlist', '20', '#c4001a'],
     ['covering the fee: 0, green', { amtBalance: 60 }, 'ppaidall', '0', '#197549'],
     ['nothing chosen: empty, grey', { amtBalance: 60 }, undefined, '', '#444444'],
   ] as const)('suggest an amount for a balance %s', (_case, values, chosen, amount, color) => {

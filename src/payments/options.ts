@@ -8,8 +8,8 @@ const SINGLE = 1;
 const AUTORENEW = 99;
 const OPTIONS: readonly BoxName[] = ['ppaidlist', 'ppaidmain', 'ppaidsocial'];
 
-const SHORT = '#fb2222';
-// the app's other green (#1b7f4f) still falls short of AA as bold 14 px text on the page's grey
+// bold 14 px text on the page's grey: these shades meet AA there (the app's other red and green do not)
+const SHORT = '#c4001a';
 const COVERED = '#197549';
 const NOTHING = '#444444';
 
