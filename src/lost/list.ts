@@ -1,6 +1,6 @@
 import { MAX_DISTANCE } from '../config';
 import { trimCachePet } from '../pets/cache';
-import { keepRouteSearch, listFields, resetPage, searchSource, searchSummary, showPetList } from '../pets/list';
+import { keepRouteSearch, listFields, listTabBar, searchSource, searchSummary, showPetList } from '../pets/list';
 import { LIST_LOST } from '../pets/list-view';
 import type { SearchParams } from '../pets/search-params';
 import { completeSearch, SEARCH_DEFAULTS, writePageSearch } from '../pets/search-params';
@@ -15,7 +15,6 @@ import { pageArea, readSearchValue, searchStateId, setSearchPage } from '../shel
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { showSystemError } from '../shell/system-error';
-import { segmentedTabs } from '../shell/tablist';
 import { generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
 import { loadLostMap } from './map';
 
@@ -39,20 +38,6 @@ function applyTab(tab: number, values: Partial<SearchParams>): void {
     values.sortdistance = String(MAX_DISTANCE);
     values.showfav = '0';
   }
-}
-
-function tabBar(n: number, tab: number) {
-  return segmentedTabs(
-    'ww-list-tabs',
-    TABS.map(([number, label]) => ({
-      label,
-      selected: number === tab,
-      action: () => {
-        resetPage(n, LIST_LOST);
-        loadLostList(number, n);
-      },
-    })),
-  );
 }
 
 // The Map tab refreshes the scan at once; the list tabs reload their page 1.
@@ -106,7 +91,7 @@ export function loadLostList(
     watchRefresh(n);
   }
   const holder = html`<div id="${searchStateId(n)}" data-listtab="${tab}" hidden></div>`;
-  setContent(n, '', html`${holder}${tabBar(n, tab)}`, '', '', NO_ACTION);
+  setContent(n, '', html`${holder}${listTabBar(n, tab, TABS, LIST_LOST, loadLostList)}`, '', '', NO_ACTION);
   const { navbar: _navbar, ...twelve } = values;
   writePageSearch(n, twelve);
   if (tab === TAB_MAP) {

@@ -48,15 +48,22 @@ function applyTab(tab: number, values: Partial<SearchParams>): void {
   }
 }
 
-function tabBar(n: number, tab: number) {
+// The tabs of a list page of either kind: a tap starts the tab on page 1 of a clean search.
+export function listTabBar(
+  n: number,
+  tab: number,
+  tabs: ReadonlyArray<readonly [number, string]>,
+  kind: number,
+  load: (tab: number, pageid: number) => void,
+) {
   return segmentedTabs(
     'ww-list-tabs',
-    LIST_TABS.map(([number, label]) => ({
+    tabs.map(([number, label]) => ({
       label,
       selected: number === tab,
       action: () => {
-        resetPage(n, 1);
-        loadPetList(number, n);
+        resetPage(n, kind);
+        load(number, n);
       },
     })),
   );
@@ -159,7 +166,7 @@ export function loadPetList(
     if (!n) return;
     if (full) watchRefresh(n);
   }
-  setContent(n, '', html`${holder(n, tab)}${full ? tabBar(n, tab) : ''}`);
+  setContent(n, '', html`${holder(n, tab)}${full ? listTabBar(n, tab, LIST_TABS, LIST_PETS, loadPetList) : ''}`);
   writePageSearch(n, values);
   if (
     tab === TAB_NEARBY &&
