@@ -63,17 +63,17 @@ function pickerOnFirstTap(n: number, go: GoToPage, page: string, entries: string
   field.value = `Page ${Number.parseInt(page, 10) || 0}`;
   petState.pagePickers.get(holder)?.destroy();
   petState.pagePickers.delete(holder);
-  field.addEventListener(
-    'click',
-    () => {
-      void attachPagePicker(n, go, page, entries).then((picker) => {
-        if (!picker) return;
+  const attach = () => {
+    void attachPagePicker(n, go, page, entries).then((picker) => {
+      // a picker that could not be made is tried again on the next tap
+      if (!picker) field.addEventListener('click', attach, { once: true });
+      else {
         petState.pagePickers.set(holder, picker);
         picker.open();
-      });
-    },
-    { once: true },
-  );
+      }
+    });
+  };
+  field.addEventListener('click', attach, { once: true });
 }
 
 // The two lists drawn here, as the service pages and the Lost & Found list name them.

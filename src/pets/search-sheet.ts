@@ -4,6 +4,7 @@ import { icon } from '../shell/icons';
 import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
 import { loadSelectKit } from '../shell/select-kit';
+import { showSystemError } from '../shell/system-error';
 import { loadPetList } from './list';
 import { COUNTRY_ID, LOCATIONS } from './locations';
 import { initialPetSearch } from './search-params';
@@ -127,7 +128,11 @@ export function initPetSearchSheet(): void {
 
 async function attachSheetControls(): Promise<void> {
   const app = await loadSelectKit();
-  if (!app) return;
+  if (!app) {
+    // the sheet asks again as it next opens
+    showSystemError();
+    return;
+  }
   const view = app.views.get('#view_pets');
   for (const name of SHEET_SELECTS) {
     const link = document.getElementById(`search_pet_${name}`)?.closest<HTMLElement>('.smart-select');

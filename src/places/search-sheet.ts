@@ -3,6 +3,7 @@ import { COUNTRY_ID, LOCATIONS } from '../pets/locations';
 import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
 import { loadSelectKit } from '../shell/select-kit';
+import { showSystemError } from '../shell/system-error';
 import { loadVetList, MODE_BROWSE } from './list';
 import { placeState } from './state';
 
@@ -51,10 +52,14 @@ export function initVetSearchSheet(): void {
   });
   document.getElementById('search_vet_submit')?.addEventListener('click', searchVets);
   void loadSelectKit().then((app) => {
-    const view = app?.views.get('#view_vets');
+    if (!app) {
+      showSystemError();
+      return;
+    }
+    const view = app.views.get('#view_vets');
     for (const name of SELECTS) {
       const link = document.getElementById(`search_vet_${name}`)?.closest<HTMLElement>('.smart-select');
-      if (app && link)
+      if (link)
         app.smartSelect.create({ el: link, openIn: 'popover', closeOnSelect: true, pageTitle: 'Vets & Stores', view });
     }
   });

@@ -4,6 +4,7 @@ import { icon } from './icons';
 import { lazyComponents } from './kit';
 import { html, markup } from './markup';
 import { slotId } from './page-state';
+import { showSystemError } from './system-error';
 import { onTap } from './template';
 
 // Moves the list that drew the bar to another page.
@@ -55,6 +56,7 @@ export async function attachPagePicker(
   entries: string[],
 ): Promise<Picker.Picker | undefined> {
   const app = await loadPicker();
+  if (!app) showSystemError();
   const input = document.getElementById(slotId(n, 'pagination'));
   if (!app || !input) return undefined;
   const current = toInt(page);
