@@ -1,0 +1,65 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './harness';
+import { tap } from './tap';
+
+// What a finger can and cannot hit, on small hand-made pages at a phone's size.
+describe('the tap helper', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  async function tapped(body: string): Promise<string> {
+    await page.setContent(`<style>body{margin:0}button{width:60px;height:40px}</style>${body}
+      <script>document.addEventListener('click', (e) => { document.body.dataset.hit = e.target.id || ''; });</script>`);
+    try {
+      await tap(page.locator('#target'));
+      return `hit ${await page.evaluate(() => document.body.dataset.hit ?? '')}`;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }
+
+  it.each([
+    ['a plain button', '<button id="target">Go</button>', /^hit target$/],
+    [
+      'a button below the fold of a list that scrolls',
+      '<div style="height:300px;overflow:auto"><div style="height:2000px"></div><button id="target">Go</button></div>',
+      /^hit target$/,
+    ],
+    [
+      'a button below the fold of the page',
+      '<div style="height:3000px"></div><button id="target">Go</button>',
+      /^hit target$/,
+    ],
+  ])('presses %s', async (_, body, expected) => {
+    expect(await tapped(body)).toMatch(expected);
+  });
+
+  it.each([
+    [
+      'a button covered by another',
+      '<button id="target">Go</button><div style="position:fixed;left:0;top:0;width:100px;height:100px"></div>',
+      /covered/,
+    ],
+    ['a button smaller than a finger', '<button id="target" style="width:20px;height:20px"></button>', /smaller/],
+    [
+      'a button hidden in a box that does not scroll',
+      '<div style="height:300px;overflow:hidden"><div style="height:2000px"></div><button id="target">Go</button></div>',
+      /outside/,
+    ],
+    [
+      'a fixed button past the right edge',
+      '<button id="target" style="position:fixed;left:370px;top:10px">Go</button>',
+      /outside/,
+    ],
+  ])('refuses %s', async (_, body, expected) => {
+    expect(await tapped(body)).toMatch(expected);
+  });
+});
