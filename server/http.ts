@@ -9,7 +9,7 @@ import { ACTIONS } from './actions/index';
 import type { Fields, Reply, Transport, UploadedFile } from './actions/types';
 import { INTERNAL_ERROR, runAction, type Service } from './dispatch';
 import { type ActionGate, RateLimited, TOO_MANY } from './limits';
-import { logRequest } from './requestLog';
+import { logRequest } from './request-log';
 
 export const API_PATH = '/api/3.11.1/';
 

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { purgeAccounts } from './accounts/repository';
-import { RESET_VALID_MS } from './accounts/resetPage';
 import { SESSION_LIFETIME_MS } from './accounts/sessions';
+import { RESET_VALID_MS } from './pages/password-reset';
 import { deleteEventsBefore } from './stats/repository';
 
 const EVENTS_KEPT_MS = 90 * 86_400_000;

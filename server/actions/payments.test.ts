@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PATH } from '../http';
-import { PAY_PATH } from '../payments/page';
+import { PAY_PATH } from '../pages/payment';
 import { DEMO_FRIEND_EMAIL } from '../settings';
 import { TEST_ORIGIN, type TestService, testService } from '../testing';
 

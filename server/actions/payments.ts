@@ -1,6 +1,6 @@
 import type { Payment } from '../../records/payment';
+import { PAY_PATH } from '../pages/payment';
 import { openPayment, payFromBalance } from '../payments/ledger';
-import { PAY_PATH } from '../payments/page';
 import {
   type Choice,
   leastTopup,

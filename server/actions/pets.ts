@@ -1,5 +1,5 @@
 import { memberByUsername } from '../accounts/repository';
-import { listAds, readRotation } from '../pets/listAds';
+import { listAds, readRotation } from '../pets/list-ads';
 import { petRecords } from '../pets/records';
 import {
   addFavourite,

@@ -1,7 +1,7 @@
 import { PLACE_SEARCH_MAX } from '../../records/place';
 import { distanceKm } from '../geo';
 import { LOCATION_IDS, MALAYSIA, stateName } from '../locations/states';
-import { listAds, readRotation } from '../pets/listAds';
+import { listAds, readRotation } from '../pets/list-ads';
 import { landingMarkup } from '../places/landing';
 import { placeRecord } from '../places/records';
 import { findPlaces } from '../places/repository';

@@ -1,5 +1,5 @@
-import { SIGN_IN_PATH } from '../accounts/signin';
 import { NEWS_FEEDS } from '../content/feeds';
+import { SIGN_IN_PATH } from '../pages/sign-in';
 import { petTotals } from '../pets/repository';
 import { checkFields, field } from './fields';
 import { type ActionContext, accept, defineAction } from './types';

@@ -1,6 +1,5 @@
 import { field } from '../actions/fields';
 import { html, type Trusted } from '../markup';
-import { PAYMENT_MESSAGE } from '../payments/page';
 import {
   MIN_TOPUP,
   PAGE_SALE,
@@ -13,6 +12,7 @@ import {
   SPONSOR_FEES,
 } from '../payments/prices';
 import { balanceOf, type OwnPet, ownPet } from '../payments/repository';
+import { PAYMENT_MESSAGE } from './payment';
 import { jsValue, pageScript } from './script';
 import { definePage, LOGIN_FIRST, type PageContext } from './types';
 

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { hashPassword } from '../accounts/passwords';
+import { passwordReset, replacePassword } from '../accounts/repository';
 import type { Service } from '../dispatch';
 import { html } from '../markup';
-import { page } from '../pages/layout';
-import { hashPassword } from './passwords';
-import { passwordReset, replacePassword } from './repository';
+import { page } from './layout';
 
 export const RESET_PATH = '/auth/reset';
 export const RESET_VALID_MS = 86_400_000;

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { memberPhoto } from '../accounts/profile';
+import { facebookMembers, memberIdByFbid } from '../accounts/repository';
+import { signToken, TOKEN_LIFETIME } from '../accounts/signing';
 import type { Service } from '../dispatch';
 import { appOrigins } from '../headers';
 import { html, trusted } from '../markup';
-import { page } from '../pages/layout';
-import { memberPhoto } from './profile';
-import { facebookMembers, memberIdByFbid } from './repository';
-import { signToken, TOKEN_LIFETIME } from './signing';
+import { page } from './layout';
 
 export const SIGN_IN_PATH = '/auth/facebook/';
 export const SIGN_IN_MESSAGE = 'wagmore-facebook-login';

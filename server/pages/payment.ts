@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Service } from '../dispatch';
 import { appOrigins } from '../headers';
 import { html, trusted } from '../markup';
-import { page } from '../pages/layout';
-import { cancelPayment, pendingPayment, type Settlement, settlePayment } from './ledger';
-import { ringgit } from './prices';
+import { cancelPayment, pendingPayment, type Settlement, settlePayment } from '../payments/ledger';
+import { ringgit } from '../payments/prices';
+import { page } from './layout';
 
 export const PAY_PATH = '/pay/';
 export const PAYMENT_MESSAGE = 'wagmore-payment';
