@@ -40,16 +40,18 @@ function target(file: string, specifier: string): string | undefined {
   return base;
 }
 
-export function importsOf(file: string): Edge[] {
+// Every module specifier a file names, relative or not, as written.
+export function specifiersOf(file: string): Array<{ specifier: string; typeOnly: boolean }> {
   const text = readFileSync(join(ROOT, file), 'utf8');
-  const edges: Edge[] = [];
-  for (const match of text.matchAll(STATIC)) {
-    const to = target(file, match[3] ?? '');
-    if (to) edges.push({ from: file, to, typeOnly: match[2] !== undefined });
-  }
-  for (const match of text.matchAll(DYNAMIC)) {
-    const to = target(file, match[1] ?? '');
-    if (to) edges.push({ from: file, to, typeOnly: false });
-  }
-  return edges;
+  return [
+    ...[...text.matchAll(STATIC)].map((m) => ({ specifier: m[3] ?? '', typeOnly: m[2] !== undefined })),
+    ...[...text.matchAll(DYNAMIC)].map((m) => ({ specifier: m[1] ?? '', typeOnly: false })),
+  ];
+}
+
+export function importsOf(file: string): Edge[] {
+  return specifiersOf(file).flatMap(({ specifier, typeOnly }) => {
+    const to = target(file, specifier);
+    return to ? [{ from: file, to, typeOnly }] : [];
+  });
 }

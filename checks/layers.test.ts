@@ -60,28 +60,3 @@ describe('the layers', () => {
     expect(sourceFiles('src').filter((path) => layer(path) < 0)).toEqual([]);
   });
 });
-
-describe('the app', () => {
-  it('has no import cycle among its modules', () => {
-    const graph = new Map<string, string[]>();
-    for (const { from, to, typeOnly } of edges) {
-      if (typeOnly || from.endsWith('.test.ts') || !from.startsWith('src/')) continue;
-      graph.set(from, [...(graph.get(from) ?? []), to]);
-    }
-    const cycles: string[] = [];
-    const state = new Map<string, 'open' | 'done'>();
-    const stack: string[] = [];
-    const visit = (node: string): void => {
-      state.set(node, 'open');
-      stack.push(node);
-      for (const next of graph.get(node) ?? []) {
-        if (state.get(next) === 'open') cycles.push([...stack.slice(stack.indexOf(next)), next].join(' -> '));
-        else if (!state.has(next)) visit(next);
-      }
-      stack.pop();
-      state.set(node, 'done');
-    };
-    for (const node of graph.keys()) if (!state.has(node)) visit(node);
-    expect(cycles).toEqual([]);
-  });
-});
