@@ -1,15 +1,8 @@
-import type { Database } from 'better-sqlite3';
 import { sessionMember } from './accounts/sessions';
+import { actionLabel } from './actions/fields';
 import { ACTIONS } from './actions/index';
 import { type Fields, type Reply, refuse, type Transport, type UploadedFile } from './actions/types';
-import type { ServiceSettings } from './settings';
-
-export interface Service {
-  db: Database;
-  settings: ServiceSettings;
-  // reports an action that failed inside; the member only sees a refusal
-  onError: (error: unknown, action: string) => void;
-}
+import type { Service } from './service';
 
 export interface Request {
   fields: Fields;
@@ -19,10 +12,6 @@ export interface Request {
 }
 
 export const INTERNAL_ERROR = 'Sorry, the service could not complete your request. Please try again.';
-
-export function actionLabel(name: string): string {
-  return name.replace(/[^\w-]/g, '').slice(0, 40);
-}
 
 export async function runAction(service: Service, request: Request): Promise<Reply> {
   const name = request.fields.action ?? '';

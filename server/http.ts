@@ -7,9 +7,10 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { sessionMember } from './accounts/sessions';
 import { ACTIONS } from './actions/index';
 import type { Fields, Reply, Transport, UploadedFile } from './actions/types';
-import { INTERNAL_ERROR, runAction, type Service } from './dispatch';
+import { INTERNAL_ERROR, runAction } from './dispatch';
 import { type ActionGate, RateLimited, TOO_MANY } from './limits';
 import { logRequest } from './request-log';
+import type { Service } from './service';
 
 export const API_PATH = '/api/3.11.1/';
 

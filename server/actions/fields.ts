@@ -129,3 +129,8 @@ function readerOf(declaration: TProperties): object {
 export function checkFields<T extends object>(fields: T, ...names: Array<keyof T>): void {
   for (const name of names) void fields[name];
 }
+
+// A name a request gave, cut to what a refusal may echo.
+export function actionLabel(name: string): string {
+  return name.replace(/[^\w-]/g, '').slice(0, 40);
+}

@@ -1,6 +1,5 @@
-import { actionLabel } from '../dispatch';
 import { PAGES } from '../pages/index';
-import { field } from './fields';
+import { actionLabel, field } from './fields';
 import { accept, defineAction, refuse } from './types';
 
 // Renders a service page; what the page needs beyond its name comes in further fields.

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../accounts/passwords';
 import { passwordReset, replacePassword } from '../accounts/repository';
-import type { Service } from '../dispatch';
 import { html } from '../markup';
+import type { Service } from '../service';
 import { page } from './layout';
 
 export const RESET_PATH = '/auth/reset';

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Service } from '../dispatch';
 import { appOrigins } from '../headers';
 import { html, trusted } from '../markup';
 import { cancelPayment, pendingPayment, type Settlement, settlePayment } from '../payments/ledger';
 import { ringgit } from '../payments/prices';
+import type { Service } from '../service';
 import { page } from './layout';
 
 export const PAY_PATH = '/pay/';

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { articleById } from '../content/repository';
-import type { Service } from '../dispatch';
 import { html } from '../markup';
 import { photoUrl } from '../pets/records';
 import { petHeading, petRows } from '../pets/repository';
+import type { Service } from '../service';
 
 const DESCRIPTION_LENGTH = 200;
 const ID = /^\d{1,10}$/;

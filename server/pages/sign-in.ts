@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { memberPhoto } from '../accounts/profile';
 import { facebookMembers, memberIdByFbid } from '../accounts/repository';
 import { signToken, TOKEN_LIFETIME } from '../accounts/signing';
-import type { Service } from '../dispatch';
 import { appOrigins } from '../headers';
 import { html, trusted } from '../markup';
+import type { Service } from '../service';
 import { page } from './layout';
 
 export const SIGN_IN_PATH = '/auth/facebook/';
