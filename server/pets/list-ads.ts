@@ -1,3 +1,5 @@
+import { ACTIONS } from '../actions/index';
+export const ACTION_COUNT = Object.keys(ACTIONS).length;
 import { html } from '../markup';
 
 const CREATIVES = [
