@@ -1,5 +1,3 @@
-import { ACTIONS } from '../actions/index';
-export const ACTION_COUNT = Object.keys(ACTIONS).length;
 import { html } from '../markup';
 
 const CREATIVES = [
