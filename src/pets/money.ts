@@ -1,4 +1,3 @@
-import '../../e2e/tap';
 // Ringgit with up to two decimals.
 export function ringgit(amount: number): string {
   return `RM ${Math.round(amount * 100) / 100}`;
