@@ -41,7 +41,7 @@ export const enquiry = defineAction(
     const recipient = username ? memberByUsername(ctx.db, username) : undefined;
     if (!recipient) return refuse(MEMBER_UNAVAILABLE);
     const pid = f.pid;
-    const pet = pid ? ownPet(ctx.db, pid, recipient.id) : undefined;
+    const pet = pid ? ownPet(ctx.db, { petId: pid, memberId: recipient.id }) : undefined;
     if (pid && !pet) return refuse(PET_UNAVAILABLE);
     const from = sender(f);
     const phone = f.msgphone;

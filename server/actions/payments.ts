@@ -15,7 +15,8 @@ import {
   TOPUP_SECOND,
   topupRefusal,
 } from '../payments/prices';
-import { balanceOf, ownPet } from '../payments/repository';
+import { balanceOf } from '../payments/repository';
+import { ownPet } from '../pets/repository';
 import { field } from './fields';
 import { accept, defineAction, refuse } from './types';
 
@@ -54,7 +55,7 @@ export const sponsorshipPay = defineAction(
       all: f.ppaidall,
       autorenew: f.pautorenew,
     };
-    const pet = kind === 'topup' ? undefined : ownPet(db, memberId, f.pid);
+    const pet = kind === 'topup' ? undefined : ownPet(db, { petId: f.pid, memberId });
     if (kind !== 'topup' && !pet) return refuse(NOT_YOURS);
     const plan = planOf(kind, choice);
     if ('refusal' in plan) return refuse(plan.refusal);
@@ -79,7 +80,7 @@ export const sponsorshipPay = defineAction(
     const answer = (paid: 'Y' | 'N', paymenturl: string): Payment => ({
       paid,
       paymenturl,
-      padopted: pet ? (ownPet(db, memberId, f.pid)?.status ?? pet.status) : 0,
+      padopted: pet ? (ownPet(db, { petId: f.pid, memberId })?.status ?? pet.status) : 0,
       pname: pet?.name ?? '',
     });
     if (amount === 0) {

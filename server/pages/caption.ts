@@ -17,7 +17,7 @@ const CAPTION = field.text({
 // The caption page: one caption field per photo and the tick boxes that pick the default photo.
 export const captionPage = definePage({ pid: PID }, (ctx, f) => {
   if (!ctx.memberId) return LOGIN_FIRST;
-  const pet = ownPet(ctx.db, f.pid, ctx.memberId);
+  const pet = ownPet(ctx.db, { petId: f.pid, memberId: ctx.memberId });
   if (!pet) return { refusal: NOT_YOURS };
   const photos = photosOfPet(ctx.db, pet.id);
   if (photos.length === 0) return { refusal: 'This pet has no photos yet.' };
@@ -54,7 +54,7 @@ form.addEventListener('click', function (event) {
 // Saves the captions of one pet's photos; fields name each photo by its id.
 export const captionUpdate = defineAction('member', { pid: PID }, (ctx, f) => {
   const pid = f.pid;
-  if (!ownPet(ctx.db, pid, ctx.memberId)) return refuse(NOT_YOURS);
+  if (!ownPet(ctx.db, { petId: pid, memberId: ctx.memberId })) return refuse(NOT_YOURS);
   const photos = new Set(photosOfPet(ctx.db, pid).map((p) => p.id));
   const changes: Array<{ id: number; caption: string }> = [];
   for (const [name, value] of Object.entries(ctx.fields)) {
@@ -82,7 +82,7 @@ export const defaultPhotoUpdate = defineAction(
   (ctx, f) => {
     checkFields(f, 'type');
     const pid = f.itemid;
-    if (!ownPet(ctx.db, pid, ctx.memberId)) return refuse(NOT_YOURS);
+    if (!ownPet(ctx.db, { petId: pid, memberId: ctx.memberId })) return refuse(NOT_YOURS);
     const order = photosOfPet(ctx.db, pid).map((p) => p.id);
     const photoid = f.photoid;
     if (!order.includes(photoid)) return refuse(NOT_ITS_PHOTO);

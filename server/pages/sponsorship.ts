@@ -11,7 +11,8 @@ import {
   SALE_UNLIMITED_FEE,
   SPONSOR_FEES,
 } from '../payments/prices';
-import { balanceOf, type OwnPet, ownPet } from '../payments/repository';
+import { balanceOf } from '../payments/repository';
+import { type OwnPet, ownPet } from '../pets/repository';
 import { PAYMENT_MESSAGE } from './payment';
 import { jsValue, pageScript } from './script';
 import { definePage, LOGIN_FIRST, type PageContext } from './types';
@@ -108,7 +109,7 @@ export const sponsorshipPage = definePage(
     if (!ctx.memberId) return LOGIN_FIRST;
     const kind = KINDS[f.tpayment] ?? (KINDS[PAGE_TOPUP] as Kind);
     const forPet = f.tpayment !== PAGE_TOPUP;
-    const pet = forPet ? ownPet(ctx.db, ctx.memberId, f.pid) : undefined;
+    const pet = forPet ? ownPet(ctx.db, { petId: f.pid, memberId: ctx.memberId }) : undefined;
     if (forPet && !pet) return { refusal: 'Please choose one of your own pets.' };
     const balance = balanceOf(ctx.db, ctx.memberId) ?? 0;
     const n = ctx.pageid;

@@ -27,22 +27,10 @@ export interface PaymentRow {
   status: 'pending' | 'settled' | 'cancelled';
 }
 
-export interface OwnPet {
-  name: string;
-  status: number;
-  featured: number;
-}
-
 // The balance in sen, undefined for a member who is gone.
 export function balanceOf(db: Database, memberId: number): number | undefined {
   const row = prepared(db, 'SELECT balance FROM members WHERE id = ?').get(memberId) as { balance: number } | undefined;
   return row ? Math.round(row.balance * 100) : undefined;
-}
-
-export function ownPet(db: Database, memberId: number, petId: number): OwnPet | undefined {
-  return prepared(db, 'SELECT name, status, featured FROM pets WHERE id = ? AND member_id = ?').get(petId, memberId) as
-    | OwnPet
-    | undefined;
 }
 
 export function insertPayment(db: Database, p: NewPayment, status: 'pending' | 'settled'): void {

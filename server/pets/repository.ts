@@ -274,10 +274,19 @@ export function petOwner(db: Database, petId: number): number {
   return row?.member_id ?? 0;
 }
 
-export function ownPet(db: Database, petId: number, memberId: number): { id: number; name: string } | undefined {
-  return prepared(db, 'SELECT id, name FROM pets WHERE id = ? AND member_id = ?').get(petId, memberId) as
-    | { id: number; name: string }
-    | undefined;
+export interface OwnPet {
+  id: number;
+  name: string;
+  status: number;
+  featured: number;
+}
+
+// A pet of the member's own listings; both ids are numbers, so they are passed by name.
+export function ownPet(db: Database, own: { petId: number; memberId: number }): OwnPet | undefined {
+  return prepared(db, 'SELECT id, name, status, featured FROM pets WHERE id = ? AND member_id = ?').get(
+    own.petId,
+    own.memberId,
+  ) as OwnPet | undefined;
 }
 
 export function petHeading(db: Database, petId: number): { name: string; photo: number | null } | undefined {
@@ -287,7 +296,7 @@ export function petHeading(db: Database, petId: number): { name: string; photo: 
   ).get(petId) as { name: string; photo: number | null } | undefined;
 }
 
-// The name of the pet a photo shows, for its picture.
+// The type of the pet a photo shows, undefined for an unknown photo: the stand-in picture is labelled with it.
 export function typeOfPhotoPet(db: Database, photoId: number): number | undefined {
   const row = prepared(db, 'SELECT p.ptype FROM pet_photos f JOIN pets p ON p.id = f.pet_id WHERE f.id = ?').get(
     photoId,
