@@ -1,27 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAGES } from '../server/pages/index';
 import { type TestService, testService } from '../server/testing';
 import { plugIn } from '../src/app/subsystems';
 import { exposeGlobals } from '../src/app/window';
+import { ROOT, sourceFiles } from './imports';
 
-// Service pages run their scripts in the app's scope and reach the app only through names on
-// window: every name a page script calls or reads from window must be one the app puts there.
-const KEYWORDS = new Set(['if', 'for', 'while', 'switch', 'catch', 'function', 'return', 'typeof', 'new']);
+// Service pages run their scripts in the app's scope and reach the app only through names on window.
+// The scripts are modules that see window through one interface (App in server/pages/scripts/app.ts):
+// every name it declares must be one the app puts there.
+const SCRIPTS = 'server/pages/scripts';
 
-// Bare calls and window properties of a script, without the names it declares itself.
-function namesUsed(script: string): string[] {
-  const declared = new Set([...script.matchAll(/\b(?:var|let|const|function)\s+([A-Za-z_$][\w$]*)/g)].map((m) => m[1]));
-  const called = [...script.matchAll(/(?<![\w$.])([A-Za-z_$][\w$]*)\s*\(/g)].map((m) => m[1] ?? '');
-  const read = [...script.matchAll(/\bwindow\.([A-Za-z_$][\w$]*)/g)].map((m) => m[1] ?? '');
-  return [...new Set([...called, ...read])].filter((name) => !KEYWORDS.has(name) && !declared.has(name));
+function declaredNames(): string[] {
+  const text = readFileSync(join(ROOT, SCRIPTS, 'app.ts'), 'utf8');
+  const body = /export interface App \{([\s\S]*?)\n\}/.exec(text)?.[1] ?? '';
+  return [...body.matchAll(/^\s{2}(?:readonly\s+)?([A-Za-z_$][\w$]*)\??[(:]/gm)].map((m) => m[1] ?? '');
 }
 
-function scriptsOf(markup: string): string[] {
-  return [...markup.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1] ?? '');
+function missingOnWindow(names: readonly string[]): string[] {
+  return names.filter((name) => !(name in window));
 }
 
-function missingOnWindow(script: string): string[] {
-  return namesUsed(script).filter((name) => !(name in window));
+function scriptsOf(markup: string): Array<{ src: string; body: string }> {
+  return [...markup.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)].map((m) => ({
+    src: /\bsrc="([^"]*)"/.exec(m[1] ?? '')?.[1] ?? '',
+    body: m[2] ?? '',
+  }));
 }
 
 let svc: TestService;
@@ -40,7 +45,24 @@ beforeAll(async () => {
 afterAll(() => svc.close());
 
 describe('service page scripts', () => {
-  it.each(Object.keys(PAGES))('of the page "%s" call only names the app puts on window', async (pagename) => {
+  it('use only names the app puts on window', () => {
+    const names = declaredNames();
+    expect(names).toEqual(expect.arrayContaining(['WM_TIMEOUT', 'showToast', 'isEditing', 'checkTopupOptions']));
+    expect(missingOnWindow(names)).toEqual([]);
+  });
+
+  it('are caught declaring a name the app does not have', () => {
+    expect(missingOnWindow(['changePage', 'loadPgae', 'WMSesion'])).toEqual(['loadPgae', 'WMSesion']);
+  });
+
+  it('reach window through that interface only', () => {
+    const around = sourceFiles(SCRIPTS)
+      .filter((file) => !file.endsWith('/app.ts'))
+      .filter((file) => /\b(window|globalThis|self)\b/.test(readFileSync(join(ROOT, file), 'utf8')));
+    expect(around).toEqual([]);
+  });
+
+  it.each(Object.keys(PAGES))('of the page "%s" are files the service serves, none inline', async (pagename) => {
     const reply = await svc.call({
       ...session,
       action: 'page',
@@ -52,13 +74,11 @@ describe('service page scripts', () => {
     });
     const content = String((reply.data as { content?: unknown } | undefined)?.content ?? '');
     expect(content).not.toBe('');
-    expect(scriptsOf(content).flatMap(missingOnWindow)).toEqual([]);
-  });
-
-  it('are caught calling a name the app does not have', () => {
-    expect(missingOnWindow('changePage(3, 0, id, 1); loadPgae("help"); window.WMSesion;')).toEqual([
-      'loadPgae',
-      'WMSesion',
-    ]);
+    for (const { src, body } of scriptsOf(content)) {
+      expect(body.trim()).toBe('');
+      expect(src.startsWith(`${svc.origin}/page-scripts/`)).toBe(true);
+      const res = await svc.app.inject({ method: 'GET', url: src.slice(svc.origin.length) });
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'text/javascript; charset=utf-8']);
+    }
   });
 });

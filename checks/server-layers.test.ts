@@ -22,9 +22,15 @@ function serviceLayer(path: string): number {
   return LAYERS.find(([pattern]) => pattern.test(path))?.[1] ?? -1;
 }
 
+// the modules built into the pages' scripts, which the browser runs
+function isPageScript(path: string): boolean {
+  return path.startsWith('server/pages/scripts/');
+}
+
 // What is wrong with one import of the service, or undefined when it is allowed.
 function fault({ from, to }: Edge): string | undefined {
   if (!to.startsWith('server/')) return undefined;
+  if (isPageScript(from) !== isPageScript(to)) return 'page scripts run in the app, apart from the service';
   if (serviceLayer(to) > serviceLayer(from)) return 'runs up a layer';
   return undefined;
 }
@@ -50,6 +56,8 @@ describe('the layers of the service', () => {
     ['server/pages/payment.ts', 'server/http.ts'],
     ['server/db/open.ts', 'server/pets/repository.ts'],
     ['server/actions/fields.ts', 'server/actions/pets.ts'],
+    ['server/pages/scripts/pet-form.ts', 'server/markup.ts'],
+    ['server/pages/pet-form.ts', 'server/pages/scripts/pet-form.ts'],
   ])('refuse %s importing %s', (from, to) => {
     expect(fault({ from, to, typeOnly: false })).toBeDefined();
   });
@@ -60,6 +68,7 @@ describe('the layers of the service', () => {
     ['server/pages/sign-in.ts', 'server/accounts/repository.ts'],
     ['server/http.ts', 'server/dispatch.ts'],
     ['server/pets/search.ts', 'server/actions/fields.ts'],
+    ['server/pages/scripts/pet-form.ts', 'server/pages/scripts/request.ts'],
   ])('let %s import %s', (from, to) => {
     expect(fault({ from, to, typeOnly: false })).toBeUndefined();
   });

@@ -10,6 +10,7 @@ import { registerHeaders } from './headers';
 import { MULTIPART_LIMITS, registerEndpoint } from './http';
 import { registerLimits } from './limits';
 import { registerMedia } from './media';
+import { registerPageScripts } from './page-scripts';
 import { registerResetPage } from './pages/password-reset';
 import { registerPaymentPage } from './pages/payment';
 import { registerSharePages } from './pages/share';
@@ -70,6 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerStaticMap(app);
   registerTiles(app, settings.demoMode);
   registerTermsPage(app);
+  await registerPageScripts(app);
   registerSharePages(app, service);
   registerSignIn(app, service);
   await registerResetPage(app, service);

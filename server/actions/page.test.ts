@@ -98,7 +98,7 @@ describe('the page action', () => {
     const help = await content('help');
     expect(help.content).toContain('id="7_faq_0"');
     expect(help.content).toContain('id="7_faq_0_icon"');
-    expect(help.content).toContain('togglePageFAQ(prefix');
+    expect(help.content).toContain('/page-scripts/faq.js" data-prefix="7_faq"></script>');
     // the arrows ship with the app, and each row draws one chevron
     expect(help.content).toContain('src="images/icon_faq_arrow_right.svg"');
     expect(help.content).not.toMatch(/<img[^>]*src="https?:/);
@@ -150,7 +150,7 @@ describe('Manage Pets', () => {
     try {
       const first = await content('pets', { sort: 1, page: 1 });
       expect(first.content).toContain('data-page="2"');
-      expect(first.content).toContain('changePage(3, 0, id');
+      expect(first.content).toContain('/page-scripts/manage-pets.js" data-pageid="7"');
       expect(first.content).toContain('<option value="1" selected>');
       const second = await content('pets', { sort: 1, page: 2 });
       expect(second.content).toContain('Page 2 of ');
@@ -178,8 +178,9 @@ describe('captions and the default photo', () => {
     photos.forEach((photo, i) => {
       expect(page.content).toContain(`name="pdefault_${i}" value="${photo.id}"`);
     });
-    expect(page.content).toContain('setDefaultPhoto(pid');
-    expect(page.content).toContain('updatePetCaption(form)');
+    expect(page.content).toContain(
+      `/page-scripts/caption.js" data-form="ww_pet_caption" data-pid="${pid}" data-count="${photos.length}"`,
+    );
   });
 
   it("refuses the caption page of another member's pet", async () => {

@@ -2,7 +2,7 @@ import { checkFields, field, readField } from '../actions/fields';
 import { accept, defineAction, refuse } from '../actions/types';
 import { html } from '../markup';
 import { ownPet, photosOfPet, setCaptions, setPhotoOrder } from '../pets/repository';
-import { jsValue, pageScript } from './script';
+import { pageScript } from './script';
 import { definePage, LOGIN_FIRST } from './types';
 
 const MAX_CAPTION = 200;
@@ -36,18 +36,7 @@ export const captionPage = definePage({ pid: PID }, (ctx, f) => {
 <ul>${rows}</ul>
 <div class="block"><button type="button" class="button button-fill button-large" data-save>Save Captions</button></div>
 </form>
-${pageScript(`var form = document.getElementById('ww_pet_caption');
-if (!form) return;
-var pid = ${jsValue(pet.id)};
-var count = ${jsValue(photos.length)};
-form.addEventListener('input', function (event) { if (event.target.type === 'text') window.isEditing = true; });
-form.addEventListener('submit', function (event) { event.preventDefault(); });
-form.addEventListener('click', function (event) {
-  var target = event.target instanceof Element ? event.target : null;
-  if (!target) return;
-  if (target.matches('input[type="checkbox"][data-photo]')) setDefaultPhoto(pid, Number(target.getAttribute('data-photo')), count);
-  else if (target.closest('[data-save]')) updatePetCaption(form);
-});`)}`;
+${pageScript(ctx, 'caption', { form: 'ww_pet_caption', pid: pet.id, count: photos.length })}`;
   return { title: `Captions: ${pet.name}`, content };
 });
 

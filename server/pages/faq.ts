@@ -1,5 +1,5 @@
 import { html, type Trusted, trusted } from '../markup';
-import { jsValue, pageScript } from './script';
+import { pageScript } from './script';
 import type { PageContext } from './types';
 
 export interface Question {
@@ -19,13 +19,5 @@ export function faqList(ctx: PageContext, name: string, questions: readonly Ques
 <img id="${prefix}_${i}_icon" src="${arrow}" width="20" height="20" alt=""></div></a>
 <div id="${prefix}_${i}" class="block" style="display:none">${trusted(q.answer)}</div></li>`,
   );
-  return html`<div class="list inset" id="${prefix}"><ul>${items}</ul></div>${pageScript(`var prefix = ${jsValue(prefix)};
-var root = document.getElementById(prefix);
-if (!root) return;
-root.addEventListener('click', function (event) {
-  var question = event.target instanceof Element ? event.target.closest('[data-faq]') : null;
-  if (!question) return;
-  event.preventDefault();
-  togglePageFAQ(prefix, question.getAttribute('data-faq'));
-});`)}`;
+  return html`<div class="list inset" id="${prefix}"><ul>${items}</ul></div>${pageScript(ctx, 'faq', { prefix })}`;
 }

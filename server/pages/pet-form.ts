@@ -8,7 +8,7 @@ import { STATUS_LABELS } from '../pets/records';
 import { breedsOfType, photosOfPet } from '../pets/repository';
 import { countPetMedia, ownPetForm, type PetForm } from '../uploads/repository';
 import { labelledRow } from './layout';
-import { jsValue, pageScript } from './script';
+import { pageScript } from './script';
 import { definePage, LOGIN_FIRST, type PageContext } from './types';
 
 // What the request limits of a form allow: photos go in batches below them.
@@ -119,104 +119,17 @@ function uploadArea(ctx: PageContext, stored: ReadonlyArray<{ id: number }>): Tr
 </div></div>`;
 }
 
-// Sends the form with the first batch of queued photos, then the other batches, under one preloader;
-// on success the page reloads in place as the pet's edit page.
 // `stored`: the photos and videos the pet has, which count against the limit
 function script(ctx: PageContext, formId: string, petId: number, stored: number): Trusted {
-  return pageScript(`var form = document.getElementById(${jsValue(formId)});
-if (!form) return;
-var pageid = ${jsValue(ctx.pageid)};
-var pid = ${jsValue(petId)};
-window.amtBaseFiles = ${jsValue(stored)};
-clearUploads();
-updateFileCount();
-form.addEventListener('input', function () { window.isEditing = true; });
-var ptype = form.elements.namedItem('ptype');
-if (ptype) ptype.addEventListener('change', function () { changeBreed(${jsValue(formId)}, 'ptype', 'breed1', 'breed2'); });
-var zone = document.getElementById(pageid + '_dropzone');
-zone.addEventListener('dragover', function (event) { event.preventDefault(); });
-zone.addEventListener('drop', function (event) { dragFile(event); window.isEditing = true; });
-zone.querySelector('[data-pick]').addEventListener('click', function () { fileExplorer(); window.isEditing = true; });
-function post(fields, files) {
-  var data = new FormData();
-  data.append('PET_MID', window.WMMID);
-  data.append('PET_SESSION_ID', window.WMSession);
-  Object.keys(fields).forEach(function (name) { data.append(name, fields[name]); });
-  files.forEach(function (file) { data.append('photos', file, file.name); });
-  var controller = new AbortController();
-  var timer = setTimeout(function () { controller.abort(); }, window.WM_TIMEOUT_UPLOAD);
-  return fetch(window.WM_API, { method: 'POST', body: data, signal: controller.signal })
-    .then(function (response) { return response.json(); })
-    .finally(function () { clearTimeout(timer); });
-}
-function refused(reply) { return String(reply && reply.result) !== '1'; }
-function deletePostPhoto(type, itemid, photoid, itempos) {
-  showSystemPreloader('Deleting');
-  post({ action: 'pet_photo_delete', type: type, itemid: itemid, photoid: photoid }, [])
-    .then(function (reply) {
-      hideSystemPreloader();
-      if (refused(reply)) { showToast(2, String((reply && reply.result_msg) || window.defaultErrorStr)); return; }
-      var box = document.getElementById('preview_box_existing_' + itempos);
-      if (box) box.remove();
-      window.amtBaseFiles = Math.max(0, window.amtBaseFiles - 1);
-      updateFileCount();
-      showToast(1, String(reply.result_msg || ''));
-    })
-    .catch(function () { hideSystemPreloader(); showSystemError(); });
-}
-Object.assign(window, { deletePostPhoto: deletePostPhoto });
-document.getElementById(pageid + '_existing').addEventListener('click', function (event) {
-  var target = event.target instanceof Element ? event.target.closest('[data-photo-delete],[data-photo-edit]') : null;
-  if (!target || !pid) return;
-  var box = Number(target.getAttribute('data-box'));
-  if (target.hasAttribute('data-photo-delete')) deletePostPhoto(1, pid, Number(target.getAttribute('data-photo-delete')), box);
-  else showPhotoEditor(1, 1, box, pid, Number(target.getAttribute('data-photo-edit')), target.getAttribute('data-src'));
-});
-function batches(files) {
-  var out = [[]];
-  var size = 0;
-  files.forEach(function (file) {
-    var last = out[out.length - 1];
-    if (last.length > 0 && (last.length >= ${BATCH_FILES} || size + file.size > ${BATCH_BYTES})) { last = []; out.push(last); size = 0; }
-    last.push(file);
-    size += file.size;
+  return pageScript(ctx, 'pet-form', {
+    form: formId,
+    pageid: ctx.pageid,
+    pid: petId,
+    stored,
+    batchFiles: BATCH_FILES,
+    batchBytes: BATCH_BYTES,
+    maxFileBytes: MAX_FILE_BYTES,
   });
-  return out;
-}
-form.addEventListener('submit', function (event) {
-  event.preventDefault();
-  var files = window.uploads.slice();
-  if (files.some(function (file) { return file.size >= ${MAX_FILE_BYTES}; })) { wwAlert('Each photo must be under 10 Mb.'); return; }
-  var fields = {};
-  new FormData(form).forEach(function (value, name) { fields[name] = value; });
-  var parts = batches(files);
-  showSystemPreloader('Saving');
-  var saved = '';
-  var chain = post(fields, parts[0]).then(function (reply) {
-    if (refused(reply)) throw reply;
-    saved = String(reply.result_msg || '');
-    return String(reply.data && reply.data.pid);
-  });
-  parts.slice(1).forEach(function (part) {
-    chain = chain.then(function (id) {
-      return post({ action: 'pet_photo_add', pid: id }, part).then(function (reply) {
-        if (refused(reply)) throw reply;
-        return id;
-      });
-    });
-  });
-  chain.then(function (id) {
-    hideSystemPreloader();
-    clearUploads();
-    window.isEditing = false;
-    showToast(1, saved);
-    loadPage('pet_edit', pageid, { pid: id });
-  }).catch(function (reply) {
-    hideSystemPreloader();
-    if (reply && reply.result_msg) showToast(2, String(reply.result_msg));
-    else showSystemError();
-  });
-});`);
 }
 
 function petPage(ctx: PageContext, title: string, pet: PetForm & { id?: number }): { title: string; content: Trusted } {

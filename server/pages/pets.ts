@@ -4,7 +4,7 @@ import { PAGE_SPONSORSHIP } from '../payments/prices';
 import { STATUS_LABELS } from '../pets/records';
 import { countMemberPets, type MemberPetOrder, memberPetsPage, type PetSummary } from '../pets/repository';
 import { labelledRow } from './layout';
-import { jsValue, pageScript } from './script';
+import { pageScript } from './script';
 import { definePage, LOGIN_FIRST, type PageContext } from './types';
 
 const PER_PAGE = 5;
@@ -35,27 +35,6 @@ function pager(pageid: number, page: number, pages: number): Trusted {
 ${step(page - 1, 'Previous')}<span style="flex:1;text-align:center">Page ${page} of ${pages}</span>${step(page + 1, 'Next')}</div>`;
 }
 
-// Controls of the page call the app's operations; the pagination and the sort go through changePage.
-function script(pageid: number): Trusted {
-  return pageScript(`var id = ${jsValue(pageid)};
-var root = document.getElementById(id + '_managepets');
-if (!root) return;
-var sort = root.querySelector('select[name="sort"]');
-if (sort) sort.addEventListener('change', function () { changePage(3, 0, id, 1); });
-root.addEventListener('click', function (event) {
-  var target = event.target instanceof Element ? event.target.closest('[data-page],[data-edit],[data-caption],[data-feature]') : null;
-  if (!target) return;
-  event.preventDefault();
-  if (target.hasAttribute('data-page')) changePage(3, 0, id, Number(target.getAttribute('data-page')));
-  else if (target.hasAttribute('data-edit')) loadPage('pet_edit', 0, { pid: target.getAttribute('data-edit') });
-  else if (target.hasAttribute('data-feature')) {
-    loadPage('sponsorship', 0, { tpayment: ${jsValue(PAGE_SPONSORSHIP)}, pid: target.getAttribute('data-feature'), useraction: 1 });
-  } else loadPage('pet_caption', 0, { pid: target.getAttribute('data-caption') });
-});
-var form = root.querySelector('form');
-if (form) form.addEventListener('submit', function (event) { event.preventDefault(); });`);
-}
-
 export const managePetsPage = definePage(
   {
     sort: field.int({ maximum: SORTS.length - 1, default: 0 }),
@@ -82,7 +61,7 @@ export const managePetsPage = definePage(
 <form name="form_managepets" class="list inset"><ul>${labelledRow('Sort By', html`<select name="sort">${options}</select>`, true)}</ul></form>
 <div class="block-title">My Pets (${n})</div>
 ${list}
-</div>${script(ctx.pageid)}`;
+</div>${pageScript(ctx, 'manage-pets', { pageid: ctx.pageid, sponsorship: PAGE_SPONSORSHIP })}`;
     return { title: 'Manage Pets', content };
   },
 );

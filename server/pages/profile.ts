@@ -9,7 +9,7 @@ import { setMemberPhoto } from '../uploads/repository';
 import { UPLOADS_PATH, uploadUrl } from '../uploads/serve';
 import { dropPhotos, uploadFolder } from '../uploads/store';
 import { labelledRow } from './layout';
-import { formSaver, jsValue, pageScript } from './script';
+import { pageScript } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
 
 function input(label: string, name: string, value: string, type = 'text', max = 100) {
@@ -42,16 +42,7 @@ ${labelledRow('About Me', html`<textarea name="about" maxlength="2000">${me.abou
 </ul>
 <div class="block"><button type="submit" class="button button-fill button-large">Save Profile</button></div>
 </form>
-${formSaver(formId, 'if (reply.data && window.myself) Object.assign(window.myself, reply.data);\n      loadMore();')}
-${pageScript(`var input = document.getElementById('selectfile');
-var pick = document.getElementById(${jsValue(`${ctx.pageid}_profile_photo`)});
-if (!input || !pick) return;
-pick.addEventListener('click', function () { input.click(); });
-// a file that is no photo is not sent with the form
-input.addEventListener('change', function () {
-  if (previewProfilePhoto(input.files) === false) input.value = '';
-  else window.isEditing = true;
-});`)}`;
+${pageScript(ctx, 'profile', { form: formId, pick: `${ctx.pageid}_profile_photo` })}`;
   return { title: 'Update Profile', content };
 }
 

@@ -1,38 +1,30 @@
-import { type Trusted, trusted } from '../markup';
+import { html, type Trusted } from '../markup';
+import type { PageContext } from './types';
 
-// A value written into a page script: JSON, with no way to close the script element.
-export function jsValue(value: string | number): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e');
-}
+// The page scripts, each a module of scripts/ built into one file the service serves; they run in the
+// app's scope when the app puts their page in place.
+export const PAGE_SCRIPTS = [
+  'caption',
+  'faq',
+  'manage-pets',
+  'pet-form',
+  'profile',
+  'settings',
+  'sponsorship',
+] as const;
 
-// A script that runs once, in the app's scope, when the app puts the page in place.
-export function pageScript(body: string): Trusted {
-  return trusted(`<script>(function () {\n${body}\n})();</script>`);
-}
+export type PageScriptName = (typeof PAGE_SCRIPTS)[number];
 
-// Sends a form of the page through the endpoint with the member's session, under a preloader, reports
-// the answer in a toast and then runs `after(reply)` on success. Typing into the form marks the page as edited.
-export function formSaver(formId: string, after = ''): Trusted {
-  return pageScript(`var form = document.getElementById(${jsValue(formId)});
-if (!form) return;
-form.addEventListener('input', function () { window.isEditing = true; });
-form.addEventListener('submit', function (event) {
-  event.preventDefault();
-  // the session comes first: the service takes a form's files only after it has checked the session
-  var data = new FormData();
-  data.append('PET_MID', window.WMMID);
-  data.append('PET_SESSION_ID', window.WMSession);
-  new FormData(form).forEach(function (value, name) { data.append(name, value); });
-  showSystemPreloader('Saving');
-  fetch(window.WM_API, { method: 'POST', body: data })
-    .then(function (response) { return response.json(); })
-    .then(function (reply) {
-      hideSystemPreloader();
-      if (String(reply && reply.result) !== '1') { showToast(2, String((reply && reply.result_msg) || window.defaultErrorStr)); return; }
-      window.isEditing = false;
-      showToast(1, String(reply.result_msg || ''));
-      ${after}
-    })
-    .catch(function () { hideSystemPreloader(); showSystemError(); });
-});`);
+export const PAGE_SCRIPTS_PATH = '/page-scripts/';
+
+// The script element of a page: its values go in as data attributes, which the script reads.
+export function pageScript(
+  ctx: Pick<PageContext, 'origin'>,
+  name: PageScriptName,
+  values: Readonly<Record<string, string | number>>,
+): Trusted {
+  const attributes = Object.entries(values).map(
+    ([key, value]) => html` data-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}="${value}"`,
+  );
+  return html`<script src="${ctx.origin}${PAGE_SCRIPTS_PATH}${name}.js"${attributes}></script>`;
 }

@@ -5,20 +5,8 @@ import { field } from '../actions/fields';
 import { accept, defineAction, refuse } from '../actions/types';
 import { html } from '../markup';
 import { labelledRow } from './layout';
-import { formSaver } from './script';
+import { pageScript } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
-
-// After a save the app keeps logging in with what it stores: an e-mail login stores the new
-// e-mail, and a new password logs in again silently, which stores it with a fresh session. Only
-// the password fields empty; the e-mail field keeps the address just saved.
-const AFTER_SAVE = `if (reply.data && window.myself) Object.assign(window.myself, reply.data);
-      var email = String(data.get('email') || '');
-      var fresh = String(data.get('newpassword') || '');
-      if (wwGetCookie('WMType') === '1') {
-        if (fresh) wwLogin(email, fresh, window.WMSession);
-        else wwSetCookie('WMEmail', email);
-      }
-      form.querySelectorAll('input[type="password"]').forEach(function (field) { field.value = ''; });`;
 
 export function settingsPage(ctx: PageContext): PageResult {
   if (!ctx.memberId) return LOGIN_FIRST;
@@ -41,7 +29,7 @@ export function settingsPage(ctx: PageContext): PageResult {
 ${labelledRow('New Password', html`<input type="password" name="newpassword" autocomplete="new-password" maxlength="30">`)}</ul>
 <div class="block"><button type="submit" class="button button-fill button-large">Save Settings</button></div>
 </form>
-${formSaver(formId, AFTER_SAVE)}`;
+${pageScript(ctx, 'settings', { form: formId })}`;
   return { title: 'Account Settings', content };
 }
 

@@ -14,19 +14,19 @@ import {
 import { balanceOf } from '../payments/repository';
 import { type OwnPet, ownPet } from '../pets/repository';
 import { PAYMENT_MESSAGE } from './payment';
-import { jsValue, pageScript } from './script';
+import { pageScript } from './script';
 import { definePage, LOGIN_FIRST, type PageContext } from './types';
 
 interface Kind {
   title: string;
-  pay: string;
-  check: string;
+  // the script's name of the kind: which of the app's pay and check operations the page calls
+  script: 'sponsorship' | 'sale' | 'topup';
 }
 
 const KINDS: Record<number, Kind> = {
-  [PAGE_SPONSORSHIP]: { title: 'Feature Your Pet', pay: 'paySponsorship', check: 'checkSponsorshipOptions' },
-  [PAGE_SALE]: { title: 'Sale Listing', pay: 'paySale', check: 'checkSaleOptions' },
-  [PAGE_TOPUP]: { title: 'Support Us / Add Funds', pay: 'payTopup', check: 'checkTopupOptions' },
+  [PAGE_SPONSORSHIP]: { title: 'Feature Your Pet', script: 'sponsorship' },
+  [PAGE_SALE]: { title: 'Sale Listing', script: 'sale' },
+  [PAGE_TOPUP]: { title: 'Support Us / Add Funds', script: 'topup' },
 };
 
 // A checkbox that tells the page's check operation which box changed.
@@ -58,43 +58,21 @@ function intro(tpayment: number, pet: OwnPet | undefined): Trusted {
     : html`<p>Feature ${pet.name} to find a loving home sooner.</p>`;
 }
 
-// The prices and balance the app's payment operations read, what follows a payment, and the controls.
+// The prices and balance the app's payment operations read, in ringgit, and what the page's script needs.
 function script(ctx: PageContext, kind: Kind, reload: Record<string, number>, balance: number): Trusted {
-  return pageScript(`var id = ${jsValue(ctx.pageid)};
-var reload = ${JSON.stringify(reload)};
-window.adoptFee = ${JSON.stringify([SPONSOR_FEES.list, SPONSOR_FEES.main, SPONSOR_FEES.social, SPONSOR_FEES.all].map((sen) => sen / 100))};
-window.feeSaleSingle = ${jsValue(SALE_SINGLE_FEE / 100)};
-window.feeSaleUnlimited = ${jsValue(SALE_UNLIMITED_FEE / 100)};
-window.amtBalance = ${jsValue(balance / 100)};
-window.minTopup = ${jsValue(MIN_TOPUP / 100)};
-function again() {
-  checkBalance();
-  showSponsorshipPage(id, reload.tpayment, reload.pid, reload.useraction, reload.direct);
-}
-window.managePetProfileDone = function (pageid, kind) {
-  showToast(1, kind === 3 ? 'Your balance has been topped up' : 'Your payment has been received');
-  again();
-};
-window.iabMsgCallBack = function (event) {
-  var data = event && event.data;
-  if (!data || data.type !== ${jsValue(PAYMENT_MESSAGE)}) return;
-  if (window.iab && typeof window.iab.close === 'function') window.iab.close();
-  if (data.outcome === 'paid') {
-    showToast(1, 'Your payment has been received');
-    again();
-  } else showToast(2, 'Your payment was cancelled');
-};
-var root = document.getElementById(id + '_sponsor');
-if (!root) return;
-root.addEventListener('change', function (event) {
-  var which = event.target instanceof Element ? event.target.getAttribute('data-which') : null;
-  if (which) ${kind.check}(id, Number(which));
-});
-var pay = document.getElementById(id + '_pay');
-if (pay) pay.addEventListener('click', function () { ${kind.pay}(id); });
-var more = document.getElementById(id + '_more');
-if (more) more.addEventListener('click', function () { showSponsorship(id + '_s'); });
-${kind.check}(id, 0);`);
+  return pageScript(ctx, 'sponsorship', {
+    pageid: ctx.pageid,
+    kind: kind.script,
+    ...reload,
+    fees: [SPONSOR_FEES.list, SPONSOR_FEES.main, SPONSOR_FEES.social, SPONSOR_FEES.all]
+      .map((sen) => sen / 100)
+      .join(','),
+    saleSingle: SALE_SINGLE_FEE / 100,
+    saleUnlimited: SALE_UNLIMITED_FEE / 100,
+    balance: balance / 100,
+    minTopup: MIN_TOPUP / 100,
+    message: PAYMENT_MESSAGE,
+  });
 }
 
 // The payment page of the three kinds: a sponsorship of a pet (tpayment 3), a sale listing (4), a top-up (6).
