@@ -71,7 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerStaticMap(app);
   registerTiles(app, settings.demoMode);
   registerTermsPage(app);
-  await registerPageScripts(app);
+  registerPageScripts(app);
   registerSharePages(app, service);
   registerSignIn(app, service);
   await registerResetPage(app, service);

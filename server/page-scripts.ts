@@ -14,7 +14,7 @@ const SOURCES = join(import.meta.dirname, 'pages', 'scripts');
 // The page scripts built once a process, from their TypeScript, for the browsers the app runs in.
 let built: Promise<ReadonlyMap<string, Built>> | undefined;
 
-export function buildPageScripts(): Promise<ReadonlyMap<string, Built>> {
+function buildPageScripts(): Promise<ReadonlyMap<string, Built>> {
   built ??= build({
     entryPoints: PAGE_SCRIPTS.map((name) => join(SOURCES, `${name}.ts`)),
     outdir: 'page-scripts',
@@ -37,11 +37,11 @@ export function buildPageScripts(): Promise<ReadonlyMap<string, Built>> {
   return built;
 }
 
-// A page script is asked again each time its page is shown: the tag answers from the cache.
-export async function registerPageScripts(app: FastifyInstance): Promise<void> {
-  const scripts = await buildPageScripts();
+// A page script is asked again each time its page is shown: the tag answers from the cache. The scripts
+// are built when the first is asked for, which keeps the service's start as quick as it was.
+export function registerPageScripts(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>(`${PAGE_SCRIPTS_PATH}:name`, async (req, reply) => {
-    const script = scripts.get(req.params.name);
+    const script = (await buildPageScripts()).get(req.params.name);
     if (!script) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     reply.header('cache-control', 'no-cache').header('etag', script.etag);
     if (req.headers['if-none-match'] === script.etag) return reply.code(304).send();
