@@ -56,8 +56,9 @@ describe('service page scripts', () => {
   });
 
   it('reach window through that interface only', () => {
+    // their tests set up the window the app would give them
     const around = sourceFiles(SCRIPTS)
-      .filter((file) => !file.endsWith('/app.ts'))
+      .filter((file) => !file.endsWith('/app.ts') && !file.endsWith('.test.ts'))
       .filter((file) => /\b(window|globalThis|self)\b/.test(readFileSync(join(ROOT, file), 'utf8')));
     expect(around).toEqual([]);
   });
