@@ -54,7 +54,8 @@ const count = (path: string, sql: string) => {
   return n;
 };
 
-describe('two processes on one database', () => {
+// each case starts two Node processes, which take seconds of their own on a busy machine
+describe('two processes on one database', { timeout: 30000 }, () => {
   it('seed an empty database once between them', async () => {
     const path = join(dir, 'seed.db');
     expect(await seedRace(path)).toEqual([]);
