@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
+import type { Transport } from '../records/protocol';
 import { sessionMember } from './accounts/sessions';
 import { ACTIONS } from './actions/index';
-import { type Fields, type Reply, refuse, type Transport, type UploadedFile } from './actions/types';
+import { type Fields, type Reply, refuse, type UploadedFile } from './actions/types';
 import type { ServiceSettings } from './settings';
 
 export interface Service {

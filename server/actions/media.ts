@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { STATES } from '../locations/states';
+import { STATES } from '../../records/locations';
 import { PET_TYPES } from '../pets/kinds';
 import {
   addPetPhotos,

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { API_PATH } from '../http';
+import { API_PATH } from '../../records/protocol';
 import { seedDatabase } from '../seed/index';
 import { openDatabase } from './open';
 

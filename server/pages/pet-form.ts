@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
+import { STATES } from '../../records/locations';
 import { field } from '../actions/fields';
 import { CHOOSABLE_STATUSES, MAX_PET_MEDIA, NOT_YOURS } from '../actions/media';
-import { STATES } from '../locations/states';
 import { html, type Trusted } from '../markup';
 import { PET_TYPES } from '../pets/kinds';
 import { STATUS_LABELS } from '../pets/records';

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { STATES } from '../../records/locations';
 import { hashPasswordSync } from '../accounts/passwords';
-import { STATES } from '../locations/states';
 import { DEMO_EMAIL, DEMO_FRIEND_EMAIL } from '../settings';
 import { daysBefore } from './dates';
 import type { Random } from './random';

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { STATES } from '../locations/states';
+import { STATES } from '../../records/locations';
 import { PET_TYPES } from '../pets/kinds';
 import { daysBefore } from './dates';
 import { DEMO_FRIEND_ID, DEMO_MEMBER_ID, MEMBER_COUNT, SHELTER_COUNT } from './members';
