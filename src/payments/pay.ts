@@ -1,3 +1,4 @@
+import { ringgit } from '../../records/money';
 import { readPayment } from '../../records/payment';
 import { asRecord } from '../../records/read';
 import { defaultErrorStr } from '../config';
@@ -7,7 +8,7 @@ import { hideSystemPreloader, showSystemPreloader, wwAlert } from '../shell/dial
 import { showSystemError } from '../shell/system-error';
 import { requiredTopup, saleFee, sponsorshipFee } from './fees';
 import { amountText, amountValue, type BoxName, hiddenValue, isChecked, yesNo } from './form';
-import { amtBalance, callPage, formatted, minTopup } from './page-values';
+import { amtBalance, callPage, minTopup } from './page-values';
 import { openPaymentPage, paymentAddress } from './payment-window';
 
 const PROBLEM = 'There was a problem processing your payment. Please try again.';
@@ -21,7 +22,7 @@ const PET_DONE: Done = [1, 2];
 const TOPUP_DONE: Done = [3, 1];
 
 function topupAlert(least: number): void {
-  wwAlert(`Please specify a top up amount of RM${formatted(least)} or higher`);
+  wwAlert(`Please specify a top up amount of RM${ringgit(least)} or higher`);
 }
 
 function answered(pageid: number, done: Done, reply: unknown): void {
@@ -78,7 +79,7 @@ export function paySponsorship(pageid: number): void {
   if (!coversFee(n, fee)) return;
   if (isChecked(n, 'pautorenew') && amountValue(n) < fee) {
     if (fee > amtBalance()) {
-      wwAlert(`For Auto-Renew, the top up amount has to be at least RM${formatted(fee)}`);
+      wwAlert(`For Auto-Renew, the top up amount has to be at least RM${ringgit(fee)}`);
       return;
     }
     if (!blockingConfirm(AUTORENEW_LOW)) return;
