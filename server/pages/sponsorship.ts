@@ -1,3 +1,4 @@
+import { fromSen, ringgit } from '../../records/money';
 import { field } from '../actions/fields';
 import { html, type Trusted } from '../markup';
 import { PAYMENT_MESSAGE } from '../payments/page';
@@ -6,7 +7,6 @@ import {
   PAGE_SALE,
   PAGE_SPONSORSHIP,
   PAGE_TOPUP,
-  ringgit,
   SALE_SINGLE,
   SALE_SINGLE_FEE,
   SALE_UNLIMITED_FEE,
@@ -61,11 +61,11 @@ function intro(tpayment: number, pet: OwnPet | undefined): Trusted {
 function script(ctx: PageContext, kind: Kind, reload: Record<string, number>, balance: number): Trusted {
   return pageScript(`var id = ${jsValue(ctx.pageid)};
 var reload = ${JSON.stringify(reload)};
-window.adoptFee = ${JSON.stringify([SPONSOR_FEES.list, SPONSOR_FEES.main, SPONSOR_FEES.social, SPONSOR_FEES.all].map((sen) => sen / 100))};
-window.feeSaleSingle = ${jsValue(SALE_SINGLE_FEE / 100)};
-window.feeSaleUnlimited = ${jsValue(SALE_UNLIMITED_FEE / 100)};
-window.amtBalance = ${jsValue(balance / 100)};
-window.minTopup = ${jsValue(MIN_TOPUP / 100)};
+window.adoptFee = ${JSON.stringify([SPONSOR_FEES.list, SPONSOR_FEES.main, SPONSOR_FEES.social, SPONSOR_FEES.all].map(fromSen))};
+window.feeSaleSingle = ${jsValue(fromSen(SALE_SINGLE_FEE))};
+window.feeSaleUnlimited = ${jsValue(fromSen(SALE_UNLIMITED_FEE))};
+window.amtBalance = ${jsValue(fromSen(balance))};
+window.minTopup = ${jsValue(fromSen(MIN_TOPUP))};
 function again() {
   checkBalance();
   showSponsorshipPage(id, reload.tpayment, reload.pid, reload.useraction, reload.direct);

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ringgit } from '../../records/money';
 import type { Service } from '../dispatch';
 import { appOrigins } from '../headers';
 import { html, trusted } from '../markup';
 import { page } from '../pages/layout';
 import { cancelPayment, pendingPayment, type Settlement, settlePayment } from './ledger';
-import { ringgit } from './prices';
 
 export const PAY_PATH = '/pay/';
 export const PAYMENT_MESSAGE = 'wagmore-payment';

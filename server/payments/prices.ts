@@ -1,4 +1,5 @@
 // Prices of the service, in sen, and what a choice on the sponsorship page costs.
+import { ringgit } from '../../records/money';
 
 // The sponsorship options: the listing, the main page, social media, and all three as a bundle.
 export const SPONSOR_FEES = { list: 1000, main: 2000, social: 3000, all: 5000 } as const;
@@ -31,11 +32,6 @@ export interface Plan {
   options: string[];
 }
 
-// Ringgit as the member reads it: whole amounts without decimals.
-export function ringgit(sen: number): string {
-  return sen % 100 === 0 ? String(sen / 100) : (sen / 100).toFixed(2);
-}
-
 export function topupRefusal(least: number): string {
   return `Please specify a top up amount of RM${ringgit(least)} or higher`;
 }
@@ -58,10 +54,4 @@ export function planOf(kind: PaymentKind, choice: Choice): Plan | { refusal: str
   const options = (['list', 'main', 'social'] as const).filter((name) => choice[name]);
   if (options.length === 0) return { refusal: 'Please select at least 1 sponsorship option' };
   return { fee: options.reduce((sum, name) => sum + SPONSOR_FEES[name], 0), options };
-}
-
-// The least top-up that covers the fee: nothing when the balance does, else at least the minimum.
-export function leastTopup(fee: number, balance: number): number {
-  const short = Math.max(fee - balance, 0);
-  return short > 0 ? Math.max(short, MIN_TOPUP) : 0;
 }
