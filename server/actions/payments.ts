@@ -1,5 +1,5 @@
-import { leastTopup, ringgit, toSen } from '../../records/money';
-import type { Payment } from '../../records/payment';
+import { leastTopup, toSen } from '../../records/money';
+import { autorenewRefusal, type Payment, topupRefusal } from '../../records/payment';
 import { openPayment, payFromBalance } from '../payments/ledger';
 import { PAY_PATH } from '../payments/page';
 import {
@@ -12,7 +12,6 @@ import {
   SALE_UNLIMITED,
   TOPUP_FIRST,
   TOPUP_SECOND,
-  topupRefusal,
 } from '../payments/prices';
 import { balanceOf, ownPet } from '../payments/repository';
 import { field } from './fields';
@@ -63,7 +62,7 @@ export const sponsorshipPay = defineAction(
     const least = kind === 'topup' ? MIN_TOPUP : leastTopup(plan.fee, balance, MIN_TOPUP);
     if (amount < least) return refuse(topupRefusal(least));
     if (kind === 'sponsorship' && choice.autorenew && amount < plan.fee && plan.fee > balance) {
-      return refuse(`For Auto-Renew, the top up amount has to be at least RM${ringgit(plan.fee)}`);
+      return refuse(autorenewRefusal(plan.fee));
     }
     const payment = {
       memberId,

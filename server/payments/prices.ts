@@ -1,5 +1,4 @@
 // Prices of the service, in sen, and what a choice on the sponsorship page costs.
-import { ringgit } from '../../records/money';
 
 // The sponsorship options: the listing, the main page, social media, and all three as a bundle.
 export const SPONSOR_FEES = { list: 1000, main: 2000, social: 3000, all: 5000 } as const;
@@ -30,10 +29,6 @@ export interface Choice {
 export interface Plan {
   fee: number;
   options: string[];
-}
-
-export function topupRefusal(least: number): string {
-  return `Please specify a top up amount of RM${ringgit(least)} or higher`;
 }
 
 // What a choice costs, or the reason it cannot be paid.

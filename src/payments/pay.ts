@@ -1,5 +1,4 @@
-import { ringgit } from '../../records/money';
-import { readPayment } from '../../records/payment';
+import { autorenewRefusal, readPayment, topupRefusal } from '../../records/payment';
 import { asRecord } from '../../records/read';
 import { defaultErrorStr } from '../config';
 import { isAccepted, replyMessage } from '../service/reply';
@@ -20,10 +19,6 @@ const AUTORENEW_LOW =
 type Done = readonly [number, number];
 const PET_DONE: Done = [1, 2];
 const TOPUP_DONE: Done = [3, 1];
-
-function topupAlert(least: number): void {
-  wwAlert(`Please specify a top up amount of RM${ringgit(least)} or higher`);
-}
 
 function answered(pageid: number, done: Done, reply: unknown): void {
   hideSystemPreloader();
@@ -56,7 +51,7 @@ function send(pageid: number, done: Done, fields: Record<string, FieldValue>): v
 function coversFee(pageid: number, fee: number): boolean {
   const least = requiredTopup(fee, amtBalance());
   if (amountValue(pageid) >= least) return true;
-  topupAlert(least);
+  wwAlert(topupRefusal(least));
   return false;
 }
 
@@ -79,7 +74,7 @@ export function paySponsorship(pageid: number): void {
   if (!coversFee(n, fee)) return;
   if (isChecked(n, 'pautorenew') && amountValue(n) < fee) {
     if (fee > amtBalance()) {
-      wwAlert(`For Auto-Renew, the top up amount has to be at least RM${ringgit(fee)}`);
+      wwAlert(autorenewRefusal(fee));
       return;
     }
     if (!blockingConfirm(AUTORENEW_LOW)) return;
@@ -117,7 +112,7 @@ export function payTopup(pageid: number): void {
   }
   const amount = amountValue(n);
   if (amount <= 0 || amount < minTopup()) {
-    topupAlert(minTopup());
+    wwAlert(topupRefusal(minTopup()));
     return;
   }
   send(n, TOPUP_DONE, {
