@@ -69,6 +69,7 @@ describe('two processes on one database', () => {
     }
   });
 
+  // two processes and 180 password hashes can take longer than the default time-out on a busy machine
   it('register every one of many joins sent to both at once', async () => {
     const path = join(dir, 'join.db');
     const db = openDatabase(path);
@@ -94,5 +95,5 @@ describe('two processes on one database', () => {
     const answers = await Promise.all(joins);
     expect(answers.filter((a) => a !== 'Account successfully registered')).toEqual([]);
     expect(count(path, "SELECT COUNT(*) AS n FROM members WHERE firstname = 'Racer'")).toBe(180);
-  });
+  }, 30_000);
 });
