@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { build } from 'vite';
 import { launchBrowser, openApp, startService } from '../e2e/harness';
+import { API_PATH } from '../records/protocol';
 
 const ROUNDS = 200;
 const TARGET = 1.5;
@@ -15,11 +16,11 @@ const { context, page } = await openApp(browser, service);
 await page.locator('#view_pets .page-current .ww-pet-item').first().waitFor();
 
 // A full page of 20 pets, as the service sends it.
-const reply = await page.evaluate(async () => {
-  const api = new URL('api/3.11.1/', location.href);
+const reply = await page.evaluate(async (path) => {
+  const api = new URL(path, location.href);
   api.search = new URLSearchParams({ action: 'list', sortadopt: '9', sorttype: '0', page: '1' }).toString();
   return (await fetch(api)).json();
-});
+}, API_PATH);
 const count = Array.isArray(reply.data) ? reply.data.length : 0;
 // the richest record of the page: most photos, then Crumble lines
 const pid: string = [...(reply.data as Array<Record<string, unknown>>)].sort(

@@ -4,11 +4,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { API_PATH } from '../records/protocol';
 import { ACTIONS } from '../server/actions/index';
 import type { ActionContext, Fields } from '../server/actions/types';
 import { buildServer } from '../server/app';
 import { openDatabase } from '../server/db/open';
-import { API_PATH } from '../server/http';
 import { resolveSettings } from '../server/settings';
 import { load } from './load';
 

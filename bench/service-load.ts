@@ -5,8 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { API_PATH } from '../records/protocol';
 import { buildServer, type ServerOptions } from '../server/app';
-import { API_PATH } from '../server/http';
 import { DEMO_EMAIL } from '../server/settings';
 import { load } from './load';
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { API_PATH } from '../records/protocol';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
 import { call, expectAccessible, global, openApp, started, useBrowser, useService } from './harness';
 
@@ -21,7 +22,7 @@ const rows = (page: Page, cls: string) => page.locator(`#view_notification [id^=
 
 // The ids of the member's notices as the service lists them, a pet's first.
 async function noticeIds(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (path) => {
     const fields = {
       PET_MID: String(Reflect.get(window, 'WMMID')),
       PET_SESSION_ID: String(Reflect.get(window, 'WMSession')),
@@ -30,14 +31,14 @@ async function noticeIds(page: Page): Promise<string[]> {
       pageid: '0',
       jsoncallback: 'cb',
     };
-    const text = await (await fetch(`api/3.11.1/?${new URLSearchParams(fields)}`)).text();
+    const text = await (await fetch(`${path}?${new URLSearchParams(fields)}`)).text();
     const content = String(JSON.parse(text.slice(3, -1)).data.content);
     const found = [...content.matchAll(/href="([^"]*)" id="notice_(\d+)"/g)].map((m) => ({
       href: m[1],
       id: m[2] ?? '',
     }));
     return [...found.filter((n) => n.href?.startsWith('/pet/')), ...found].map((n) => n.id);
-  });
+  }, API_PATH);
 }
 
 describe('Android build', () => {

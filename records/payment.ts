@@ -1,4 +1,14 @@
+import { ringgit } from './money';
 import { fieldsOf, numberOf, textOf } from './read';
+
+// The refusals of an amount, in sen, that the app and the service both give.
+export function topupRefusal(least: number): string {
+  return `Please specify a top up amount of RM${ringgit(least)} or higher`;
+}
+
+export function autorenewRefusal(fee: number): string {
+  return `For Auto-Renew, the top up amount has to be at least RM${ringgit(fee)}`;
+}
 
 // The member's balance in ringgit, as the service formats it.
 export interface Balance {

@@ -1,3 +1,4 @@
+import { API_PATH } from '../records/protocol';
 import { DEFAULT_SITE_URL } from '../src/settings';
 
 // Settings of a build that its files depend on beyond the app's code: the endpoint and the policy.
@@ -17,7 +18,7 @@ export type Env = Record<string, string | undefined>;
 export function endpoints(env: Env, mobile: boolean): { api: string; mapsHost: string } {
   const site = env.WM_SITE_URL || DEFAULT_SITE_URL;
   return {
-    api: env.WM_API ?? (mobile ? `${site}/api/3.11.1/` : ''),
+    api: env.WM_API ?? (mobile ? `${site}${API_PATH}` : ''),
     mapsHost: env.WM_MAPS_HOST ?? (mobile ? site : ''),
   };
 }

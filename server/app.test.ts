@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
+import { API_PATH } from '../records/protocol';
 import { buildServer } from './app';
 import { INTERNAL_ERROR } from './dispatch';
-import { API_PATH } from './http';
 import { DEMO_EMAIL } from './settings';
 
 const dir = mkdtempSync(join(tmpdir(), 'wagmore-restart-'));

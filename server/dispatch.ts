@@ -1,7 +1,8 @@
+import type { Transport } from '../records/protocol';
 import { sessionMember } from './accounts/sessions';
 import { actionLabel } from './actions/fields';
 import { ACTIONS } from './actions/index';
-import { type Fields, type Reply, refuse, type Transport, type UploadedFile } from './actions/types';
+import { type Fields, type Reply, refuse, type UploadedFile } from './actions/types';
 import type { Service } from './service';
 
 export interface Request {

@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_PATH } from './http';
+import { API_PATH } from '../records/protocol';
 import { type TestService, testService } from './testing';
 
 let svc: TestService;

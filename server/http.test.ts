@@ -2,9 +2,9 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_PATH } from '../records/protocol';
 import { ACTIONS } from './actions/index';
 import { accept, defineAction } from './actions/types';
-import { API_PATH } from './http';
 import { type TestService, testService } from './testing';
 
 let svc: TestService;

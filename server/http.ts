@@ -4,15 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { API_PATH, type Transport } from '../records/protocol';
 import { sessionMember } from './accounts/sessions';
 import { ACTIONS } from './actions/index';
-import type { Fields, Reply, Transport, UploadedFile } from './actions/types';
+import type { Fields, Reply, UploadedFile } from './actions/types';
 import { INTERNAL_ERROR, runAction } from './dispatch';
 import { type ActionGate, RateLimited, TOO_MANY } from './limits';
 import { logRequest } from './request-log';
 import type { Service } from './service';
-
-export const API_PATH = '/api/3.11.1/';
 
 const CALLBACK = /^[A-Za-z_$][\w$]*$/;
 const MAX_CALLBACK = 64;

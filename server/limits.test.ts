@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_PATH } from './http';
+import { API_PATH } from '../records/protocol';
 import { ACTION_BUDGETS, TOO_MANY } from './limits';
 import { type TestService, testService } from './testing';
 

@@ -1,4 +1,6 @@
 // Mark-up the service renders: every interpolated value is escaped unless wrapped in trusted().
+import { escapeHtml } from '../records/markup';
+
 const TRUSTED = Symbol('trusted');
 
 export interface Trusted {
@@ -8,14 +10,6 @@ export interface Trusted {
 
 export function trusted(text: string): Trusted {
   return { [TRUSTED]: true, text };
-}
-
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const SPECIAL = /[&<>"']/;
-
-// most values hold nothing to escape and are returned as they are
-export function escapeHtml(value: string): string {
-  return SPECIAL.test(value) ? value.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c) : value;
 }
 
 type Value = string | number | Trusted | ReadonlyArray<Trusted>;

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { escapeHtml } from '../records/markup';
 import { usernameOf } from './accounts/repository';
 import { feedName } from './content/repository';
 import { frameableByApp } from './headers';
-import { escapeHtml } from './markup';
 import { PET_TYPES } from './pets/kinds';
 import { typeOfPhotoPet } from './pets/repository';
 import { placeName } from './places/repository';

@@ -1,5 +1,6 @@
 import { appendFileSync } from 'node:fs';
-import type { Fields, Transport } from './actions/types';
+import type { Transport } from '../records/protocol';
+import type { Fields } from './actions/types';
 
 // Secrets never reach the log: the session, passwords and tokens are dropped.
 const SECRET = /session|pass|token|secret/i;

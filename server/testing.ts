@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
+import { API_PATH } from '../records/protocol';
 import { buildServer, type ServerOptions } from './app';
-import { API_PATH } from './http';
 import { DEMO_EMAIL } from './settings';
 
 export interface TestService {

@@ -1,3 +1,5 @@
+import { API_PATH } from '../records/protocol';
+
 // Build settings, read once from the build's environment (variables prefixed WM_), with defaults.
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
@@ -8,7 +10,7 @@ function setting(name: string, fallback: string): string {
 
 function defaultApi(): string {
   const origin = typeof location === 'undefined' || location.origin === 'null' ? '' : location.origin;
-  return `${origin}/api/3.11.1/`;
+  return `${origin}${API_PATH}`;
 }
 
 export const DEFAULT_SITE_URL = 'https://www.wagmore.my';

@@ -1,11 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { Myself } from '../../records/member';
+import { ringgit } from '../../records/money';
 import { countMemberPets } from '../pets/repository';
 import { memberById } from './repository';
-
-export function money(amount: number): string {
-  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
-}
 
 export function ageInYears(dob: string, now = new Date()): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dob);
@@ -41,7 +38,7 @@ export function ownRecord(db: Database, memberId: number, origin: string): Mysel
     profile_complete: m.phone && m.city && m.state_id ? 'Y' : 'N',
     amtpet: countMemberPets(db, memberId),
     amtcls: 0,
-    balance: money(m.balance),
+    balance: ringgit(m.balance),
     premium: m.premium,
     state: String(m.state_id || ''),
     country: String(m.country_id || ''),

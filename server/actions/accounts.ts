@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { isLocationId, MALAYSIA } from '../../records/locations';
 import { USERNAME_MAX, USERNAME_MIN, USERNAME_PATTERN } from '../../records/member';
 import { loginWait } from '../accounts/failures';
 import { sendMail } from '../accounts/mailbox';
@@ -18,7 +19,6 @@ import {
 import { closeSession, openSession, renewSession, sessionMember, sessionOwner } from '../accounts/sessions';
 import { redeemToken, signToken, TOKEN_LIFETIME } from '../accounts/signing';
 import { writeTransaction } from '../db/write';
-import { isLocationId, MALAYSIA } from '../locations/states';
 import { checkFields, type FieldValues, field } from './fields';
 import { type ActionContext, accept, defineAction, type Reply, refuse } from './types';
 

@@ -1,5 +1,5 @@
+import { ringgit } from '../../records/money';
 import type { Balance } from '../../records/payment';
-import { money } from '../accounts/profile';
 import { memberById } from '../accounts/repository';
 import { articles, countArticles, feedName } from '../content/repository';
 import { displayDate } from '../pets/format';
@@ -61,6 +61,6 @@ export const news = defineAction(
 export const balanceCheck = defineAction('member', {}, ({ db, memberId }) => {
   const row = memberById(db, memberId);
   return row
-    ? accept({ data: { balance: money(row.balance) } satisfies Balance })
+    ? accept({ data: { balance: ringgit(row.balance) } satisfies Balance })
     : refuse('This account is no longer available.');
 });

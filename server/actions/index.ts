@@ -1,3 +1,4 @@
+import type { ActionName } from '../../records/protocol';
 import { captionUpdate, defaultPhotoUpdate } from '../pages/caption';
 import { profileUpdate } from '../pages/profile';
 import { settingsUpdate } from '../pages/settings';
@@ -25,7 +26,8 @@ import { systemSettings } from './settings';
 import { eventLog } from './stats';
 import type { Action } from './types';
 
-export const ACTIONS: Record<string, Action> = {
+// Every action the protocol names, and no other.
+const TABLE = {
   get_state_list: getStateList,
   system_settings: systemSettings,
   event_log: eventLog,
@@ -68,4 +70,6 @@ export const ACTIONS: Record<string, Action> = {
   pet_photo_add: petPhotoAdd,
   pet_photo_delete: petPhotoDelete,
   photo_update: photoUpdate,
-};
+} satisfies Record<ActionName, Action>;
+
+export const ACTIONS: Record<string, Action> = TABLE;

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_PATH } from '../http';
+import { API_PATH } from '../../records/protocol';
 import { DEMO_FRIEND_EMAIL } from '../settings';
 import { type TestService, testService } from '../testing';
 

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { STATES } from '../locations/states';
+import { STATES } from '../../records/locations';
+import { toSen } from '../../records/money';
 import { PET_TYPES } from '../pets/kinds';
 import {
   addPetPhotos,
@@ -66,7 +67,7 @@ function petOf(db: Database, f: PetFields, sent: (name: string) => boolean, stat
     state_id: f.state,
     area: f.area,
     about: f.about,
-    fee: f.fee,
+    fee: toSen(f.fee),
   };
 }
 

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_PATH } from '../http';
+import { API_PATH } from '../../records/protocol';
 import { DEMO_FRIEND_EMAIL } from '../settings';
 import { TEST_PASSWORD, type TestService, testService } from '../testing';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_PATH } from '../http';
+import { API_PATH } from '../../records/protocol';
 import { PAY_PATH } from '../pages/payment';
 import { DEMO_FRIEND_EMAIL } from '../settings';
 import { TEST_ORIGIN, type TestService, testService } from '../testing';

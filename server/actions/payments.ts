@@ -1,19 +1,17 @@
-import type { Payment } from '../../records/payment';
+import { leastTopup, toSen } from '../../records/money';
+import { autorenewRefusal, type Payment, topupRefusal } from '../../records/payment';
 import { PAY_PATH } from '../pages/payment';
 import { openPayment, payFromBalance } from '../payments/ledger';
 import {
   type Choice,
-  leastTopup,
   MIN_TOPUP,
   PAGE_SPONSORSHIP,
   type PaymentKind,
   planOf,
-  ringgit,
   SALE_SINGLE,
   SALE_UNLIMITED,
   TOPUP_FIRST,
   TOPUP_SECOND,
-  topupRefusal,
 } from '../payments/prices';
 import { balanceOf } from '../payments/repository';
 import { ownPet } from '../pets/repository';
@@ -61,11 +59,11 @@ export const sponsorshipPay = defineAction(
     if ('refusal' in plan) return refuse(plan.refusal);
     const balance = balanceOf(db, memberId);
     if (balance === undefined) return refuse('This account is no longer available.');
-    const amount = Math.round(f.paymentamt * 100);
-    const least = kind === 'topup' ? MIN_TOPUP : leastTopup(plan.fee, balance);
+    const amount = toSen(f.paymentamt);
+    const least = kind === 'topup' ? MIN_TOPUP : leastTopup(plan.fee, balance, MIN_TOPUP);
     if (amount < least) return refuse(topupRefusal(least));
     if (kind === 'sponsorship' && choice.autorenew && amount < plan.fee && plan.fee > balance) {
-      return refuse(`For Auto-Renew, the top up amount has to be at least RM${ringgit(plan.fee)}`);
+      return refuse(autorenewRefusal(plan.fee));
     }
     const payment = {
       memberId,
@@ -86,7 +84,7 @@ export const sponsorshipPay = defineAction(
     if (amount === 0) {
       return payFromBalance(db, { ...payment, tokenHash: null })
         ? accept({ data: answer('Y', '') })
-        : refuse(topupRefusal(leastTopup(plan.fee, balanceOf(db, memberId) ?? 0)));
+        : refuse(topupRefusal(leastTopup(plan.fee, balanceOf(db, memberId) ?? 0, MIN_TOPUP)));
     }
     // the payment page is the demo's stand-in for a payment provider: it exists in demo mode only
     if (!settings.demoMode) return refuse('Online payment is not available at the moment. Please try again later.');

@@ -2,8 +2,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_PATH } from '../../records/protocol';
 import { distanceKm } from '../geo';
-import { API_PATH } from '../http';
 import { type TestService, testService } from '../testing';
 
 type Pet = Record<string, unknown> & { pid: string; padopted: number; pname: string; fav: string };

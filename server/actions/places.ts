@@ -1,6 +1,6 @@
+import { LOCATION_IDS, MALAYSIA, stateName } from '../../records/locations';
 import { PLACE_SEARCH_MAX } from '../../records/place';
 import { distanceKm } from '../geo';
-import { LOCATION_IDS, MALAYSIA, stateName } from '../locations/states';
 import { listAds, readRotation } from '../pets/list-ads';
 import { landingMarkup } from '../places/landing';
 import { placeRecord } from '../places/records';

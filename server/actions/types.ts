@@ -1,11 +1,11 @@
 import type { TProperties } from '@sinclair/typebox';
 import type { Database } from 'better-sqlite3';
+import type { Access, Transport } from '../../records/protocol';
 import type { ServiceSettings } from '../settings';
 import { FieldRefusal, type FieldValues, readFields } from './fields';
 
 export type Fields = Record<string, string>;
 export type Reply = Record<string, unknown>;
-export type Transport = 'general' | 'list' | 'form';
 
 // A file part of a form, streamed to a temporary file that is removed once the action has answered.
 export interface UploadedFile {
@@ -28,9 +28,6 @@ export interface ActionContext {
   // origin of the request, for absolute links in answers
   origin: string;
 }
-
-// 'member': refused without a valid session; 'optional': session used when valid; 'none': ignored
-export type Access = 'member' | 'optional' | 'none';
 
 export interface Action {
   access: Access;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { API_PATH } from '../http';
+import { API_PATH } from '../../records/protocol';
 import { seedDatabase } from '../seed/index';
 import { openDatabase } from './open';
 
@@ -70,6 +70,7 @@ describe('two processes on one database', { timeout: 30000 }, () => {
     }
   });
 
+  // two processes and 180 password hashes can take longer than the default time-out on a busy machine
   it('register every one of many joins sent to both at once', async () => {
     const path = join(dir, 'join.db');
     const db = openDatabase(path);
@@ -95,5 +96,5 @@ describe('two processes on one database', { timeout: 30000 }, () => {
     const answers = await Promise.all(joins);
     expect(answers.filter((a) => a !== 'Account successfully registered')).toEqual([]);
     expect(count(path, "SELECT COUNT(*) AS n FROM members WHERE firstname = 'Racer'")).toBe(180);
-  });
+  }, 30_000);
 });

@@ -62,6 +62,44 @@ describe('migrate', () => {
     expect(tableNames(db)).not.toContain('half');
   });
 
+  it('turns the ringgit of balances and fees into whole sen, each written decimal rounded', () => {
+    const amounts: Array<[number, number]> = [
+      [0.29, 29],
+      [20.5, 2050],
+      [1.005, 101],
+      [2.675, 268],
+      [0.285, 29],
+      [19.995, 2000],
+      [9999.99, 999999],
+      [0, 0],
+    ];
+    const path = dbPath();
+    const old = new Database(path);
+    migrate(old, MIGRATIONS.slice(0, 4));
+    const member = old.prepare("INSERT INTO members (username, email, balance, created) VALUES (?, ?, ?, 'then')");
+    const pet = old.prepare(
+      `INSERT INTO pets (member_id, name, ptype, status, fee, age_months, gender, state_id, created, listed)
+       VALUES (1, ?, 1, 5, ?, 3, 1, 41326, 'then', 'then')`,
+    );
+    amounts.forEach(([ringgit], i) => {
+      member.run(`m${i}`, `m${i}@wagmore.test`, ringgit);
+      pet.run(`p${i}`, ringgit);
+    });
+    old.close();
+
+    const db = openDatabase(path);
+    const column = (table: string, name: string) =>
+      (db.pragma(`table_info(${table})`) as Array<{ name: string; type: string }>).find((c) => c.name === name)?.type;
+    expect([column('members', 'balance'), column('pets', 'fee')]).toEqual(['INTEGER', 'INTEGER']);
+    const sen = amounts.map(([, s]) => s);
+    const read = (sql: string) => (db.prepare(sql).all() as Array<{ v: number; t: string }>).map((r) => [r.v, r.t]);
+    expect(read('SELECT balance AS v, typeof(balance) AS t FROM members ORDER BY id')).toEqual(
+      sen.map((s) => [s, 'integer']),
+    );
+    expect(read('SELECT fee AS v, typeof(fee) AS t FROM pets ORDER BY id')).toEqual(sen.map((s) => [s, 'integer']));
+    db.close();
+  });
+
   it('refuses a database of a newer schema than it knows', () => {
     const db = openDatabase(':memory:');
     expect(() => migrate(db, MIGRATIONS.slice(0, 0))).toThrow(/newer/);

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ringgit } from '../../records/money';
 import { appOrigins } from '../headers';
 import { html, trusted } from '../markup';
 import { cancelPayment, pendingPayment, type Settlement, settlePayment } from '../payments/ledger';
-import { ringgit } from '../payments/prices';
 import type { Service } from '../service';
 import { page } from './layout';
 

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
+import { STATES } from '../../records/locations';
+import { fromSen } from '../../records/money';
 import { field } from '../actions/fields';
 import { CHOOSABLE_STATUSES, MAX_PET_MEDIA, NOT_YOURS } from '../actions/media';
-import { STATES } from '../locations/states';
 import { html, type Trusted } from '../markup';
 import { PET_TYPES } from '../pets/kinds';
 import { STATUS_LABELS } from '../pets/records';
@@ -90,7 +91,7 @@ ${labelledRow(
   ),
 )}
 ${labelledRow('Area', text('area', pet.area, 100))}
-${labelledRow('Adoption Fee (RM)', html`<input type="number" name="fee" min="0" step="0.01" value="${pet.fee || ''}">`)}
+${labelledRow('Adoption Fee (RM)', html`<input type="number" name="fee" min="0" step="0.01" value="${fromSen(pet.fee) || ''}">`)}
 ${labelledRow('About', html`<textarea name="about" maxlength="5000">${pet.about}</textarea>`)}
 </ul>`;
 }

@@ -1,9 +1,9 @@
+import { STATES } from '../../records/locations';
 import { memberPhoto } from '../accounts/profile';
 import { memberById, updateProfile } from '../accounts/repository';
 import { field } from '../actions/fields';
 import { withPhotos } from '../actions/media';
 import { type Action, accept, defineAction, refuse } from '../actions/types';
-import { STATES } from '../locations/states';
 import { html } from '../markup';
 import { setMemberPhoto } from '../uploads/repository';
 import { UPLOADS_PATH, uploadUrl } from '../uploads/serve';

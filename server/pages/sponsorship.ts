@@ -1,3 +1,4 @@
+import { fromSen, ringgit } from '../../records/money';
 import { field } from '../actions/fields';
 import { html, type Trusted } from '../markup';
 import {
@@ -5,7 +6,6 @@ import {
   PAGE_SALE,
   PAGE_SPONSORSHIP,
   PAGE_TOPUP,
-  ringgit,
   SALE_SINGLE,
   SALE_SINGLE_FEE,
   SALE_UNLIMITED_FEE,
@@ -64,13 +64,11 @@ function script(ctx: PageContext, kind: Kind, reload: Record<string, number>, ba
     pageid: ctx.pageid,
     kind: kind.script,
     ...reload,
-    fees: [SPONSOR_FEES.list, SPONSOR_FEES.main, SPONSOR_FEES.social, SPONSOR_FEES.all]
-      .map((sen) => sen / 100)
-      .join(','),
-    saleSingle: SALE_SINGLE_FEE / 100,
-    saleUnlimited: SALE_UNLIMITED_FEE / 100,
-    balance: balance / 100,
-    minTopup: MIN_TOPUP / 100,
+    fees: [SPONSOR_FEES.list, SPONSOR_FEES.main, SPONSOR_FEES.social, SPONSOR_FEES.all].map(fromSen).join(','),
+    saleSingle: fromSen(SALE_SINGLE_FEE),
+    saleUnlimited: fromSen(SALE_UNLIMITED_FEE),
+    balance: fromSen(balance),
+    minTopup: fromSen(MIN_TOPUP),
     message: PAYMENT_MESSAGE,
   });
 }

@@ -31,15 +31,6 @@ export interface Plan {
   options: string[];
 }
 
-// Ringgit as the member reads it: whole amounts without decimals.
-export function ringgit(sen: number): string {
-  return sen % 100 === 0 ? String(sen / 100) : (sen / 100).toFixed(2);
-}
-
-export function topupRefusal(least: number): string {
-  return `Please specify a top up amount of RM${ringgit(least)} or higher`;
-}
-
 // What a choice costs, or the reason it cannot be paid.
 export function planOf(kind: PaymentKind, choice: Choice): Plan | { refusal: string } {
   if (kind === 'topup') {
@@ -58,10 +49,4 @@ export function planOf(kind: PaymentKind, choice: Choice): Plan | { refusal: str
   const options = (['list', 'main', 'social'] as const).filter((name) => choice[name]);
   if (options.length === 0) return { refusal: 'Please select at least 1 sponsorship option' };
   return { fee: options.reduce((sum, name) => sum + SPONSOR_FEES[name], 0), options };
-}
-
-// The least top-up that covers the fee: nothing when the balance does, else at least the minimum.
-export function leastTopup(fee: number, balance: number): number {
-  const short = Math.max(fee - balance, 0);
-  return short > 0 ? Math.max(short, MIN_TOPUP) : 0;
 }

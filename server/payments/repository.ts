@@ -30,7 +30,7 @@ export interface PaymentRow {
 // The balance in sen, undefined for a member who is gone.
 export function balanceOf(db: Database, memberId: number): number | undefined {
   const row = prepared(db, 'SELECT balance FROM members WHERE id = ?').get(memberId) as { balance: number } | undefined;
-  return row ? Math.round(row.balance * 100) : undefined;
+  return row?.balance;
 }
 
 export function insertPayment(db: Database, p: NewPayment, status: 'pending' | 'settled'): void {
@@ -73,7 +73,7 @@ export function closePayment(db: Database, id: number, status: 'settled' | 'canc
 
 // Adds sen to the balance (a negative amount takes them).
 export function addToBalance(db: Database, memberId: number, sen: number): void {
-  prepared(db, 'UPDATE members SET balance = ROUND(balance + ? / 100.0, 2) WHERE id = ?').run(sen, memberId);
+  prepared(db, 'UPDATE members SET balance = balance + ? WHERE id = ?').run(sen, memberId);
 }
 
 export function featurePet(db: Database, memberId: number, petId: number): void {

@@ -1,4 +1,4 @@
-import { stateName } from '../locations/states';
+import { stateName } from '../../records/locations';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { fromSen } from '../../records/money';
 import { type Crumble, type Language, type Pet, readCrumble } from '../../records/pet';
 import { mediaUrl, memberPhoto } from '../accounts/profile';
 import {
@@ -118,7 +119,7 @@ function buildRecords(db: Database, rows: PetRow[], origin: string): BuiltPet[] 
       mphone2full: internationalPhone(r.mphone2),
       pname: r.name,
       padopted: r.status,
-      pfee: r.fee,
+      pfee: fromSen(r.fee),
       featured: flag(r.featured),
       pamount: r.amount,
       ptype: PET_TYPES[r.ptype] ?? '',

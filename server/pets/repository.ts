@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
+import { MALAYSIA } from '../../records/locations';
 import { prepared } from '../db/statements';
 import { writeTransaction } from '../db/write';
 import { boundingBox } from '../geo';
-import { MALAYSIA } from '../locations/states';
 import { AGE_BANDS, type PetSearch } from './search';
 
 // The columns every pet record is built from, for PetRow.

@@ -1,7 +1,9 @@
+import type { TSchema } from '@sinclair/typebox';
+import { LOCATION_IDS, MALAYSIA } from '../../records/locations';
 import { USERNAME_MAX } from '../../records/member';
 import { SEARCH_TEXT_MAX } from '../../records/pet';
+import type { PetListField } from '../../records/protocol';
 import { type FieldValues, field } from '../actions/fields';
-import { LOCATION_IDS, MALAYSIA } from '../locations/states';
 
 export interface PetSearch {
   sorttype: number;
@@ -40,7 +42,7 @@ export const LIST_FIELDS = {
   petads: field.text({ maxLength: 200, refusal: 'Invalid request.' }),
   map: field.flag(),
   showfav: field.flag(),
-};
+} satisfies Record<PetListField, TSchema>;
 
 // The list fields as a search, or the reason they are refused.
 export function readPetSearch(f: FieldValues<typeof LIST_FIELDS>): PetSearch | string {

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { STATES } from '../locations/states';
+import { STATES } from '../../records/locations';
 import { html } from '../markup';
 import { placeCountsByState } from './repository';
 

@@ -1,6 +1,6 @@
+import { escapeHtml } from '../../records/markup';
 import type { Place } from '../../records/place';
 import { mediaUrl } from '../accounts/profile';
-import { escapeHtml } from '../markup';
 import { coordinate, flag } from '../pets/format';
 import type { PlaceRow } from './repository';
 

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
+import { MALAYSIA } from '../../records/locations';
 import { prepared } from '../db/statements';
 import { boundingBox } from '../geo';
-import { MALAYSIA } from '../locations/states';
 
 export interface PlaceRow {
   id: number;

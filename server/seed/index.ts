@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { COUNTRY_NAMES } from '../../records/countries';
+import { MALAYSIA, STATES } from '../../records/locations';
 import { writeTransaction } from '../db/write';
-import { MALAYSIA, STATES } from '../locations/states';
 import { seedComments, seedFavourites, seedNotices } from './community';
 import { seedMembers } from './members';
 import { seedNews } from './news';

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { STATES } from '../../records/locations';
 import { hashPasswordSync } from '../accounts/passwords';
-import { STATES } from '../locations/states';
 import { DEMO_EMAIL, DEMO_FRIEND_EMAIL } from '../settings';
 import { daysBefore } from './dates';
 import type { Random } from './random';
@@ -75,7 +75,7 @@ export function seedMembers(db: Database, rnd: Random, demoPassword: string): vo
       website: shelter || rnd.chance(0.1) ? `https://www.${username.toLowerCase()}.example` : '',
       shelter: shelter ? 1 : 0,
       photo: id === DEMO_FRIEND_ID || rnd.chance(0.8) ? `/media/member/${id}.svg` : '',
-      balance: id === DEMO_MEMBER_ID ? 25.5 : rnd.chance(0.2) ? rnd.int(1, 200) : 0,
+      balance: id === DEMO_MEMBER_ID ? 2550 : rnd.chance(0.2) ? rnd.int(1, 200) * 100 : 0,
       premium: id === DEMO_MEMBER_ID || rnd.chance(0.05) ? 1 : 0,
       paid: rnd.chance(0.2) ? 1 : 0,
       cancomment: rnd.chance(0.05) && id > DEMO_FRIEND_ID ? 0 : 1,

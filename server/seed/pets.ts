@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { STATES } from '../locations/states';
+import { STATES } from '../../records/locations';
 import { PET_TYPES } from '../pets/kinds';
 import { daysBefore } from './dates';
 import { DEMO_FRIEND_ID, DEMO_MEMBER_ID, MEMBER_COUNT, SHELTER_COUNT } from './members';
@@ -65,10 +65,11 @@ function owner(rnd: Random, index: number): number {
   return rnd.int(DEMO_FRIEND_ID + SHELTER_COUNT + 1, MEMBER_COUNT);
 }
 
+// In sen.
 function fee(rnd: Random, status: number): number {
-  if (status === 3) return rnd.chance(0.5) ? rnd.pick([100, 200, 300, 500, 1000]) : 0;
-  if (status === 5 || status === 6) return rnd.chance(0.6) ? rnd.int(3, 30) * 100 : 0;
-  if (status === 0 || status === 9) return rnd.chance(0.4) ? rnd.pick([50, 80, 100, 150, 250]) : 0;
+  if (status === 3) return rnd.chance(0.5) ? rnd.pick([100, 200, 300, 500, 1000]) * 100 : 0;
+  if (status === 5 || status === 6) return rnd.chance(0.6) ? rnd.int(3, 30) * 10_000 : 0;
+  if (status === 0 || status === 9) return rnd.chance(0.4) ? rnd.pick([50, 80, 100, 150, 250]) * 100 : 0;
   return 0;
 }
 

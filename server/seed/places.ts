@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { STATES } from '../locations/states';
+import { STATES } from '../../records/locations';
 import type { Random } from './random';
 import { AREAS, STATE_CENTRES } from './words';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { STATES } from '../../records/locations';
 import { openDatabase } from '../db/open';
-import { STATES } from '../locations/states';
 import { seedDatabase } from './index';
 
 function seeded() {

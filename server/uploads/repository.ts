@@ -14,6 +14,7 @@ export interface PetForm {
   state_id: number;
   area: string;
   about: string;
+  // in sen
   fee: number;
 }
 

@@ -1,5 +1,5 @@
+import { STATES } from '../../records/locations';
 import { USERNAME_HINT, USERNAME_MAX } from '../../records/member';
-import { STATES } from '../pets/locations';
 import { flags } from '../platform/flags';
 import { settings } from '../settings';
 import { wwStateChange } from '../shell/forms';
@@ -98,7 +98,7 @@ ${input({ id: 'login_password', name: 'password', label: 'Password', type: 'pass
 
 function joinPane(): Raw {
   const countries = COUNTRIES.map(([id, name], i) => option(id, name, i === 0));
-  const states = [option('', 'Select State'), ...STATES.map(([id, name]) => option(id, name))];
+  const states = [option('', 'Select State'), ...STATES.map(({ id, name }) => option(id, name))];
   const genders = [option('', 'Select Gender'), option(1, 'Male'), option(2, 'Female')];
   const terms = html`<a class="link" ${onTap(() => wwOpenURL(`${settings.siteUrl}/terms.htm`))}>Terms &amp; Conditions</a>`;
   return html`<div id="login_pane_2" class="login-pane" hidden>

@@ -1,8 +1,8 @@
 import type { Icon, Marker } from 'leaflet';
 import { type LostPet, readLostPet } from '../../records/lost';
+import { feeText, toSen } from '../../records/money';
 import { asRecord, readRecords } from '../../records/read';
 import { defaultLatitude, defaultLongitude, map_adopted, pageHeight } from '../config';
-import { ringgit } from '../pets/money';
 import { positionState } from '../platform/device-position';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
@@ -156,7 +156,7 @@ function markerIcon(pet: LostPet): Icon | undefined {
 function infoContent(pet: LostPet): HTMLElement {
   const reward =
     pet.padopted === LOST && pet.pfee > 0
-      ? html` &bull; <span class="ww-map-reward">${ringgit(pet.pfee)} Reward</span>`
+      ? html` &bull; <span class="ww-map-reward">${feeText(toSen(pet.pfee))} Reward</span>`
       : '';
   const box = document.createElement('div');
   box.className = 'ww-map-info';

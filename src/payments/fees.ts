@@ -1,7 +1,8 @@
+import { leastTopup } from '../../records/money';
 import { isChecked } from './form';
 import { adoptFee, feeSaleSingle, feeSaleUnlimited, minTopup } from './page-values';
 
-// The bundle's price instead of the sum when the bundle box is checked.
+// Fees in sen. The bundle's price instead of the sum when the bundle box is checked.
 export function sponsorshipFee(pageid: number): number {
   if (isChecked(pageid, 'ppaidall')) return adoptFee(3);
   return (
@@ -18,8 +19,6 @@ export function saleFee(pageid: number): { fee: number; tpayment: number } {
   return { fee: 0, tpayment: 0 };
 }
 
-// The least top-up that covers the fee: nothing when the balance does, else at least the minimum.
 export function requiredTopup(fee: number, balance: number): number {
-  const short = Math.max(fee - balance, 0);
-  return short > 0 && short < minTopup() ? minTopup() : short;
+  return leastTopup(fee, balance, minTopup());
 }

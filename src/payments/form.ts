@@ -1,5 +1,7 @@
 // The payment form of a page: boxes and hidden fields inside <pageid>_sponsor, the amount, fee and
 // balance by their ids.
+import { senOf } from '../../records/money';
+
 export type BoxName = 'ppaidlist' | 'ppaidmain' | 'ppaidsocial' | 'ppaidall' | 'pautorenew';
 
 function field(pageid: number, name: BoxName | 'tpayment' | 'pid'): HTMLInputElement | null {
@@ -33,10 +35,9 @@ export function amountText(pageid: number): string {
   return amountField(pageid)?.value ?? '';
 }
 
-// The amount as a number: empty, or text that is no number, counts as 0.
+// The amount in sen: empty, or text that is no number, counts as 0.
 export function amountValue(pageid: number): number {
-  const n = Number(amountText(pageid).trim() || 0);
-  return Number.isFinite(n) ? n : 0;
+  return senOf(amountText(pageid));
 }
 
 export function setAmount(pageid: number, text: string): void {

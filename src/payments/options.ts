@@ -1,7 +1,8 @@
+import { ringgit } from '../../records/money';
 import { wwAlert } from '../shell/dialogs';
 import { saleFee, sponsorshipFee } from './fees';
 import { type BoxName, isChecked, setAmount, setBalanceColor, setChecked, setFee } from './form';
-import { amtBalance, formatted, minTopup, ringgit } from './page-values';
+import { amtBalance, minTopup } from './page-values';
 
 const BUNDLE = 9;
 const SINGLE = 1;
@@ -17,7 +18,7 @@ const NOTHING = '#444444';
 function showFee(pageid: number, fee: number): void {
   if (amtBalance() < fee) {
     setBalanceColor(pageid, SHORT);
-    setAmount(pageid, formatted(Math.max(fee, minTopup())));
+    setAmount(pageid, ringgit(Math.max(fee, minTopup())));
   } else if (fee > 0) {
     setBalanceColor(pageid, COVERED);
     setAmount(pageid, '0');
@@ -25,7 +26,7 @@ function showFee(pageid: number, fee: number): void {
     setBalanceColor(pageid, NOTHING);
     setAmount(pageid, '');
   }
-  setFee(pageid, ringgit(fee));
+  setFee(pageid, `RM ${ringgit(fee)}`);
 }
 
 // The second box renews every month; the first excludes it.

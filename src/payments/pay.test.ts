@@ -54,6 +54,22 @@ describe('a sponsorship', () => {
     expect(sent()).toHaveLength(alert ? 0 : 1);
   });
 
+  // prices and balances a double cannot hold exactly: the least amount is the shortfall to the sen
+  it.each([
+    [[10, 20, 30, 30], 2.01, '27.99', ''],
+    [[10, 20, 30, 30], 2.01, '27.98', 'Please specify a top up amount of RM27.99 or higher'],
+    [[10, 20, 30, 49.99], 0.3, '49.69', ''],
+    [[10, 20, 30, 49.99], 0.3, '49.68', 'Please specify a top up amount of RM49.69 or higher'],
+    [[10, 20, 30, 49.99], 0.19, '49.80', ''],
+    [['10', '20', '30', '49.99'], '1.05', '48.94', ''],
+  ])('with the prices %j and balance %j, %j is refused with %j', async (adoptFee, amtBalance, amount, alert) => {
+    fake.answer('sponsorship_pay', { result: 1, data: { paid: 'Y' } });
+    sponsorWith({ adoptFee, amtBalance }, amount);
+    await settle();
+    expect(alertText()).toBe(alert);
+    expect(sent()).toHaveLength(alert ? 0 : 1);
+  });
+
   it('sends every field of a sponsorship, in order', async () => {
     fake.answer('sponsorship_pay', { result: 1, data: { paid: 'Y' } });
     sponsorWith({ amtBalance: 60 }, '0');

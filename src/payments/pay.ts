@@ -1,4 +1,4 @@
-import { readPayment } from '../../records/payment';
+import { autorenewRefusal, readPayment, topupRefusal } from '../../records/payment';
 import { asRecord } from '../../records/read';
 import { defaultErrorStr } from '../config';
 import { isAccepted, replyMessage } from '../service/reply';
@@ -7,7 +7,7 @@ import { hideSystemPreloader, showSystemPreloader, wwAlert } from '../shell/dial
 import { showSystemError } from '../shell/system-error';
 import { requiredTopup, saleFee, sponsorshipFee } from './fees';
 import { amountText, amountValue, type BoxName, hiddenValue, isChecked, yesNo } from './form';
-import { amtBalance, callPage, formatted, minTopup } from './page-values';
+import { amtBalance, callPage, minTopup } from './page-values';
 import { openPaymentPage, paymentAddress } from './payment-window';
 
 const PROBLEM = 'There was a problem processing your payment. Please try again.';
@@ -19,10 +19,6 @@ const AUTORENEW_LOW =
 type Done = readonly [number, number];
 const PET_DONE: Done = [1, 2];
 const TOPUP_DONE: Done = [3, 1];
-
-function topupAlert(least: number): void {
-  wwAlert(`Please specify a top up amount of RM${formatted(least)} or higher`);
-}
 
 function answered(pageid: number, done: Done, reply: unknown): void {
   hideSystemPreloader();
@@ -55,7 +51,7 @@ function send(pageid: number, done: Done, fields: Record<string, FieldValue>): v
 function coversFee(pageid: number, fee: number): boolean {
   const least = requiredTopup(fee, amtBalance());
   if (amountValue(pageid) >= least) return true;
-  topupAlert(least);
+  wwAlert(topupRefusal(least));
   return false;
 }
 
@@ -78,7 +74,7 @@ export function paySponsorship(pageid: number): void {
   if (!coversFee(n, fee)) return;
   if (isChecked(n, 'pautorenew') && amountValue(n) < fee) {
     if (fee > amtBalance()) {
-      wwAlert(`For Auto-Renew, the top up amount has to be at least RM${formatted(fee)}`);
+      wwAlert(autorenewRefusal(fee));
       return;
     }
     if (!blockingConfirm(AUTORENEW_LOW)) return;
@@ -116,7 +112,7 @@ export function payTopup(pageid: number): void {
   }
   const amount = amountValue(n);
   if (amount <= 0 || amount < minTopup()) {
-    topupAlert(minTopup());
+    wwAlert(topupRefusal(minTopup()));
     return;
   }
   send(n, TOPUP_DONE, {

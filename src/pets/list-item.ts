@@ -1,9 +1,9 @@
+import { feeText, toSen } from '../../records/money';
 import type { Pet } from '../../records/pet';
 import { generateCrumblePreview } from '../assistant/crumble-card';
 import { map_adopted } from '../config';
 import { icon } from '../shell/icons';
 import { html, raw } from '../shell/markup';
-import { ringgit } from './money';
 
 export function statusLabel(pet: Pet): string {
   return map_adopted[pet.padopted] ?? '';
@@ -35,7 +35,8 @@ const EAGER_PICTURES = 2;
 export function generatePetItem(n: number, pet: Pet, position = EAGER_PICTURES) {
   const { pid, pfee } = pet;
   const star = pet.featured === 'Y' ? html`<img src="images/icon_star.png" class="ww-star" alt="">` : '';
-  const reward = pet.padopted === 3 && pfee > 0 ? html`<div class="ww-reward">Reward: ${ringgit(pfee)}</div>` : '';
+  const reward =
+    pet.padopted === 3 && pfee > 0 ? html`<div class="ww-reward">Reward: ${feeText(toSen(pfee))}</div>` : '';
   const crumble = generateCrumblePreview(n, pid, pet);
   return html`<div class="ww-pet-item">
 <a href="${petHref(pid)}" class="ww-pet-link">

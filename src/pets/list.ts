@@ -1,3 +1,4 @@
+import { PET_LIST_FIELDS } from '../../records/protocol';
 import { asRecord, readText } from '../../records/read';
 import { MAX_DISTANCE } from '../config';
 import { positionState, updateCoordinates } from '../platform/device-position';
@@ -111,21 +112,8 @@ export function searchSummary(values: SearchParams): string {
 }
 
 // The fields of a list request, in the order the service reads them.
-export function listFields(values: SearchParams) {
-  return {
-    action: 'list',
-    sorttype: values.sorttype,
-    sortadopt: values.sortadopt,
-    sortage: values.sortage,
-    sortquery: values.sortquery,
-    sortuser: values.sortuser,
-    showfav: values.showfav,
-    sortstate: values.sortstate,
-    sortlatitude: values.sortlatitude,
-    sortlongitude: values.sortlongitude,
-    sortdistance: values.sortdistance,
-    page: values.page,
-  };
+export function listFields(values: SearchParams): Record<string, string> {
+  return { action: 'list', ...Object.fromEntries(PET_LIST_FIELDS.map((field) => [field, values[field]])) };
 }
 
 function receive(tab: number, n: number, reply: unknown): void {

@@ -1,6 +1,6 @@
+import { feeText, toSen } from '../../records/money';
 import type { Pet } from '../../records/pet';
 import { statusLabel } from './list-item';
-import { ringgit } from './money';
 
 const BAND_COLOURS: Readonly<Record<number, string>> = {
   0: '#1b7f4f',
@@ -16,7 +16,7 @@ export function statusBand(pet: Pet): { colour: string; text: string } {
   const label = statusLabel(pet);
   return {
     colour: BAND_COLOURS[padopted] ?? '#6e6e6e',
-    text: padopted === 3 && pfee > 0 ? `${label} — ${ringgit(pfee)} Reward` : label,
+    text: padopted === 3 && pfee > 0 ? `${label} — ${feeText(toSen(pfee))} Reward` : label,
   };
 }
 
@@ -28,7 +28,7 @@ export function moneyRow(pet: Pet): [string, string] | undefined {
   else if (padopted === 3 && pfee > 0) label = 'Reward';
   else if (padopted === 5 || padopted === 6) label = 'Price';
   else return undefined;
-  if (pfee > 0) return [label, ringgit(pfee)];
+  if (pfee > 0) return [label, feeText(toSen(pfee))];
   return [label, padopted === 5 || padopted === 6 ? 'Negotiable' : 'Free'];
 }
 

@@ -1,22 +1,10 @@
+import { PET_LIST_FIELDS } from '../../records/protocol';
 import { positionState } from '../platform/device-position';
 import { hasSearchState, readSearchValue, writeSearchValues } from '../shell/page-state';
 
 // The search record of pet lists: every value is text; an empty value counts as missing.
-export const SEARCH_FIELDS = [
-  'sortadopt',
-  'sorttype',
-  'sortbreed1',
-  'sortage',
-  'sortquery',
-  'sortuser',
-  'showfav',
-  'sortstate',
-  'sortlatitude',
-  'sortlongitude',
-  'sortdistance',
-  'page',
-  'navbar',
-] as const;
+// The list request's fields, then the breed (which the search sheet keeps) and whether the page has a navbar.
+export const SEARCH_FIELDS = [...PET_LIST_FIELDS, 'sortbreed1', 'navbar'] as const;
 
 export type SearchField = (typeof SEARCH_FIELDS)[number];
 export type SearchParams = Record<SearchField, string>;

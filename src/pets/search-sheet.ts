@@ -1,3 +1,4 @@
+import { LOCATIONS, MALAYSIA } from '../../records/locations';
 import { USERNAME_MAX } from '../../records/member';
 import { SEARCH_TEXT_MAX } from '../../records/pet';
 import { icon } from '../shell/icons';
@@ -6,7 +7,6 @@ import { html, markup } from '../shell/markup';
 import { loadSelectKit } from '../shell/select-kit';
 import { showSystemError } from '../shell/system-error';
 import { loadPetList } from './list';
-import { COUNTRY_ID, LOCATIONS } from './locations';
 import { initialPetSearch } from './search-params';
 import { searchTarget } from './search-target';
 import { petState } from './state';
@@ -69,7 +69,7 @@ export const DISTANCE_TOOLTIP =
   '<p>Only recent pets with map location enabled will show up in distance search.</p><p>To view the full results, please choose &quot;Any&quot; and search by Location instead.</p>';
 
 function locationLabel(id: number, name: string): string {
-  return id === COUNTRY_ID ? name : `\u00a0\u00a0\u00a0\u2022 ${name}`;
+  return id === MALAYSIA ? name : `\u00a0\u00a0\u00a0\u2022 ${name}`;
 }
 
 function selectRow(field: SheetSelect, title: string, options: Options, selected: number, label = html`${title}`) {
@@ -87,14 +87,14 @@ function textRow(field: (typeof TEXT_FIELDS)[number], hint: string) {
 }
 
 export function generatePetSearchRows() {
-  const locations: Options = LOCATIONS.map(([id, name]) => [id, locationLabel(id, name)]);
+  const locations: Options = LOCATIONS.map(({ id, name }) => [id, locationLabel(id, name)]);
   const distanceLabel = html`<span id="wm_tooltip_sortdistance">Distance ${icon('help_outline', 'ww-help')}</span>`;
   return html`<input type="hidden" id="search_pet_pageid" name="search_pet_pageid" value="0">
 <ul>
 ${selectRow('sorttype', 'Pet Type', PET_TYPES, 0)}
 ${selectRow('sortadopt', 'Status', STATUSES, 0)}
 ${selectRow('sortage', 'Age', AGES, 0)}
-${selectRow('sortstate', 'Location', locations, COUNTRY_ID)}
+${selectRow('sortstate', 'Location', locations, MALAYSIA)}
 ${selectRow('sortdistance', 'Distance', DISTANCES, 0, distanceLabel)}
 ${textRow('sortquery', 'Pet Name or ID (WMxxxxx)')}
 ${textRow('sortuser', "Member's Username")}

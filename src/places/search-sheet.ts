@@ -1,5 +1,5 @@
+import { LOCATIONS, MALAYSIA } from '../../records/locations';
 import { PLACE_SEARCH_MAX } from '../../records/place';
-import { COUNTRY_ID, LOCATIONS } from '../pets/locations';
 import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
 import { loadSelectKit } from '../shell/select-kit';
@@ -25,13 +25,13 @@ function selectRow(field: (typeof SELECTS)[number], title: string, options: Opti
 }
 
 export function generateVetSearchRows() {
-  const locations: Options = LOCATIONS.map(([id, name]) => [
+  const locations: Options = LOCATIONS.map(({ id, name }) => [
     id,
-    id === COUNTRY_ID ? name : `\u00a0\u00a0\u00a0\u2022 ${name}`,
+    id === MALAYSIA ? name : `\u00a0\u00a0\u00a0\u2022 ${name}`,
   ]);
   return html`<input type="hidden" id="search_vet_pageid" name="search_vet_pageid" value="0">
 <ul>
-${selectRow('sortstate', 'Location', locations, COUNTRY_ID)}
+${selectRow('sortstate', 'Location', locations, MALAYSIA)}
 ${selectRow('sorttype', 'Place Type', PLACE_TYPES, 0)}
 <li class="item-content item-input"><div class="item-inner"><div class="item-input-wrap">
 <input type="text" id="search_vet_sortquery" name="sortquery" placeholder="Place Name" maxlength="${PLACE_SEARCH_MAX}" autocomplete="off">

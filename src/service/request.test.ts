@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PROTOCOL } from '../../records/protocol';
 import { WM_TIMEOUT } from '../config';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { RequestError, request } from './request';
@@ -78,6 +79,14 @@ describe('transports', () => {
     svc.answer(action, { result: 1, data: [1, 2] });
     await expect(request({ action })).resolves.toEqual({ result: 1, data: [1, 2] });
     expect(svc.last()?.transport).toBe(transport);
+  });
+
+  it.each(Object.entries(PROTOCOL))('%s travels as the protocol names it', async (action, protocol) => {
+    svc.answer(action, { result: 1 });
+    await request({ action });
+    const sent = svc.last(action);
+    expect(sent?.transport).toBe(protocol.transport);
+    expect(sent?.fields.some(([key]) => key === 'PET_SESSION_ID')).toBe(protocol.envelope);
   });
 
   it('turns caching off for list requests', async () => {

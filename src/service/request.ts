@@ -1,9 +1,9 @@
+import { protocolOf, type Transport } from '../../records/protocol';
 import { WM_API, WM_TIMEOUT } from '../config';
 import { parseJson } from './json';
 import { sessionState } from './session';
 
 export type FieldValue = string | number | boolean | null | undefined;
-export type Transport = 'general' | 'list' | 'form';
 export type RequestErrorKind = 'timeout' | 'network' | 'http' | 'parse';
 
 export interface RequestOptions {
@@ -25,17 +25,6 @@ export class RequestError extends Error {
   }
 }
 
-// Actions sent without the member's id and session.
-const WITHOUT_MEMBER = new Set([
-  'join',
-  'password',
-  'check_username',
-  'login_facebook',
-  'list_breed',
-  'get_state_list',
-]);
-const LIST_ACTIONS = new Set(['list', 'place_list', 'news']);
-
 let callbackCount = 0;
 
 function fieldText(value: FieldValue): string {
@@ -51,12 +40,12 @@ function actionOf(fields: Record<string, FieldValue>, form: FormData | undefined
 
 // The envelope, then the action's own fields in the order the caller gave them.
 function envelope(action: string, fields: Record<string, FieldValue>): [string, string][] {
-  const entries: [string, string][] = WITHOUT_MEMBER.has(action)
-    ? []
-    : [
+  const entries: [string, string][] = protocolOf(action).envelope
+    ? [
         ['PET_MID', sessionState.WMMID],
         ['PET_SESSION_ID', sessionState.WMSession],
-      ];
+      ]
+    : [];
   entries.push(['action', action]);
   for (const [key, value] of Object.entries(fields)) {
     if (key !== 'action') entries.push([key, fieldText(value)]);
@@ -118,7 +107,7 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
 async function transmit(fields: Record<string, FieldValue>, options: RequestOptions): Promise<unknown> {
   const action = actionOf(fields, options.form);
   const entries = envelope(action, fields);
-  const transport = options.transport ?? (LIST_ACTIONS.has(action) ? 'list' : 'general');
+  const transport = options.transport ?? protocolOf(action).transport;
   const timeoutMs = options.timeoutMs ?? WM_TIMEOUT;
   const query = new URLSearchParams(entries).toString();
   if (transport === 'list') {

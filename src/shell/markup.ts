@@ -1,4 +1,8 @@
 // Mark-up strings: every interpolated value is escaped unless it is wrapped in raw().
+import { escapeHtml } from '../../records/markup';
+
+export { escapeHtml };
+
 const RAW = Symbol('raw');
 
 export interface Raw {
@@ -12,13 +16,6 @@ export function raw(value: unknown): Raw {
 
 function isRaw(value: unknown): value is Raw {
   return typeof value === 'object' && value !== null && RAW in value;
-}
-
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-export function escapeHtml(value: unknown): string {
-  if (value === undefined || value === null || value === false) return '';
-  return String(value).replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
 }
 
 function part(value: unknown): string {

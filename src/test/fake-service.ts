@@ -1,14 +1,15 @@
 // A stand-in for the service's endpoint in unit tests: replaces fetch, records every request
 // (action, fields in order, transport) and answers from fixtures like the real peer: general
 // replies wrapped in their callback, list and form replies as JSON text.
-export type FakeTransport = 'general' | 'list' | 'form';
+import type { Transport } from '../../records/protocol';
+
 export type FakeFailure = 'network' | 'http' | 'parse' | 'timeout';
 export type FakeFields = [string, string][];
 
 export interface FakeRequest {
   action: string;
   fields: FakeFields;
-  transport: FakeTransport;
+  transport: Transport;
 }
 
 type Answer =
@@ -45,7 +46,7 @@ function parse(input: unknown, init: RequestInit | undefined): { request: FakeRe
   const fields: FakeFields = [...url.searchParams.entries()].filter(([key]) => key !== 'jsoncallback');
   if (isPost) fields.push(...bodyFields(init?.body));
   const action = fields.find(([key]) => key === 'action')?.[1] ?? '';
-  const transport: FakeTransport = isPost ? 'form' : callback ? 'general' : 'list';
+  const transport: Transport = isPost ? 'form' : callback ? 'general' : 'list';
   return { request: { action, fields, transport }, callback };
 }
 

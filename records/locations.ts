@@ -1,7 +1,13 @@
+// Malaysia and its states: every location filter, the member's state and the service's tables use them.
 export const MALAYSIA = 130;
 
-// Malaysia's states in the order every state choice shows them
-export const STATES: ReadonlyArray<{ id: number; name: string }> = [
+export interface Location {
+  id: number;
+  name: string;
+}
+
+// Malaysia's states in the order every state choice shows them.
+export const STATES: readonly Location[] = [
   { id: 41326, name: 'Selangor' },
   { id: 41401, name: 'Kuala Lumpur' },
   { id: 41336, name: 'Johor' },
@@ -19,13 +25,15 @@ export const STATES: ReadonlyArray<{ id: number; name: string }> = [
   { id: 41361, name: 'Terengganu' },
 ];
 
-// Where a search may look: all of Malaysia or one state.
-export const LOCATION_IDS: readonly number[] = [MALAYSIA, ...STATES.map((s) => s.id)];
+// Where a search may look, in display order: all of Malaysia, then one state.
+export const LOCATIONS: readonly Location[] = [{ id: MALAYSIA, name: 'Malaysia' }, ...STATES];
+
+export const LOCATION_IDS: readonly number[] = LOCATIONS.map((l) => l.id);
 
 export function stateName(id: number): string {
   return STATES.find((s) => s.id === id)?.name ?? '';
 }
 
 export function isLocationId(id: number): boolean {
-  return id === MALAYSIA || STATES.some((s) => s.id === id);
+  return LOCATION_IDS.includes(id);
 }
