@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionMember } from './accounts/sessions';
+import { clientAddress } from './address';
 import { ACTIONS } from './actions/index';
 import type { Fields, Reply, Transport, UploadedFile } from './actions/types';
 import { INTERNAL_ERROR, runAction, type Service } from './dispatch';
@@ -126,7 +127,8 @@ export function registerEndpoint(app: FastifyInstance, service: Service, mayRun:
   const handle = async (req: FastifyRequest, fields: Fields, files: UploadedFile[], transport: Transport) => {
     logRequest(service.settings.requestLog, req.method, transport, fields);
     if (!(await mayRun(req, fields.action ?? ''))) return { result: 0, result_msg: TOO_MANY };
-    return runAction(service, { fields, files, transport, origin: service.settings.publicOrigin });
+    const origin = service.settings.publicOrigin;
+    return runAction(service, { fields, files, transport, origin, address: clientAddress(req.ip) });
   };
 
   app.get(API_PATH, async (req, reply) => {

@@ -27,7 +27,9 @@ describe('purging', () => {
         NOW.getTime() / 1000 + (days === 181 ? -1 : 60),
       );
     }
-    db.prepare('INSERT INTO login_failures (member_id, failures, last) VALUES (1, 9, ?)').run(at(2));
+    db.prepare("INSERT INTO login_attempts (account, address, failures, last) VALUES ('demo@wagmore.test', '192.0.2.1', 9, ?)").run(
+      at(2),
+    );
     purgeExpired(db, NOW);
     const left = (table: string, column = 'token_hash') =>
       (db.prepare(`SELECT ${column} AS v FROM ${table}`).all() as Array<{ v: string }>).map((r) => r.v);
@@ -35,7 +37,7 @@ describe('purging', () => {
     expect(left('password_resets')).toEqual(['live']);
     expect(left('event_log', 'name')).toEqual(['live']);
     expect(left('used_grants')).toEqual(['live']);
-    expect(left('login_failures', 'member_id')).toEqual([]);
+    expect(left('login_attempts', 'account')).toEqual([]);
     db.close();
   });
 });

@@ -227,33 +227,108 @@ describe('password reset', () => {
   });
 });
 
+const INVALID = 'Invalid email or password. Please try again.';
+const WAIT = /^Too many failed logins\. Please wait \d+ seconds and try again\.$/;
+
+// A member of the test's own, so that no other test's logins touch its count.
+async function joinMember(name: string, password: string): Promise<string> {
+  const email = `${name}@example.com`;
+  const joined = await svc.call({
+    action: 'join',
+    mfirstname: 'Guess',
+    mlastname: 'Target',
+    memail: email,
+    mcity: 'Ipoh',
+    musername: name,
+    mpassword: password,
+    mcountry: '130',
+    mstate: '41330',
+  });
+  expect(joined.result).toBe(1);
+  return email;
+}
+
 describe('failed logins', () => {
   it('make the next try of that account wait longer each time, and a wait that is over lets the owner in', async () => {
-    const email = 'guess.target@example.com';
-    const joined = await svc.call({
-      action: 'join',
-      mfirstname: 'Guess',
-      mlastname: 'Target',
-      memail: email,
-      mcity: 'Ipoh',
-      musername: 'guess_target',
-      mpassword: 'target-1',
-      mcountry: '130',
-      mstate: '41330',
-    });
-    expect(joined.result).toBe(1);
+    const email = await joinMember('guess_target', 'target-1');
     const attempt = (password: string) => svc.call({ action: 'login', email, password, session: '' });
     const answers: string[] = [];
     for (let i = 0; i < 6; i++) answers.push(String((await attempt('wrong-guess')).result_msg));
-    expect(answers.slice(0, 5)).toEqual(Array(5).fill('Invalid email or password. Please try again.'));
-    expect(answers[5]).toMatch(/^Too many failed logins\. Please wait \d+ seconds and try again\.$/);
+    expect(answers.slice(0, 5)).toEqual(Array(5).fill(INVALID));
+    expect(answers[5]).toMatch(WAIT);
     // the right password is not tried while the account waits
     expect((await attempt('target-1')).result_msg).toMatch(/^Too many failed logins/);
     const db = new Database(join(svc.dir, 'test.db'));
-    db.prepare("UPDATE login_failures SET last = '2000-01-01T00:00:00.000Z'").run();
+    db.prepare("UPDATE login_attempts SET last = '2000-01-01T00:00:00.000Z'").run();
     db.close();
     expect((await attempt('target-1')).result).toBe(1);
-    expect((await attempt('wrong-guess')).result_msg).toBe('Invalid email or password. Please try again.');
+    expect((await attempt('wrong-guess')).result_msg).toBe(INVALID);
+  });
+
+  it('are counted before the password is checked: guesses sent at once wait like guesses one by one', async () => {
+    const email = await joinMember('race_target', 'target-2');
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, () => svc.call({ action: 'login', email, password: 'wrong-guess', session: '' })),
+    );
+    const checked = answers.filter((a) => a.result_msg === INVALID);
+    expect(checked).toHaveLength(5);
+    expect(answers.filter((a) => WAIT.test(String(a.result_msg)))).toHaveLength(35);
+  });
+
+  it.each([
+    ['a registered address', 'held_target', '192.0.2.31'],
+    ['an address no member has', '', '192.0.2.34'],
+  ])('make the guessing address wait, alike for %s, while the owner logs in from elsewhere', async (_l, name, from) => {
+    const email = name ? await joinMember(name, 'target-3') : 'nobody.here@example.com';
+    const guess = () => svc.call({ action: 'login', email, password: 'wrong-guess', session: '' }, from);
+    for (let i = 0; i < 5; i++) expect((await guess()).result_msg).toBe(INVALID);
+    expect((await guess()).result_msg).toMatch(WAIT);
+    if (name) {
+      const owner = await svc.call({ action: 'login', email, password: 'target-3', session: '' }, '198.51.100.4');
+      expect(owner.result).toBe(1);
+    }
+  });
+
+  it('are forgotten once the password is reset through the mailed link', async () => {
+    const email = await joinMember('reset_target', 'target-4');
+    const from = '192.0.2.32';
+    const attempt = (password: string) => svc.call({ action: 'login', email, password, session: '' }, from);
+    for (let i = 0; i < 6; i++) await attempt('wrong-guess');
+    expect((await attempt('target-4')).result_msg).toMatch(WAIT);
+    await svc.call({ action: 'password', memail: email });
+    const token = [...readFileSync(join(svc.dir, 'mailbox.log'), 'utf8').matchAll(/token=([0-9a-f]{64})/g)].at(-1)?.[1];
+    const saved = await svc.app.inject({
+      method: 'POST',
+      url: '/auth/reset',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ token: token ?? '', password: 'target-44' }).toString(),
+    });
+    expect(saved.body).toContain('Password saved');
+    expect((await attempt('target-44')).result).toBe(1);
+  });
+
+  it('of the current password on the settings page count as failed logins', async () => {
+    const email = await joinMember('settings_target', 'target-5');
+    const from = '192.0.2.33';
+    const login = await svc.call({ action: 'login', email, password: 'target-5', session: '' }, from);
+    const data = login.data as { mid: string; session: string };
+    const update = (password: string) =>
+      svc.call(
+        {
+          action: 'settings_update',
+          PET_MID: data.mid,
+          PET_SESSION_ID: data.session,
+          email: 'taken.over@example.com',
+          password,
+          newpassword: 'attacker-1',
+        },
+        from,
+      );
+    for (let i = 0; i < 5; i++) expect((await update('wrong-guess')).result).toBe(0);
+    expect((await update('target-5')).result_msg).toMatch(WAIT);
+    expect((await svc.call({ action: 'login', email, password: 'target-5', session: '' }, from)).result_msg).toMatch(
+      WAIT,
+    );
   });
 });
 

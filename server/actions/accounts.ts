@@ -1,12 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { USERNAME_MAX, USERNAME_MIN, USERNAME_PATTERN } from '../../records/member';
-import { loginWait } from '../accounts/failures';
+import { loginAccount, loginSucceeded, takeLoginAttempt, tooManyFailures } from '../accounts/failures';
 import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { ownRecord } from '../accounts/profile';
 import {
-  addLoginFailure,
-  clearLoginFailures,
   emailTaken,
   insertMember,
   insertPasswordReset,
@@ -44,17 +42,15 @@ export const login = defineAction(
     session: HELD_SESSION,
   },
   async (ctx, f) => {
-    const email = f.email;
-    const password = f.password;
-    const row = memberByEmail(ctx.db, email);
-    const wait = row ? loginWait(ctx.db, row.id) : 0;
-    if (wait > 0) return refuse(`Too many failed logins. Please wait ${wait} seconds and try again.`);
-    const ok = await verifyPassword(password, row?.password_hash ?? null);
+    const account = loginAccount(f.email);
+    const wait = takeLoginAttempt(ctx.db, account, ctx.address);
+    if (wait > 0) return refuse(tooManyFailures(wait));
+    const row = memberByEmail(ctx.db, f.email);
+    const ok = await verifyPassword(f.password, row?.password_hash ?? null);
     if (!row || !ok) {
-      if (row) addLoginFailure(ctx.db, row.id);
       return refuse('Invalid email or password. Please try again.');
     }
-    clearLoginFailures(ctx.db, row.id);
+    loginSucceeded(ctx.db, account, ctx.address);
     return loggedIn(ctx, row.id, f.session);
   },
 );

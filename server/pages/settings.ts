@@ -1,3 +1,4 @@
+import { loginAccount, loginSucceeded, takeLoginAttempt, tooManyFailures } from '../accounts/failures';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { emailTaken, memberById, updateLogin } from '../accounts/repository';
 import { storedSession } from '../accounts/sessions';
@@ -71,8 +72,15 @@ export const settingsUpdate = defineAction(
     if (!emailChanged && fresh === '') {
       return accept({ result_msg: 'Settings Updated', data: { email, fbnoemail: 'N' } });
     }
-    if (me.password_hash && !(await verifyPassword(f.password.slice(0, 100), me.password_hash))) {
-      return refuse('Please enter your current password correctly to change your email or password.');
+    if (me.password_hash) {
+      // the current password is guessed as a login is, and waits as one
+      const account = loginAccount(me.email ?? '');
+      const wait = takeLoginAttempt(ctx.db, account, ctx.address);
+      if (wait > 0) return refuse(tooManyFailures(wait));
+      if (!(await verifyPassword(f.password.slice(0, 100), me.password_hash))) {
+        return refuse('Please enter your current password correctly to change your email or password.');
+      }
+      loginSucceeded(ctx.db, account, ctx.address);
     }
     const hash = fresh === '' ? me.password_hash : await hashPassword(fresh);
     updateLogin(ctx.db, ctx.memberId, {

@@ -1,0 +1,1 @@
+-- Holds the place of the money migration of another branch, which replaces this file when they meet.
