@@ -27,9 +27,9 @@ describe('purging', () => {
         NOW.getTime() / 1000 + (days === 181 ? -1 : 60),
       );
     }
-    db.prepare("INSERT INTO login_attempts (account, address, failures, last) VALUES ('demo@wagmore.test', '192.0.2.1', 9, ?)").run(
-      at(2),
-    );
+    db.prepare(
+      "INSERT INTO login_attempts (account, address, failures, last) VALUES ('demo@wagmore.test', '192.0.2.1', 9, ?)",
+    ).run(at(2));
     purgeExpired(db, NOW);
     const left = (table: string, column = 'token_hash') =>
       (db.prepare(`SELECT ${column} AS v FROM ${table}`).all() as Array<{ v: string }>).map((r) => r.v);

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readMailbox } from '../accounts/mailbox';
 import { signToken } from '../accounts/signing';
 import { DEMO_EMAIL, DEMO_FRIEND_EMAIL } from '../settings';
 import { TEST_PASSWORD, type TestService, testService } from '../testing';
@@ -12,6 +12,13 @@ beforeAll(async () => {
   svc = await testService({ signingKey: KEY, demoMode: true });
 });
 afterAll(() => svc.close());
+
+const mails = () => readMailbox(join(svc.dir, 'mailbox.log'));
+// the token of the last link to `path` the mailbox holds
+const lastToken = (path: string) =>
+  mails()
+    .flatMap((m) => [...m.body.matchAll(new RegExp(`${path}\\?token=([0-9a-f]{64})`, 'g'))].map((t) => t[1]))
+    .at(-1) ?? '';
 
 const fbToken = (fbid: string, key = KEY, expires = Math.floor(Date.now() / 1000) + 3600) =>
   signToken(key, fbid, expires);
@@ -163,24 +170,20 @@ describe('join', () => {
 
 describe('password reset', () => {
   it('writes a reset link to the mailbox for a known address only, answering alike', async () => {
-    const mailbox = join(svc.dir, 'mailbox.log');
     const known = await svc.call({ action: 'password', memail: DEMO_EMAIL });
     const unknown = await svc.call({ action: 'password', memail: 'ghost@example.com' });
     expect(known.result).toBe(1);
     expect(unknown.result).toBe(1);
     expect(String(unknown.result_msg)).toContain('ghost@example.com');
-    const mail = readFileSync(mailbox, 'utf8');
-    expect(mail).toContain(`To: ${DEMO_EMAIL}`);
-    expect(mail).not.toContain('ghost@example.com');
-    const token = /token=([0-9a-f]{64})/.exec(mail)?.[1] ?? '';
+    expect(mails().map((m) => m.to)).toEqual([DEMO_EMAIL]);
+    const token = lastToken('/auth/reset');
     const page = await svc.app.inject({ url: `/auth/reset?token=${token}` });
     expect(page.body).toContain('Choose a new password');
   });
 
   it('sets a new password through the link once', async () => {
     await svc.call({ action: 'password', memail: DEMO_FRIEND_EMAIL });
-    const mail = readFileSync(join(svc.dir, 'mailbox.log'), 'utf8');
-    const token = [...mail.matchAll(/token=([0-9a-f]{64})/g)].at(-1)?.[1] ?? '';
+    const token = lastToken('/auth/reset');
     const post = (password: string) =>
       svc.app.inject({
         method: 'POST',
@@ -204,21 +207,15 @@ describe('password reset', () => {
       headers: { host: 'evil.example' },
     });
     expect(res.body).toContain('"result":1');
-    const mail = readFileSync(join(svc.dir, 'mailbox.log'), 'utf8');
-    expect(mail).not.toContain('evil.example');
-    expect(
-      mail
-        .trimEnd()
-        .split('\n')
-        .filter((l) => l.includes('/auth/reset?'))
-        .at(-1),
-    ).toMatch(/^https:\/\/wagmore\.test\/auth\/reset\?token=[0-9a-f]{64}$/);
+    const body = mails().at(-1)?.body ?? '';
+    expect(body).not.toContain('evil.example');
+    expect(body.split('\n').at(-1)).toMatch(/^https:\/\/wagmore\.test\/auth\/reset\?token=[0-9a-f]{64}$/);
   });
 
   it('keeps one live link per member: a new one ends the earlier ones', async () => {
     const tokens = async () => {
       await svc.call({ action: 'password', memail: DEMO_EMAIL });
-      return [...readFileSync(join(svc.dir, 'mailbox.log'), 'utf8').matchAll(/token=([0-9a-f]{64})/g)].at(-1)?.[1];
+      return lastToken('/auth/reset');
     };
     const first = await tokens();
     const second = await tokens();
@@ -296,12 +293,12 @@ describe('failed logins', () => {
     for (let i = 0; i < 6; i++) await attempt('wrong-guess');
     expect((await attempt('target-4')).result_msg).toMatch(WAIT);
     await svc.call({ action: 'password', memail: email });
-    const token = [...readFileSync(join(svc.dir, 'mailbox.log'), 'utf8').matchAll(/token=([0-9a-f]{64})/g)].at(-1)?.[1];
+    const token = lastToken('/auth/reset');
     const saved = await svc.app.inject({
       method: 'POST',
       url: '/auth/reset',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ token: token ?? '', password: 'target-44' }).toString(),
+      payload: new URLSearchParams({ token, password: 'target-44' }).toString(),
     });
     expect(saved.body).toContain('Password saved');
     expect((await attempt('target-44')).result).toBe(1);
