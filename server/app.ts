@@ -13,6 +13,7 @@ import { registerHeaders } from './headers';
 import { MULTIPART_LIMITS, registerEndpoint } from './http';
 import { registerLimits } from './limits';
 import { registerMedia } from './media';
+import { registerLoginChangePage } from './pages/login-change';
 import { registerSharePages } from './pages/share';
 import { registerTermsPage } from './pages/terms';
 import { registerPaymentPage } from './payments/page';
@@ -73,6 +74,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSharePages(app, service);
   registerSignIn(app, service);
   await registerResetPage(app, service);
+  await registerLoginChangePage(app, service);
   await registerPaymentPage(app, service);
   if (settings.staticDir && existsSync(settings.staticDir)) {
     await registerWebApp(app, settings.staticDir);

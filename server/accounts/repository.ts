@@ -147,6 +147,7 @@ export function updateLogin(
     );
     prepared(db, 'DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?').run(memberId, login.keptSession);
     prepared(db, 'DELETE FROM password_resets WHERE member_id = ?').run(memberId);
+    prepared(db, 'DELETE FROM login_changes WHERE member_id = ?').run(memberId);
   });
 }
 
@@ -221,6 +222,36 @@ export function replacePassword(db: Database, memberId: number, passwordHash: st
   });
 }
 
+export interface LoginChange {
+  member_id: number;
+  email: string;
+  password_hash: string | null;
+  kept_session: string;
+  created: string;
+}
+
+// A change waiting for its link replaces the member's earlier ones: one link at a time is live.
+export function insertLoginChange(
+  db: Database,
+  tokenHash: string,
+  memberId: number,
+  change: Omit<LoginChange, 'member_id' | 'created'>,
+): void {
+  prepared(db, 'DELETE FROM login_changes WHERE member_id = ?').run(memberId);
+  prepared(
+    db,
+    `INSERT INTO login_changes (token_hash, member_id, email, password_hash, kept_session, created)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(tokenHash, memberId, change.email, change.password_hash, change.kept_session, new Date().toISOString());
+}
+
+export function loginChange(db: Database, tokenHash: string): LoginChange | undefined {
+  return prepared(
+    db,
+    'SELECT member_id, email, password_hash, kept_session, created FROM login_changes WHERE token_hash = ?',
+  ).get(tokenHash) as LoginChange | undefined;
+}
+
 // Records a sign-in token as used; answers false when it already was.
 export function useGrant(db: Database, tokenHash: string, expires: number): boolean {
   return (
@@ -252,12 +283,13 @@ export function clearLoginAttempts(db: Database, account: string, address: strin
   prepared(db, 'DELETE FROM login_attempts WHERE account = ? AND address = ?').run(account, address);
 }
 
-// Drops sessions, reset links, used tokens and failure counts that can no longer matter.
+// Drops sessions, reset and change links, used tokens and failure counts that can no longer matter.
 export function purgeAccounts(db: Database, limits: { sessionsBefore: string; resetsBefore: string; now: Date }): void {
   writeTransaction(db, () => {
     prepared(db, 'DELETE FROM sessions WHERE created <= ?').run(limits.sessionsBefore);
     prepared(db, 'DELETE FROM password_resets WHERE created <= ?').run(limits.resetsBefore);
     prepared(db, 'DELETE FROM used_grants WHERE expires * 1000 < ?').run(limits.now.getTime());
     prepared(db, 'DELETE FROM login_attempts WHERE last <= ?').run(limits.resetsBefore);
+    prepared(db, 'DELETE FROM login_changes WHERE created <= ?').run(limits.resetsBefore);
   });
 }

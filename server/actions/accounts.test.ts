@@ -329,6 +329,47 @@ describe('failed logins', () => {
   });
 });
 
+describe('a member without a password', () => {
+  const fbid = '100000000000004';
+  const moved = 'taken.over@example.com';
+
+  async function facebookSession() {
+    const login = await svc.call({ action: 'login_facebook', fbid, fbtoken: fbToken(fbid), session: '', linking: '0' });
+    const data = login.data as { mid: string; session: string; email: string };
+    return { envelope: { PET_MID: data.mid, PET_SESSION_ID: data.session }, email: data.email };
+  }
+
+  it.each([
+    ['a first password', { newpassword: 'attacker-1' }, (email: string) => ({ email, password: 'attacker-1' })],
+    ['a new e-mail', { email: moved, newpassword: 'attacker-2' }, () => ({ email: moved, password: 'attacker-2' })],
+  ])('gets %s only once a link mailed to the address on record is opened', async (_label, change, loginWith) => {
+    const { envelope, email } = await facebookSession();
+    const asked = await svc.call({ action: 'settings_update', ...envelope, email, ...change });
+    expect(asked).toMatchObject({ result: 1, result_msg: expect.stringContaining(email) });
+    const login = () => svc.call({ action: 'login', ...loginWith(email), session: '' });
+    expect((await login()).result).toBe(0);
+    expect(mails().at(-1)?.to).toBe(email);
+    const token = lastToken('/auth/confirm');
+    const page = await svc.app.inject({ url: `/auth/confirm?token=${token}` });
+    expect(page.body).toContain('Confirm');
+    // opening the link shows the change; only the page's button makes it
+    expect((await login()).result).toBe(0);
+    const confirm = () =>
+      svc.app.inject({
+        method: 'POST',
+        url: '/auth/confirm',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ token }).toString(),
+      });
+    expect((await confirm()).body).toContain('Login changed');
+    expect((await confirm()).body).toContain('expired');
+    expect((await login()).result).toBe(1);
+    const db = new Database(join(svc.dir, 'test.db'));
+    db.prepare('UPDATE members SET email = ?, password_hash = NULL WHERE id = 4').run(email);
+    db.close();
+  });
+});
+
 describe('login_facebook', () => {
   const fbid = '100000000000003';
 

@@ -1,6 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
 import { USERNAME_MAX, USERNAME_MIN, USERNAME_PATTERN } from '../../records/member';
 import { loginAccount, loginSucceeded, takeLoginAttempt, tooManyFailures } from '../accounts/failures';
+import { newLinkToken } from '../accounts/link-token';
 import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { ownRecord } from '../accounts/profile';
@@ -173,8 +173,7 @@ export const password = defineAction('none', { memail: field.email({ refusal: VA
   const row = memberByEmail(ctx.db, email);
   const to = row?.email;
   if (row && to) {
-    const token = randomBytes(32).toString('hex');
-    const hash = createHash('sha256').update(token).digest('hex');
+    const { token, hash } = newLinkToken();
     // a link that cannot be mailed is not kept
     writeTransaction(ctx.db, () => {
       insertPasswordReset(ctx.db, hash, row.id);

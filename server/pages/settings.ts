@@ -1,11 +1,15 @@
 import { loginAccount, loginSucceeded, takeLoginAttempt, tooManyFailures } from '../accounts/failures';
+import { newLinkToken } from '../accounts/link-token';
+import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
-import { emailTaken, memberById, updateLogin } from '../accounts/repository';
+import { emailTaken, insertLoginChange, memberById, updateLogin } from '../accounts/repository';
 import { storedSession } from '../accounts/sessions';
 import { field } from '../actions/fields';
 import { accept, defineAction, refuse } from '../actions/types';
+import { writeTransaction } from '../db/write';
 import { html } from '../markup';
 import { labelledRow } from './layout';
+import { CHANGE_PATH } from './login-change';
 import { formSaver } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
 
@@ -83,11 +87,24 @@ export const settingsUpdate = defineAction(
       loginSucceeded(ctx.db, account, ctx.address);
     }
     const hash = fresh === '' ? me.password_hash : await hashPassword(fresh);
-    updateLogin(ctx.db, ctx.memberId, {
-      email,
-      passwordHash: hash,
-      keptSession: storedSession(ctx.fields.PET_SESSION_ID ?? ''),
-    });
+    const keptSession = storedSession(ctx.fields.PET_SESSION_ID ?? '');
+    if (!me.password_hash) {
+      // without a password the session is all that shows who asks: the address on record confirms
+      if (!me.email) return refuse('This account has no address to confirm the change with. Please contact us.');
+      const link = newLinkToken();
+      const onRecord = me.email;
+      writeTransaction(ctx.db, () => {
+        insertLoginChange(ctx.db, link.hash, ctx.memberId, { email, password_hash: hash, kept_session: keptSession });
+        sendMail(
+          ctx.settings.mailbox,
+          onRecord,
+          'Confirm the new login of your Wagmore account',
+          `Open this link within 24 hours to log in with ${email}${fresh ? ' and the password you chose' : ''}:\n${ctx.origin}${CHANGE_PATH}?token=${link.token}`,
+        );
+      });
+      return accept({ result_msg: `We have sent a link to ${onRecord}. Please open it to confirm the change.` });
+    }
+    updateLogin(ctx.db, ctx.memberId, { email, passwordHash: hash, keptSession });
     return accept({ result_msg: 'Settings Updated', data: { email, fbnoemail: 'N' } });
   },
 );
