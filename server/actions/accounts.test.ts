@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readMailbox } from '../accounts/mailbox';
 import { signToken } from '../accounts/signing';
 import { DEMO_EMAIL, DEMO_FRIEND_EMAIL } from '../settings';
-import { TEST_PASSWORD, type TestService, testService } from '../testing';
+import { TEST_ORIGIN, TEST_PASSWORD, type TestService, testService } from '../testing';
 
 const KEY = 'test-signing-key';
 let svc: TestService;
@@ -412,38 +412,52 @@ describe('login_facebook', () => {
     expect(refused.result).toBe(0);
   });
 
+  // the token exchange the app's own page makes
+  const exchange = () =>
+    svc.app.inject({ url: `/auth/facebook/pick?fbid=${fbid}&format=json`, headers: { origin: svc.origin } });
+
   it('offers a sign-in page whose pick issues a verifiable token', async () => {
     const page = await svc.app.inject({ url: '/auth/facebook/' });
     expect(page.body).toContain('pick?fbid=100000000000005');
-    const grant = JSON.parse((await svc.app.inject({ url: `/auth/facebook/pick?fbid=${fbid}&format=json` })).body);
+    const grant = JSON.parse((await exchange()).body);
     const reply = await svc.call({ action: 'login_facebook', fbid, fbtoken: grant.fbtoken, session: '', linking: '0' });
     expect(reply.result).toBe(1);
   });
 
   it('hands out tokens that live minutes and log in once', async () => {
-    const grant = JSON.parse((await svc.app.inject({ url: `/auth/facebook/pick?fbid=${fbid}&format=json` })).body);
+    const grant = JSON.parse((await exchange()).body);
     expect(grant.fbexpiry).toBeLessThanOrEqual(600);
     const use = () => svc.call({ action: 'login_facebook', fbid, fbtoken: grant.fbtoken, session: '', linking: '0' });
     expect((await use()).result).toBe(1);
     expect(await use()).toMatchObject({ result: 0, result_msg: expect.stringContaining('could not be verified') });
   });
 
-  it.each([
-    ['another machine', { remoteAddress: '192.0.2.7' }],
-    ['a page of another site', { headers: { origin: 'https://evil.example' } }],
-  ])('answers nothing to %s', async (_label, request) => {
-    for (const url of ['/auth/facebook/', `/auth/facebook/pick?fbid=${fbid}&format=json`]) {
+  const pages = ['/auth/facebook/', `/auth/facebook/pick?fbid=${fbid}`, `/auth/facebook/pick?fbid=${fbid}&format=json`];
+
+  const refused: Array<[string, { remoteAddress?: string; headers?: { origin: string } }, string[]]> = [
+    ['another machine', { remoteAddress: '192.0.2.7' }, pages],
+    ...['https://evil.example', 'http://localhost', 'https://localhost', `${TEST_ORIGIN}.evil.example`].map(
+      (origin): [string, { headers: { origin: string } }, string[]] => [
+        `a page at ${origin}`,
+        { headers: { origin } },
+        pages,
+      ],
+    ),
+    ['a token exchange that names no origin', {}, pages.slice(2)],
+  ];
+  it.each(refused)('answers nothing to %s', async (_label, request, urls) => {
+    for (const url of urls) {
       const res = await svc.app.inject({ url, ...request });
       expect(res.statusCode).toBe(404);
       expect(res.body).not.toContain('fbtoken');
     }
   });
 
-  it("answers the app's own origins", async () => {
+  it("answers the app's own origin from any machine", async () => {
     const res = await svc.app.inject({
       url: `/auth/facebook/pick?fbid=${fbid}&format=json`,
       remoteAddress: '192.0.2.7',
-      headers: { origin: 'capacitor://localhost' },
+      headers: { origin: svc.origin },
     });
     expect(JSON.parse(res.body)).toMatchObject({ fbid, fbtoken: expect.any(String) });
   });
