@@ -20,7 +20,7 @@ import { registerPaymentPage } from './payments/page';
 import { PURGE_EVERY_MS, purgeExpired } from './purge';
 import { seedDatabase } from './seed/index';
 import { resolveSettings, type ServerOptions } from './settings';
-import { MAX_CONNECTIONS, refuseClientError, SERVER_LIMITS } from './sockets';
+import { capConnectionsPerAddress, MAX_CONNECTIONS, refuseClientError, SERVER_LIMITS } from './sockets';
 import { registerStaticMap } from './staticmap';
 import { registerTiles } from './tiles';
 import { registerUploads } from './uploads/serve';
@@ -80,5 +80,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await registerWebApp(app, settings.staticDir);
   }
   app.server.maxConnections = MAX_CONNECTIONS;
+  capConnectionsPerAddress(app.server);
   return app;
 }

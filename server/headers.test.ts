@@ -1,11 +1,15 @@
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PATH } from './http';
+import { CONNECTIONS_PER_ADDRESS } from './sockets';
 import { type TestService, testService } from './testing';
 
 let svc: TestService;
+// for what a real socket shows
+let port = 0;
 beforeAll(async () => {
   svc = await testService();
+  port = Number(new URL(await svc.app.listen({ host: '127.0.0.1', port: 0 })).port);
 });
 afterAll(() => svc.close());
 
@@ -32,25 +36,23 @@ describe('headers', () => {
   });
 });
 
-// What Node answers itself, before a route: a raw request on a real socket.
-function raw(port: number, request: string): Promise<string> {
+// What Node answers itself, before a route: a raw request on a real socket, from a loopback address.
+function raw(port: number, request: string, from = '127.0.0.1'): Promise<string> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () => socket.write(request));
     let answer = '';
     socket.on('data', (chunk) => {
       answer += chunk.toString();
     });
     socket.on('end', () => resolve(answer));
-    socket.on('error', reject);
+    // a connection the service drops at once answers nothing
+    socket.on('error', (error: Error & { code?: string }) =>
+      error.code === 'ECONNRESET' ? resolve(answer) : reject(error),
+    );
   });
 }
 
 describe('requests refused before a route', () => {
-  let port = 0;
-  beforeAll(async () => {
-    port = Number(new URL(await svc.app.listen({ host: '127.0.0.1', port: 0 })).port);
-  });
-
   it.each([
     [
       'an address over the limit',
@@ -64,5 +66,31 @@ describe('requests refused before a route', () => {
     expect(answer).toContain('Content-Type: application/json');
     const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
     expect(body).toEqual({ result: 0, result_msg: expect.any(String) });
+  });
+});
+
+describe('connections', () => {
+  const held: Socket[] = [];  afterAll(() => {
+    for (const socket of held) socket.destroy();
+  });
+
+  it('of one address beyond its share are closed, while other addresses are answered', async () => {
+    const half = `GET ${API_PATH}?action=get_state_list&cid=130 HTTP/1.1\r\nHost: a\r\n`;
+    await Promise.all(
+      Array.from(
+        { length: CONNECTIONS_PER_ADDRESS },
+        () =>
+          new Promise<void>((resolve, reject) => {
+            const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' }, () => {
+              socket.write(half, () => resolve());
+            });
+            socket.on('error', reject);
+            held.push(socket);
+          }),
+      ),
+    );
+    const whole = `${half}Connection: close\r\n\r\n`;
+    expect(await raw(port, whole, '127.0.0.2')).toBe('');
+    expect((await raw(port, whole, '127.0.0.3')).startsWith('HTTP/1.1 200 ')).toBe(true);
   });
 });
