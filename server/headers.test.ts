@@ -56,7 +56,7 @@ describe('requests refused before a route', () => {
   it.each([
     [
       'an address over the limit',
-      `GET ${API_PATH}?action=list&q=${'x'.repeat(20_000)} HTTP/1.1\r\nHost: a\r\n\r\n`,
+      `GET ${API_PATH}?action=list&q=${'x'.repeat(70_000)} HTTP/1.1\r\nHost: a\r\n\r\n`,
       431,
     ],
     ['a request that is no HTTP', 'HELLO\r\n\r\n', 400],
@@ -66,6 +66,22 @@ describe('requests refused before a route', () => {
     expect(answer).toContain('Content-Type: application/json');
     const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
     expect(body).toEqual({ result: 0, result_msg: expect.any(String) });
+  });
+
+  it.each([
+    [5000, 1],
+    [5001, 0],
+  ])('leave a general request with a text of %i Chinese characters to its action', async (length, result) => {
+    const fields = new URLSearchParams({
+      action: 'support',
+      msgname: 'Visitor',
+      msgemail: 'visitor@example.com',
+      msgcontent: '狗'.repeat(length),
+      jsoncallback: 'cb',
+    });
+    const answer = await raw(port, `GET ${API_PATH}?${fields} HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`);
+    expect(answer.slice(0, answer.indexOf('\r\n'))).toBe('HTTP/1.1 200 OK');
+    expect(answer.slice(answer.indexOf('\r\n\r\n') + 4)).toMatch(new RegExp(`^cb\\(\\{"result":${result},`));
   });
 });
 

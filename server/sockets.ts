@@ -8,7 +8,9 @@ export const SERVER_LIMITS = {
   // a connection that sends nothing for this long, half a request or none, is dropped
   connectionTimeout: 10_000,
   keepAliveTimeout: 5_000,
-  http: { headersTimeout: 10_000, connectionsCheckingInterval: 2_000, maxHeaderSize: 16_384 },
+  // the address of a general request carries its texts: the longest the actions take, 5,000 characters of
+  // three UTF-8 bytes each, percent-encoded, fits with room for its other fields and headers
+  http: { headersTimeout: 10_000, connectionsCheckingInterval: 2_000, maxHeaderSize: 65_536 },
 } as const;
 
 // open sockets at most, and from one address; a connection beyond them is closed at once
