@@ -10,7 +10,7 @@ import { signingKeyOf } from './accounts/signing';
 import { openDatabase } from './db/open';
 import type { Service } from './dispatch';
 import { registerHeaders } from './headers';
-import { MULTIPART_LIMITS, registerEndpoint } from './http';
+import { MULTIPART_LIMITS, refuseEncodedBodies, registerEndpoint } from './http';
 import { registerLimits } from './limits';
 import { registerMedia } from './media';
 import { registerLoginChangePage } from './pages/login-change';
@@ -56,6 +56,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
   await registerHeaders(app, settings);
+  refuseEncodedBodies(app);
   const mayRun = await registerLimits(app, settings);
   await app.register(cors, { origin: settings.corsOrigins });
   // Replies and pages go out compressed to clients that accept it (a page of the pet list is ~60 KB of

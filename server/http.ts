@@ -106,6 +106,21 @@ async function readForm(req: FastifyRequest, service: Service, dir: () => Promis
   return { fields, files };
 }
 
+class UnsupportedEncoding extends Error {
+  readonly statusCode = 415;
+}
+
+// Request bodies come as sent: a compressed one is refused before any of it is read, and the connection
+// closed, rather than left to wait for a body no parser reads.
+export function refuseEncodedBodies(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const encoding = req.headers['content-encoding'];
+    if (encoding === undefined || encoding.trim().toLowerCase() === 'identity') return;
+    reply.header('connection', 'close');
+    throw new UnsupportedEncoding('Compressed requests are not accepted.');
+  });
+}
+
 export function registerEndpoint(app: FastifyInstance, service: Service, mayRun: ActionGate): void {
   // requests the framework itself turns away (unknown body type, oversize body, a spent budget) still get
   // a protocol answer
