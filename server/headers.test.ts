@@ -86,7 +86,8 @@ describe('requests refused before a route', () => {
 });
 
 describe('connections', () => {
-  const held: Socket[] = [];  afterAll(() => {
+  const held: Socket[] = [];
+  afterAll(() => {
     for (const socket of held) socket.destroy();
   });
 
