@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PATH } from './http';
@@ -8,7 +9,7 @@ let svc: TestService;
 // for what a real socket shows
 let port = 0;
 beforeAll(async () => {
-  svc = await testService();
+  svc = await testService({ demoMode: true });
   port = Number(new URL(await svc.app.listen({ host: '127.0.0.1', port: 0 })).port);
 });
 afterAll(() => svc.close());
@@ -23,16 +24,58 @@ describe('headers', () => {
   ])('keep %s out of frames and its address out of referrers', async (_label, url) => {
     const res = await svc.app.inject({ url });
     expect(res.headers['x-frame-options']).toBe('DENY');
-    expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(policy(res.headers['content-security-policy'])['frame-ancestors']).toEqual(["'none'"]);
     expect(res.headers['referrer-policy']).toBe('no-referrer');
   });
 
   it("let the app's own origins frame a video page", async () => {
     const res = await svc.app.inject({ url: '/media/video/1.html' });
     expect(res.headers['x-frame-options']).toBeUndefined();
-    expect(res.headers['content-security-policy']).toBe(
-      `frame-ancestors ${svc.origin} http://localhost https://localhost capacitor://localhost ionic://localhost app://localhost`,
-    );
+    expect(policy(res.headers['content-security-policy'])['frame-ancestors']).toEqual([
+      svc.origin,
+      ...['http://localhost', 'https://localhost', 'capacitor://localhost', 'ionic://localhost', 'app://localhost'],
+    ]);
+  });
+});
+
+// The directives of a Content-Security-Policy header, each with its sources.
+function policy(header: unknown): Record<string, string[]> {
+  return Object.fromEntries(
+    String(header ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name = '', ...sources]) => [name, sources]),
+  );
+}
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+const inline = (page: string, tag: string) =>
+  [...page.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1] ?? '');
+
+describe('the policy of a page the service renders', () => {
+  it.each([
+    ['the reset page', '/auth/reset?token=abc'],
+    ['the terms page', '/terms.htm'],
+    ['a share page', '/pets/1'],
+    ['a video page', '/media/video/1.html'],
+    ['the sign-in page', '/auth/facebook/'],
+    ['the sign-in outcome', '/auth/facebook/pick?fbid=100000000000001'],
+    ['the payment outcome', '/pay/?token=nothing-to-pay'],
+    ['the login change page', '/auth/confirm?token=abc'],
+  ])('lets %s run only its own scripts and styles', async (_label, url) => {
+    const res = await svc.app.inject({ url });
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    const p = policy(res.headers['content-security-policy']);
+    expect(p).toMatchObject({ 'default-src': ["'self'"], 'object-src': ["'none'"], 'base-uri': ["'self'"] });
+    for (const directive of ['script-src', 'style-src']) expect(p[directive]).not.toContain("'unsafe-inline'");
+    for (const script of inline(res.body, 'script')) expect(p['script-src']).toContain(sha256(script));
+    for (const style of inline(res.body, 'style')) expect(p['style-src']).toContain(sha256(style));
+    expect(res.body).not.toMatch(/\s(style|on\w+)=/);
+    for (const [, src = ''] of res.body.matchAll(/<img src="([^"]*)"/g)) {
+      const origin = new URL(src, 'http://self.invalid').origin;
+      if (origin !== 'http://self.invalid') expect(p['img-src']).toContain(origin);
+    }
   });
 });
 

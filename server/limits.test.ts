@@ -46,6 +46,7 @@ describe('the budget of every request from an address', () => {
     expect(JSON.parse(list.body)).toEqual(refused);
     const page = await get('/terms.htm');
     expect(page.statusCode).toBe(429);
+    expect(Number(page.headers['retry-after'])).toBeGreaterThan(0);
   });
 
   it.each([
