@@ -262,15 +262,24 @@ describe('failed logins', () => {
     expect((await attempt('wrong-guess')).result_msg).toBe(INVALID);
   });
 
-  it('are counted before the password is checked: guesses sent at once wait like guesses one by one', async () => {
-    const email = await joinMember('race_target', 'target-2');
-    const answers = await Promise.all(
-      Array.from({ length: 40 }, () => svc.call({ action: 'login', email, password: 'wrong-guess', session: '' })),
-    );
-    const checked = answers.filter((a) => a.result_msg === INVALID);
-    expect(checked).toHaveLength(5);
-    expect(answers.filter((a) => WAIT.test(String(a.result_msg)))).toHaveLength(35);
-  });
+  it.each([
+    ['wrong', 'race_wrong', 'wrong-guess', { [INVALID]: 5, wait: 35 }],
+    ['right', 'race_right', 'target-2', { 'Login successful': 40 }],
+  ])(
+    'are counted as guesses one by one would be, for 40 %s passwords sent at once',
+    async (_l, name, password, counts) => {
+      const email = await joinMember(name, 'target-2');
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, () => svc.call({ action: 'login', email, password, session: '' })),
+      );
+      const tally: Record<string, number> = {};
+      for (const a of answers) {
+        const key = WAIT.test(String(a.result_msg)) ? 'wait' : String(a.result_msg);
+        tally[key] = (tally[key] ?? 0) + 1;
+      }
+      expect(tally).toEqual(counts);
+    },
+  );
 
   it.each([
     ['a registered address', 'held_target', '192.0.2.31'],

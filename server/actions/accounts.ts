@@ -1,5 +1,5 @@
 import { USERNAME_MAX, USERNAME_MIN, USERNAME_PATTERN } from '../../records/member';
-import { loginAccount, loginSucceeded, takeLoginAttempt, tooManyFailures } from '../accounts/failures';
+import { attemptLogin, loginAccount, tooManyFailures } from '../accounts/failures';
 import { newLinkToken } from '../accounts/link-token';
 import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
@@ -42,15 +42,14 @@ export const login = defineAction(
     session: HELD_SESSION,
   },
   async (ctx, f) => {
-    const account = loginAccount(f.email);
-    const wait = takeLoginAttempt(ctx.db, account, ctx.address);
-    if (wait > 0) return refuse(tooManyFailures(wait));
     const row = memberByEmail(ctx.db, f.email);
-    const ok = await verifyPassword(f.password, row?.password_hash ?? null);
-    if (!row || !ok) {
-      return refuse('Invalid email or password. Please try again.');
-    }
-    loginSucceeded(ctx.db, account, ctx.address);
+    // an unknown address is checked, and counted, as a registered one is
+    const attempt = await attemptLogin(ctx.db, loginAccount(f.email), ctx.address, async () => {
+      const ok = await verifyPassword(f.password, row?.password_hash ?? null);
+      return ok && row !== undefined;
+    });
+    if ('wait' in attempt) return refuse(tooManyFailures(attempt.wait));
+    if (!row || !attempt.ok) return refuse('Invalid email or password. Please try again.');
     return loggedIn(ctx, row.id, f.session);
   },
 );

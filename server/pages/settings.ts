@@ -1,4 +1,4 @@
-import { loginAccount, loginSucceeded, takeLoginAttempt, tooManyFailures } from '../accounts/failures';
+import { attemptLogin, loginAccount, tooManyFailures } from '../accounts/failures';
 import { newLinkToken } from '../accounts/link-token';
 import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
@@ -76,15 +76,16 @@ export const settingsUpdate = defineAction(
     if (!emailChanged && fresh === '') {
       return accept({ result_msg: 'Settings Updated', data: { email, fbnoemail: 'N' } });
     }
-    if (me.password_hash) {
+    const stored = me.password_hash;
+    if (stored) {
       // the current password is guessed as a login is, and waits as one
-      const account = loginAccount(me.email ?? '');
-      const wait = takeLoginAttempt(ctx.db, account, ctx.address);
-      if (wait > 0) return refuse(tooManyFailures(wait));
-      if (!(await verifyPassword(f.password.slice(0, 100), me.password_hash))) {
+      const attempt = await attemptLogin(ctx.db, loginAccount(me.email ?? ''), ctx.address, () =>
+        verifyPassword(f.password.slice(0, 100), stored),
+      );
+      if ('wait' in attempt) return refuse(tooManyFailures(attempt.wait));
+      if (!attempt.ok) {
         return refuse('Please enter your current password correctly to change your email or password.');
       }
-      loginSucceeded(ctx.db, account, ctx.address);
     }
     const hash = fresh === '' ? me.password_hash : await hashPassword(fresh);
     const keptSession = storedSession(ctx.fields.PET_SESSION_ID ?? '');
