@@ -230,13 +230,10 @@ export interface LoginChange {
   created: string;
 }
 
+export type NewLoginChange = Omit<LoginChange, 'member_id' | 'created'>;
+
 // A change waiting for its link replaces the member's earlier ones: one link at a time is live.
-export function insertLoginChange(
-  db: Database,
-  tokenHash: string,
-  memberId: number,
-  change: Omit<LoginChange, 'member_id' | 'created'>,
-): void {
+export function insertLoginChange(db: Database, tokenHash: string, memberId: number, change: NewLoginChange): void {
   prepared(db, 'DELETE FROM login_changes WHERE member_id = ?').run(memberId);
   prepared(
     db,

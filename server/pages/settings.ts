@@ -2,10 +2,10 @@ import { attemptLogin, loginAccount, tooManyFailures } from '../accounts/failure
 import { newLinkToken } from '../accounts/link-token';
 import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
-import { emailTaken, insertLoginChange, memberById, updateLogin } from '../accounts/repository';
+import { emailTaken, insertLoginChange, memberById, type NewLoginChange, updateLogin } from '../accounts/repository';
 import { storedSession } from '../accounts/sessions';
 import { field } from '../actions/fields';
-import { accept, defineAction, refuse } from '../actions/types';
+import { type ActionContext, accept, defineAction, type Reply, refuse } from '../actions/types';
 import { writeTransaction } from '../db/write';
 import { html } from '../markup';
 import { labelledRow } from './layout';
@@ -50,6 +50,23 @@ ${formSaver(formId, AFTER_SAVE)}`;
   return { title: 'Account Settings', content };
 }
 
+// Keeps the change until the link mailed to the member's address confirms it.
+function mailLoginChange(ctx: ActionContext, onRecord: string | null, change: NewLoginChange): Reply {
+  if (!onRecord) return refuse('This account has no address to confirm the change with. Please contact us.');
+  const link = newLinkToken();
+  const what = change.password_hash ? ' and the password you chose' : '';
+  writeTransaction(ctx.db, () => {
+    insertLoginChange(ctx.db, link.hash, ctx.memberId, change);
+    sendMail(
+      ctx.settings.mailbox,
+      onRecord,
+      'Confirm the new login of your Wagmore account',
+      `Open this link within 24 hours to log in with ${change.email}${what}:\n${ctx.origin}${CHANGE_PATH}?token=${link.token}`,
+    );
+  });
+  return accept({ result_msg: `We have sent a link to ${onRecord}. Please open it to confirm the change.` });
+}
+
 // Saves the login e-mail and a new password; either change asks for the current password and ends the
 // member's other sessions.
 export const settingsUpdate = defineAction(
@@ -89,22 +106,8 @@ export const settingsUpdate = defineAction(
     }
     const hash = fresh === '' ? me.password_hash : await hashPassword(fresh);
     const keptSession = storedSession(ctx.fields.PET_SESSION_ID ?? '');
-    if (!me.password_hash) {
-      // without a password the session is all that shows who asks: the address on record confirms
-      if (!me.email) return refuse('This account has no address to confirm the change with. Please contact us.');
-      const link = newLinkToken();
-      const onRecord = me.email;
-      writeTransaction(ctx.db, () => {
-        insertLoginChange(ctx.db, link.hash, ctx.memberId, { email, password_hash: hash, kept_session: keptSession });
-        sendMail(
-          ctx.settings.mailbox,
-          onRecord,
-          'Confirm the new login of your Wagmore account',
-          `Open this link within 24 hours to log in with ${email}${fresh ? ' and the password you chose' : ''}:\n${ctx.origin}${CHANGE_PATH}?token=${link.token}`,
-        );
-      });
-      return accept({ result_msg: `We have sent a link to ${onRecord}. Please open it to confirm the change.` });
-    }
+    // without a password the session is all that shows who asks: the address on record confirms
+    if (!stored) return mailLoginChange(ctx, me.email, { email, password_hash: hash, kept_session: keptSession });
     updateLogin(ctx.db, ctx.memberId, { email, passwordHash: hash, keptSession });
     return accept({ result_msg: 'Settings Updated', data: { email, fbnoemail: 'N' } });
   },
