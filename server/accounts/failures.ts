@@ -56,7 +56,7 @@ function leave(key: string): void {
   else if (--slot.count === 0) running.delete(key);
 }
 
-export type Attempt = { wait: number } | { ok: boolean };
+type Attempt = { wait: number } | { ok: boolean };
 
 // Tries a password of the account from the address: the seconds to wait while it has failed too often
 // from there, else whether `check` found the password right (which forgets the failures).
