@@ -86,6 +86,7 @@ function inProcess(fields: Fields): () => void {
     transport: 'list',
     memberId: 0,
     origin: `http://127.0.0.1:${port}`,
+    address: '127.0.0.1',
   };
   return () => {
     JSON.stringify(entry.run(ctx));

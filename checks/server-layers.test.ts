@@ -5,7 +5,7 @@ import { type Edge, importsOf, sourceFiles } from './imports';
 const LAYERS: ReadonlyArray<readonly [RegExp, number]> = [
   // what every part uses: settings, the escaper, geometry, headers, the database, the service's shape,
   // and the words of an action (field declarations, replies), which repositories read requests in
-  [/^server\/(settings|markup|geo|sockets|headers|service)\.ts$/, 0],
+  [/^server\/(settings|markup|geo|sockets|headers|service|address)\.ts$/, 0],
   // a process a test starts twice on one database: a whole service, from the top
   [/^server\/db\/racer\.ts$/, 3],
   [/^server\/db\//, 0],

@@ -214,7 +214,10 @@ describe('Android build', () => {
   it("logs in with Facebook through the plugin and the service's signed token", async () => {
     const { page } = await openApp(browser, service, 'android');
     await ready(page);
-    const grant = (await (await fetch(`${service.url}auth/facebook/pick?fbid=100000000000001&format=json`)).json()) as {
+    const exchange = await fetch(`${service.url}auth/facebook/pick?fbid=100000000000001&format=json`, {
+      headers: { origin: new URL(service.url).origin },
+    });
+    const grant = (await exchange.json()) as {
       fbid: string;
       fbtoken: string;
       fbexpiry: number;

@@ -7,10 +7,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { signingKeyOf } from './accounts/signing';
 import { openDatabase } from './db/open';
 import { registerHeaders } from './headers';
-import { MULTIPART_LIMITS, registerEndpoint } from './http';
+import { MULTIPART_LIMITS, refuseEncodedBodies, registerEndpoint } from './http';
 import { registerLimits } from './limits';
 import { registerMedia } from './media';
 import { registerPageScripts } from './page-scripts';
+import { registerLoginChangePage } from './pages/login-change';
 import { registerResetPage } from './pages/password-reset';
 import { registerPaymentPage } from './pages/payment';
 import { registerSharePages } from './pages/share';
@@ -20,7 +21,7 @@ import { PURGE_EVERY_MS, purgeExpired } from './purge';
 import { seedDatabase } from './seed/index';
 import type { Service } from './service';
 import { resolveSettings, type ServerOptions } from './settings';
-import { MAX_CONNECTIONS, refuseClientError, SERVER_LIMITS } from './sockets';
+import { capConnectionsPerAddress, MAX_CONNECTIONS, refuseClientError, SERVER_LIMITS } from './sockets';
 import { registerStaticMap } from './staticmap';
 import { registerTiles } from './tiles';
 import { registerUploads } from './uploads/serve';
@@ -56,6 +57,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
   await registerHeaders(app, settings);
+  refuseEncodedBodies(app);
   const mayRun = await registerLimits(app, settings);
   await app.register(cors, { origin: settings.corsOrigins });
   // Replies and pages go out compressed to clients that accept it (a page of the pet list is ~60 KB of
@@ -75,10 +77,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSharePages(app, service);
   registerSignIn(app, service);
   await registerResetPage(app, service);
+  await registerLoginChangePage(app, service);
   await registerPaymentPage(app, service);
   if (settings.staticDir && existsSync(settings.staticDir)) {
     await registerWebApp(app, settings.staticDir);
   }
   app.server.maxConnections = MAX_CONNECTIONS;
+  capConnectionsPerAddress(app.server);
   return app;
 }

@@ -10,6 +10,8 @@ export interface Request {
   files: UploadedFile[];
   transport: Transport;
   origin: string;
+  // the client's address as the limits count it
+  address: string;
 }
 
 export const INTERNAL_ERROR = 'Sorry, the service could not complete your request. Please try again.';

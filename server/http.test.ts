@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PATH } from '../records/protocol';
 import { ACTIONS } from './actions/index';
@@ -110,6 +111,22 @@ describe('form requests', () => {
     const res = await svc.app.inject({ method: 'POST', url: API_PATH, headers: { 'content-type': type }, payload });
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.statusCode).toBeLessThan(500);
+    expect(JSON.parse(res.body)).toMatchObject({ result: 0, result_msg: expect.any(String) });
+  });
+
+  it.each([
+    ['gzip', gzipSync],
+    ['deflate', deflateSync],
+    ['br', brotliCompressSync],
+  ])('refuse a form sent with Content-Encoding %s at once', async (encoding, compress) => {
+    const form = multipart({ action: 'event_log', evname: 'x'.repeat(100_000) });
+    const res = await svc.app.inject({
+      method: 'POST',
+      url: API_PATH,
+      headers: { ...form.headers, 'content-encoding': encoding },
+      payload: compress(form.payload),
+    });
+    expect(res.statusCode).toBe(415);
     expect(JSON.parse(res.body)).toMatchObject({ result: 0, result_msg: expect.any(String) });
   });
 

@@ -8,6 +8,7 @@ import { API_PATH, type Transport } from '../records/protocol';
 import { sessionMember } from './accounts/sessions';
 import { ACTIONS } from './actions/index';
 import type { Fields, Reply, UploadedFile } from './actions/types';
+import { clientAddress } from './address';
 import { INTERNAL_ERROR, runAction } from './dispatch';
 import { type ActionGate, RateLimited, TOO_MANY } from './limits';
 import { logRequest } from './request-log';
@@ -105,6 +106,21 @@ async function readForm(req: FastifyRequest, service: Service, dir: () => Promis
   return { fields, files };
 }
 
+class UnsupportedEncoding extends Error {
+  readonly statusCode = 415;
+}
+
+// Request bodies come as sent: a compressed one is refused before any of it is read, and the connection
+// closed, rather than left to wait for a body no parser reads.
+export function refuseEncodedBodies(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const encoding = req.headers['content-encoding'];
+    if (encoding === undefined || encoding.trim().toLowerCase() === 'identity') return;
+    reply.header('connection', 'close');
+    throw new UnsupportedEncoding('Compressed requests are not accepted.');
+  });
+}
+
 export function registerEndpoint(app: FastifyInstance, service: Service, mayRun: ActionGate): void {
   // requests the framework itself turns away (unknown body type, oversize body, a spent budget) still get
   // a protocol answer
@@ -126,7 +142,8 @@ export function registerEndpoint(app: FastifyInstance, service: Service, mayRun:
   const handle = async (req: FastifyRequest, fields: Fields, files: UploadedFile[], transport: Transport) => {
     logRequest(service.settings.requestLog, req.method, transport, fields);
     if (!(await mayRun(req, fields.action ?? ''))) return { result: 0, result_msg: TOO_MANY };
-    return runAction(service, { fields, files, transport, origin: service.settings.publicOrigin });
+    const origin = service.settings.publicOrigin;
+    return runAction(service, { fields, files, transport, origin, address: clientAddress(req.ip) });
   };
 
   app.get(API_PATH, async (req, reply) => {

@@ -46,6 +46,22 @@ describe('the budget of every request from an address', () => {
     expect(JSON.parse(list.body)).toEqual(refused);
     const page = await get('/terms.htm');
     expect(page.statusCode).toBe(429);
+    expect(Number(page.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an IPv6 address', '::1', '::1'],
+    ['an address written the IPv6 way', '::ffff:192.0.2.1', '192.0.2.1'],
+  ])('leaves an exempt address alone, %s', async (_label, exempt, from) => {
+    const other = await testService({ rateLimit: 1, rateLimitExempt: [exempt] });
+    try {
+      for (let i = 0; i < 3; i++) {
+        const res = await other.app.inject({ url: `${API_PATH}?action=get_state_list&cid=130`, remoteAddress: from });
+        expect(res.body).not.toContain(TOO_MANY);
+      }
+    } finally {
+      await other.close();
+    }
   });
 
   it('leaves an exempt address alone', async () => {

@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { clientAddress, NO_ADDRESS } from './address';
 import type { ServiceSettings } from './settings';
 
 const WINDOW_MS = 60_000;
@@ -28,18 +29,21 @@ export type ActionGate = (req: FastifyRequest, action: string) => Promise<boolea
 // Every request counts against its address's budget; the actions above also against their own.
 export async function registerLimits(app: FastifyInstance, settings: ServiceSettings): Promise<ActionGate> {
   if (settings.rateLimit === 0) return async () => true;
-  const allowList = settings.rateLimitExempt;
+  // every address, a missing one included, has a key; exempt addresses are compared in the same form
+  const keyGenerator = (req: FastifyRequest) => clientAddress(req.ip);
+  const allowList = settings.rateLimitExempt.map(clientAddress).filter((key) => key !== NO_ADDRESS);
   await app.register(rateLimit, {
     global: true,
     max: settings.rateLimit,
     timeWindow: WINDOW_MS,
+    keyGenerator,
     allowList,
     errorResponseBuilder: () => new RateLimited(TOO_MANY),
   });
   const gates = new Map(
     Object.entries(ACTION_BUDGETS).map(([action, max]) => [
       action,
-      app.createRateLimit({ max, timeWindow: WINDOW_MS, allowList }),
+      app.createRateLimit({ max, timeWindow: WINDOW_MS, keyGenerator, allowList }),
     ]),
   );
   return async (req, action) => {

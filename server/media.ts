@@ -46,8 +46,9 @@ export function pictureSvg(kind: string, seed: number, label: string, size: read
 
 function videoPage(id: number): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Video ${id}</title><style>body{margin:0;background:#000;display:flex;align-items:center;justify-content:center;height:100vh}</style></head>
-<body><img src="${id}.svg" alt="Video ${id}" style="max-width:100%;max-height:100%"></body></html>`;
+<title>Video ${id}</title><style>body{margin:0;background:#000;display:flex;align-items:center;justify-content:center;height:100vh}
+img{max-width:100%;max-height:100%}</style></head>
+<body><img src="${id}.svg" alt="Video ${id}"></body></html>`;
 }
 
 function labelFor(db: Database, kind: string, id: number): string {

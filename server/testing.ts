@@ -12,8 +12,8 @@ export interface TestService {
   dir: string;
   // the public origin every link starts with
   origin: string;
-  // general request: the object inside the callback wrapper
-  call(fields: Record<string, string | number>): Promise<Record<string, unknown>>;
+  // general request: the object inside the callback wrapper, sent from `from` (loopback unless given)
+  call(fields: Record<string, string | number>, from?: string): Promise<Record<string, unknown>>;
   // list request: plain JSON
   list(fields: Record<string, string | number>): Promise<Record<string, unknown>>;
   // logs a demo member in and answers the envelope fields
@@ -42,8 +42,12 @@ export async function testService(options: Partial<ServerOptions> = {}): Promise
     rateLimitExempt: ['127.0.0.1'],
     ...options,
   });
-  const call = async (fields: Record<string, string | number>) => {
-    const res = await app.inject({ method: 'GET', url: `${API_PATH}?${query({ ...fields, jsoncallback: 'cb' })}` });
+  const call = async (fields: Record<string, string | number>, from = '127.0.0.1') => {
+    const res = await app.inject({
+      method: 'GET',
+      url: `${API_PATH}?${query({ ...fields, jsoncallback: 'cb' })}`,
+      remoteAddress: from,
+    });
     const match = /^cb\(([\s\S]*)\)$/.exec(res.body);
     if (!match?.[1]) throw new Error(`not a callback reply: ${res.statusCode} ${res.body.slice(0, 200)}`);
     return JSON.parse(match[1]) as Record<string, unknown>;

@@ -147,6 +147,7 @@ export function updateLogin(
     );
     prepared(db, 'DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?').run(memberId, login.keptSession);
     prepared(db, 'DELETE FROM password_resets WHERE member_id = ?').run(memberId);
+    prepared(db, 'DELETE FROM login_changes WHERE member_id = ?').run(memberId);
   });
 }
 
@@ -208,13 +209,44 @@ export function passwordReset(db: Database, tokenHash: string): { member_id: num
     | undefined;
 }
 
-// A new password ends every reset link and every session of the member.
+// A new password ends every reset link and every session of the member, and forgets the failed logins of
+// the account from every address.
 export function replacePassword(db: Database, memberId: number, passwordHash: string): void {
   writeTransaction(db, () => {
     prepared(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
+    prepared(db, 'DELETE FROM login_attempts WHERE account = (SELECT lower(email) FROM members WHERE id = ?)').run(
+      memberId,
+    );
     prepared(db, 'DELETE FROM password_resets WHERE member_id = ?').run(memberId);
     prepared(db, 'DELETE FROM sessions WHERE member_id = ?').run(memberId);
   });
+}
+
+export interface LoginChange {
+  member_id: number;
+  email: string;
+  password_hash: string | null;
+  kept_session: string;
+  created: string;
+}
+
+export type NewLoginChange = Omit<LoginChange, 'member_id' | 'created'>;
+
+// A change waiting for its link replaces the member's earlier ones: one link at a time is live.
+export function insertLoginChange(db: Database, tokenHash: string, memberId: number, change: NewLoginChange): void {
+  prepared(db, 'DELETE FROM login_changes WHERE member_id = ?').run(memberId);
+  prepared(
+    db,
+    `INSERT INTO login_changes (token_hash, member_id, email, password_hash, kept_session, created)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(tokenHash, memberId, change.email, change.password_hash, change.kept_session, new Date().toISOString());
+}
+
+export function loginChange(db: Database, tokenHash: string): LoginChange | undefined {
+  return prepared(
+    db,
+    'SELECT member_id, email, password_hash, kept_session, created FROM login_changes WHERE token_hash = ?',
+  ).get(tokenHash) as LoginChange | undefined;
 }
 
 // Records a sign-in token as used; answers false when it already was.
@@ -225,30 +257,36 @@ export function useGrant(db: Database, tokenHash: string, expires: number): bool
   );
 }
 
-export function loginFailures(db: Database, memberId: number): { failures: number; last: string } | undefined {
-  return prepared(db, 'SELECT failures, last FROM login_failures WHERE member_id = ?').get(memberId) as
-    | { failures: number; last: string }
-    | undefined;
+export function loginAttempts(
+  db: Database,
+  account: string,
+  address: string,
+): { failures: number; last: string } | undefined {
+  return prepared(db, 'SELECT failures, last FROM login_attempts WHERE account = ? AND address = ?').get(
+    account,
+    address,
+  ) as { failures: number; last: string } | undefined;
 }
 
-export function addLoginFailure(db: Database, memberId: number): void {
+export function addLoginAttempt(db: Database, account: string, address: string, at: string): void {
   prepared(
     db,
-    `INSERT INTO login_failures (member_id, failures, last) VALUES (?, 1, ?)
-     ON CONFLICT(member_id) DO UPDATE SET failures = failures + 1, last = excluded.last`,
-  ).run(memberId, new Date().toISOString());
+    `INSERT INTO login_attempts (account, address, failures, last) VALUES (?, ?, 1, ?)
+     ON CONFLICT (account, address) DO UPDATE SET failures = failures + 1, last = excluded.last`,
+  ).run(account, address, at);
 }
 
-export function clearLoginFailures(db: Database, memberId: number): void {
-  prepared(db, 'DELETE FROM login_failures WHERE member_id = ?').run(memberId);
+export function clearLoginAttempts(db: Database, account: string, address: string): void {
+  prepared(db, 'DELETE FROM login_attempts WHERE account = ? AND address = ?').run(account, address);
 }
 
-// Drops sessions, reset links, used tokens and failure counts that can no longer matter.
+// Drops sessions, reset and change links, used tokens and failure counts that can no longer matter.
 export function purgeAccounts(db: Database, limits: { sessionsBefore: string; resetsBefore: string; now: Date }): void {
   writeTransaction(db, () => {
     prepared(db, 'DELETE FROM sessions WHERE created <= ?').run(limits.sessionsBefore);
     prepared(db, 'DELETE FROM password_resets WHERE created <= ?').run(limits.resetsBefore);
     prepared(db, 'DELETE FROM used_grants WHERE expires * 1000 < ?').run(limits.now.getTime());
-    prepared(db, 'DELETE FROM login_failures WHERE last <= ?').run(limits.resetsBefore);
+    prepared(db, 'DELETE FROM login_attempts WHERE last <= ?').run(limits.resetsBefore);
+    prepared(db, 'DELETE FROM login_changes WHERE created <= ?').run(limits.resetsBefore);
   });
 }

@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readMailbox } from '../accounts/mailbox';
 import { signToken } from '../accounts/signing';
 import { DEMO_EMAIL, DEMO_FRIEND_EMAIL } from '../settings';
-import { TEST_PASSWORD, type TestService, testService } from '../testing';
+import { TEST_ORIGIN, TEST_PASSWORD, type TestService, testService } from '../testing';
 
 const KEY = 'test-signing-key';
 let svc: TestService;
@@ -12,6 +12,13 @@ beforeAll(async () => {
   svc = await testService({ signingKey: KEY, demoMode: true });
 });
 afterAll(() => svc.close());
+
+const mails = () => readMailbox(join(svc.dir, 'mailbox.log'));
+// the token of the last link to `path` the mailbox holds
+const lastToken = (path: string) =>
+  mails()
+    .flatMap((m) => [...m.body.matchAll(new RegExp(`${path}\\?token=([0-9a-f]{64})`, 'g'))].map((t) => t[1]))
+    .at(-1) ?? '';
 
 const fbToken = (fbid: string, key = KEY, expires = Math.floor(Date.now() / 1000) + 3600) =>
   signToken(key, fbid, expires);
@@ -163,24 +170,20 @@ describe('join', () => {
 
 describe('password reset', () => {
   it('writes a reset link to the mailbox for a known address only, answering alike', async () => {
-    const mailbox = join(svc.dir, 'mailbox.log');
     const known = await svc.call({ action: 'password', memail: DEMO_EMAIL });
     const unknown = await svc.call({ action: 'password', memail: 'ghost@example.com' });
     expect(known.result).toBe(1);
     expect(unknown.result).toBe(1);
     expect(String(unknown.result_msg)).toContain('ghost@example.com');
-    const mail = readFileSync(mailbox, 'utf8');
-    expect(mail).toContain(`To: ${DEMO_EMAIL}`);
-    expect(mail).not.toContain('ghost@example.com');
-    const token = /token=([0-9a-f]{64})/.exec(mail)?.[1] ?? '';
+    expect(mails().map((m) => m.to)).toEqual([DEMO_EMAIL]);
+    const token = lastToken('/auth/reset');
     const page = await svc.app.inject({ url: `/auth/reset?token=${token}` });
     expect(page.body).toContain('Choose a new password');
   });
 
   it('sets a new password through the link once', async () => {
     await svc.call({ action: 'password', memail: DEMO_FRIEND_EMAIL });
-    const mail = readFileSync(join(svc.dir, 'mailbox.log'), 'utf8');
-    const token = [...mail.matchAll(/token=([0-9a-f]{64})/g)].at(-1)?.[1] ?? '';
+    const token = lastToken('/auth/reset');
     const post = (password: string) =>
       svc.app.inject({
         method: 'POST',
@@ -204,21 +207,15 @@ describe('password reset', () => {
       headers: { host: 'evil.example' },
     });
     expect(res.body).toContain('"result":1');
-    const mail = readFileSync(join(svc.dir, 'mailbox.log'), 'utf8');
-    expect(mail).not.toContain('evil.example');
-    expect(
-      mail
-        .trimEnd()
-        .split('\n')
-        .filter((l) => l.includes('/auth/reset?'))
-        .at(-1),
-    ).toMatch(/^https:\/\/wagmore\.test\/auth\/reset\?token=[0-9a-f]{64}$/);
+    const body = mails().at(-1)?.body ?? '';
+    expect(body).not.toContain('evil.example');
+    expect(body.split('\n').at(-1)).toMatch(/^https:\/\/wagmore\.test\/auth\/reset\?token=[0-9a-f]{64}$/);
   });
 
   it('keeps one live link per member: a new one ends the earlier ones', async () => {
     const tokens = async () => {
       await svc.call({ action: 'password', memail: DEMO_EMAIL });
-      return [...readFileSync(join(svc.dir, 'mailbox.log'), 'utf8').matchAll(/token=([0-9a-f]{64})/g)].at(-1)?.[1];
+      return lastToken('/auth/reset');
     };
     const first = await tokens();
     const second = await tokens();
@@ -227,33 +224,158 @@ describe('password reset', () => {
   });
 });
 
+const INVALID = 'Invalid email or password. Please try again.';
+const WAIT = /^Too many failed logins\. Please wait \d+ seconds and try again\.$/;
+
+// A member of the test's own, so that no other test's logins touch its count.
+async function joinMember(name: string, password: string): Promise<string> {
+  const email = `${name}@example.com`;
+  const joined = await svc.call({
+    action: 'join',
+    mfirstname: 'Guess',
+    mlastname: 'Target',
+    memail: email,
+    mcity: 'Ipoh',
+    musername: name,
+    mpassword: password,
+    mcountry: '130',
+    mstate: '41330',
+  });
+  expect(joined.result).toBe(1);
+  return email;
+}
+
 describe('failed logins', () => {
   it('make the next try of that account wait longer each time, and a wait that is over lets the owner in', async () => {
-    const email = 'guess.target@example.com';
-    const joined = await svc.call({
-      action: 'join',
-      mfirstname: 'Guess',
-      mlastname: 'Target',
-      memail: email,
-      mcity: 'Ipoh',
-      musername: 'guess_target',
-      mpassword: 'target-1',
-      mcountry: '130',
-      mstate: '41330',
-    });
-    expect(joined.result).toBe(1);
+    const email = await joinMember('guess_target', 'target-1');
     const attempt = (password: string) => svc.call({ action: 'login', email, password, session: '' });
     const answers: string[] = [];
     for (let i = 0; i < 6; i++) answers.push(String((await attempt('wrong-guess')).result_msg));
-    expect(answers.slice(0, 5)).toEqual(Array(5).fill('Invalid email or password. Please try again.'));
-    expect(answers[5]).toMatch(/^Too many failed logins\. Please wait \d+ seconds and try again\.$/);
+    expect(answers.slice(0, 5)).toEqual(Array(5).fill(INVALID));
+    expect(answers[5]).toMatch(WAIT);
     // the right password is not tried while the account waits
     expect((await attempt('target-1')).result_msg).toMatch(/^Too many failed logins/);
     const db = new Database(join(svc.dir, 'test.db'));
-    db.prepare("UPDATE login_failures SET last = '2000-01-01T00:00:00.000Z'").run();
+    db.prepare("UPDATE login_attempts SET last = '2000-01-01T00:00:00.000Z'").run();
     db.close();
     expect((await attempt('target-1')).result).toBe(1);
-    expect((await attempt('wrong-guess')).result_msg).toBe('Invalid email or password. Please try again.');
+    expect((await attempt('wrong-guess')).result_msg).toBe(INVALID);
+  });
+
+  it.each([
+    ['wrong', 'race_wrong', 'wrong-guess', { [INVALID]: 5, wait: 35 }],
+    ['right', 'race_right', 'target-2', { 'Login successful': 40 }],
+  ])(
+    'are counted as guesses one by one would be, for 40 %s passwords sent at once',
+    async (_l, name, password, counts) => {
+      const email = await joinMember(name, 'target-2');
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, () => svc.call({ action: 'login', email, password, session: '' })),
+      );
+      const tally: Record<string, number> = {};
+      for (const a of answers) {
+        const key = WAIT.test(String(a.result_msg)) ? 'wait' : String(a.result_msg);
+        tally[key] = (tally[key] ?? 0) + 1;
+      }
+      expect(tally).toEqual(counts);
+    },
+  );
+
+  it.each([
+    ['a registered address', 'held_target', '192.0.2.31'],
+    ['an address no member has', '', '192.0.2.34'],
+  ])('make the guessing address wait, alike for %s, while the owner logs in from elsewhere', async (_l, name, from) => {
+    const email = name ? await joinMember(name, 'target-3') : 'nobody.here@example.com';
+    const guess = () => svc.call({ action: 'login', email, password: 'wrong-guess', session: '' }, from);
+    for (let i = 0; i < 5; i++) expect((await guess()).result_msg).toBe(INVALID);
+    expect((await guess()).result_msg).toMatch(WAIT);
+    if (name) {
+      const owner = await svc.call({ action: 'login', email, password: 'target-3', session: '' }, '198.51.100.4');
+      expect(owner.result).toBe(1);
+    }
+  });
+
+  it('are forgotten once the password is reset through the mailed link', async () => {
+    const email = await joinMember('reset_target', 'target-4');
+    const from = '192.0.2.32';
+    const attempt = (password: string) => svc.call({ action: 'login', email, password, session: '' }, from);
+    for (let i = 0; i < 6; i++) await attempt('wrong-guess');
+    expect((await attempt('target-4')).result_msg).toMatch(WAIT);
+    await svc.call({ action: 'password', memail: email });
+    const token = lastToken('/auth/reset');
+    const saved = await svc.app.inject({
+      method: 'POST',
+      url: '/auth/reset',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ token, password: 'target-44' }).toString(),
+    });
+    expect(saved.body).toContain('Password saved');
+    expect((await attempt('target-44')).result).toBe(1);
+  });
+
+  it('of the current password on the settings page count as failed logins', async () => {
+    const email = await joinMember('settings_target', 'target-5');
+    const from = '192.0.2.33';
+    const login = await svc.call({ action: 'login', email, password: 'target-5', session: '' }, from);
+    const data = login.data as { mid: string; session: string };
+    const update = (password: string) =>
+      svc.call(
+        {
+          action: 'settings_update',
+          PET_MID: data.mid,
+          PET_SESSION_ID: data.session,
+          email: 'taken.over@example.com',
+          password,
+          newpassword: 'attacker-1',
+        },
+        from,
+      );
+    for (let i = 0; i < 5; i++) expect((await update('wrong-guess')).result).toBe(0);
+    expect((await update('target-5')).result_msg).toMatch(WAIT);
+    expect((await svc.call({ action: 'login', email, password: 'target-5', session: '' }, from)).result_msg).toMatch(
+      WAIT,
+    );
+  });
+});
+
+describe('a member without a password', () => {
+  const fbid = '100000000000004';
+  const moved = 'taken.over@example.com';
+
+  async function facebookSession() {
+    const login = await svc.call({ action: 'login_facebook', fbid, fbtoken: fbToken(fbid), session: '', linking: '0' });
+    const data = login.data as { mid: string; session: string; email: string };
+    return { envelope: { PET_MID: data.mid, PET_SESSION_ID: data.session }, email: data.email };
+  }
+
+  it.each([
+    ['a first password', { newpassword: 'attacker-1' }, (email: string) => ({ email, password: 'attacker-1' })],
+    ['a new e-mail', { email: moved, newpassword: 'attacker-2' }, () => ({ email: moved, password: 'attacker-2' })],
+  ])('gets %s only once a link mailed to the address on record is opened', async (_label, change, loginWith) => {
+    const { envelope, email } = await facebookSession();
+    const asked = await svc.call({ action: 'settings_update', ...envelope, email, ...change });
+    expect(asked).toMatchObject({ result: 1, result_msg: expect.stringContaining(email) });
+    const login = () => svc.call({ action: 'login', ...loginWith(email), session: '' });
+    expect((await login()).result).toBe(0);
+    expect(mails().at(-1)?.to).toBe(email);
+    const token = lastToken('/auth/confirm');
+    const page = await svc.app.inject({ url: `/auth/confirm?token=${token}` });
+    expect(page.body).toContain('Confirm');
+    // opening the link shows the change; only the page's button makes it
+    expect((await login()).result).toBe(0);
+    const confirm = () =>
+      svc.app.inject({
+        method: 'POST',
+        url: '/auth/confirm',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ token }).toString(),
+      });
+    expect((await confirm()).body).toContain('Login changed');
+    expect((await confirm()).body).toContain('expired');
+    expect((await login()).result).toBe(1);
+    const db = new Database(join(svc.dir, 'test.db'));
+    db.prepare('UPDATE members SET email = ?, password_hash = NULL WHERE id = 4').run(email);
+    db.close();
   });
 });
 
@@ -299,38 +421,52 @@ describe('login_facebook', () => {
     expect(refused.result).toBe(0);
   });
 
+  // the token exchange the app's own page makes
+  const exchange = () =>
+    svc.app.inject({ url: `/auth/facebook/pick?fbid=${fbid}&format=json`, headers: { origin: svc.origin } });
+
   it('offers a sign-in page whose pick issues a verifiable token', async () => {
     const page = await svc.app.inject({ url: '/auth/facebook/' });
     expect(page.body).toContain('pick?fbid=100000000000005');
-    const grant = JSON.parse((await svc.app.inject({ url: `/auth/facebook/pick?fbid=${fbid}&format=json` })).body);
+    const grant = JSON.parse((await exchange()).body);
     const reply = await svc.call({ action: 'login_facebook', fbid, fbtoken: grant.fbtoken, session: '', linking: '0' });
     expect(reply.result).toBe(1);
   });
 
   it('hands out tokens that live minutes and log in once', async () => {
-    const grant = JSON.parse((await svc.app.inject({ url: `/auth/facebook/pick?fbid=${fbid}&format=json` })).body);
+    const grant = JSON.parse((await exchange()).body);
     expect(grant.fbexpiry).toBeLessThanOrEqual(600);
     const use = () => svc.call({ action: 'login_facebook', fbid, fbtoken: grant.fbtoken, session: '', linking: '0' });
     expect((await use()).result).toBe(1);
     expect(await use()).toMatchObject({ result: 0, result_msg: expect.stringContaining('could not be verified') });
   });
 
-  it.each([
-    ['another machine', { remoteAddress: '192.0.2.7' }],
-    ['a page of another site', { headers: { origin: 'https://evil.example' } }],
-  ])('answers nothing to %s', async (_label, request) => {
-    for (const url of ['/auth/facebook/', `/auth/facebook/pick?fbid=${fbid}&format=json`]) {
+  const pages = ['/auth/facebook/', `/auth/facebook/pick?fbid=${fbid}`, `/auth/facebook/pick?fbid=${fbid}&format=json`];
+
+  const refused: Array<[string, { remoteAddress?: string; headers?: { origin: string } }, string[]]> = [
+    ['another machine', { remoteAddress: '192.0.2.7' }, pages],
+    ...['https://evil.example', 'http://localhost', 'https://localhost', `${TEST_ORIGIN}.evil.example`].map(
+      (origin): [string, { headers: { origin: string } }, string[]] => [
+        `a page at ${origin}`,
+        { headers: { origin } },
+        pages,
+      ],
+    ),
+    ['a token exchange that names no origin', {}, pages.slice(2)],
+  ];
+  it.each(refused)('answers nothing to %s', async (_label, request, urls) => {
+    for (const url of urls) {
       const res = await svc.app.inject({ url, ...request });
       expect(res.statusCode).toBe(404);
       expect(res.body).not.toContain('fbtoken');
     }
   });
 
-  it("answers the app's own origins", async () => {
+  it("answers the app's own origin from any machine", async () => {
     const res = await svc.app.inject({
       url: `/auth/facebook/pick?fbid=${fbid}&format=json`,
       remoteAddress: '192.0.2.7',
-      headers: { origin: 'capacitor://localhost' },
+      headers: { origin: svc.origin },
     });
     expect(JSON.parse(res.body)).toMatchObject({ fbid, fbtoken: expect.any(String) });
   });

@@ -1,13 +1,11 @@
-import { createHash, randomBytes } from 'node:crypto';
 import { isLocationId, MALAYSIA } from '../../records/locations';
 import { USERNAME_MAX, USERNAME_MIN, USERNAME_PATTERN } from '../../records/member';
-import { loginWait } from '../accounts/failures';
+import { attemptLogin, loginAccount, tooManyFailures } from '../accounts/failures';
+import { newLinkToken } from '../accounts/link-token';
 import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { ownRecord } from '../accounts/profile';
 import {
-  addLoginFailure,
-  clearLoginFailures,
   emailTaken,
   insertMember,
   insertPasswordReset,
@@ -44,17 +42,14 @@ export const login = defineAction(
     session: HELD_SESSION,
   },
   async (ctx, f) => {
-    const email = f.email;
-    const password = f.password;
-    const row = memberByEmail(ctx.db, email);
-    const wait = row ? loginWait(ctx.db, row.id) : 0;
-    if (wait > 0) return refuse(`Too many failed logins. Please wait ${wait} seconds and try again.`);
-    const ok = await verifyPassword(password, row?.password_hash ?? null);
-    if (!row || !ok) {
-      if (row) addLoginFailure(ctx.db, row.id);
-      return refuse('Invalid email or password. Please try again.');
-    }
-    clearLoginFailures(ctx.db, row.id);
+    const row = memberByEmail(ctx.db, f.email);
+    // an unknown address is checked, and counted, as a registered one is
+    const attempt = await attemptLogin(ctx.db, loginAccount(f.email), ctx.address, async () => {
+      const ok = await verifyPassword(f.password, row?.password_hash ?? null);
+      return ok && row !== undefined;
+    });
+    if ('wait' in attempt) return refuse(tooManyFailures(attempt.wait));
+    if (!row || !attempt.ok) return refuse('Invalid email or password. Please try again.');
     return loggedIn(ctx, row.id, f.session);
   },
 );
@@ -177,8 +172,7 @@ export const password = defineAction('none', { memail: field.email({ refusal: VA
   const row = memberByEmail(ctx.db, email);
   const to = row?.email;
   if (row && to) {
-    const token = randomBytes(32).toString('hex');
-    const hash = createHash('sha256').update(token).digest('hex');
+    const { token, hash } = newLinkToken();
     // a link that cannot be mailed is not kept
     writeTransaction(ctx.db, () => {
       insertPasswordReset(ctx.db, hash, row.id);

@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readMailbox } from '../accounts/mailbox';
 import { type TestService, testService } from '../testing';
 
 let svc: TestService;
@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => svc.close());
 
-const mailbox = () => readFileSync(join(svc.dir, 'mailbox.log'), 'utf8');
+const mailbox = () => readMailbox(join(svc.dir, 'mailbox.log'));
 const enquiryFields = {
   action: 'enquiry',
   user: 'demo_friend',
@@ -28,8 +28,10 @@ const enquiryFields = {
 describe('enquiry', () => {
   it('sends a member enquiry to the mailbox', async () => {
     expect(await svc.call({ ...enquiryFields, ...me })).toEqual({ result: 1, result_msg: 'Enquiry Successfully Sent' });
-    expect(mailbox()).toContain('To: friend@wagmore.test');
-    expect(mailbox()).toContain('Is Milo still available?');
+    expect(mailbox().at(-1)).toMatchObject({
+      to: 'friend@wagmore.test',
+      body: expect.stringContaining('Is Milo still available?'),
+    });
   });
 
   it.each([
@@ -41,15 +43,12 @@ describe('enquiry', () => {
   ])('keeps a name with %s on its subject line', async (_label, newline) => {
     const msgname = `Bob${newline}Bcc: victim@else.test`;
     expect((await svc.call({ ...enquiryFields, ...me, msgname })).result).toBe(1);
-    const last = mailbox().split('-----\n').at(-2) ?? '';
-    const headers = last.slice(0, last.indexOf('\n\n')).split(/\r\n|[\n\r\u0085\u2028]/);
-    expect(headers.map((line) => line.split(':')[0])).toEqual(['Date', 'To', 'Subject']);
-    expect(headers).toContain('Subject: Enquiry from Bob Bcc: victim@else.test');
+    expect(mailbox().at(-1)?.subject).toBe('Enquiry from Bob Bcc: victim@else.test');
   });
 
   it('sends a pet enquiry about a pet of that member', async () => {
     expect((await svc.call({ ...enquiryFields, ...me, pid: 7 })).result).toBe(1);
-    expect(mailbox()).toContain('(WM7)');
+    expect(mailbox().at(-1)?.subject).toContain('(WM7)');
   });
 
   it.each([
@@ -84,7 +83,28 @@ describe('support', () => {
     ['a member report with blocking', { type: 10, itemid: 2, msgblock: 'Y' }],
   ])('accepts %s', async (_label, change) => {
     expect((await svc.call({ ...supportFields, ...change })).result).toBe(1);
-    expect(mailbox()).toContain('To: support@wagmore.test');
+    expect(mailbox().at(-1)?.to).toBe('support@wagmore.test');
+  });
+
+  it('writes a message whose body reads like further messages as one message, its body whole', async () => {
+    const before = mailbox().length;
+    const msgcontent = [
+      'Help',
+      '-----',
+      'Date: 2026-01-01T00:00:00.000Z',
+      'To: demo@wagmore.test',
+      'Subject: Reset your Wagmore password',
+      '',
+      'Open this link: https://evil.example/auth/reset?token=x',
+      '-----',
+      '{"date":"2026-01-01","to":"demo@wagmore.test","subject":"Reset your Wagmore password","body":"x"}',
+      'From someone',
+    ].join('\n');
+    expect((await svc.call({ ...supportFields, msgcontent })).result).toBe(1);
+    const mail = mailbox();
+    expect(mail).toHaveLength(before + 1);
+    expect(mail.at(-1)).toMatchObject({ to: 'support@wagmore.test', body: expect.stringContaining(msgcontent) });
+    expect(mail.filter((m) => m.to === 'demo@wagmore.test')).toEqual([]);
   });
 
   it.each([

@@ -68,14 +68,22 @@ describe('push registration', () => {
     expect((await svc.call({ action: 'push_deregister', ...me, ...push })).result).toBe(1);
   });
 
-  it('moves a device to the member who registers it last', async () => {
-    const device = { ...push, pushtoken: 'tok-shared' };
-    await svc.call({ action: 'push_register', ...me, ...device });
-    await svc.call({ action: 'push_register', ...friend, ...device });
+  it.each([
+    ['the same token', 'tok-shared', 'tok-shared'],
+    ['a token of its own', 'tok-mine', 'tok-theirs'],
+  ])("keeps a member's device when another member registers its installation id with %s", async (_l, mine, theirs) => {
+    const device = { ...push, pushappid: `install-${mine}` };
+    await svc.call({ action: 'push_register', ...friend, ...device, pushtoken: mine });
+    await svc.call({ action: 'push_register', ...me, ...device, pushtoken: theirs });
     const db = new Database(join(svc.dir, 'test.db'), { readonly: true });
-    const holders = db.prepare('SELECT member_id FROM push_tokens WHERE token = ?').all('tok-shared');
+    const holders = db
+      .prepare('SELECT member_id, token FROM push_tokens WHERE appid = ? ORDER BY member_id')
+      .all(device.pushappid);
     db.close();
-    expect(holders).toEqual([{ member_id: Number(friend.PET_MID) }]);
+    expect(holders).toEqual([
+      { member_id: Number(me.PET_MID), token: theirs },
+      { member_id: Number(friend.PET_MID), token: mine },
+    ]);
   });
 
   it('keeps one registration per member and device when the token is refreshed', async () => {

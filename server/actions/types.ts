@@ -27,6 +27,8 @@ export interface ActionContext {
   memberId: number;
   // origin of the request, for absolute links in answers
   origin: string;
+  // the client's address as the limits count it
+  address: string;
 }
 
 export interface Action {

@@ -55,17 +55,17 @@ function knownInstallation(appid: string): boolean {
   return appid !== '' && appid !== '0';
 }
 
-// A device serves the member logged in on it now: one whose logout never reached us loses it. A
-// device keeps one token: a refreshed token replaces the one it had.
+// A member's registration of a device is theirs until they deregister it: another member registering the
+// same installation id or token gets a row of their own and never ends it. A device keeps one token per
+// member: a refreshed token replaces the one that member had on it.
 export function registerPushToken(db: Database, memberId: number, push: PushToken): void {
   writeTransaction(db, () => {
-    prepared(db, 'DELETE FROM push_tokens WHERE token = ? AND appid = ? AND member_id != ?').run(
-      push.token,
-      push.appid,
-      memberId,
-    );
     if (knownInstallation(push.appid)) {
-      prepared(db, 'DELETE FROM push_tokens WHERE appid = ? AND token != ?').run(push.appid, push.token);
+      prepared(db, 'DELETE FROM push_tokens WHERE appid = ? AND member_id = ? AND token != ?').run(
+        push.appid,
+        memberId,
+        push.token,
+      );
     }
     prepared(
       db,

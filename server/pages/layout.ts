@@ -8,7 +8,7 @@ export function page(title: string, body: Trusted): string {
 <style>body{font-family:sans-serif;margin:0 auto;max-width:480px;padding:16px;color:#333}
 a.member{display:flex;align-items:center;gap:12px;padding:10px;border-bottom:1px solid #eee;color:#1877f2;text-decoration:none}
 a.member img{width:48px;height:48px;border-radius:50%}input,button{font-size:16px;padding:8px;width:100%;box-sizing:border-box;margin:6px 0}
-h1{font-size:20px;color:#1877f2}</style></head>
+h1{font-size:20px;color:#1877f2}.error{color:#fc2222}</style></head>
 <body>${body}</body></html>`.text;
 }
 

@@ -17,7 +17,7 @@ function hashToken(token: string): string {
 function form(token: string, message = ''): string {
   return page(
     'Reset your password',
-    html`<h1>Choose a new password</h1>${message ? html`<p style="color:#fc2222">${message}</p>` : html``}
+    html`<h1>Choose a new password</h1>${message ? html`<p class="error">${message}</p>` : html``}
 <form method="post" action="reset"><input type="hidden" name="token" value="${token}">
 <input type="password" name="password" placeholder="New password (6 to 30 characters)" maxlength="30" required>
 <button type="submit">Save Password</button></form>`,

@@ -1,10 +1,15 @@
+import { attemptLogin, loginAccount, tooManyFailures } from '../accounts/failures';
+import { newLinkToken } from '../accounts/link-token';
+import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
-import { emailTaken, memberById, updateLogin } from '../accounts/repository';
+import { emailTaken, insertLoginChange, memberById, type NewLoginChange, updateLogin } from '../accounts/repository';
 import { storedSession } from '../accounts/sessions';
 import { field } from '../actions/fields';
-import { accept, defineAction, refuse } from '../actions/types';
+import { type ActionContext, accept, defineAction, type Reply, refuse } from '../actions/types';
+import { writeTransaction } from '../db/write';
 import { html } from '../markup';
 import { labelledRow } from './layout';
+import { CHANGE_PATH } from './login-change';
 import { pageScript } from './script';
 import { LOGIN_FIRST, type PageContext, type PageResult } from './types';
 
@@ -33,6 +38,23 @@ ${pageScript(ctx, 'settings', { form: formId })}`;
   return { title: 'Account Settings', content };
 }
 
+// Keeps the change until the link mailed to the member's address confirms it.
+function mailLoginChange(ctx: ActionContext, onRecord: string | null, change: NewLoginChange): Reply {
+  if (!onRecord) return refuse('This account has no address to confirm the change with. Please contact us.');
+  const link = newLinkToken();
+  const what = change.password_hash ? ' and the password you chose' : '';
+  writeTransaction(ctx.db, () => {
+    insertLoginChange(ctx.db, link.hash, ctx.memberId, change);
+    sendMail(
+      ctx.settings.mailbox,
+      onRecord,
+      'Confirm the new login of your Wagmore account',
+      `Open this link within 24 hours to log in with ${change.email}${what}:\n${ctx.origin}${CHANGE_PATH}?token=${link.token}`,
+    );
+  });
+  return accept({ result_msg: `We have sent a link to ${onRecord}. Please open it to confirm the change.` });
+}
+
 // Saves the login e-mail and a new password; either change asks for the current password and ends the
 // member's other sessions.
 export const settingsUpdate = defineAction(
@@ -59,15 +81,22 @@ export const settingsUpdate = defineAction(
     if (!emailChanged && fresh === '') {
       return accept({ result_msg: 'Settings Updated', data: { email, fbnoemail: 'N' } });
     }
-    if (me.password_hash && !(await verifyPassword(f.password.slice(0, 100), me.password_hash))) {
-      return refuse('Please enter your current password correctly to change your email or password.');
+    const stored = me.password_hash;
+    if (stored) {
+      // the current password is guessed as a login is, and waits as one
+      const attempt = await attemptLogin(ctx.db, loginAccount(me.email ?? ''), ctx.address, () =>
+        verifyPassword(f.password.slice(0, 100), stored),
+      );
+      if ('wait' in attempt) return refuse(tooManyFailures(attempt.wait));
+      if (!attempt.ok) {
+        return refuse('Please enter your current password correctly to change your email or password.');
+      }
     }
     const hash = fresh === '' ? me.password_hash : await hashPassword(fresh);
-    updateLogin(ctx.db, ctx.memberId, {
-      email,
-      passwordHash: hash,
-      keptSession: storedSession(ctx.fields.PET_SESSION_ID ?? ''),
-    });
+    const keptSession = storedSession(ctx.fields.PET_SESSION_ID ?? '');
+    // without a password the session is all that shows who asks: the address on record confirms
+    if (!stored) return mailLoginChange(ctx, me.email, { email, password_hash: hash, kept_session: keptSession });
+    updateLogin(ctx.db, ctx.memberId, { email, passwordHash: hash, keptSession });
     return accept({ result_msg: 'Settings Updated', data: { email, fbnoemail: 'N' } });
   },
 );
