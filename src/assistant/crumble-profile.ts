@@ -53,7 +53,7 @@ export function generateLanguageBar(n: number, pid: string, pet: Pet) {
       )}>${TABS[lang][0]}</a>`,
   );
   return html`<div class="ww-language-bar"><div class="segmented segmented-strong" role="tablist">${tabs}</div>
-<a class="chip ww-barkbot-chip" ${onTap(() => loadPage('barkbot', 0, undefined, 'crumble'))}><img src="images/barkbot-crumble.png" alt="" class="chip-media"><span class="chip-label">Barkbot Crumble</span></a></div>`;
+<a class="chip ww-barkbot-chip" ${onTap(() => loadPage('barkbot', 0, undefined, 'crumble'))}><img src="images/barkbot-crumble.svg" alt="" class="chip-media" width="24" height="24"><span class="chip-label">Barkbot Crumble</span></a></div>`;
 }
 
 // The description: the three translations when there are any, else the text as written.
