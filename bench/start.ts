@@ -107,11 +107,8 @@ async function startOnce(page: Page, url: string): Promise<Start> {
 }
 
 async function phone(browser: Browser): Promise<Page> {
+  // no request routing here: routing turns the browser's cache off, and the warm start needs it
   const context = await browser.newContext({ ...devices['iPhone 13'] });
-  await context.route(
-    (url) => !url.href.startsWith(origin),
-    (route) => route.abort(),
-  );
   await context.addInitScript(WATCH);
   return context.newPage();
 }
