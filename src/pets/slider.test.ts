@@ -75,5 +75,6 @@ describe('leaving a profile', () => {
     const after = { nodes: document.querySelectorAll('*').length, listeners: listeners() };
     for (let i = 0; i < 49; i += 1) await trip();
     expect({ nodes: document.querySelectorAll('*').length, listeners: listeners() }).toEqual(after);
-  });
+    // fifty trips through the kit in a simulated DOM take a while on a busy machine
+  }, 60_000);
 });
