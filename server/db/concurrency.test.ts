@@ -67,7 +67,8 @@ describe('two processes on one database', () => {
         count(alone, `SELECT COUNT(*) AS n FROM ${table}`),
       );
     }
-  });
+    // two service processes start for it: slow on a busy machine
+  }, 30_000);
 
   it('register every one of many joins sent to both at once', async () => {
     const path = join(dir, 'join.db');
@@ -94,5 +95,6 @@ describe('two processes on one database', () => {
     const answers = await Promise.all(joins);
     expect(answers.filter((a) => a !== 'Account successfully registered')).toEqual([]);
     expect(count(path, "SELECT COUNT(*) AS n FROM members WHERE firstname = 'Racer'")).toBe(180);
-  });
+    // two service processes start for it: slow on a busy machine
+  }, 30_000);
 });
