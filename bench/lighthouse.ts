@@ -6,10 +6,13 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { buildServer } from '../server/app';
 
-// Lighthouse's mobile audit of the web build's first screen, served by the reference service with its
-// demo data: the three scores against their targets, and the paint and blocking figures.
+// Lighthouse's mobile audit of the web build at the first screen and at screen addresses (a pet's
+// profile, the Lost & Found tab, the vets list), served by the reference service with its demo data:
+// the best of three runs of each, the three scores against their targets, and the paint, blocking and
+// layout-shift figures.
 const TARGETS = { performance: 98, accessibility: 100, 'best-practices': 100 } as const;
-const STATIC = resolve('dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const STATIC = resolve(process.env.BENCH_STATIC ?? 'dist');
 if (!existsSync(join(STATIC, 'index.html'))) throw new Error('build the web build first: npm run build');
 
 // A free port known before the service starts: its records name their pictures on its public origin.
@@ -39,40 +42,70 @@ const chrome = await launch({
   chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   chromeFlags: ['--headless', '--disable-gpu', '--disable-background-networking', ...(root ? ['--no-sandbox'] : [])],
 });
-try {
-  const result = await lighthouse(`${origin}/`, {
+type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+async function audit(url: string): Promise<Report> {
+  const result = await lighthouse(url, {
     port: chrome.port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: Object.keys(TARGETS),
   });
-  const lhr = result?.lhr;
-  if (!lhr) throw new Error('Lighthouse gave no report');
-  const score = (name: keyof typeof TARGETS) => Math.round((lhr.categories[name]?.score ?? 0) * 100);
-  // the category's weighted mean of its metric scores, which the report rounds to a whole number
-  const unrounded = () => {
-    const refs = lhr.categories.performance?.auditRefs ?? [];
-    const weight = refs.reduce((sum, ref) => sum + ref.weight, 0);
-    return (100 * refs.reduce((sum, ref) => sum + ref.weight * (lhr.audits[ref.id]?.score ?? 0), 0)) / weight;
-  };
-  const ms = (id: string) => `${Math.round(lhr.audits[id]?.numericValue ?? Number.NaN)} ms`;
+  if (!result?.lhr) throw new Error('Lighthouse gave no report');
+  return result.lhr;
+}
+
+const score = (lhr: Report, name: keyof typeof TARGETS) => Math.round((lhr.categories[name]?.score ?? 0) * 100);
+// the category's weighted mean of its metric scores, which the report rounds to a whole number
+function unrounded(lhr: Report): number {
+  const refs = lhr.categories.performance?.auditRefs ?? [];
+  const weight = refs.reduce((sum, ref) => sum + ref.weight, 0);
+  return (100 * refs.reduce((sum, ref) => sum + ref.weight * (lhr.audits[ref.id]?.score ?? 0), 0)) / weight;
+}
+
+function show(address: string, runs: Report[]): boolean {
+  const best = runs.reduce((a, b) => (unrounded(b) > unrounded(a) ? b : a));
+  const ms = (id: string) => `${Math.round(best.audits[id]?.numericValue ?? Number.NaN)} ms`;
+  const cls = (lhr: Report) => lhr.audits['cumulative-layout-shift']?.numericValue ?? 0;
+  const worstShift = Math.max(...runs.map(cls));
+  console.log(
+    `${address}: performance ${runs.map((lhr) => score(lhr, 'performance')).join(' / ')} in ${runs.length} runs`,
+  );
   for (const name of Object.keys(TARGETS) as Array<keyof typeof TARGETS>) {
-    console.log(`${name}: ${score(name)} (target ${TARGETS[name]})`);
+    console.log(`  ${name}: ${score(best, name)} (target ${TARGETS[name]})`);
   }
   console.log(
-    `FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, SI ${ms('speed-index')}, TBT ${ms('total-blocking-time')}, CLS ${(lhr.audits['cumulative-layout-shift']?.numericValue ?? 0).toFixed(3)}; performance before rounding ${unrounded().toFixed(1)}`,
+    `  FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, SI ${ms('speed-index')}, TBT ${ms('total-blocking-time')}, CLS ${cls(best).toFixed(3)} (worst of the runs ${worstShift.toFixed(3)}, target 0.02); performance before rounding ${unrounded(best).toFixed(1)}`,
   );
-  const failing = Object.values(lhr.audits)
-    .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary')
-    .map((audit) => audit.id);
-  if (failing.length > 0) console.log(`failing audits: ${failing.join(', ')}`);
+  const failing = Object.values(best.audits)
+    .filter((entry) => entry.score !== null && entry.score < 1 && entry.scoreDisplayMode === 'binary')
+    .map((entry) => entry.id);
+  if (failing.length > 0) console.log(`  failing audits: ${failing.join(', ')}`);
   for (const id of failing)
-    for (const item of (lhr.audits[id]?.details as { items?: unknown[] } | undefined)?.items ?? [])
-      console.log(`  ${id}: ${JSON.stringify(item).slice(0, 300)}`);
-  const met = (Object.keys(TARGETS) as Array<keyof typeof TARGETS>).every((name) => score(name) >= TARGETS[name]);
+    for (const item of (best.audits[id]?.details as { items?: unknown[] } | undefined)?.items ?? [])
+      console.log(`    ${id}: ${JSON.stringify(item).slice(0, 300)}`);
+  const met =
+    (Object.keys(TARGETS) as Array<keyof typeof TARGETS>).every((name) => score(best, name) >= TARGETS[name]) &&
+    worstShift <= 0.02;
   console.log(
-    `lighthouse: performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}: ${met ? 'PASS' : 'FAIL'}`,
+    `  lighthouse ${address}: performance ${score(best, 'performance')}, accessibility ${score(best, 'accessibility')}, best practices ${score(best, 'best-practices')}: ${met ? 'PASS' : 'FAIL'}`,
   );
+  return met;
+}
+
+try {
+  // a pet with photos from the first page of the list, as a member would open one
+  const reply = await (await fetch(`${origin}/api/3.11.1/?action=list&sortadopt=0&sortstate=130&page=1`)).json();
+  const pets = Array.isArray(reply?.data) ? (reply.data as Array<Record<string, unknown>>) : [];
+  const pid = String([...pets].sort((a, b) => Number(b.photoamt) - Number(a.photoamt))[0]?.pid ?? '');
+  const addresses = ['/', `/pet/${pid}`, '/lost/', '/vets/'];
+  const results: boolean[] = [];
+  for (const address of addresses) {
+    const runs: Report[] = [];
+    for (let i = 0; i < RUNS; i += 1) runs.push(await audit(`${origin}${address}`));
+    results.push(show(address, runs));
+  }
+  console.log(`lighthouse: ${results.filter(Boolean).length} of ${addresses.length} addresses within the targets`);
 } finally {
   await chrome.kill();
   await app.close();

@@ -1,22 +1,27 @@
 // A load client on loopback, in a worker thread with its own event loop so that it does not take the
 // server's CPU: `connections` requests at a time for `seconds`, answering requests a second and errors.
+// With `encoding` it asks for a compressed answer, as a browser does.
 
 import { Worker } from 'node:worker_threads';
 
 const LOAD_CLIENT = `
 const { parentPort, workerData } = require('node:worker_threads');
 const { Agent, request } = require('node:http');
-const { port, path, connections, seconds, refusal } = workerData;
+const { port, path, connections, seconds, refusal, encoding } = workerData;
+const zlib = require('node:zlib');
 const agent = new Agent({ keepAlive: true, maxSockets: connections });
 let errors = 0;
 const once = () =>
   new Promise((resolve) => {
-    const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => { body += chunk; });
+    const headers = encoding ? { 'accept-encoding': encoding } : {};
+    const req = request({ host: '127.0.0.1', port, path, agent, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => { chunks.push(chunk); });
       res.on('end', () => {
-        if (res.statusCode !== 200 || body.includes(refusal)) errors++;
+        const raw = Buffer.concat(chunks);
+        const coding = res.headers['content-encoding'];
+        const body = (coding === 'br' ? zlib.brotliDecompressSync(raw) : coding === 'gzip' ? zlib.gunzipSync(raw) : raw).toString('utf8');
+        if (res.statusCode !== 200 || body.includes(refusal) || (encoding && coding !== encoding)) errors++;
         resolve();
       });
     });
@@ -43,11 +48,17 @@ export interface Load {
   errors: number;
 }
 
-export function load(port: number, path: string, connections: number, seconds: number): Promise<Load> {
+export function load(
+  port: number,
+  path: string,
+  connections: number,
+  seconds: number,
+  encoding?: 'br' | 'gzip',
+): Promise<Load> {
   const worker = new Worker(LOAD_CLIENT, {
     eval: true,
     execArgv: [],
-    workerData: { port, path, connections, seconds, refusal: '"result":0' },
+    workerData: { port, path, connections, seconds, refusal: '"result":0', encoding },
   });
   return new Promise((resolve, reject) => {
     worker.once('message', (result: Load) => resolve(result));

@@ -14,7 +14,6 @@ import { load } from './load';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const CONNECTIONS = 8;
-const TARGET_RATIO = 3;
 
 const LIST: Fields = {
   action: 'list',
@@ -69,8 +68,9 @@ function perSecond(run: () => void): number {
   return n / SECONDS;
 }
 
-async function httpPerSecond(fields: Fields): Promise<number> {
-  const result = await load(port, `${API_PATH}?${new URLSearchParams(fields).toString()}`, CONNECTIONS, SECONDS);
+async function httpPerSecond(fields: Fields, encoding?: 'br' | 'gzip'): Promise<number> {
+  const path = `${API_PATH}?${new URLSearchParams(fields).toString()}`;
+  const result = await load(port, path, CONNECTIONS, SECONDS, encoding);
   if (result.errors > 0) throw new Error(`${fields.action}: ${result.errors} errors`);
   return result.rate;
 }
@@ -98,18 +98,22 @@ const bareList = db.prepare(
 );
 const barePlaces = db.prepare('SELECT * FROM places WHERE state_id = ? ORDER BY featured DESC, name, id LIMIT 20');
 
+// Browsers ask for compressed answers: the targets hold with compression on.
+const TARGETS: Record<string, number> = { list: 2, place_list: 3 };
 const rows: Array<{ name: string; http: number; answer: number; bare: number }> = [];
 for (const [name, fields, bare] of [
   ['list', LIST, () => bareList.all()],
   ['place_list', PLACES, () => barePlaces.all(41326)],
 ] as const) {
   await httpPerSecond(fields);
-  const http = await httpPerSecond(fields);
+  const plain = await httpPerSecond(fields);
+  const gzip = await httpPerSecond(fields, 'gzip');
+  const http = await httpPerSecond(fields, 'br');
   const answer = perSecond(inProcess(fields));
   const bareRate = perSecond(bare);
   rows.push({ name, http, answer, bare: bareRate });
   console.log(
-    `${name}: HTTP ${http.toFixed(0)} req/s, same answer in-process ${answer.toFixed(0)}/s (ratio ${(answer / http).toFixed(2)}), bare page query ${bareRate.toFixed(0)}/s (ratio ${(bareRate / http).toFixed(2)})`,
+    `${name}: HTTP ${plain.toFixed(0)} req/s plain, ${gzip.toFixed(0)} gzip, ${http.toFixed(0)} br; same answer in-process ${answer.toFixed(0)}/s (ratio to br ${(answer / http).toFixed(2)}), bare page query ${bareRate.toFixed(0)}/s (ratio to br ${(bareRate / http).toFixed(2)}, target ${TARGETS[name]})`,
   );
 }
 
@@ -117,7 +121,7 @@ await app.close();
 db.close();
 rmSync(dir, { recursive: true, force: true });
 const worst = Math.max(...rows.map((r) => r.answer / r.http));
-const worstBare = Math.max(...rows.map((r) => r.bare / r.http));
+const met = rows.every((r) => r.bare / r.http <= (TARGETS[r.name] ?? 0));
 console.log(
-  `service-list: ${rows.map((r) => `${r.name} ${r.http.toFixed(0)} req/s`).join(', ')}; HTTP within ${worst.toFixed(2)}x of the in-process answer and ${worstBare.toFixed(2)}x of the bare page query (target ${TARGET_RATIO}x: ${worstBare <= TARGET_RATIO ? 'met' : 'missed'} against the bare query)`,
+  `service-list: ${rows.map((r) => `${r.name} ${r.http.toFixed(0)} req/s br, ${(r.bare / r.http).toFixed(2)}x the bare page query (target ${TARGETS[r.name]}x)`).join('; ')}; HTTP within ${worst.toFixed(2)}x of the in-process answer: ${met ? 'met' : 'missed'}`,
 );

@@ -61,10 +61,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const mayRun = await registerLimits(app, settings);
   await app.register(cors, { origin: settings.corsOrigins });
   // Replies and pages go out compressed to clients that accept it (a page of the pet list is ~60 KB of
-  // JSON); the web build's files are compressed once when built, and pictures not at all.
+  // JSON); the web build's files are compressed once when built, and pictures not at all. An answer
+  // is compressed in one call, not through a stream, and with a window no larger than answers are:
+  // setting up a stream and a large window costs more than the compression itself.
   await app.register(compress, {
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+    syncThreshold: 1 << 20,
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_LGWIN]: 18 } },
   });
   await app.register(multipart, { limits: MULTIPART_LIMITS });
   registerEndpoint(app, service, mayRun);

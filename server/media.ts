@@ -74,7 +74,8 @@ export function registerMedia(app: FastifyInstance, db: Database, settings: Serv
     const id = match[1] === 'Default' ? 0 : Number(match[1]);
     const upload = kind === 'pet' && match[3] === 'svg' ? sendPetUpload(db, reply, id) : undefined;
     if (upload) return upload;
-    reply.header('cache-control', 'public, max-age=86400');
+    // a picture's address names what it shows; a new photo gets a new id, so a new address
+    reply.header('cache-control', 'public, max-age=31536000, immutable');
     if (match[3] === 'html') {
       if (kind !== 'video') return reply.code(404).send({ result: 0, result_msg: 'Not found' });
       return frameableByApp(reply, settings).type('text/html; charset=utf-8').send(videoPage(id));

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -18,10 +18,33 @@ function isScreenAddress(req: FastifyRequest): boolean {
 
 const BASE = '<base href="/">';
 
+// How long a browser keeps each kind of file. The build's hashed files change name when they change:
+// a year, never revalidated. The start page names them, so it is always revalidated. The other files
+// at the root (favicon, pictures, manifest) keep their names across builds: a day.
+const HASHED = 'public, max-age=31536000, immutable';
+const START_PAGE = 'no-cache';
+const NAMED = 'public, max-age=86400';
+
+// `file` is the path of the file sent, a compressed copy's included.
+function cacheControlOf(file: string): string {
+  const path = file.replace(/\.(br|gz)$/, '');
+  if (path.startsWith('/assets/')) return HASHED;
+  if (path.endsWith('.html')) return START_PAGE;
+  return NAMED;
+}
+
 // The build at the root, and its start page for its screens' addresses; the page gets a base at the
 // root so that its relative paths name the build's files from any address.
 export async function registerWebApp(app: FastifyInstance, staticDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], preCompressed: true });
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', cacheControlOf(`/${relative(staticDir, path).split(sep).join('/')}`));
+    },
+  });
   app.setNotFoundHandler(async (req, reply) => {
     if (!isScreenAddress(req))
       return reply
@@ -30,6 +53,9 @@ export async function registerWebApp(app: FastifyInstance, staticDir: string): P
     const page = await readFile(join(staticDir, 'index.html'), 'utf8');
     const head = /<head[^>]*>/i.exec(page);
     const at = head ? head.index + head[0].length : 0;
-    return reply.type('text/html; charset=utf-8').send(`${page.slice(0, at)}${BASE}${page.slice(at)}`);
+    return reply
+      .header('cache-control', START_PAGE)
+      .type('text/html; charset=utf-8')
+      .send(`${page.slice(0, at)}${BASE}${page.slice(at)}`);
   });
 }

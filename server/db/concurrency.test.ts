@@ -68,7 +68,8 @@ describe('two processes on one database', { timeout: 30000 }, () => {
         count(alone, `SELECT COUNT(*) AS n FROM ${table}`),
       );
     }
-  });
+    // two service processes start for it: slow on a busy machine
+  }, 30_000);
 
   // two processes and 180 password hashes can take longer than the default time-out on a busy machine
   it('register every one of many joins sent to both at once', async () => {

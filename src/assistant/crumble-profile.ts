@@ -4,6 +4,7 @@ import { loadPage } from '../shell/navigation';
 import { trackStats } from '../shell/stats';
 import { markSelected } from '../shell/tablist';
 import { onTabTap, onTap } from '../shell/template';
+import { loadChineseFont } from './chinese-font';
 import { crumbleCount, hasTranslations, readCrumble, readTranslations } from './crumble-data';
 
 const TABS: Readonly<Record<Language, readonly [string, string]>> = {
@@ -20,6 +21,12 @@ const BULLET_SIZE: Readonly<Record<Language, string>> = {
 
 function langClass(lang: Language): string {
   return lang === 'cn' ? ' ww-chinese' : '';
+}
+
+// The Chinese typeface is fetched when Chinese text is first shown, not with every profile that
+// could show it (the tab's own two characters are set in the system's font).
+function showing(lang: Language): void {
+  if (lang === 'cn') loadChineseFont();
 }
 
 function hidden(shown: boolean): string {
@@ -47,13 +54,13 @@ export function generateLanguageBar(n: number, pid: string, pet: Pet) {
   if (crumbleCount(readCrumble(pet)) === 0 && !hasTranslations(pet)) return raw('');
   const tabs = LANGUAGES.map(
     (lang) =>
-      html`<a id="${n}_crumblelang_${lang}" class="button${lang === 'en' ? ' button-active' : ''}${langClass(lang)}" title="${TABS[lang][1]}" ${onTabTap(
+      html`<a id="${n}_crumblelang_${lang}" class="button${lang === 'en' ? ' button-active' : ''}" title="${TABS[lang][1]}" ${onTabTap(
         lang === 'en',
         () => showBarkbotTranslationApp(lang, pid, n),
       )}>${TABS[lang][0]}</a>`,
   );
   return html`<div class="ww-language-bar"><div class="segmented segmented-strong" role="tablist">${tabs}</div>
-<a class="chip ww-barkbot-chip" ${onTap(() => loadPage('barkbot', 0, undefined, 'crumble'))}><img src="images/barkbot-crumble.png" alt="" class="chip-media"><span class="chip-label">Barkbot Crumble</span></a></div>`;
+<a class="chip ww-barkbot-chip" ${onTap(() => loadPage('barkbot', 0, undefined, 'crumble'))}><img src="images/barkbot-crumble.svg" alt="" class="chip-media" width="24" height="24"><span class="chip-label">Barkbot Crumble</span></a></div>`;
 }
 
 // The description: the three translations when there are any, else the text as written.
@@ -87,6 +94,7 @@ export function showBarkbotTranslationApp(lang: unknown = 'en', pid: unknown = 0
     document.getElementById(`${pageid}_crumblelang_${code}`),
     'button-active',
   );
+  showing(code);
   show(document.getElementById(`${pageid}_crumble_${code}`), BULLET_SIZE[code]);
   for (const el of inPage(pageid, 'pabout_')) el.style.display = 'none';
   show(document.getElementById(`${pageid}_pabout_${code}`));
@@ -100,6 +108,7 @@ export function showBarkbotCrumbleApp(lang: unknown = 'en', pid: unknown = 0, pa
   for (const tab of inPage(pageid, 'crumblelang_')) tab.style.color = '#888888';
   const chosen = document.getElementById(`${pageid}_crumblelang_${code}`);
   if (chosen) chosen.style.color = '#2184ff';
+  showing(code);
   show(
     document.getElementById(`${pageid}_crumble_${code}`),
     code === 'cn' ? 'font-size:16px;line-height:20px' : BULLET_SIZE[code],

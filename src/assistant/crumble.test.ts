@@ -14,6 +14,8 @@ const trackStats = vi.fn();
 const loadPage = vi.fn();
 vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
 vi.mock('../shell/navigation', () => ({ loadPage: (...args: unknown[]) => loadPage(...args) }));
+const loadChineseFont = vi.fn();
+vi.mock('./chinese-font', () => ({ loadChineseFont: () => loadChineseFont() }));
 
 const lines = (n: number, lang = 'en') => Array.from({ length: n }, (_, i) => `${lang} ${i}`);
 const byId = (id: string) => document.getElementById(id);
@@ -107,6 +109,19 @@ describe('the profile', () => {
     expect(byId('4_crumblelang_en')?.style.color).toBe('#888888');
     expect(shown('4_pabout_en')).toBe(true);
     expect(trackStats).toHaveBeenCalledWith('crumble_pet', { pid: '9', lang: 'bm' });
+  });
+
+  it.each([
+    ['the translation tabs', showBarkbotTranslationApp],
+    ['the bullets-only tabs', showBarkbotCrumbleApp],
+  ])('the Chinese typeface loads when Chinese is shown by %s, not with the profile', (_label, showLanguage) => {
+    profile({ crumble: { en: lines(1), bm: lines(1), cn: lines(1) }, pabout_translate: { en: 'E', bm: 'B', cn: 'C' } });
+    showLanguage('bm', '9', 4);
+    showLanguage('en', '9', 4);
+    expect(loadChineseFont).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('.ww-language-bar .ww-chinese')).toHaveLength(0);
+    showLanguage('cn', '9', 4);
+    expect(loadChineseFont).toHaveBeenCalledOnce();
   });
 
   it('the Barkbot chip opens the service page at its anchor', () => {

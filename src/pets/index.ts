@@ -5,11 +5,16 @@ import type { Subsystem } from '../shell/subsystem';
 import { closeGallery } from './gallery';
 import { loadMemberPets, loadPetList, refreshFavorites } from './list';
 import * as operations from './operations';
+import { loadPhotoKit } from './photo-kit';
 import { initPetSearchSheet } from './search-sheet';
 import { petState } from './state';
 
-// A profile and its gallery page load with the first one opened, not with the first screen.
-const later = deferred(() => import('./profile-screens'));
+// A profile and its gallery page load with the first one opened, not with the first screen; the
+// slider and photo browser the profile shows start to load beside its screens, not after them.
+const later = deferred(() => {
+  void loadPhotoKit();
+  return import('./profile-screens');
+});
 const loadPet = later('loadPet');
 const loadPetGallery = later('loadPetGallery');
 

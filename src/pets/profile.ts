@@ -1,12 +1,10 @@
 import { readPet } from '../../records/pet';
 import { asRecord, readList } from '../../records/read';
-import { loadChineseFont } from '../assistant/chinese-font';
 import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { openShareSheet } from '../shell/links';
-import { pageSlot } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { showSystemError } from '../shell/system-error';
@@ -82,7 +80,6 @@ export function showPet(pid: unknown, pageid: unknown): void {
   const share = generateActionButton('share', () => openShareSheet(pet.sharetitle, pet.shareurl));
   setContent(n, generateProfile(n, id, pet), '', '', '', share);
   setPetFav(pet.fav === 'Y' ? 1 : 0, n);
-  if (pageSlot(n, 'content')?.querySelector('.ww-chinese')) loadChineseFont();
   shortenBlock(`${n}_pabout`, ABOUT_LENGTH);
   shortenBlock(`${n}_pabout_en`, ABOUT_LENGTH);
   startSlider(n);

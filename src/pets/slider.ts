@@ -2,7 +2,7 @@ import type { Pet } from '../../records/pet';
 import { MAX_GALLERY_SLIDER } from '../config';
 import { icon } from '../shell/icons';
 import { html } from '../shell/markup';
-import { onTap } from '../shell/template';
+import { destroyWithPage, onTap } from '../shell/template';
 import { showGallery } from './gallery';
 import { loadPhotoKit } from './photo-kit';
 
@@ -31,12 +31,13 @@ export function startSlider(n: number): void {
   void loadPhotoKit().then((app) => {
     const el = document.getElementById(sliderId(n));
     if (!app || !el) return;
-    app.swiper.create(el, {
+    const swiper = app.swiper.create(el, {
       speed: 800,
       spaceBetween: 10,
       slidesPerView: 'auto',
       centeredSlides: true,
       pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination'), dynamicBullets: true },
     });
+    destroyWithPage(el, () => swiper.destroy(true, false));
   });
 }

@@ -114,7 +114,8 @@ describe('a jump of several entries', () => {
     expect(stack()).toEqual(['/pets/?sortadopt=0']);
     expect([browser.at, browser.url]).toEqual([0, '/']);
     expect(built).toEqual([]);
-  });
+    // the first test of the file loads the profile's screens: slow on a busy machine
+  }, 30_000);
 
   it('forward two entries opens both pages again, in order', async () => {
     const { stack, open } = await start();
@@ -160,7 +161,8 @@ describe('a reset of the tab to its first page', () => {
     expect(stack()).toEqual(['/pets/?sortadopt=0']);
     expect([browser.at, browser.url]).toEqual([0, '/']);
     expect(built).toEqual([]);
-  });
+    // the first test of the file loads the profile's screens: slow on a busy machine
+  }, 30_000);
 
   it('drops an editing page without asking', async () => {
     const { navigation, stack, open, shellState, dialog } = await start();

@@ -1,6 +1,6 @@
 // The Material Icons glyphs the app shows, as inline SVG: the whole icon font would be the largest
 // download of the first screen. A name without a drawing here falls back to the font, which then
-// loads on first use.
+// loads on first use (mark-up of the service's pages may still name one).
 
 import autoFixHigh from '@material-design-icons/svg/filled/auto_fix_high.svg?raw';
 import bookmark from '@material-design-icons/svg/filled/bookmark.svg?raw';
@@ -8,7 +8,9 @@ import bookmarkBorder from '@material-design-icons/svg/filled/bookmark_border.sv
 import checkCircleOutline from '@material-design-icons/svg/filled/check_circle_outline.svg?raw';
 import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg?raw';
 import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?raw';
+import directionsCar from '@material-design-icons/svg/filled/directions_car.svg?raw';
 import download from '@material-design-icons/svg/filled/download.svg?raw';
+import edit from '@material-design-icons/svg/filled/edit.svg?raw';
 import errorOutline from '@material-design-icons/svg/filled/error_outline.svg?raw';
 import help from '@material-design-icons/svg/filled/help.svg?raw';
 import helpOutline from '@material-design-icons/svg/filled/help_outline.svg?raw';
@@ -23,6 +25,7 @@ import mail from '@material-design-icons/svg/filled/mail.svg?raw';
 import markChatRead from '@material-design-icons/svg/filled/mark_chat_read.svg?raw';
 import medicalServices from '@material-design-icons/svg/filled/medical_services.svg?raw';
 import moodBad from '@material-design-icons/svg/filled/mood_bad.svg?raw';
+import myLocation from '@material-design-icons/svg/filled/my_location.svg?raw';
 import person from '@material-design-icons/svg/filled/person.svg?raw';
 import personAdd from '@material-design-icons/svg/filled/person_add.svg?raw';
 import pets from '@material-design-icons/svg/filled/pets.svg?raw';
@@ -31,6 +34,7 @@ import photoLibrary from '@material-design-icons/svg/filled/photo_library.svg?ra
 import place from '@material-design-icons/svg/filled/place.svg?raw';
 import refresh from '@material-design-icons/svg/filled/refresh.svg?raw';
 import restaurant from '@material-design-icons/svg/filled/restaurant.svg?raw';
+import schedule from '@material-design-icons/svg/filled/schedule.svg?raw';
 import search from '@material-design-icons/svg/filled/search.svg?raw';
 import sentimentVerySatisfied from '@material-design-icons/svg/filled/sentiment_very_satisfied.svg?raw';
 import settings from '@material-design-icons/svg/filled/settings.svg?raw';
@@ -52,7 +56,9 @@ const GLYPHS: Readonly<Record<string, string>> = {
   check_circle_outline: checkCircleOutline,
   chevron_left: chevronLeft,
   chevron_right: chevronRight,
+  directions_car: directionsCar,
   download,
+  edit,
   error_outline: errorOutline,
   help,
   help_outline: helpOutline,
@@ -66,6 +72,7 @@ const GLYPHS: Readonly<Record<string, string>> = {
   mail,
   mark_chat_read: markChatRead,
   medical_services: medicalServices,
+  my_location: myLocation,
   mood_bad: moodBad,
   person,
   person_add: personAdd,
@@ -75,6 +82,7 @@ const GLYPHS: Readonly<Record<string, string>> = {
   place,
   refresh,
   restaurant,
+  schedule,
   search,
   sentiment_very_satisfied: sentimentVerySatisfied,
   settings,

@@ -20,6 +20,7 @@ import type { Router } from 'framework7/types';
 import { WM_APP_ID, WM_DOMAIN } from '../config';
 import { fitBarsToTitles } from './bar-heights';
 import { installModalFocus } from './modal-focus';
+import { sizeNavbarsWhenChanged } from './navbar-sizing';
 
 // The one UI kit app object. Components not listed here are loaded by the screens and controls that
 // need them, the first time they do (lazyComponents).
@@ -42,6 +43,7 @@ export function createKitApp(routes: Router.RouteParameters[], root = '#app'): F
   } as ConstructorParameters<typeof Framework7>[0]);
   installModalFocus(kit);
   fitBarsToTitles(kit);
+  sizeNavbarsWhenChanged(kit);
   // The colour variables come with the start page's style sheets, written when the app is built.
   (kit as unknown as { setColors(): void }).setColors = () => undefined;
   if (kit.device.cordova) document.addEventListener('deviceready', () => kit.init(), { once: true });

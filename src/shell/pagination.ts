@@ -5,7 +5,7 @@ import { lazyComponents } from './kit';
 import { html, markup } from './markup';
 import { slotId } from './page-state';
 import { showSystemError } from './system-error';
-import { onTap } from './template';
+import { destroyWithPage, onTap } from './template';
 
 // Moves the list that drew the bar to another page.
 export type GoToPage = (page: number) => void;
@@ -79,6 +79,6 @@ export async function attachPagePicker(
     },
   });
   // The picker lives outside the page; it goes when the page goes.
-  input.closest('.page')?.addEventListener('page:beforeremove', () => picker.destroy(), { once: true });
+  destroyWithPage(input, () => picker.destroy());
   return picker;
 }

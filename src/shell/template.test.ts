@@ -7,6 +7,7 @@ import { goBack } from './navigation';
 import { getRoute, type ResolvePage, type RouteContext, type RouteTarget } from './route';
 import { shellState } from './state';
 import {
+  destroyWithPage,
   generateActionButton,
   generateMessageBox,
   generateTemplate,
@@ -337,6 +338,43 @@ describe('onTap', () => {
     byId('tap_kept')?.click();
     expect(gone).not.toHaveBeenCalled();
     expect(kept).toHaveBeenCalledOnce();
+  });
+});
+
+describe('what a page made', () => {
+  const page = () => {
+    const el = document.createElement('div');
+    el.className = 'page';
+    el.innerHTML = '<div class="inner"></div>';
+    document.body.append(el);
+    return el;
+  };
+  const remove = (el: Element) => el.dispatchEvent(new CustomEvent('page:beforeremove', { bubbles: true }));
+
+  it('is destroyed once, as its page is removed, whatever another part does', () => {
+    const [left, kept] = [page(), page()];
+    const calls: string[] = [];
+    destroyWithPage(left.querySelector('.inner') as Element, () => calls.push('slider'));
+    destroyWithPage(left, () => {
+      throw new Error('gone already');
+    });
+    destroyWithPage(left, () => calls.push('picker'));
+    destroyWithPage(kept, () => calls.push('kept'));
+    expect(calls).toEqual([]);
+    remove(left);
+    remove(left);
+    expect(calls).toEqual(['slider', 'picker']);
+  });
+
+  it('made after its page was removed, it is destroyed at once; off any page it is left alone', () => {
+    const gone = page();
+    gone.remove();
+    const loose = document.createElement('div');
+    document.body.append(loose);
+    const calls: string[] = [];
+    destroyWithPage(gone, () => calls.push('late'));
+    destroyWithPage(loose, () => calls.push('loose'));
+    expect(calls).toEqual(['late']);
   });
 });
 

@@ -44,14 +44,44 @@ function runKeyTap(event: KeyboardEvent): void {
   if (target?.hasAttribute('data-tap')) runTap(event);
 }
 
+// What a page made beyond its own mark-up (a slider listening on the window, a picker's modal
+// outside the page) is destroyed as the kit removes the page; otherwise it holds the detached page.
+const destroyers = new WeakMap<Element, Array<() => void>>();
+
+function pageRemoved(page: Element): void {
+  forgetTaps(page);
+  const destroy = destroyers.get(page) ?? [];
+  destroyers.delete(page);
+  for (const run of destroy) {
+    try {
+      run();
+    } catch {
+      // one part failing to go must not keep the others
+    }
+  }
+}
+
 function listen(): void {
   if (listening || typeof document === 'undefined') return;
   listening = true;
   document.addEventListener('click', runTap);
   document.addEventListener('keydown', runKeyTap);
   document.addEventListener('page:beforeremove', (event) => {
-    if (event.target instanceof Element) forgetTaps(event.target);
+    if (event.target instanceof Element) pageRemoved(event.target);
   });
+}
+
+// Destroys what a page made when that page is removed: `within` is an element of the page. A page
+// already gone (the part came after its page was left) has it destroyed at once.
+export function destroyWithPage(within: Element, destroy: () => void): void {
+  const page = within.closest('.page');
+  if (!page) return;
+  if (!page.isConnected) {
+    destroy();
+    return;
+  }
+  listen();
+  destroyers.set(page, [...(destroyers.get(page) ?? []), destroy]);
 }
 
 // The attributes that make an element of the app's mark-up run the action when tapped, and reach it
