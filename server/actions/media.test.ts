@@ -208,4 +208,23 @@ describe('the pet pages', () => {
     expect(content).not.toContain('preview_box_existing_3');
     expect(await page(friend)).toMatchObject({ result: 0, result_msg: 'This pet is not one of your listings.' });
   });
+
+  it('keep the typed description as mark-up and give it back to the form as text', async () => {
+    const reply = await post({ action: 'pet_create', ...PET, about: 'Calm & <shy>.\n\nLikes walks.', ...me });
+    const pid = String(reply.data?.pid);
+    const listed = await svc.list({ action: 'list', pid });
+    expect((listed.data as Array<{ pabout: string }>)[0]?.pabout).toBe(
+      '<p>Calm &amp; &lt;shy&gt;.</p><p>Likes walks.</p>',
+    );
+    const page = await svc.call({ ...me, action: 'page', pagename: 'pet_edit', pageid: 4, platform: 'android', pid });
+    const content = String((page.data as { content: string }).content);
+    expect(content).toContain('maxlength="5000">Calm &amp; &lt;shy&gt;.\n\nLikes walks.</textarea>');
+  });
+
+  it('Manage Pets leads to listing a new pet', async () => {
+    const page = await svc.call({ ...me, action: 'page', pagename: 'pets', pageid: 5, platform: 'android' });
+    const content = String((page.data as { content: string }).content);
+    expect(content).toContain('data-create>List A Pet</a>');
+    expect(content).toContain("loadPage('pet_create', 0)");
+  });
 });

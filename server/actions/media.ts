@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { STATES } from '../locations/states';
+import { aboutMarkup } from '../pets/about';
 import { PET_TYPES } from '../pets/kinds';
 import {
   addPetPhotos,
@@ -65,7 +66,7 @@ function petOf(db: Database, f: PetFields, sent: (name: string) => boolean, stat
     gender: f.gender,
     state_id: f.state,
     area: f.area,
-    about: f.about,
+    about: aboutMarkup(f.about),
     fee: f.fee,
   };
 }

@@ -3,6 +3,7 @@ import { field } from '../actions/fields';
 import { CHOOSABLE_STATUSES, MAX_PET_MEDIA, NOT_YOURS } from '../actions/media';
 import { STATES } from '../locations/states';
 import { html, type Trusted } from '../markup';
+import { aboutText } from '../pets/about';
 import { PET_TYPES } from '../pets/kinds';
 import { STATUS_LABELS } from '../pets/records';
 import { breedsOfType, photosOfPet } from '../pets/repository';
@@ -91,7 +92,7 @@ ${labelledRow(
 )}
 ${labelledRow('Area', text('area', pet.area, 100))}
 ${labelledRow('Adoption Fee (RM)', html`<input type="number" name="fee" min="0" step="0.01" value="${pet.fee || ''}">`)}
-${labelledRow('About', html`<textarea name="about" maxlength="5000">${pet.about}</textarea>`)}
+${labelledRow('About', html`<textarea name="about" maxlength="5000">${aboutText(pet.about)}</textarea>`)}
 </ul>`;
 }
 

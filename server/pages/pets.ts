@@ -43,10 +43,11 @@ if (!root) return;
 var sort = root.querySelector('select[name="sort"]');
 if (sort) sort.addEventListener('change', function () { changePage(3, 0, id, 1); });
 root.addEventListener('click', function (event) {
-  var target = event.target instanceof Element ? event.target.closest('[data-page],[data-edit],[data-caption],[data-feature]') : null;
+  var target = event.target instanceof Element ? event.target.closest('[data-page],[data-edit],[data-caption],[data-feature],[data-create]') : null;
   if (!target) return;
   event.preventDefault();
-  if (target.hasAttribute('data-page')) changePage(3, 0, id, Number(target.getAttribute('data-page')));
+  if (target.hasAttribute('data-create')) loadPage('pet_create', 0);
+  else if (target.hasAttribute('data-page')) changePage(3, 0, id, Number(target.getAttribute('data-page')));
   else if (target.hasAttribute('data-edit')) loadPage('pet_edit', 0, { pid: target.getAttribute('data-edit') });
   else if (target.hasAttribute('data-feature')) {
     loadPage('sponsorship', 0, { tpayment: ${jsValue(PAGE_SPONSORSHIP)}, pid: target.getAttribute('data-feature'), useraction: 1 });
@@ -78,10 +79,12 @@ export const managePetsPage = definePage(
       pets.length > 0
         ? html`<div class="list media-list inset"><ul>${pets.map((pet) => petRow(ctx, pet))}</ul></div>${pager(ctx.pageid, page, pages)}`
         : html`<div class="block">You have not listed any pets yet.</div>`;
+    const create = html`<div class="block"><a class="button button-fill" href="#" data-create>List A Pet</a></div>`;
     const content = html`<div id="${ctx.pageid}_managepets">
 <form name="form_managepets" class="list inset"><ul>${labelledRow('Sort By', html`<select name="sort">${options}</select>`, true)}</ul></form>
 <div class="block-title">My Pets (${n})</div>
 ${list}
+${create}
 </div>${script(ctx.pageid)}`;
     return { title: 'Manage Pets', content };
   },
