@@ -57,6 +57,17 @@ describe('custom filters from the settings', () => {
     expect(groups[1]?.filters.map((f) => f.name)).toEqual(['Sunny', 'Rosy']);
   });
 
+  it('take the place of the editor’s own filters of the same name, so that no name shows twice', () => {
+    const config = Array(20).fill(0.5);
+    const groups = filterGroups([
+      { id: 'warm', name: 'Warm', matrix: config },
+      { id: 'mono', name: 'Mono', matrix: config },
+    ]);
+    const names = groups.flatMap((g) => g.filters.map((f) => f.name));
+    expect(names.filter((n) => n === 'Warm' || n === 'Mono')).toEqual(['Warm', 'Mono']);
+    expect(groups[1]?.label).toBe('Wagmore');
+  });
+
   it('leave the default groups alone without settings', () => {
     customFilters.length = 0;
     shellState.cacheSettings = {};
