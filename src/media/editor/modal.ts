@@ -221,7 +221,7 @@ export async function openEditor(source: File | string, done: (edited: File) => 
   };
 
   // the canvas keeps the photo's proportions inside the stage, and the crop frame lies over it
-  const fit = () => {
+  const fitPhoto = () => {
     const room = { width: stage.clientWidth - 16, height: stage.clientHeight - 16 };
     const k = Math.min(room.width / canvas.width, room.height / canvas.height);
     if (!(k > 0)) return;
@@ -249,7 +249,7 @@ export async function openEditor(source: File | string, done: (edited: File) => 
       canvas.width = base.canvas.width;
       canvas.height = base.canvas.height;
     }
-    fit();
+    fitPhoto();
     placeFrame();
     undoButton.disabled = s.history.past.length === 0;
     const ctx = canvas.getContext('2d');
