@@ -145,7 +145,7 @@ const queuedTypes = (page: Page) =>
   page.evaluate(() => (Reflect.get(window, 'uploads') as File[]).map((file) => file.type));
 
 const near = (colour: number[] | undefined, expected: number[]) =>
-  colour !== undefined && colour.every((c, i) => Math.abs(c - (expected[i] ?? 0)) < 40);
+  colour?.every((c, i) => Math.abs(c - (expected[i] ?? 0)) < 40) === true;
 
 describe('a member lists a pet with photos', () => {
   it('picks three photos, removes one, crops one with a moved frame and writes on it, and sees them on the profile', async () => {
@@ -305,5 +305,35 @@ describe('the controls of a photo box', () => {
     await closeEditor();
     await tap(stored.first().locator('.ww-preview-delete'));
     await expect.poll(() => stored.count()).toBe(count - 1);
+  });
+});
+
+describe('a large photo', () => {
+  it('of 8000 by 6000 is queued, edited and saved at 2000 by 1500', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await loggedIn(page);
+    await managePets(page);
+    await reach(page, current(page).locator('[data-create]'));
+    await titleIs(page, 'List A Pet');
+    await pickFiles(page, [{ name: 'big.png', mimeType: 'image/png', buffer: png(8000, 6000, 4000, RED, BLUE) }]);
+    const sizes = () =>
+      page.evaluate(async () =>
+        Promise.all(
+          (Reflect.get(window, 'uploads') as Array<File & { editor?: number }>).map(async (file) => {
+            const bitmap = await createImageBitmap(file);
+            return [file.type, bitmap.width, bitmap.height, file.editor ?? 0];
+          }),
+        ),
+      );
+    await expect.poll(sizes, { timeout: 30_000 }).toEqual([['image/jpeg', 2000, 1500, 0]]);
+    await reach(page, page.locator('#uploadpreview .ww-preview-edit'));
+    const editor = page.locator('.ww-editor');
+    await editor.waitFor();
+    await tap(editor.locator('[data-tool="frame"]'));
+    await tap(editor.locator('[data-frame="none"]'));
+    await tap(editor.locator('[data-done]'));
+    await expect.poll(() => editor.count(), { timeout: 30_000 }).toBe(0);
+    expect(await sizes()).toEqual([['image/jpeg', 2000, 1500, 1]]);
   });
 });
