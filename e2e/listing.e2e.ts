@@ -337,3 +337,61 @@ describe('a large photo', () => {
     expect(await sizes()).toEqual([['image/jpeg', 2000, 1500, 1]]);
   });
 });
+
+describe('a video', () => {
+  const MP4 = Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypisom'), 0, 0, 2, 0, ...Buffer.from('isomiso2')]);
+
+  it('over the limit is refused by its name; one within it is listed and shown on the profile', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await loggedIn(page);
+    await managePets(page);
+    await reach(page, current(page).locator('[data-create]'));
+    await titleIs(page, 'List A Pet');
+    const form = current(page).locator('form[name="ww_pet_form"]');
+    await form.locator('input[name="name"]').fill('Reel');
+    await form.locator('select[name="ptype"]').selectOption('1');
+    await form.locator('input[name="age"]').fill('20');
+    await form.locator('select[name="gender"]').selectOption('2');
+    await form.locator('select[name="state"]').selectOption({ label: 'Selangor' });
+    await pickFiles(page, [
+      { name: 'walk.mp4', mimeType: 'video/mp4', buffer: MP4 },
+      { name: 'Long walk.mp4', mimeType: 'video/mp4', buffer: Buffer.concat([MP4, Buffer.alloc(10_000_000)]) },
+    ]);
+    const boxes = page.locator('#uploadpreview .ww-preview-box');
+    await expect.poll(() => boxes.count()).toBe(2);
+    // the video picture, and no edit control for a video
+    expect(await boxes.nth(0).locator('img').getAttribute('src')).toBe('images/icon_video.png');
+    expect(await boxes.locator('.ww-preview-edit').count()).toBe(0);
+    await shot(page, 'videos');
+
+    await reach(page, form.locator('button[type="submit"]'));
+    await expect
+      .poll(() => page.locator('.dialog.modal-in .dialog-text').textContent())
+      .toBe('The video Long walk.mp4 is over 10 Mb. Please choose a shorter one.');
+    await tap(page.locator('.dialog.modal-in .dialog-button'));
+    await reach(page, boxes.nth(1).locator('.ww-preview-delete'));
+    await reach(page, form.locator('button[type="submit"]'));
+    await titleIs(page, 'Edit: Reel');
+    const pid = await current(page).locator('input[name="pid"]').inputValue();
+    await expect.poll(() => page.locator('.toast').count(), { timeout: 5000 }).toBe(0);
+
+    await tap(current(page).locator('.navbar [aria-label="Back"]'));
+    const sort = current(page).locator('select[name="sort"]');
+    await sort.selectOption({ label: 'Name' });
+    await sort.selectOption({ label: 'Latest First' });
+    await reach(page, current(page).locator(`.item-media a[href="/pet/${pid}"]`));
+    await titleIs(page, 'Pet Profile');
+    const video = current(page).locator('.ww-video-cell');
+    await expect.poll(() => video.count()).toBe(1);
+    await shot(page, 'profile-video');
+    const url = await page.evaluate(
+      (p) =>
+        (Reflect.get(window, 'cachePet') as Map<string, { pgalleryvideo?: Array<{ url: string }> }>).get(p)
+          ?.pgalleryvideo?.[0]?.url,
+      pid,
+    );
+    const player = await page.request.get(url ?? '');
+    expect(await player.text()).toMatch(/<video src="\/uploads\/[0-9a-f]{32}\.mp4"/);
+  });
+});

@@ -10,6 +10,7 @@ import type { Fields, Reply, Transport, UploadedFile } from './actions/types';
 import { INTERNAL_ERROR, runAction, type Service } from './dispatch';
 import { type ActionGate, RateLimited, TOO_MANY } from './limits';
 import { logRequest } from './requestLog';
+import { videoTooBig } from './uploads/store';
 
 export const API_PATH = '/api/3.11.1/';
 
@@ -92,7 +93,9 @@ async function readForm(req: FastifyRequest, service: Service, dir: () => Promis
           if (total > MAX_UPLOAD) part.file.destroy(new Error(TOO_LARGE));
         });
         await pipeline(part.file, createWriteStream(path));
-        if (part.file.truncated) return tooLarge;
+        if (part.file.truncated) {
+          return part.mimetype.startsWith('video/') ? { message: videoTooBig(part.filename), status: 413 } : tooLarge;
+        }
         files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, path, size });
       } else {
         if (part.valueTruncated || part.fieldnameTruncated) return tooLarge;

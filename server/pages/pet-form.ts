@@ -8,6 +8,7 @@ import { PET_TYPES } from '../pets/kinds';
 import { STATUS_LABELS } from '../pets/records';
 import { breedsOfType, photosOfPet } from '../pets/repository';
 import { countPetMedia, ownPetForm, type PetForm } from '../uploads/repository';
+import { videoTooBig } from '../uploads/store';
 import { labelledRow } from './layout';
 import { jsValue, pageScript } from './script';
 import { definePage, LOGIN_FIRST, type PageContext } from './types';
@@ -187,7 +188,11 @@ function batches(files) {
 form.addEventListener('submit', function (event) {
   event.preventDefault();
   var files = window.uploads.slice();
-  if (files.some(function (file) { return file.size >= ${MAX_FILE_BYTES}; })) { wwAlert('Each photo must be under 10 Mb.'); return; }
+  var big = files.filter(function (file) { return file.size >= ${MAX_FILE_BYTES}; })[0];
+  if (big) {
+    wwAlert(big.type.indexOf('video') >= 0 ? ${jsValue(videoTooBig('%s'))}.replace('%s', big.name) : 'Each photo must be under 10 Mb.');
+    return;
+  }
   var fields = {};
   new FormData(form).forEach(function (value, name) { fields[name] = value; });
   var parts = batches(files);
