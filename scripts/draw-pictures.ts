@@ -1,7 +1,7 @@
 // Draws the app's own pictures from the shapes below with Debian's Chromium and writes them under
 // public/: run it again after changing a shape (node --import tsx scripts/draw-pictures.ts).
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 interface Picture {
@@ -25,7 +25,55 @@ const paw = (x: number, y: number, r: number, fill: string) =>
     .map(([dx = 0, dy = 0]) => `<ellipse cx="${x + dx * r}" cy="${y + dy * r}" rx="${r * 0.34}" ry="${r * 0.42}"/>`)
     .join('')}</g>`;
 
+// stickers: a white outline around the drawing, on a clear background, as sticker packs show them
+const sticker = (body: string) =>
+  svg(512, `<g stroke="#fff" stroke-width="7" stroke-linejoin="round" paint-order="stroke">${body}</g>`);
+
+const STICKERS: Picture[] = [
+  {
+    file: 'stickers/wagmore_paws/paw.webp',
+    size: 512,
+    type: 'image/webp',
+    svg: sticker(paw(50, 56, 22, '#f7b731')),
+  },
+  {
+    file: 'stickers/wagmore_paws/love.webp',
+    size: 512,
+    type: 'image/webp',
+    svg: sticker(
+      `<path d="M50 88 C10 62 6 34 24 22 C36 14 46 20 50 30 C54 20 64 14 76 22 C94 34 90 62 50 88 Z" fill="#e0584f"/>${paw(50, 52, 11, '#7a1f1a')}`,
+    ),
+  },
+  {
+    file: 'stickers/wagmore_paws/dog.webp',
+    size: 512,
+    type: 'image/webp',
+    svg: sticker(
+      `<ellipse cx="22" cy="40" rx="11" ry="22" fill="#8a5a2b" transform="rotate(18 22 40)"/><ellipse cx="78" cy="40" rx="11" ry="22" fill="#8a5a2b" transform="rotate(-18 78 40)"/>
+<circle cx="50" cy="52" r="32" fill="#d9a066"/><circle cx="38" cy="46" r="5" fill="#222" stroke="none"/><circle cx="62" cy="46" r="5" fill="#222" stroke="none"/>
+<ellipse cx="50" cy="62" rx="9" ry="6" fill="#222" stroke="none"/><path d="M42 72 Q50 80 58 72" fill="none" stroke="#222" stroke-width="3" paint-order="normal"/>`,
+    ),
+  },
+  {
+    file: 'stickers/wagmore_paws/cat.webp',
+    size: 512,
+    type: 'image/webp',
+    svg: sticker(
+      `<path d="M20 40 L24 10 L44 28 Z M80 40 L76 10 L56 28 Z" fill="#777"/><circle cx="50" cy="54" r="32" fill="#999"/>
+<ellipse cx="38" cy="48" rx="5" ry="7" fill="#9c6" stroke="none"/><ellipse cx="62" cy="48" rx="5" ry="7" fill="#9c6" stroke="none"/>
+<path d="M46 62 L54 62 L50 67 Z" fill="#e88" stroke="none"/><path d="M20 62 L38 64 M20 70 L38 67 M80 62 L62 64 M80 70 L62 67" stroke="#333" stroke-width="2" paint-order="normal"/>`,
+    ),
+  },
+  {
+    file: 'stickers/wagmore_paws/wagmore_paws_tray.png',
+    size: 96,
+    type: 'image/png',
+    svg: svg(96, paw(50, 56, 24, '#f7b731')),
+  },
+];
+
 const PICTURES: Picture[] = [
+  ...STICKERS,
   {
     file: 'images/icon_photo.png',
     size: 180,
@@ -64,9 +112,9 @@ async function main(): Promise<void> {
       canvas.width = size;
       canvas.height = size;
       canvas.getContext('2d')?.drawImage(image, 0, 0, size, size);
-      // stickers keep their detail small: the lowest quality that still reads well
-      return canvas.toDataURL(type, 0.8).split(',')[1] ?? '';
+      return canvas.toDataURL(type, 0.9).split(',')[1] ?? '';
     }, picture);
+    mkdirSync(dirname(join('public', picture.file)), { recursive: true });
     writeFileSync(join('public', picture.file), Buffer.from(data, 'base64'));
     console.log(picture.file, Buffer.from(data, 'base64').length, 'bytes');
   }
