@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { renderConfig } from '../cordova/config';
+import { platformSource, shellSettings } from '../cordova/shell-settings';
 
 // The sticker packs WhatsApp is handed: each pack's description names files of its folder, stickers of
 // 512 by 512 in WebP under 100 KB, at least three, and a tray icon of 96 by 96 in PNG.
@@ -43,5 +45,27 @@ describe.each(packs)('the sticker pack %s', (name) => {
 
   it('has a tray icon of 96 by 96 in PNG', () => {
     expect(sizeOf(readFileSync(file(pack.tray_image_file)))).toEqual({ type: 'png', width: 96, height: 96 });
+  });
+});
+
+describe('the sticker content provider', () => {
+  const config = (build: 'android' | 'huawei' | 'ios') =>
+    new DOMParser().parseFromString(renderConfig(build, shellSettings({}), platformSource()), 'application/xml');
+  const plugin = readFileSync('cordova/local-plugins/wagmore-sticker-provider/plugin.xml', 'utf8');
+
+  it.each(['android', 'huawei'] as const)(
+    'comes with the %s shell under the authority the hand-over names',
+    (build) => {
+      const doc = config(build);
+      const authority = doc.querySelector('string[name="sticker_pack_authority"]')?.textContent;
+      expect(authority).toBe('my.wagmore.app.stickercontentprovider');
+      const variable = doc.querySelector('plugin[name="wagmore-sticker-provider"] variable[name="AUTHORITY"]');
+      expect(variable?.getAttribute('value')).toBe(authority);
+      expect(plugin).toContain('android:authorities="$AUTHORITY"');
+    },
+  );
+
+  it('is not carried by the iOS shell, which hands packs over through the clipboard', () => {
+    expect(config('ios').querySelector('plugin[name="wagmore-sticker-provider"]')).toBeNull();
   });
 });
