@@ -290,10 +290,20 @@ describe('the controls of a photo box', () => {
       await tap(editor.locator('[data-close]'));
       await tap(page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' }));
       await expect.poll(() => editor.count()).toBe(0);
+      await page.locator('.dialog').waitFor({ state: 'hidden' });
     };
 
     await tap(queued.nth(0).locator('.ww-preview-edit'));
     await editor.waitFor();
+    // the editor's title and tools keep to one line each
+    const lines = await editor
+      .locator('.ww-editor-title, .ww-editor-tool')
+      .evaluateAll((els) =>
+        els.map((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight))),
+      );
+    expect(lines.every((n) => n <= 1)).toBe(true);
+    await tap(editor.locator('[data-tool="crop"]'));
+    await shot(page, `editor-${screen.replace(/\W+/g, '-')}`);
     await closeEditor();
     await tap(queued.nth(1).locator('.ww-preview-delete'));
     await expect.poll(() => queued.count()).toBe(1);
