@@ -183,12 +183,12 @@ describe('a member lists a pet with photos', () => {
     await expect.poll(() => queuedTypes(page), { timeout: 30_000 }).toEqual(['image/jpeg', 'image/jpeg', 'image/jpeg']);
     await shot(page, 'queue');
 
-    await tap(boxes.nth(1).locator('.ww-preview-delete'));
+    await reach(page, boxes.nth(1).locator('.ww-preview-delete'));
     await expect.poll(() => boxes.count()).toBe(2);
     expect(await page.locator('#file_amt').textContent()).toBe('2 / 30');
 
     // the first photo: a square crop moved to the right, and a word on it
-    await tap(boxes.nth(0).locator('.ww-preview-edit'));
+    await reach(page, boxes.nth(0).locator('.ww-preview-edit'));
     const editor = page.locator('.ww-editor');
     await editor.waitFor();
     await shot(page, 'editor');
@@ -276,7 +276,7 @@ describe('the controls of a photo box', () => {
     await started(page);
     await loggedIn(page);
     await managePets(page);
-    await tap(current(page).locator('[data-edit]').first());
+    await reach(page, current(page).locator('[data-edit]'));
     await expect.poll(() => current(page).locator('.navbar .title').textContent()).toMatch(/^Edit: /);
     await pickFiles(page, [
       { name: 'one.png', mimeType: 'image/png', buffer: png(60, 40, 30, RED, BLUE) },
@@ -293,7 +293,7 @@ describe('the controls of a photo box', () => {
       await page.locator('.dialog').waitFor({ state: 'hidden' });
     };
 
-    await tap(queued.nth(0).locator('.ww-preview-edit'));
+    await reach(page, queued.nth(0).locator('.ww-preview-edit'));
     await editor.waitFor();
     // the editor's title and tools keep to one line each
     const lines = await editor
@@ -305,15 +305,15 @@ describe('the controls of a photo box', () => {
     await tap(editor.locator('[data-tool="crop"]'));
     await shot(page, `editor-${screen.replace(/\W+/g, '-')}`);
     await closeEditor();
-    await tap(queued.nth(1).locator('.ww-preview-delete'));
+    await reach(page, queued.nth(1).locator('.ww-preview-delete'));
     await expect.poll(() => queued.count()).toBe(1);
 
     const stored = current(page).locator('[id^="preview_box_existing_"]');
     const count = await stored.count();
-    await tap(stored.first().locator('.ww-preview-edit'));
+    await reach(page, stored.first().locator('.ww-preview-edit'));
     await editor.waitFor();
     await closeEditor();
-    await tap(stored.first().locator('.ww-preview-delete'));
+    await reach(page, stored.first().locator('.ww-preview-delete'));
     await expect.poll(() => stored.count()).toBe(count - 1);
   });
 });

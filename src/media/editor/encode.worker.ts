@@ -1,6 +1,6 @@
 // Re-encodes a photo as a JPEG away from the page's thread, so that a large photo never holds up a tap;
 // one longer than `side` is scaled down to it as it is decoded.
-import { boundedSize } from './geometry';
+import { boundedBitmap } from './decode';
 
 interface Job {
   file: Blob;
@@ -8,17 +8,9 @@ interface Job {
   side: number;
 }
 
-async function decode({ file, side }: Job): Promise<ImageBitmap> {
-  const full = await createImageBitmap(file);
-  const size = boundedSize(full.width, full.height, side);
-  if (size.width === full.width && size.height === full.height) return full;
-  full.close();
-  return createImageBitmap(file, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
-}
-
 self.onmessage = async (event: MessageEvent<Job>) => {
   try {
-    const bitmap = await decode(event.data);
+    const bitmap = await boundedBitmap(event.data.file, event.data.side);
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No drawing surface');

@@ -1,7 +1,7 @@
 import type { Mark } from './annotations';
 import { applyMatrix, IDENTITY, type Matrix } from './colour';
+import { boundedBitmap } from './decode';
 import {
-  boundedSize,
   type FrameStyle,
   frameInsets,
   MAX_SIDE,
@@ -37,30 +37,15 @@ export async function readSource(file: File): Promise<File> {
   return new File([jpeg], file.name, { type: 'image/jpeg' });
 }
 
-// A decoded photo at the size it is worked at (boundedSize): a large one is scaled down as it is
-// decoded, away from the page's thread, and never drawn whole onto a canvas.
-async function boundedBitmap(image: ImageBitmapSource, width: number, height: number): Promise<ImageBitmap> {
-  const size = boundedSize(width, height);
-  if (size.width === width && size.height === height) return createImageBitmap(image);
-  return createImageBitmap(image, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
-}
-
 // A stored photo loads as an image element, which also reads drawn (SVG) pictures; it is asked for with
 // CORS so that a phone build's canvas can export it.
 export async function sourceBitmap(source: File | string): Promise<ImageBitmap> {
-  if (typeof source !== 'string') {
-    const file = await readSource(source);
-    const full = await createImageBitmap(file);
-    const { width, height } = full;
-    if (boundedSize(width, height).width === width) return full;
-    full.close();
-    return boundedBitmap(file, width, height);
-  }
+  if (typeof source !== 'string') return boundedBitmap(await readSource(source));
   const image = new Image();
   image.crossOrigin = 'anonymous';
   image.src = source;
   await image.decode();
-  return boundedBitmap(image, image.naturalWidth, image.naturalHeight);
+  return boundedBitmap(image);
 }
 
 // Where the marks land on a canvas: the photo's turn and flip, its turned size, the crop in the turned
