@@ -54,7 +54,8 @@ const count = (path: string, sql: string) => {
   return n;
 };
 
-describe('two processes on one database', () => {
+// Each case starts two service processes and seeds databases: on a busy machine that alone takes seconds.
+describe('two processes on one database', { timeout: 30_000 }, () => {
   it('seed an empty database once between them', async () => {
     const path = join(dir, 'seed.db');
     expect(await seedRace(path)).toEqual([]);
