@@ -67,6 +67,15 @@ export const PLUGINS: readonly Plugin[] = [
     uses: /\bintentShim\b/,
     builds: [],
   },
+  // the app's own (cordova/local-plugins): the content provider WhatsApp reads the sticker packs from,
+  // under the authority the hand-over names
+  {
+    id: 'wagmore-sticker-provider',
+    version: 'file:local-plugins/wagmore-sticker-provider',
+    uses: /\bintentShim\b/,
+    builds: ['android', 'huawei'],
+    variables: (settings) => ({ AUTHORITY: `${settings.appId}.stickercontentprovider` }),
+  },
 ];
 
 // The plugins a build carries, of those whose interface the platform code uses.

@@ -35,6 +35,8 @@ export function contentSecurityPolicy(env: Env, api: string, mapsHost: string): 
     `img-src 'self' data: blob: https: ${hosts}`,
     `media-src 'self' blob: https: ${hosts}`,
     "font-src 'self' data:",
+    // the HEIC converter decodes in a worker it makes from its own code
+    "worker-src 'self' blob:",
     // as the gallery: frames over https, and the service's own (the demo serves them over http)
     `frame-src 'self' https: ${origin(api)}`,
     "object-src 'none'",

@@ -13,6 +13,7 @@ import { INTERNAL_ERROR, runAction } from './dispatch';
 import { type ActionGate, RateLimited, TOO_MANY } from './limits';
 import { logRequest } from './request-log';
 import type { Service } from './service';
+import { videoTooBig } from './uploads/store';
 
 const CALLBACK = /^[A-Za-z_$][\w$]*$/;
 const MAX_CALLBACK = 64;
@@ -93,7 +94,9 @@ async function readForm(req: FastifyRequest, service: Service, dir: () => Promis
           if (total > MAX_UPLOAD) part.file.destroy(new Error(TOO_LARGE));
         });
         await pipeline(part.file, createWriteStream(path));
-        if (part.file.truncated) return tooLarge;
+        if (part.file.truncated) {
+          return part.mimetype.startsWith('video/') ? { message: videoTooBig(part.filename), status: 413 } : tooLarge;
+        }
         files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, path, size });
       } else {
         if (part.valueTruncated || part.fieldnameTruncated) return tooLarge;

@@ -8,7 +8,8 @@ import { PET_TYPES } from './pets/kinds';
 import { typeOfPhotoPet } from './pets/repository';
 import { placeName } from './places/repository';
 import type { ServiceSettings } from './settings';
-import { sendPetUpload } from './uploads/serve';
+import { fileOfPetVideo } from './uploads/repository';
+import { sendPetUpload, UPLOADS_PATH } from './uploads/serve';
 
 // Pictures of the demo data, drawn on request: nothing is fetched from elsewhere.
 const SIZES: Record<string, readonly [number, number]> = { l: [400, 300], m: [200, 200], x: [1200, 900] };
@@ -44,11 +45,15 @@ export function pictureSvg(kind: string, seed: number, label: string, size: read
 </svg>`;
 }
 
-function videoPage(id: number): string {
+// The player page of a video: an uploaded one plays its file, a demo one shows its drawn picture.
+function videoPage(id: number, file: string | undefined): string {
+  const body = file
+    ? `<video src="${UPLOADS_PATH}${escapeHtml(file)}" controls playsinline preload="metadata"></video>`
+    : `<img src="${id}.svg" alt="Video ${id}">`;
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Video ${id}</title><style>body{margin:0;background:#000;display:flex;align-items:center;justify-content:center;height:100vh}
-img{max-width:100%;max-height:100%}</style></head>
-<body><img src="${id}.svg" alt="Video ${id}"></body></html>`;
+video,img{max-width:100%;max-height:100%}</style></head>
+<body>${body}</body></html>`;
 }
 
 function labelFor(db: Database, kind: string, id: number): string {
@@ -78,7 +83,9 @@ export function registerMedia(app: FastifyInstance, db: Database, settings: Serv
     reply.header('cache-control', 'public, max-age=31536000, immutable');
     if (match[3] === 'html') {
       if (kind !== 'video') return reply.code(404).send({ result: 0, result_msg: 'Not found' });
-      return frameableByApp(reply, settings).type('text/html; charset=utf-8').send(videoPage(id));
+      return frameableByApp(reply, settings)
+        .type('text/html; charset=utf-8')
+        .send(videoPage(id, fileOfPetVideo(db, id)));
     }
     const size = SIZES[match[2] ?? (kind === 'feed' || kind === 'member' ? 'm' : 'l')] ?? [400, 300];
     const label = id === 0 ? 'Wagmore' : labelFor(db, kind, id);

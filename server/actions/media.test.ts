@@ -12,17 +12,22 @@ let friend: Record<string, string>;
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const PDF = Buffer.from('%PDF-1.7 not a photo');
+const MP4 = Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypisom'), 0, 0, 2, 0, ...Buffer.from('isomiso2')]);
+const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 1, 0x42, 0xf7, 0x81]);
 
-// A form of text fields, then file parts: field name, file name and content.
-async function post(fields: Record<string, string | number>, files: Array<[string, string, Buffer]> = []) {
+// A form of text fields, then file parts: field name, file name, content and type (a JPEG's unless given).
+async function post(
+  fields: Record<string, string | number>,
+  files: Array<[string, string, Buffer] | [string, string, Buffer, string]> = [],
+) {
   const boundary = '----wagmoremedia';
   const parts: Buffer[] = Object.entries(fields).map(([k, v]) =>
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
   );
-  for (const [name, filename, content] of files) {
+  for (const [name, filename, content, type = 'image/jpeg'] of files) {
     parts.push(
       Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`,
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
       ),
       content,
       Buffer.from('\r\n'),
@@ -93,7 +98,16 @@ describe('listing a pet with photos', () => {
       'a PDF named as a photo',
       { ...PET },
       [['photos', 'x.jpg', PDF]],
-      'Please upload photos in JPG, PNG, GIF or WebP format.',
+      'Please upload photos in JPG, PNG, GIF or WebP format and videos in MP4, MOV or WebM format.',
+    ],
+    [
+      'a video over the limit, by its name',
+      { ...PET },
+      [
+        ['photos', 'p.jpg', JPEG],
+        ['photos', 'Long walk.mp4', Buffer.concat([MP4, Buffer.alloc(10_000_000)]), 'video/mp4'],
+      ],
+      'The video Long walk.mp4 is over 10 Mb. Please choose a shorter one.',
     ],
     ['no name', { ...PET, name: '' }, [], 'Please enter the name of your pet.'],
     ['a breed of another type', { ...PET, breed1: 1 }, [], 'Please choose a breed of this type.'],
@@ -102,6 +116,30 @@ describe('listing a pet with photos', () => {
     const reply = await post({ action: 'pet_create', ...fields, ...me }, [...files] as Array<[string, string, Buffer]>);
     expect(reply).toMatchObject({ result: 0, result_msg: message });
     expect(stored()).toEqual(before);
+  });
+
+  it('stores videos with the photos and shows them on the profile, each playing its own file', async () => {
+    const reply = await post({ action: 'pet_create', ...PET, ...me }, [
+      ['photos', 'clip.mp4', MP4, 'video/mp4'],
+      ['photos', 'p.jpg', JPEG],
+      ['photos', 'clip.webm', WEBM, 'video/webm'],
+    ]);
+    const listed = await svc.list({ action: 'list', pid: String(reply.data?.pid) });
+    const pet = (
+      listed.data as Array<{ photoamt: number; videoamt: number; pgalleryvideo: Array<{ url: string }> }>
+    )[0];
+    expect([pet?.photoamt, pet?.videoamt]).toEqual([1, 2]);
+    const played = [];
+    for (const video of pet?.pgalleryvideo ?? []) {
+      const page = await svc.app.inject({ method: 'GET', url: new URL(video.url).pathname });
+      const file = /<video src="(\/uploads\/[0-9a-f]{32}\.(mp4|webm))"/.exec(page.body)?.[1] ?? '';
+      const served = await svc.app.inject({ method: 'GET', url: file });
+      played.push([served.headers['content-type'], served.rawPayload.length]);
+    }
+    expect(played).toEqual([
+      ['video/mp4', MP4.length],
+      ['video/webm', WEBM.length],
+    ]);
   });
 
   it('refuses photos from a visitor', async () => {
@@ -207,5 +245,24 @@ describe('the pet pages', () => {
     expect(content).toContain('id="preview_box_existing_2"');
     expect(content).not.toContain('preview_box_existing_3');
     expect(await page(friend)).toMatchObject({ result: 0, result_msg: 'This pet is not one of your listings.' });
+  });
+
+  it('keep the typed description as mark-up and give it back to the form as text', async () => {
+    const reply = await post({ action: 'pet_create', ...PET, about: 'Calm & <shy>.\n\nLikes walks.', ...me });
+    const pid = String(reply.data?.pid);
+    const listed = await svc.list({ action: 'list', pid });
+    expect((listed.data as Array<{ pabout: string }>)[0]?.pabout).toBe(
+      '<p>Calm &amp; &lt;shy&gt;.</p><p>Likes walks.</p>',
+    );
+    const page = await svc.call({ ...me, action: 'page', pagename: 'pet_edit', pageid: 4, platform: 'android', pid });
+    const content = String((page.data as { content: string }).content);
+    expect(content).toContain('maxlength="5000">Calm &amp; &lt;shy&gt;.\n\nLikes walks.</textarea>');
+  });
+
+  it('Manage Pets leads to listing a new pet', async () => {
+    const page = await svc.call({ ...me, action: 'page', pagename: 'pets', pageid: 5, platform: 'android' });
+    const content = String((page.data as { content: string }).content);
+    expect(content).toContain('data-create>List A Pet</a>');
+    expect(content).toMatch(/<script src="[^"]*\/page-scripts\/manage-pets\.js"/);
   });
 });

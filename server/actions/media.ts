@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { STATES } from '../../records/locations';
 import { toSen } from '../../records/money';
+import { aboutMarkup } from '../pets/about';
 import { PET_TYPES } from '../pets/kinds';
 import {
   addPetPhotos,
@@ -14,7 +15,7 @@ import {
   updatePet,
 } from '../uploads/repository';
 import { uploadUrl } from '../uploads/serve';
-import { checkPhoto, dropPhotos, keepPhoto, uploadFolder } from '../uploads/store';
+import { checkMedia, checkPhoto, dropPhotos, keepPhoto, type MediaExtension, uploadFolder } from '../uploads/store';
 import { checkFields, type FieldValues, field } from './fields';
 import { type Action, type ActionContext, accept, defineAction, type Reply, refuse, type UploadedFile } from './types';
 
@@ -66,7 +67,7 @@ function petOf(db: Database, f: PetFields, sent: (name: string) => boolean, stat
     gender: f.gender,
     state_id: f.state,
     area: f.area,
-    about: f.about,
+    about: aboutMarkup(f.about),
     fee: toSen(f.fee),
   };
 }
@@ -76,16 +77,17 @@ function photoParts(files: readonly UploadedFile[]): UploadedFile[] {
   return files.filter((f) => f.size > 0 || f.filename !== '');
 }
 
-// Checks every photo of the form before any is kept, then keeps them and runs `save` with their names;
-// the files go again when saving fails or refuses.
+// Checks every photo of the form (and video, with `checkMedia`) before any is kept, then keeps them and
+// runs `save` with their names; the files go again when saving fails or refuses.
 export async function withPhotos(
   ctx: ActionContext,
   files: readonly UploadedFile[],
   save: (names: string[]) => Reply,
+  check: (file: UploadedFile) => Promise<{ ext: MediaExtension } | { refusal: string }> = checkPhoto,
 ): Promise<Reply> {
-  const checked: Array<{ file: UploadedFile; ext: 'jpg' | 'png' | 'gif' | 'webp' }> = [];
+  const checked: Array<{ file: UploadedFile; ext: MediaExtension }> = [];
   for (const file of files) {
-    const result = await checkPhoto(file);
+    const result = await check(file);
     if ('refusal' in result) return refuse(result.refusal);
     checked.push({ file, ext: result.ext });
   }
@@ -113,8 +115,12 @@ export const petCreate: Action = {
     if (typeof pet === 'string') return refuse(pet);
     const files = photoParts(ctx.files);
     if (files.length > MAX_PET_MEDIA) return refuse(TOO_MANY);
-    return withPhotos(ctx, files, (names) =>
-      accept({ result_msg: 'Pet Listed', data: { pid: String(createPet(ctx.db, ctx.memberId, pet, names)) } }),
+    return withPhotos(
+      ctx,
+      files,
+      (names) =>
+        accept({ result_msg: 'Pet Listed', data: { pid: String(createPet(ctx.db, ctx.memberId, pet, names)) } }),
+      checkMedia,
     );
   }),
 };
@@ -131,10 +137,15 @@ export const petUpdate: Action = {
     if (typeof pet === 'string') return refuse(pet);
     const files = photoParts(ctx.files);
     if (!roomFor(ctx.db, current.id, files.length)) return refuse(TOO_MANY);
-    return withPhotos(ctx, files, (names) => {
-      updatePet(ctx.db, ctx.memberId, current.id, pet, names);
-      return accept({ result_msg: 'Pet Updated', data: { pid: String(current.id) } });
-    });
+    return withPhotos(
+      ctx,
+      files,
+      (names) => {
+        updatePet(ctx.db, ctx.memberId, current.id, pet, names);
+        return accept({ result_msg: 'Pet Updated', data: { pid: String(current.id) } });
+      },
+      checkMedia,
+    );
   }),
 };
 
@@ -147,10 +158,15 @@ export const petPhotoAdd: Action = {
     const files = photoParts(ctx.files);
     if (files.length === 0) return refuse('Please choose a photo.');
     if (!roomFor(ctx.db, pet.id, files.length)) return refuse(TOO_MANY);
-    return withPhotos(ctx, files, (names) => {
-      addPetPhotos(ctx.db, ctx.memberId, pet.id, names);
-      return accept({ result_msg: 'Photos Added' });
-    });
+    return withPhotos(
+      ctx,
+      files,
+      (names) => {
+        addPetPhotos(ctx.db, ctx.memberId, pet.id, names);
+        return accept({ result_msg: 'Photos Added' });
+      },
+      checkMedia,
+    );
   }),
 };
 

@@ -4,10 +4,12 @@ import { fromSen } from '../../records/money';
 import { field } from '../actions/fields';
 import { CHOOSABLE_STATUSES, MAX_PET_MEDIA, NOT_YOURS } from '../actions/media';
 import { html, type Trusted } from '../markup';
+import { aboutText } from '../pets/about';
 import { PET_TYPES } from '../pets/kinds';
 import { STATUS_LABELS } from '../pets/records';
 import { breedsOfType, photosOfPet } from '../pets/repository';
 import { countPetMedia, ownPetForm, type PetForm } from '../uploads/repository';
+import { videoTooBig } from '../uploads/store';
 import { labelledRow } from './layout';
 import { pageScript } from './script';
 import { definePage, LOGIN_FIRST, type PageContext } from './types';
@@ -92,7 +94,7 @@ ${labelledRow(
 )}
 ${labelledRow('Area', text('area', pet.area, 100))}
 ${labelledRow('Adoption Fee (RM)', html`<input type="number" name="fee" min="0" step="0.01" value="${fromSen(pet.fee) || ''}">`)}
-${labelledRow('About', html`<textarea name="about" maxlength="5000">${pet.about}</textarea>`)}
+${labelledRow('About', html`<textarea name="about" maxlength="5000">${aboutText(pet.about)}</textarea>`)}
 </ul>`;
 }
 
@@ -130,6 +132,7 @@ function script(ctx: PageContext, formId: string, petId: number, stored: number)
     batchFiles: BATCH_FILES,
     batchBytes: BATCH_BYTES,
     maxFileBytes: MAX_FILE_BYTES,
+    videoTooBig: videoTooBig('%s'),
   });
 }
 

@@ -9,6 +9,10 @@ import { definePage, LOGIN_FIRST, type PageContext } from './types';
 
 const PER_PAGE = 5;
 
+// each link of a pet's row is a finger's size, on as many lines as it takes
+const STYLE = html`<style>.ww-managepet .item-text{max-height:none;display:block;-webkit-line-clamp:unset;line-height:28px}
+.ww-managepet .item-text .link{display:inline-flex;align-items:center;min-height:28px;min-width:28px}</style>`;
+
 // The orders a member may sort their pets by; the request picks one by number.
 const SORTS: ReadonlyArray<{ label: string; order: MemberPetOrder }> = [
   { label: 'Latest First', order: 'latest' },
@@ -57,10 +61,12 @@ export const managePetsPage = definePage(
       pets.length > 0
         ? html`<div class="list media-list inset"><ul>${pets.map((pet) => petRow(ctx, pet))}</ul></div>${pager(ctx.pageid, page, pages)}`
         : html`<div class="block">You have not listed any pets yet.</div>`;
-    const content = html`<div id="${ctx.pageid}_managepets">
+    const create = html`<div class="block"><a class="button button-fill" href="#" data-create>List A Pet</a></div>`;
+    const content = html`${STYLE}<div id="${ctx.pageid}_managepets">
 <form name="form_managepets" class="list inset"><ul>${labelledRow('Sort By', html`<select name="sort">${options}</select>`, true)}</ul></form>
 <div class="block-title">My Pets (${n})</div>
 ${list}
+${create}
 </div>${pageScript(ctx, 'manage-pets', { pageid: ctx.pageid, sponsorship: PAGE_SPONSORSHIP })}`;
     return { title: 'Manage Pets', content };
   },

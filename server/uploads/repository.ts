@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/statements';
 import { writeTransaction } from '../db/write';
+import { isStoredVideo } from './store';
 
 // The fields of a pet that its create and edit forms set.
 export interface PetForm {
@@ -45,6 +46,13 @@ export function fileOfPetPhoto(db: Database, photoId: number): string | undefine
   return row?.file;
 }
 
+export function fileOfPetVideo(db: Database, videoId: number): string | undefined {
+  const row = prepared(db, 'SELECT u.file FROM pet_videos v JOIN uploads u ON u.id = v.upload_id WHERE v.id = ?').get(
+    videoId,
+  ) as { file: string } | undefined;
+  return row?.file;
+}
+
 export function isStoredFile(db: Database, file: string): boolean {
   return prepared(db, 'SELECT 1 FROM uploads WHERE file = ?').get(file) !== undefined;
 }
@@ -55,13 +63,20 @@ function addUploads(db: Database, memberId: number, files: readonly string[]): n
   return files.map((file) => Number(insert.run(memberId, file, now).lastInsertRowid));
 }
 
+// Adds the files after the pet's photos and videos, each kind in the order given.
 function appendPhotos(db: Database, memberId: number, petId: number, files: readonly string[]): void {
-  const next = prepared(db, 'SELECT coalesce(max(position) + 1, 0) AS n FROM pet_photos WHERE pet_id = ?');
-  const insert = prepared(db, 'INSERT INTO pet_photos (pet_id, position, upload_id) VALUES (?, ?, ?)');
-  const start = (next.get(petId) as { n: number }).n;
-  addUploads(db, memberId, files).forEach((uploadId, i) => {
-    insert.run(petId, start + i, uploadId);
-  });
+  const kinds = [
+    { table: 'pet_photos', files: files.filter((f) => !isStoredVideo(f)) },
+    { table: 'pet_videos', files: files.filter(isStoredVideo) },
+  ];
+  for (const kind of kinds) {
+    const next = prepared(db, `SELECT coalesce(max(position) + 1, 0) AS n FROM ${kind.table} WHERE pet_id = ?`);
+    const insert = prepared(db, `INSERT INTO ${kind.table} (pet_id, position, upload_id) VALUES (?, ?, ?)`);
+    const start = (next.get(petId) as { n: number }).n;
+    addUploads(db, memberId, kind.files).forEach((uploadId, i) => {
+      insert.run(petId, start + i, uploadId);
+    });
+  }
 }
 
 export function createPet(db: Database, memberId: number, pet: PetForm, files: readonly string[]): number {

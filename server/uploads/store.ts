@@ -6,22 +6,41 @@ import type { UploadedFile } from '../actions/types';
 // Sizes are checked again here: the form reader's limits guard the request, these the stored photo.
 export const MAX_PHOTO_BYTES = 10_000_000;
 
-const TYPES = {
+const PHOTO_TYPES = {
   jpg: 'image/jpeg',
   png: 'image/png',
   gif: 'image/gif',
   webp: 'image/webp',
 } as const;
-export type PhotoExtension = keyof typeof TYPES;
+const VIDEO_TYPES = {
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+} as const;
+const TYPES = { ...PHOTO_TYPES, ...VIDEO_TYPES };
+export type PhotoExtension = keyof typeof PHOTO_TYPES;
+export type VideoExtension = keyof typeof VIDEO_TYPES;
+export type MediaExtension = PhotoExtension | VideoExtension;
 
 // A stored file's name: made by the service, never taken from the upload.
-export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
+export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|mov|webm)$/;
 
 export const NOT_A_PHOTO = 'Please upload photos in JPG, PNG, GIF or WebP format.';
+export const NOT_MEDIA = 'Please upload photos in JPG, PNG, GIF or WebP format and videos in MP4, MOV or WebM format.';
 export const TOO_BIG = 'Each photo must be under 10 Mb.';
 
+// A refused video is named, so the member knows which one to leave out.
+export function videoTooBig(name: string): string {
+  return `The video ${name || 'you chose'} is over 10 Mb. Please choose a shorter one.`;
+}
+
+// Whether a stored file is a video, by the extension the service gave it.
+export function isStoredVideo(name: string): boolean {
+  return Object.hasOwn(VIDEO_TYPES, name.slice(name.lastIndexOf('.') + 1));
+}
+
 export function mimeOfStored(name: string): string {
-  return TYPES[name.slice(name.lastIndexOf('.') + 1) as PhotoExtension] ?? 'application/octet-stream';
+  return TYPES[name.slice(name.lastIndexOf('.') + 1) as MediaExtension] ?? 'application/octet-stream';
 }
 
 // The kind of photo by its first bytes; the name and the type the browser gave are not trusted.
@@ -36,6 +55,14 @@ export function photoKind(head: Uint8Array): PhotoExtension | undefined {
   if (at(0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
   if (ascii(0, 'GIF87a') || ascii(0, 'GIF89a')) return 'gif';
   if (ascii(0, 'RIFF') && ascii(8, 'WEBP')) return 'webp';
+  return undefined;
+}
+
+// The kind of video by its first bytes: an ISO media file (MP4, QuickTime) or a Matroska one (WebM).
+export function videoKind(head: Uint8Array): VideoExtension | undefined {
+  const text = (from: number, to: number) => String.fromCharCode(...head.subarray(from, to));
+  if (head.length >= 12 && text(4, 8) === 'ftyp') return text(8, 12) === 'qt  ' ? 'mov' : 'mp4';
+  if ([0x1a, 0x45, 0xdf, 0xa3].every((b, i) => head[i] === b)) return 'webm';
   return undefined;
 }
 
@@ -62,8 +89,18 @@ export async function checkPhoto(file: UploadedFile): Promise<{ ext: PhotoExtens
   return ext ? { ext } : { refusal: NOT_A_PHOTO };
 }
 
+// Checks a received photo or video; a video over the limit is refused by its name.
+export async function checkMedia(file: UploadedFile): Promise<{ ext: MediaExtension } | { refusal: string }> {
+  const head = file.size > 0 ? await headOf(file.path) : new Uint8Array();
+  const video = videoKind(head);
+  if (video) return file.size > MAX_PHOTO_BYTES ? { refusal: videoTooBig(file.filename) } : { ext: video };
+  if (file.size > MAX_PHOTO_BYTES) return { refusal: TOO_BIG };
+  const photo = photoKind(head);
+  return photo ? { ext: photo } : { refusal: NOT_MEDIA };
+}
+
 // Copies a checked file into the folder under a new name, which it answers.
-export async function keepPhoto(folder: string, file: UploadedFile, ext: PhotoExtension): Promise<string> {
+export async function keepPhoto(folder: string, file: UploadedFile, ext: MediaExtension): Promise<string> {
   await mkdir(folder, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${ext}`;
   await copyFile(file.path, join(folder, name));

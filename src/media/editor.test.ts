@@ -3,7 +3,7 @@ import { accountState } from '../accounts/state';
 import { shellState } from '../shell/state';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { recordHooks } from '../test/hooks';
-import { mountKit, resetDom, settle } from '../test/kit';
+import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { customFilters, initPhotoEditor } from './custom-filters';
 import { showPhotoEditor, updatePhoto } from './editor';
 import { filterGroups } from './editor/filters';
@@ -11,13 +11,13 @@ import { clearUploads } from './files';
 import { addUploadFiles } from './queue';
 import { mediaState } from './state';
 
-// The editor's screen stands in for a member who finishes at once with this photo.
+// The editor's screen stands in for a member who finishes with this photo as soon as it is open.
 const edited = new File(['edited'], 'a.jpg', { type: 'image/jpeg' });
 const opened: Array<File | string> = [];
 vi.mock('./editor/modal', () => ({
   openEditor: async (source: File | string, done: (file: File) => void) => {
     opened.push(source);
-    done(edited);
+    setTimeout(() => done(edited), 0);
   },
 }));
 vi.mock('./editor/process', () => ({ processPhoto: () => new Promise(() => undefined) }));
@@ -55,6 +55,17 @@ describe('custom filters from the settings', () => {
     const groups = filterGroups(customFilters);
     expect(groups.map((g) => g.label)).toEqual(['Default', 'Wagmore', 'Classic']);
     expect(groups[1]?.filters.map((f) => f.name)).toEqual(['Sunny', 'Rosy']);
+  });
+
+  it('take the place of the editor’s own filters of the same name, so that no name shows twice', () => {
+    const config = Array(20).fill(0.5);
+    const groups = filterGroups([
+      { id: 'warm', name: 'Warm', matrix: config },
+      { id: 'mono', name: 'Mono', matrix: config },
+    ]);
+    const names = groups.flatMap((g) => g.filters.map((f) => f.name));
+    expect(names.filter((n) => n === 'Warm' || n === 'Mono')).toEqual(['Warm', 'Mono']);
+    expect(groups[1]?.label).toBe('Wagmore');
   });
 
   it('leave the default groups alone without settings', () => {
@@ -135,6 +146,29 @@ describe('a finished edit', () => {
       'Edit photo 3',
     ]);
     expect(document.activeElement).toBe(box?.querySelector('.ww-preview-edit'));
+  });
+
+  it.each([
+    [
+      'refused with a message',
+      { result: 0, result_msg: 'Each photo must be under 10 Mb.' },
+      'Each photo must be under 10 Mb.',
+    ],
+    ['accepted without data', { result: 1, result_msg: '' }, undefined],
+  ])('of a stored photo %s keeps the old thumbnail and says no "Photo Updated"', async (_case, reply, alert) => {
+    accountState.isLogin = true;
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="preview_box_existing_2"><img id="old" src="old.jpg"></div>',
+    );
+    service.answer('photo_update', reply);
+    showPhotoEditor(1, 1, 2, 5, 9, 'https://x/photo.jpg');
+    await settle();
+    finishTransitions();
+    await settle();
+    expect(document.getElementById('old')?.getAttribute('src')).toBe('old.jpg');
+    expect(toasts()).toEqual([]);
+    expect(document.querySelector('.dialog-text')?.textContent).toBe(alert);
   });
 
   it('keeps the old photo when the upload fails', async () => {

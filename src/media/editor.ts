@@ -1,6 +1,6 @@
 import { requireLogin } from '../accounts/screen';
 import { WM_TIMEOUT } from '../config';
-import { isAccepted } from '../service/reply';
+import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { hideSystemPreloader, showSystemPreloader, showToast, wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
@@ -35,10 +35,17 @@ function textOf(value: unknown): string {
 }
 
 // What comes back from a finished edit, in this order: the photo goes to its place, then the event,
-// the toast and the ad opportunity.
+// the toast and the ad opportunity. A stored photo is in its place only once the service took it.
 function finished(context: EditContext, edited: File): void {
+  const told = () => {
+    trackStats('photo_edit', { type: context.type, itemid: context.itemid, photoid: context.photoid });
+    showToast(1, 'Photo Updated');
+    hooks.showInterstitialAd(3);
+  };
   if (context.imagetype === 1) {
-    updatePhoto(context.type, context.itempos, context.itemid, context.photoid, edited);
+    void updatePhoto(context.type, context.itempos, context.itemid, context.photoid, edited).then((stored) => {
+      if (stored) told();
+    });
   } else {
     // the file's place now: files before it may have gone while the editor was open; a file removed
     // meanwhile stays removed
@@ -47,10 +54,8 @@ function finished(context: EditContext, edited: File): void {
       mediaState.uploads[pos] = Object.assign(edited, { id: Number(context.fileid), editor: 1 });
       loadPreview(edited, Number(context.fileid), true);
     }
+    told();
   }
-  trackStats('photo_edit', { type: context.type, itemid: context.itemid, photoid: context.photoid });
-  showToast(1, 'Photo Updated');
-  hooks.showInterstitialAd(3);
 }
 
 export function showPhotoEditor(
@@ -99,28 +104,40 @@ export function showPhotoEditor(
     .finally(() => hideSystemPreloader());
 }
 
-// Uploads an edited stored photo and rebuilds its box from the answer.
+// Uploads an edited stored photo and rebuilds its box from the answer; a refusal is told and the box
+// keeps its photo. Answers whether the service stored the photo.
 export function updatePhoto(
   type: unknown = 1,
   itempos: unknown = 0,
   itemid: unknown = 0,
   photoid: unknown = 0,
   photo?: Blob,
-): void {
-  if (!requireLogin()) return;
-  if (!textOf(itemid) || textOf(itemid) === '0' || !(photo instanceof Blob)) return;
+): Promise<boolean> {
+  if (!requireLogin()) return Promise.resolve(false);
+  if (!textOf(itemid) || textOf(itemid) === '0' || !(photo instanceof Blob)) return Promise.resolve(false);
   const form = new FormData();
   form.append('type', textOf(type));
   form.append('itemid', textOf(itemid));
   form.append('photoid', textOf(photoid));
   form.append('photo', photo, photo instanceof File ? photo.name : 'photo.jpg');
-  request({ action: 'photo_update' }, { transport: 'form', form, timeoutMs: WM_TIMEOUT })
+  showSystemPreloader('Saving');
+  return request({ action: 'photo_update' }, { transport: 'form', form, timeoutMs: WM_TIMEOUT })
     .then((reply) => {
+      hideSystemPreloader();
       const data = (reply as { data?: { thumb?: unknown; photo?: unknown } } | undefined)?.data;
-      if (!isAccepted(reply) || typeof data !== 'object' || data === null) return;
+      if (!isAccepted(reply) || typeof data !== 'object' || data === null) {
+        const message = replyMessage(reply);
+        if (message) wwAlert(message);
+        return false;
+      }
       rebuildStoredBox(Number(itempos), textOf(itemid), textOf(photoid), textOf(data.thumb), textOf(data.photo));
+      return true;
     })
-    .catch(() => showSystemError());
+    .catch(() => {
+      hideSystemPreloader();
+      showSystemError();
+      return false;
+    });
 }
 
 function rebuildStoredBox(itempos: number, itemid: string, photoid: string, thumb: string, photo: string): void {

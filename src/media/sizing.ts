@@ -47,11 +47,18 @@ export function preloadImage(url: string): void {
   image.src = url;
 }
 
-// The thumbnail of a photo as a JPEG of quality 0.3 at the size that covers the box; both decodes run
-// off the page's thread, so a large photo does not hold up taps.
+// Device pixels of one CSS pixel, so that a thumbnail is sharp on the screen it is shown on.
+function pixelRatio(): number {
+  const ratio = typeof window === 'undefined' ? 1 : Number(window.devicePixelRatio);
+  return Number.isFinite(ratio) && ratio > 1 ? Math.min(ratio, 3) : 1;
+}
+
+// The thumbnail of a photo as a JPEG of quality 0.3 at the size that covers the box, in the screen's
+// pixels; both decodes run off the page's thread, so a large photo does not hold up taps.
 async function thumbnailOf(photo: Blob, width?: number, height?: number): Promise<string> {
   const full = await createImageBitmap(photo);
-  const size = scaleImage(full.width, full.height, width || full.width, height || full.height);
+  const ratio = width && height ? pixelRatio() : 1;
+  const size = scaleImage(full.width, full.height, (width || full.width) * ratio, (height || full.height) * ratio);
   full.close();
   if (size.width === 0) throw new Error('The photo has no size');
   const small = await createImageBitmap(photo, { resizeWidth: size.width, resizeHeight: size.height });
@@ -69,7 +76,7 @@ export async function setThumbnail(elementid: string, photo: Blob, width?: numbe
     const url = await thumbnailOf(photo, width, height);
     const target = document.getElementById(elementid);
     if (!(target instanceof HTMLImageElement)) return;
-    target.onload = () => adjustImage(target);
+    target.onload = () => adjustImage(target, width || previewWidth, height || previewHeight);
     target.src = url;
   } catch {
     // no thumbnail

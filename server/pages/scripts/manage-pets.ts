@@ -10,12 +10,13 @@ if (root) {
   root.addEventListener('click', (event) => {
     const target =
       event.target instanceof Element
-        ? event.target.closest('[data-page],[data-edit],[data-caption],[data-feature]')
+        ? event.target.closest('[data-page],[data-edit],[data-caption],[data-feature],[data-create]')
         : null;
     if (!target) return;
     event.preventDefault();
     const pid = (name: string) => target.getAttribute(name) ?? '';
-    if (target.hasAttribute('data-page')) app.changePage(3, 0, id, Number(target.getAttribute('data-page')));
+    if (target.hasAttribute('data-create')) app.loadPage('pet_create', 0, {});
+    else if (target.hasAttribute('data-page')) app.changePage(3, 0, id, Number(target.getAttribute('data-page')));
     else if (target.hasAttribute('data-edit')) app.loadPage('pet_edit', 0, { pid: pid('data-edit') });
     else if (target.hasAttribute('data-feature')) {
       app.loadPage('sponsorship', 0, { tpayment: sponsorship, pid: pid('data-feature'), useraction: 1 });

@@ -11,6 +11,8 @@ const formId = data.form ?? '';
 const batchFiles = Number(data.batchFiles);
 const batchBytes = Number(data.batchBytes);
 const maxFileBytes = Number(data.maxFileBytes);
+// the service's refusal of a long video, with %s for its name
+const videoTooBig = data.videoTooBig ?? '';
 
 class Refusal extends Error {
   constructor(readonly reply: Reply) {
@@ -126,8 +128,11 @@ if (form instanceof HTMLFormElement) {
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     const files = app.uploads.slice();
-    if (files.some((file) => file.size >= maxFileBytes)) {
-      app.wwAlert('Each photo must be under 10 Mb.');
+    const big = files.find((file) => file.size >= maxFileBytes);
+    if (big) {
+      app.wwAlert(
+        big.type.startsWith('video/') ? videoTooBig.replace('%s', big.name) : 'Each photo must be under 10 Mb.',
+      );
       return;
     }
     app.showSystemPreloader('Saving');

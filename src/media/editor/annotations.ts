@@ -10,8 +10,9 @@ export const ANNOTATE_TOOLS: ReadonlyArray<{ tool: AnnotateTool; label: string }
   { tool: 'line', label: 'Line' },
 ];
 
-// One mark on the photo; points are fractions of the photo's width and height, widths fractions of its
-// width, so marks keep their place whatever size the photo is drawn at.
+// One mark on the photo; points are fractions of the photo's width and height, widths (and a text's
+// size) fractions of its longest side, so marks keep their place on the photo whatever size it is
+// drawn at and however it is turned, flipped or cropped.
 export interface Mark {
   tool: Exclude<AnnotateTool, 'eraser'>;
   points: Array<[number, number]>;
@@ -25,9 +26,21 @@ export interface Style {
   width: number;
 }
 
-// Pen strokes are 1% wide; text is 15% of the photo's width.
+// Pen strokes are 1% wide; text is 15% of the photo.
 export const PEN_WIDTH = 0.01;
 export const TEXT_SIZE = 0.15;
+
+// The stroke widths of the pen and the shapes, and the sizes of text, a member chooses from.
+export const STROKE_WIDTHS: ReadonlyArray<{ label: string; width: number }> = [
+  { label: 'Thin', width: 0.005 },
+  { label: 'Medium', width: PEN_WIDTH },
+  { label: 'Thick', width: 0.02 },
+];
+export const TEXT_SIZES: ReadonlyArray<{ label: string; width: number }> = [
+  { label: 'Small', width: 0.05 },
+  { label: 'Medium', width: 0.1 },
+  { label: 'Large', width: TEXT_SIZE },
+];
 
 export function colourOf([r, g, b]: readonly [number, number, number]): string {
   const byte = (v: number) => Math.round(Math.min(1, Math.max(0, v)) * 255);
@@ -37,7 +50,7 @@ export function colourOf([r, g, b]: readonly [number, number, number]): string {
 // Each tool starts with its own style and keeps the one last used.
 export function initialStyles(stroke: readonly [number, number, number]): Record<Mark['tool'], Style> {
   const pen = { color: colourOf(stroke), width: PEN_WIDTH };
-  const shape = { color: 'rgb(255, 59, 48)', width: 0.006 };
+  const shape = { color: 'rgb(255, 59, 48)', width: 0.005 };
   return {
     pen,
     text: { color: 'rgb(255, 255, 255)', width: TEXT_SIZE },

@@ -43,22 +43,21 @@ export function tuneMatrix(tune: Tune): Matrix {
   return compose(compose(brightness(tune.brightness * 0.25), contrast(tune.contrast)), saturation(tune.saturation));
 }
 
-const clamp = (v: number) => (v < 0 ? 0 : v > 255 ? 255 : Math.round(v));
-
-// Applies a matrix to RGBA bytes in place. A matrix of another length leaves them as they are.
+// Applies a matrix to RGBA bytes in place; the bytes clamp and round what they are given. A matrix of
+// another length leaves them as they are. Unrolled: a slider step redraws a million pixels.
 export function applyMatrix(data: Uint8ClampedArray, m: Matrix): void {
   if (m.length !== 20) return;
-  const k = Float64Array.from(m);
+  const [r0 = 0, r1 = 0, r2 = 0, r3 = 0, r4 = 0, g0 = 0, g1 = 0, g2 = 0, g3 = 0, g4 = 0] = m;
+  const [b0 = 0, b1 = 0, b2 = 0, b3 = 0, b4 = 0, a0 = 0, a1 = 0, a2 = 0, a3 = 0, a4 = 0] = m.slice(10);
+  const [ro, go, bo, ao] = [r4 * 255, g4 * 255, b4 * 255, a4 * 255];
   for (let i = 0; i < data.length; i += 4) {
-    const r = data[i] ?? 0;
-    const g = data[i + 1] ?? 0;
-    const b = data[i + 2] ?? 0;
-    const a = data[i + 3] ?? 0;
-    for (let row = 0; row < 4; row++) {
-      const o = row * 5;
-      data[i + row] = clamp(
-        (k[o] ?? 0) * r + (k[o + 1] ?? 0) * g + (k[o + 2] ?? 0) * b + (k[o + 3] ?? 0) * a + (k[o + 4] ?? 0) * 255,
-      );
-    }
+    const r = data[i] as number;
+    const g = data[i + 1] as number;
+    const b = data[i + 2] as number;
+    const a = data[i + 3] as number;
+    data[i] = r0 * r + r1 * g + r2 * b + r3 * a + ro;
+    data[i + 1] = g0 * r + g1 * g + g2 * b + g3 * a + go;
+    data[i + 2] = b0 * r + b1 * g + b2 * b + b3 * a + bo;
+    data[i + 3] = a0 * r + a1 * g + a2 * b + a3 * a + ao;
   }
 }

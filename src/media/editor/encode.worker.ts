@@ -1,12 +1,16 @@
-// Re-encodes a photo as a JPEG away from the page's thread, so that a large photo never holds up a tap.
+// Re-encodes a photo as a JPEG away from the page's thread, so that a large photo never holds up a tap;
+// one longer than `side` is scaled down to it as it is decoded.
+import { boundedBitmap } from './decode';
+
 interface Job {
   file: Blob;
   quality: number;
+  side: number;
 }
 
 self.onmessage = async (event: MessageEvent<Job>) => {
   try {
-    const bitmap = await createImageBitmap(event.data.file);
+    const bitmap = await boundedBitmap(event.data.file, event.data.side);
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No drawing surface');

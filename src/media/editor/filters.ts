@@ -38,9 +38,15 @@ export const DEFAULT_GROUPS: readonly FilterGroup[] = [
   },
 ];
 
-// The groups the editor shows: the custom group, when it has filters, as the second.
+// The groups the editor shows: the custom group, when it has filters, as the second. A custom filter
+// takes the place of an own filter of the same name, so that no name shows twice.
 export function filterGroups(custom: readonly CustomFilter[]): FilterGroup[] {
-  const [first, ...rest] = DEFAULT_GROUPS;
+  const taken = new Set(custom.map((f) => f.name.trim().toLowerCase()));
+  const own = DEFAULT_GROUPS.map((g) => ({
+    ...g,
+    filters: g.filters.filter((f) => !taken.has(f.name.toLowerCase())),
+  })).filter((g) => g.filters.length > 0);
+  const [first, ...rest] = own;
   const wagmore: FilterGroup[] = custom.length > 0 ? [{ label: 'Wagmore', filters: [...custom] }] : [];
   return [...(first ? [first] : []), ...wagmore, ...rest];
 }

@@ -5,11 +5,34 @@ import { hideSystemPreloader, showSystemPreloader, showToast, wwConfirmDirect } 
 import { html, markup } from '../../shell/markup';
 import { customFilters } from '../custom-filters';
 import { mediaState } from '../state';
-import { ANNOTATE_TOOLS, type AnnotateTool, erase, initialStyles, type Mark } from './annotations';
-import { compose, IDENTITY, type Matrix, type Tune, tuneMatrix } from './colour';
+import {
+  ANNOTATE_TOOLS,
+  type AnnotateTool,
+  erase,
+  initialStyles,
+  type Mark,
+  STROKE_WIDTHS,
+  TEXT_SIZES,
+} from './annotations';
+import { IDENTITY, type Tune } from './colour';
 import { filterGroups } from './filters';
-import { CROP_PRESETS, cropRect, FRAMES, type FrameStyle, frameInsets, turnedSize } from './geometry';
-import { drawMarks, type Edit, render, sourceBitmap, writeJpeg } from './process';
+import {
+  type Corner,
+  CROP_PRESETS,
+  FRAMES,
+  type FrameStyle,
+  fromView,
+  mapArea,
+  moveRect,
+  type Point,
+  presetRect,
+  type Rect,
+  resizeRect,
+  toView,
+  turnedSize,
+} from './geometry';
+import { drawMarks, markView, render, sourceBitmap, writeJpeg } from './process';
+import { adjust, change, editOf, type History, type Look, startHistory, turnLeft, undo } from './session';
 
 type Tool = 'finetune' | 'crop' | 'filter' | 'annotate' | 'frame';
 
@@ -33,76 +56,83 @@ const SWATCHES: ReadonlyArray<{ colour: string; name: string }> = [
   { colour: 'rgb(52, 199, 89)', name: 'Green' },
   { colour: 'rgb(0, 122, 255)', name: 'Blue' },
 ];
+const CORNERS: ReadonlyArray<{ corner: Corner; name: string }> = [
+  { corner: 'nw', name: 'top left' },
+  { corner: 'ne', name: 'top right' },
+  { corner: 'sw', name: 'bottom left' },
+  { corner: 'se', name: 'bottom right' },
+];
 const pressed = (on: boolean) => (on ? 'true' : 'false');
+const sameRatio = (a: number, b: number) => Math.abs(a - b) < 1e-6;
 // the photo on screen is drawn from a copy at most this wide or high
 const PREVIEW_SIDE = 1200;
+// the crop frame is never smaller than this share of the photo's shorter side; arrow keys move it by
+// this share of the photo
+const LEAST_CROP = 0.1;
+const KEY_STEP = 0.02;
 
-// What the member has done so far; the photo is drawn from it at any size.
 interface Session {
   tool: Tool;
   annotate: AnnotateTool;
-  quarters: number;
-  flip: boolean;
-  ratio: number;
-  tune: Tune;
-  filter: Matrix;
-  marks: Mark[];
-  frame: FrameStyle;
   styles: ReturnType<typeof initialStyles>;
-}
-
-function editFor(s: Session, width: number, height: number): Edit {
-  const turned = turnedSize(width, height, s.quarters);
-  return {
-    quarters: s.quarters,
-    flip: s.flip,
-    crop: cropRect(turned.width, turned.height, s.ratio),
-    matrix: compose(s.filter, tuneMatrix(s.tune)),
-    marks: s.marks,
-    frame: s.frame,
-  };
+  history: History;
+  // text typed in the panel and not yet placed for good, and where it stands on the photo
+  text: string;
+  textAt?: Point;
 }
 
 // Every option is a button; one that stays chosen tells so with aria-pressed.
+function chip(attr: string, value: string | number, label: string, active?: boolean) {
+  return html`<button type="button" class="ww-editor-chip${active ? ' active' : ''}" data-${attr}="${value}"${
+    active === undefined ? html`` : html` aria-pressed="${pressed(active)}"`
+  }>${label}</button>`;
+}
+
+function annotateOptions(s: Session): string {
+  const tools = ANNOTATE_TOOLS.map((t) => chip('annotate', t.tool, t.label, t.tool === s.annotate));
+  if (s.annotate === 'eraser') return markup(html`${tools}`);
+  const style = s.styles[s.annotate];
+  const swatches = SWATCHES.map(
+    ({ colour, name }) =>
+      html`<button type="button" class="ww-editor-swatch${colour === style.color ? ' active' : ''}" data-colour="${colour}" aria-label="${name}" aria-pressed="${pressed(colour === style.color)}" style="background:${colour}"></button>`,
+  );
+  const sizes = (s.annotate === 'text' ? TEXT_SIZES : STROKE_WIDTHS).map((w) =>
+    chip('width', w.width, w.label, w.width === style.width),
+  );
+  const text =
+    s.annotate === 'text'
+      ? html`<div class="ww-editor-textrow"><input type="text" class="ww-editor-text" data-text aria-label="Text" placeholder="Type, then drag it on the photo" value="${s.text}" maxlength="100"><button type="button" class="ww-editor-chip" data-text-add>Add Text</button></div>`
+      : html``;
+  return markup(
+    html`${tools}${text}<span class="ww-editor-group">${s.annotate === 'text' ? 'Size' : 'Width'}</span>${sizes}${swatches}`,
+  );
+}
+
 function options(s: Session): string {
-  const chip = (attr: string, value: string | number, label: string, active?: boolean) =>
-    html`<button type="button" class="ww-editor-chip${active ? ' active' : ''}" data-${attr}="${value}"${
-      active === undefined ? html`` : html` aria-pressed="${pressed(active)}"`
-    }>${label}</button>`;
+  const look = s.history.look;
   switch (s.tool) {
     case 'finetune':
       return markup(
         html`${TUNES.map(
           (t) =>
-            html`<label class="ww-editor-range">${t.label}<input type="range" min="-100" max="100" value="${Math.round(s.tune[t.key] * 100)}" data-tune="${t.key}"></label>`,
+            html`<label class="ww-editor-range">${t.label}<input type="range" min="-100" max="100" value="${Math.round(look.tune[t.key] * 100)}" data-tune="${t.key}"></label>`,
         )}`,
       );
     case 'crop':
       return markup(
-        html`<span class="ww-editor-group">Crop</span>${CROP_PRESETS.map((p) => chip('ratio', p.ratio, p.label, p.ratio === s.ratio))}${chip('turn', 1, 'Rotate')}${chip('flip', 1, 'Flip', s.flip)}`,
+        html`<span class="ww-editor-group">Crop</span>${CROP_PRESETS.map((p) => chip('ratio', p.ratio, p.label, sameRatio(p.ratio, look.ratio)))}${chip('turn', 1, 'Rotate')}${chip('flip', 1, 'Flip', look.flip)}`,
       );
     case 'filter':
       return markup(
         html`${filterGroups(customFilters).map(
           (g, gi) =>
-            html`<span class="ww-editor-group">${g.label}</span>${g.filters.map((f, fi) => chip('filter', `${gi}:${fi}`, f.name, f.matrix === s.filter))}`,
+            html`<span class="ww-editor-group">${g.label}</span>${g.filters.map((f, fi) => chip('filter', `${gi}:${fi}`, f.name, f.matrix === look.filter))}`,
         )}`,
       );
-    case 'annotate': {
-      const style = s.annotate === 'eraser' ? undefined : s.styles[s.annotate];
-      return markup(
-        html`${ANNOTATE_TOOLS.map((t) => chip('annotate', t.tool, t.label, t.tool === s.annotate))}${
-          style
-            ? SWATCHES.map(
-                ({ colour, name }) =>
-                  html`<button type="button" class="ww-editor-swatch${colour === style.color ? ' active' : ''}" data-colour="${colour}" aria-label="${name}" aria-pressed="${pressed(colour === style.color)}" style="background:${colour}"></button>`,
-              )
-            : html``
-        }`,
-      );
-    }
+    case 'annotate':
+      return annotateOptions(s);
     case 'frame':
-      return markup(html`${FRAMES.map((f) => chip('frame', f.style, f.label, f.style === s.frame))}`);
+      return markup(html`${FRAMES.map((f) => chip('frame', f.style, f.label, f.style === look.frame))}`);
   }
 }
 
@@ -118,44 +148,115 @@ export async function openEditor(source: File | string, done: (edited: File) => 
   const s: Session = {
     tool: 'finetune',
     annotate: 'pen',
-    quarters: 0,
-    flip: false,
-    ratio: 0,
-    tune: { brightness: 0, contrast: 0, saturation: 0 },
-    filter: IDENTITY,
-    marks: [],
-    frame: 'none',
     styles: initialStyles(mediaState.photoEditorStrokeColor),
+    history: startHistory(),
+    text: '',
   };
   const root = document.createElement('div');
   root.className = 'ww-editor';
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-label', 'Photo Editor');
   root.innerHTML =
-    markup(html`<div class="ww-editor-bar"><button type="button" class="link" data-close>Close</button><span>Photo Editor</span><button type="button" class="link" data-done>Done</button></div>
-<div class="ww-editor-stage"><canvas></canvas></div><div class="ww-editor-options" id="ww_editor_options" role="tabpanel"></div>
+    markup(html`<div class="ww-editor-bar"><button type="button" class="link" data-close>Close</button><span class="ww-editor-title">Photo Editor</span><span class="ww-editor-actions"><button type="button" class="link" data-undo>Undo</button><button type="button" class="link" data-done>Done</button></span></div>
+<div class="ww-editor-stage"><div class="ww-editor-photo"><canvas></canvas><div class="ww-crop" hidden><div class="ww-crop-frame" tabindex="0" role="group" aria-label="Crop frame: drag it, or move it with the arrow keys">${CORNERS.map(
+      (c) =>
+        html`<span class="ww-crop-handle ww-crop-${c.corner}" data-corner="${c.corner}" aria-hidden="true"></span>`,
+    )}</div></div></div></div><div class="ww-editor-options" id="ww_editor_options" role="tabpanel"></div>
 <div class="ww-editor-tools" role="tablist" aria-label="Tools">${TOOLS.map((t) => html`<button type="button" class="ww-editor-tool" role="tab" aria-controls="ww_editor_options" id="ww_editor_tool_${t.tool}" data-tool="${t.tool}">${t.label}</button>`)}</div>`);
   document.body.append(root);
   const giveFocusBack = holdFocus(root);
-  const stage = root.querySelector('canvas') as HTMLCanvasElement;
+  const stage = root.querySelector('.ww-editor-stage') as HTMLElement;
+  const holder = root.querySelector('.ww-editor-photo') as HTMLElement;
+  const canvas = root.querySelector('canvas') as HTMLCanvasElement;
+  const overlay = root.querySelector('.ww-crop') as HTMLElement;
+  const frameEl = root.querySelector('.ww-crop-frame') as HTMLElement;
   const panel = root.querySelector('.ww-editor-options') as HTMLElement;
+  const undoButton = root.querySelector('[data-undo]') as HTMLButtonElement;
   let busy = false;
+
+  const look = () => s.history.look;
+  const step = (next: Partial<Look>) => {
+    s.history = change(s.history, next);
+  };
+  const cropping = () => s.tool === 'crop';
+  const turned = () => turnedSize(preview.width, preview.height, look().quarters);
+  // the crop frame in pixels of the turned preview
+  const frameRect = (): Rect => {
+    const { width, height } = turned();
+    const area = look().crop;
+    if (!area) return { x: 0, y: 0, width, height };
+    const shown = mapArea(area, (p) => toView(p, look().quarters, look().flip));
+    return { x: shown.x * width, y: shown.y * height, width: shown.width * width, height: shown.height * height };
+  };
+  const cropOf = (frame: Rect): Rect => {
+    const { width, height } = turned();
+    const shown = {
+      x: frame.x / width,
+      y: frame.y / height,
+      width: frame.width / width,
+      height: frame.height / height,
+    };
+    return mapArea(shown, (p) => fromView(p, look().quarters, look().flip));
+  };
+  // the text being placed is drawn as a mark of its own
+  const pendingText = (): Mark | undefined => {
+    if (!s.text.trim()) return undefined;
+    const style = s.styles.text;
+    const centre = frameRect();
+    const { width, height } = turned();
+    const at =
+      s.textAt ??
+      fromView(
+        [(centre.x + centre.width / 2) / width, (centre.y + centre.height / 2) / height],
+        look().quarters,
+        look().flip,
+      );
+    return { tool: 'text', points: [at], color: style.color, width: style.width, text: s.text.trim() };
+  };
+  const placeText = () => {
+    const mark = pendingText();
+    if (mark) step({ marks: [...look().marks, mark] });
+    s.text = '';
+    s.textAt = undefined;
+  };
+
+  // the canvas keeps the photo's proportions inside the stage, and the crop frame lies over it
+  const fitPhoto = () => {
+    const room = { width: stage.clientWidth - 16, height: stage.clientHeight - 16 };
+    const k = Math.min(room.width / canvas.width, room.height / canvas.height);
+    if (!(k > 0)) return;
+    holder.style.width = `${Math.floor(canvas.width * k)}px`;
+    holder.style.height = `${Math.floor(canvas.height * k)}px`;
+  };
+  const placeFrame = () => {
+    overlay.hidden = !cropping();
+    if (!cropping()) return;
+    const frame = frameRect();
+    const { width, height } = turned();
+    frameEl.style.left = `${(frame.x / width) * 100}%`;
+    frameEl.style.top = `${(frame.y / height) * 100}%`;
+    frameEl.style.width = `${(frame.width / width) * 100}%`;
+    frameEl.style.height = `${(frame.height / height) * 100}%`;
+  };
 
   // the photo without its marks, drawn again only when something else changes
   let base: { key: string; canvas: HTMLCanvasElement } | undefined;
   const paint = () => {
-    const edit = editFor(s, preview.width, preview.height);
-    const key = JSON.stringify([s.quarters, s.flip, s.ratio, s.tune, s.filter, s.frame]);
+    const edit = editOf(look(), cropping());
+    const key = JSON.stringify([edit.quarters, edit.flip, edit.crop, edit.matrix, edit.frame]);
     if (base?.key !== key) base = { key, canvas: render(preview, { ...edit, marks: [] }) };
-    const ctx = stage.getContext('2d');
-    if (stage.width !== base.canvas.width || stage.height !== base.canvas.height) {
-      stage.width = base.canvas.width;
-      stage.height = base.canvas.height;
+    if (canvas.width !== base.canvas.width || canvas.height !== base.canvas.height) {
+      canvas.width = base.canvas.width;
+      canvas.height = base.canvas.height;
     }
+    fitPhoto();
+    placeFrame();
+    undoButton.disabled = s.history.past.length === 0;
+    const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.drawImage(base.canvas, 0, 0);
-    const crop = edit.crop ?? { width: stage.width, height: stage.height };
-    drawMarks(ctx, s.marks, crop, frameInsets(crop.width, crop.height, s.frame).side);
+    const text = s.tool === 'annotate' ? pendingText() : undefined;
+    drawMarks(ctx, text ? [...edit.marks, text] : edit.marks, markView(edit, preview.width, preview.height));
   };
   const draw = () => {
     paint();
@@ -163,7 +264,10 @@ export async function openEditor(source: File | string, done: (edited: File) => 
     panel.setAttribute('aria-labelledby', `ww_editor_tool_${s.tool}`);
     markSelected(root.querySelectorAll('[data-tool]'), root.querySelector(`[data-tool="${s.tool}"]`), 'active');
   };
+  const onResize = () => paint();
+  window.addEventListener('resize', onResize);
   const finish = () => {
+    window.removeEventListener('resize', onResize);
     giveFocusBack();
     root.remove();
     full.close();
@@ -183,36 +287,45 @@ export async function openEditor(source: File | string, done: (edited: File) => 
   };
   mediaState.photoEditor = editor;
 
-  // a point of the photo, as fractions of its width and height, from a pointer on the canvas
-  const photoPoint = (event: PointerEvent): [number, number] => {
-    const box = stage.getBoundingClientRect();
-    const x = ((event.clientX - box.left) / box.width) * stage.width;
-    const y = ((event.clientY - box.top) / box.height) * stage.height;
-    const crop = editFor(s, preview.width, preview.height).crop ?? { width: stage.width, height: stage.height };
-    const inset = frameInsets(crop.width, crop.height, s.frame);
-    return [(x - inset.side) / crop.width, (y - inset.side) / crop.height];
+  // a point of the photo, in its own fractions, from a pointer on the canvas
+  const photoPoint = (event: PointerEvent): Point => {
+    const box = canvas.getBoundingClientRect();
+    const x = ((event.clientX - box.left) / box.width) * canvas.width;
+    const y = ((event.clientY - box.top) / box.height) * canvas.height;
+    const view = markView(editOf(look(), cropping()), preview.width, preview.height);
+    const u = (x - view.offset + view.crop.x) / view.turned.width;
+    const v = (y - view.offset + view.crop.y) / view.turned.height;
+    return fromView([u, v], look().quarters, look().flip);
   };
   let drawing: Mark | undefined;
-  stage.addEventListener('pointerdown', (event) => {
+  let draggingText = false;
+  canvas.addEventListener('pointerdown', (event) => {
     if (s.tool !== 'annotate') return;
     const point = photoPoint(event);
     if (s.annotate === 'eraser') {
-      s.marks = erase(s.marks, point);
-      draw();
+      const left = erase(look().marks, point);
+      if (left !== look().marks) step({ marks: left });
+      paint();
+      return;
+    }
+    canvas.setPointerCapture?.(event.pointerId);
+    if (s.annotate === 'text') {
+      s.textAt = point;
+      draggingText = true;
+      paint();
       return;
     }
     const style = s.styles[s.annotate];
-    if (s.annotate === 'text') {
-      const text = window.prompt('Text') ?? '';
-      if (text) s.marks = [...s.marks, { tool: 'text', points: [point], color: style.color, width: style.width, text }];
-      draw();
+    drawing = { tool: s.annotate, points: [point, point], color: style.color, width: style.width };
+    step({ marks: [...look().marks, drawing] });
+    paint();
+  });
+  canvas.addEventListener('pointermove', (event) => {
+    if (draggingText) {
+      s.textAt = photoPoint(event);
+      paint();
       return;
     }
-    drawing = { tool: s.annotate, points: [point, point], color: style.color, width: style.width };
-    s.marks = [...s.marks, drawing];
-    stage.setPointerCapture?.(event.pointerId);
-  });
-  stage.addEventListener('pointermove', (event) => {
     if (!drawing) return;
     const point = photoPoint(event);
     if (drawing.tool === 'pen') drawing.points.push(point);
@@ -221,25 +334,121 @@ export async function openEditor(source: File | string, done: (edited: File) => 
   });
   const stop = () => {
     drawing = undefined;
+    draggingText = false;
   };
-  stage.addEventListener('pointerup', stop);
-  stage.addEventListener('pointercancel', stop);
+  canvas.addEventListener('pointerup', stop);
+  canvas.addEventListener('pointercancel', stop);
 
+  // the crop frame: its body moves it, its corners resize it; one step when the pointer lets go
+  let cropDrag: { corner?: Corner; x: number; y: number; start: Rect; moved: boolean } | undefined;
+  const pixelsPerPoint = () => turned().width / holder.clientWidth;
+  const setFrame = (frame: Rect, asStep: boolean) => {
+    const crop = cropOf(frame);
+    s.history = asStep ? change(s.history, { crop }) : adjust(s.history, { crop });
+    paint();
+  };
+  overlay.addEventListener('pointerdown', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target?.closest('.ww-crop-frame')) return;
+    event.preventDefault();
+    overlay.setPointerCapture?.(event.pointerId);
+    const corner = (target.closest('[data-corner]')?.getAttribute('data-corner') ?? undefined) as Corner | undefined;
+    cropDrag = { corner, x: event.clientX, y: event.clientY, start: frameRect(), moved: false };
+  });
+  overlay.addEventListener('pointermove', (event) => {
+    if (!cropDrag) return;
+    const k = pixelsPerPoint();
+    const dx = (event.clientX - cropDrag.x) * k;
+    const dy = (event.clientY - cropDrag.y) * k;
+    const { width, height } = turned();
+    const least = Math.min(width, height) * LEAST_CROP;
+    const frame = cropDrag.corner
+      ? resizeRect(cropDrag.start, cropDrag.corner, dx, dy, look().ratio, width, height, least)
+      : moveRect(cropDrag.start, dx, dy, width, height);
+    // the look before the drag is what undo brings back
+    setFrame(frame, !cropDrag.moved);
+    cropDrag.moved = true;
+  });
+  const endCrop = () => {
+    cropDrag = undefined;
+  };
+  overlay.addEventListener('pointerup', endCrop);
+  overlay.addEventListener('pointercancel', endCrop);
+  frameEl.addEventListener('keydown', (event) => {
+    const moves: Record<string, Point> = {
+      ArrowLeft: [-1, 0],
+      ArrowRight: [1, 0],
+      ArrowUp: [0, -1],
+      ArrowDown: [0, 1],
+    };
+    const move = moves[event.key];
+    if (!move) return;
+    event.preventDefault();
+    const { width, height } = turned();
+    const by = Math.max(1, Math.round(Math.max(width, height) * KEY_STEP));
+    setFrame(moveRect(frameRect(), move[0] * by, move[1] * by, width, height), true);
+  });
+
+  let tuning = false;
   panel.addEventListener('input', (event) => {
     const input = event.target;
-    if (!(input instanceof HTMLInputElement) || !input.dataset.tune) return;
-    s.tune = { ...s.tune, [input.dataset.tune]: Number(input.value) / 100 };
+    if (!(input instanceof HTMLInputElement)) return;
+    if (input.dataset.text !== undefined) {
+      s.text = input.value;
+      paint();
+      return;
+    }
+    if (!input.dataset.tune) return;
+    const next = { tune: { ...look().tune, [input.dataset.tune]: Number(input.value) / 100 } };
+    s.history = tuning ? adjust(s.history, next) : change(s.history, next);
+    tuning = true;
     paint();
   });
+  panel.addEventListener('change', () => {
+    tuning = false;
+  });
+  panel.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' && event.target instanceof HTMLInputElement && event.target.dataset.text !== undefined) {
+      event.preventDefault();
+      placeText();
+      draw();
+      panel.querySelector<HTMLElement>('[data-text]')?.focus();
+    }
+  });
+  const choose = (data: DOMStringMap) => {
+    if (data.tool) {
+      if (s.tool === 'annotate') placeText();
+      s.tool = data.tool as Tool;
+    } else if (data.undo !== undefined) s.history = undo(s.history);
+    else if (data.ratio !== undefined) {
+      const ratio = Number(data.ratio);
+      const { width, height } = turned();
+      step({ ratio, crop: cropOf(presetRect(frameRect(), ratio, width, height)) });
+    } else if (data.turn !== undefined) step(turnLeft(look()));
+    else if (data.flip !== undefined) step({ flip: !look().flip });
+    else if (data.filter) {
+      const [gi, fi] = data.filter.split(':').map(Number);
+      step({ filter: filterGroups(customFilters)[gi ?? 0]?.filters[fi ?? 0]?.matrix ?? IDENTITY });
+    } else if (data.annotate) {
+      if (s.annotate === 'text') placeText();
+      s.annotate = data.annotate as AnnotateTool;
+    } else if (data.textAdd !== undefined) placeText();
+    else if (data.colour && s.annotate !== 'eraser') {
+      s.styles[s.annotate] = { ...s.styles[s.annotate], color: data.colour };
+    } else if (data.width && s.annotate !== 'eraser') {
+      s.styles[s.annotate] = { ...s.styles[s.annotate], width: Number(data.width) };
+    } else if (data.frame) step({ frame: data.frame as FrameStyle });
+  };
   root.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target.closest('button') : null;
     if (!target || busy) return;
     const data = target.dataset;
     if (data.close !== undefined) return editor.close();
     if (data.done !== undefined) {
+      placeText();
       busy = true;
       showSystemPreloader('Saving');
-      writeJpeg(render(full, editFor(s, full.width, full.height)), name)
+      writeJpeg(render(full, editOf(look())), name)
         .then((file) => {
           editor.opened = false;
           finish();
@@ -252,21 +461,12 @@ export async function openEditor(source: File | string, done: (edited: File) => 
         });
       return;
     }
-    if (data.tool) s.tool = data.tool as Tool;
-    else if (data.ratio !== undefined) s.ratio = Number(data.ratio);
-    else if (data.turn !== undefined) s.quarters = (s.quarters + 1) % 4;
-    else if (data.flip !== undefined) s.flip = !s.flip;
-    else if (data.filter) {
-      const [gi, fi] = data.filter.split(':').map(Number);
-      s.filter = filterGroups(customFilters)[gi ?? 0]?.filters[fi ?? 0]?.matrix ?? IDENTITY;
-    } else if (data.annotate) s.annotate = data.annotate as AnnotateTool;
-    else if (data.colour && s.annotate !== 'eraser')
-      s.styles[s.annotate] = { ...s.styles[s.annotate], color: data.colour };
-    else if (data.frame) s.frame = data.frame as FrameStyle;
+    choose(data);
     // the options are drawn afresh: a focused option hands focus to the one drawn in its place
     const place = target === document.activeElement ? [...panel.querySelectorAll('button')].indexOf(target) : -1;
     draw();
     if (place >= 0) panel.querySelectorAll('button')[place]?.focus();
+    else if (target === undoButton && undoButton.disabled) root.querySelector<HTMLElement>('[data-done]')?.focus();
   });
   draw();
 }

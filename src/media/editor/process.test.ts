@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { erase, type Mark } from './annotations';
 import { applyMatrix, compose, IDENTITY, saturation, tuneMatrix } from './colour';
 import { cropRect, frameInsets, turnedSize } from './geometry';
-import { readSource } from './process';
+import { drawMarks, type Edit, markView, NO_EDIT, readSource } from './process';
 
 const converted: Array<{ type: string; quality?: number }> = [];
 vi.mock('heic-to/csp', () => ({
@@ -80,5 +80,101 @@ describe('geometry', () => {
     const marks = [line(0.5), line(0.5), line(0.9)];
     expect(erase(marks, [0.5, 0.51])).toEqual([marks[0], marks[2]]);
     expect(erase(marks, [0.5, 0.1])).toBe(marks);
+  });
+});
+
+// A drawing surface that notes where lines go and where text is put, in canvas pixels.
+function recorder() {
+  const at: Array<[string, number, number]> = [];
+  const ctx = {
+    save() {},
+    restore() {},
+    beginPath() {},
+    rect() {},
+    clip() {},
+    stroke() {},
+    rotate() {},
+    fillText() {},
+    moveTo: (x: number, y: number) => at.push(['move', Math.round(x), Math.round(y)]),
+    lineTo: (x: number, y: number) => at.push(['line', Math.round(x), Math.round(y)]),
+    translate: (x: number, y: number) => at.push(['text', Math.round(x), Math.round(y)]),
+  };
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, at };
+}
+
+describe('marks on a 400 by 200 photo', () => {
+  // a line from the photo's top left towards its right, and a word at its middle right
+  const marks: Mark[] = [
+    {
+      tool: 'line',
+      points: [
+        [0.1, 0.1],
+        [0.5, 0.1],
+      ],
+      color: 'red',
+      width: 0.01,
+    },
+    { tool: 'text', points: [[0.75, 0.5]], color: 'white', width: 0.1, text: 'Milo' },
+  ];
+  it.each([
+    [
+      'as it is',
+      {},
+      [
+        ['move', 40, 20],
+        ['line', 200, 20],
+        ['text', 300, 100],
+      ],
+    ],
+    [
+      'turned to the left',
+      { quarters: 1 },
+      [
+        ['move', 20, 360],
+        ['line', 20, 200],
+        ['text', 100, 100],
+      ],
+    ],
+    [
+      'flipped',
+      { flip: true },
+      [
+        ['move', 360, 20],
+        ['line', 200, 20],
+        ['text', 100, 100],
+      ],
+    ],
+    [
+      'cropped to its right half',
+      { crop: { x: 0.5, y: 0, width: 0.5, height: 1 } },
+      [
+        ['move', -160, 20],
+        ['line', 0, 20],
+        ['text', 100, 100],
+      ],
+    ],
+    [
+      'cropped to its left half, then turned to the left',
+      { crop: { x: 0, y: 0, width: 0.5, height: 1 }, quarters: 1 },
+      [
+        ['move', 20, 160],
+        ['line', 20, 0],
+        ['text', 100, -100],
+      ],
+    ],
+  ])('%s stay where the photo takes them', (_case, change, expected) => {
+    const edit: Edit = { ...NO_EDIT, ...change, marks };
+    const { ctx, at } = recorder();
+    drawMarks(ctx, marks, markView(edit, 400, 200));
+    expect(at).toEqual(expected);
+  });
+
+  it('a frame moves the marks in with the photo', () => {
+    const edit: Edit = { ...NO_EDIT, frame: 'white', marks };
+    const view = markView(edit, 400, 200);
+    expect(view.offset).toBe(8);
+    const { ctx, at } = recorder();
+    drawMarks(ctx, marks, view);
+    expect(at[0]).toEqual(['move', 48, 28]);
   });
 });

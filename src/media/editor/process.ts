@@ -1,6 +1,17 @@
 import type { Mark } from './annotations';
 import { applyMatrix, IDENTITY, type Matrix } from './colour';
-import { type FrameStyle, frameInsets, type Rect, turnedSize } from './geometry';
+import { boundedBitmap } from './decode';
+import {
+  type FrameStyle,
+  frameInsets,
+  MAX_SIDE,
+  mapArea,
+  type Point,
+  pixelRect,
+  type Rect,
+  toView,
+  turnedSize,
+} from './geometry';
 
 export const READ_QUALITY = 0.94;
 export const WRITE_QUALITY = 0.9;
@@ -9,7 +20,7 @@ export const WRITE_QUALITY = 0.9;
 export interface Edit {
   quarters: number;
   flip: boolean;
-  // in the turned photo's pixels; undefined keeps the whole photo
+  // fractions of the photo in its own coordinates (before turn and flip); undefined keeps it whole
   crop?: Rect;
   matrix: Matrix;
   marks: Mark[];
@@ -29,28 +40,50 @@ export async function readSource(file: File): Promise<File> {
 // A stored photo loads as an image element, which also reads drawn (SVG) pictures; it is asked for with
 // CORS so that a phone build's canvas can export it.
 export async function sourceBitmap(source: File | string): Promise<ImageBitmap> {
-  if (typeof source !== 'string') return createImageBitmap(await readSource(source));
+  if (typeof source !== 'string') return boundedBitmap(await readSource(source));
   const image = new Image();
   image.crossOrigin = 'anonymous';
   image.src = source;
   await image.decode();
-  return createImageBitmap(image);
+  return boundedBitmap(image);
 }
 
-function drawMark(ctx: CanvasRenderingContext2D, mark: Mark, w: number, h: number): void {
-  const pts = mark.points.map(([x, y]): [number, number] => [x * w, y * h]);
+// Where the marks land on a canvas: the photo's turn and flip, its turned size, the crop in the turned
+// photo's pixels and how far in from the canvas's corner the cropped photo starts.
+export interface MarkView {
+  quarters: number;
+  flip: boolean;
+  turned: { width: number; height: number };
+  crop: Rect;
+  offset: number;
+}
+
+// Marks are kept in fractions of the photo; widths and text sizes in fractions of its longest side.
+function drawMark(ctx: CanvasRenderingContext2D, mark: Mark, view: MarkView): void {
+  const { turned, crop, offset } = view;
+  const pts = mark.points.map((p): Point => {
+    const [u, v] = toView(p, view.quarters, view.flip);
+    return [u * turned.width - crop.x + offset, v * turned.height - crop.y + offset];
+  });
   const [start, end] = [pts[0], pts[pts.length - 1]];
   if (!start || !end) return;
+  const scale = Math.max(turned.width, turned.height);
   ctx.strokeStyle = mark.color;
   ctx.fillStyle = mark.color;
-  ctx.lineWidth = Math.max(1, mark.width * w);
+  ctx.lineWidth = Math.max(1, mark.width * scale);
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   ctx.beginPath();
   if (mark.tool === 'text') {
-    ctx.font = `${Math.round(mark.width * w)}px sans-serif`;
+    // text turns with the photo and stays readable when it is flipped
+    ctx.save();
+    ctx.translate(start[0], start[1]);
+    ctx.rotate((-view.quarters * Math.PI) / 2);
+    ctx.font = `${Math.max(1, Math.round(mark.width * scale))}px sans-serif`;
+    ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    ctx.fillText(mark.text ?? '', start[0], start[1]);
+    ctx.fillText(mark.text ?? '', 0, 0);
+    ctx.restore();
     return;
   }
   if (mark.tool === 'rectangle') ctx.rect(start[0], start[1], end[0] - start[0], end[1] - start[1]);
@@ -82,23 +115,34 @@ function drawMark(ctx: CanvasRenderingContext2D, mark: Mark, w: number, h: numbe
   ctx.stroke();
 }
 
-// Draws the marks over a photo of this size that starts `offset` pixels in from the canvas's corner.
-export function drawMarks(
-  ctx: CanvasRenderingContext2D,
-  marks: readonly Mark[],
-  size: { width: number; height: number },
-  offset: number,
-): void {
+// Draws the marks, clipped to the cropped photo.
+export function drawMarks(ctx: CanvasRenderingContext2D, marks: readonly Mark[], view: MarkView): void {
   ctx.save();
-  ctx.translate(offset, offset);
-  for (const mark of marks) drawMark(ctx, mark, size.width, size.height);
+  ctx.beginPath();
+  ctx.rect(view.offset, view.offset, view.crop.width, view.crop.height);
+  ctx.clip();
+  for (const mark of marks) drawMark(ctx, mark, view);
   ctx.restore();
+}
+
+// Where the photo and its marks go for this edit of a photo of w by h.
+export function markView(edit: Edit, w: number, h: number): MarkView {
+  const turned = turnedSize(w, h, edit.quarters);
+  const crop = edit.crop
+    ? pixelRect(
+        mapArea(edit.crop, (p) => toView(p, edit.quarters, edit.flip)),
+        turned.width,
+        turned.height,
+      )
+    : { x: 0, y: 0, width: turned.width, height: turned.height };
+  const offset = frameInsets(crop.width, crop.height, edit.frame).side;
+  return { quarters: edit.quarters, flip: edit.flip, turned, crop, offset };
 }
 
 // Draws the edited photo onto a new canvas: turn and flip, crop, colours, marks, frame.
 export function render(bitmap: CanvasImageSource & { width: number; height: number }, edit: Edit): HTMLCanvasElement {
-  const turned = turnedSize(bitmap.width, bitmap.height, edit.quarters);
-  const crop = edit.crop ?? { x: 0, y: 0, width: turned.width, height: turned.height };
+  const view = markView(edit, bitmap.width, bitmap.height);
+  const { turned, crop } = view;
   const inset = frameInsets(crop.width, crop.height, edit.frame);
   const canvas = document.createElement('canvas');
   canvas.width = crop.width + 2 * inset.side;
@@ -122,7 +166,7 @@ export function render(bitmap: CanvasImageSource & { width: number; height: numb
     applyMatrix(pixels.data, edit.matrix);
     ctx.putImageData(pixels, inset.side, inset.side);
   }
-  drawMarks(ctx, edit.marks, crop, inset.side);
+  drawMarks(ctx, edit.marks, view);
   return canvas;
 }
 
@@ -150,7 +194,7 @@ function encodeAway(file: Blob): Promise<Blob | undefined> {
       worker.terminate();
       resolve(undefined);
     };
-    worker.postMessage({ file, quality: WRITE_QUALITY });
+    worker.postMessage({ file, quality: WRITE_QUALITY, side: MAX_SIDE });
   });
 }
 
