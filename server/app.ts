@@ -75,7 +75,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await registerResetPage(app, service);
   await registerPaymentPage(app, service);
   if (settings.staticDir && existsSync(settings.staticDir)) {
-    await registerWebApp(app, settings.staticDir);
+    await registerWebApp(app, settings.staticDir, settings.publicOrigin);
   }
   app.server.maxConnections = MAX_CONNECTIONS;
   return app;

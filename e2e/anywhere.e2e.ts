@@ -1,0 +1,71 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildFolder } from './build';
+import { openApp, type Service, started, startService, useBrowser, useService } from './harness';
+import { type StaticHost, startStaticHost } from './static-host';
+
+const browser = useBrowser();
+const shots = mkdtempSync(join(tmpdir(), 'wagmore-anywhere-'));
+
+const current = (page: Page, view = 'view_pets') => page.locator(`#${view} .page-current`);
+
+// The first pictures of the pet list have loaded and been drawn.
+function picturesShown(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll<HTMLImageElement>('#view_pets .page-current .ww-pet-photo > img')];
+    return shown.length > 0 && shown.slice(0, 3).every((img) => img.complete && img.naturalWidth > 0);
+  });
+}
+
+async function firstPet(page: Page): Promise<string> {
+  const href = (await current(page).locator('.ww-pet-link').first().getAttribute('href')) ?? '';
+  return href.replace('/pet/', '');
+}
+
+describe('the web build on a plain static host', () => {
+  let host: StaticHost | undefined;
+  let service: Service | undefined;
+  beforeAll(async () => {
+    host = await startStaticHost(buildFolder('web'), () => service?.url ?? '');
+    const origin = new URL(host.url).origin;
+    service = await startService('web', { publicOrigin: () => origin });
+  });
+  afterAll(async () => {
+    await service?.stop();
+    await host?.stop();
+  });
+
+  it('opens a deep address loaded afresh, with its files and pictures', async () => {
+    const { page } = await openApp(browser, { url: host?.url ?? '' });
+    await started(page);
+    const pid = await firstPet(page);
+    await page.goto(`${host?.url}pet/${pid}`);
+    await started(page);
+    await current(page).locator('.ww-status-band').waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/pet/${pid}`);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#view_pets .page-current img')].some(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
+    await page.screenshot({ path: join(shots, 'static-host-pet.png') });
+    await page.reload();
+    await started(page);
+    await current(page).locator('.ww-status-band').waitFor();
+  });
+});
+
+describe('the service at localhost, opened at 127.0.0.1', () => {
+  const service = useService('web', { publicOrigin: (port) => `http://localhost:${port}` });
+
+  it('shows the pictures, at the address its records name', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    expect(new URL(page.url()).hostname).toBe('localhost');
+    await picturesShown(page);
+    await page.screenshot({ path: join(shots, 'loopback-pets.png') });
+  });
+});
