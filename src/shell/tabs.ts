@@ -27,11 +27,17 @@ const ROUTE_TABS: Readonly<Record<string, number>> = {
   notification: 4,
   more: 5,
   page: 5,
+  support: 5,
   learn: 6,
   vets: 7,
   vet: 7,
 };
 
+// The guides' service page belongs to the Learn tab, as the learning centre opens it; every other
+// service page to the Account tab.
+const GUIDES = /^\/page\/\?(?:.*&)?pagename=learn(?:&|#|$)/i;
+
 export function tabOfRoute(route: string): number {
+  if (GUIDES.test(route)) return 6;
   return ROUTE_TABS[route.split(/[/?#]/)[1] ?? ''] ?? 1;
 }
