@@ -35,10 +35,13 @@ describe.each(BUILDS)('the %s build', (mode, folder) => {
     expect(paths.filter((path) => /^(\/|[a-z]+:)/i.test(path))).toEqual([]);
   });
 
-  it(mode === 'web' ? 'names the root as the folder it is served from' : 'leaves its paths relative to the page', () => {
-    const bases = [...startPage(folder).matchAll(/<base href="([^"]*)"/g)].map((m) => m[1]);
-    expect(bases).toEqual(mode === 'web' ? ['/'] : []);
-  });
+  it(
+    mode === 'web' ? 'names the root as the folder it is served from' : 'leaves its paths relative to the page',
+    () => {
+      const bases = [...startPage(folder).matchAll(/<base href="([^"]*)"/g)].map((m) => m[1]);
+      expect(bases).toEqual(mode === 'web' ? ['/'] : []);
+    },
+  );
 
   it(mode === 'web' ? 'starts without the Cordova bridge' : "loads Cordova's bridge before the app", () => {
     const loaded = scripts(startPage(folder));

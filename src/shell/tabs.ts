@@ -41,3 +41,12 @@ export function tabOfRoute(route: string): number {
   if (GUIDES.test(route)) return 6;
   return ROUTE_TABS[route.split(/[/?#]/)[1] ?? ''] ?? 1;
 }
+
+// Screens drawn from what only the running app holds (a place from the list that showed it, a guide's
+// category): their addresses loaded afresh open the tab's first page, the nearest screen that can be
+// drawn from the address alone.
+const PLACE = /^\/vet\//;
+
+export function opensFromAddress(route: string): boolean {
+  return !PLACE.test(route) && !GUIDES.test(route);
+}
