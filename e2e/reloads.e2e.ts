@@ -89,3 +89,16 @@ describe('a fresh load', () => {
     await page.screenshot({ path: join(shots, `${view}.png`) });
   });
 });
+
+describe("a member's share link", () => {
+  it('opens the web build at the member, after a preview of the member', async () => {
+    const preview = await (await fetch(`${service.url}members/arjun29`)).text();
+    expect(preview).toContain('<meta property="og:title" content="arjun29 on Wagmore">');
+    const { page } = await openApp(browser, service, 'web', { path: 'members/arjun29' });
+    await startedOn(page, 1, 'view_pets');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/member/arjun29');
+    await expect.poll(() => current(page, 'view_pets').textContent()).toContain('arjun29');
+    expect(await current(page, 'view_pets').textContent()).not.toContain('Page Unavailable');
+    await page.screenshot({ path: join(shots, 'member-share.png') });
+  });
+});
