@@ -102,3 +102,31 @@ describe("a member's share link", () => {
     await page.screenshot({ path: join(shots, 'member-share.png') });
   });
 });
+
+describe('a logout', () => {
+  it.each([0, 1200])(
+    "with the Favorites list shown leaves none of the member's pets on it, the Pets tab selected %i ms after OK",
+    async (wait) => {
+      const { page } = await openApp(browser, service);
+      await started(page);
+      await logIn(page);
+      await page.locator('.login-screen').waitFor({ state: 'hidden' });
+      const pets = current(page, 'view_pets');
+      await tap(pets.locator('.ww-list-tabs a', { hasText: 'Favorites' }));
+      await expect.poll(() => pets.locator('.ww-pet-item').count()).toBeGreaterThan(0);
+      await tap(page.locator('#toolbar_main [data-tab-number="5"]'));
+      // the entry sits at the bottom edge, under the tab bar: a swipe brings it up
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, 300);
+      await tap(current(page, 'view_more').locator('.item-title', { hasText: 'Log Out' }));
+      await tap(page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' }));
+      await expect.poll(() => page.locator('.dialog').count()).toBe(0);
+      await page.waitForTimeout(wait);
+      await tap(page.locator('#toolbar_main [data-tab-number="1"]'));
+      await page.waitForLoadState('networkidle');
+      await expect.poll(() => pets.textContent()).toContain('Please login first to access your favorite list');
+      expect(await pets.locator('.ww-pet-item').count()).toBe(0);
+      await page.screenshot({ path: join(shots, `logout-${wait}.png`) });
+    },
+  );
+});
