@@ -4,6 +4,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerActivationPage } from './accounts/activation';
 import { registerResetPage } from './accounts/resetPage';
 import { registerSignIn } from './accounts/signin';
 import { signingKeyOf } from './accounts/signing';
@@ -73,6 +74,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSharePages(app, service);
   registerSignIn(app, service);
   await registerResetPage(app, service);
+  registerActivationPage(app, service);
   await registerPaymentPage(app, service);
   if (settings.staticDir && existsSync(settings.staticDir)) {
     await registerWebApp(app, settings.staticDir, settings.publicOrigin);

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { USERNAME_MAX, USERNAME_MIN, USERNAME_PATTERN } from '../../records/member';
+import { mailActivation } from '../accounts/activation';
 import { loginWait } from '../accounts/failures';
 import { sendMail } from '../accounts/mailbox';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
@@ -169,6 +170,8 @@ export const join = defineAction('none', JOIN_FIELDS, async (ctx, f) => {
     gender: Number(f.mgender),
   });
   if (!created) return refuse('This username or email address has just been registered. Please choose another.');
+  const member = memberByEmail(ctx.db, f.memail);
+  if (member?.email) mailActivation(ctx.settings, ctx.origin, { id: member.id, email: member.email });
   return accept({ result_msg: 'Account successfully registered' });
 });
 
