@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,6 +17,8 @@ export interface Service {
   url: string;
   // endpoint requests the service has logged, oldest first
   requests(): Array<{ action?: string; transport?: string; fields?: Record<string, unknown> }>;
+  // what the service has written to its mailbox, as text
+  mail(): string;
   stop(): Promise<void>;
 }
 
@@ -41,6 +43,7 @@ export interface ServiceOptions {
 export async function startService(platform: Platform = 'web', options: ServiceOptions = {}): Promise<Service> {
   const dir = mkdtempSync(join(tmpdir(), 'wagmore-e2e-'));
   const requestLog = join(dir, 'requests.log');
+  const mailbox = join(dir, 'mailbox.log');
   writeFileSync(requestLog, '');
   let settingsFile: string | undefined;
   if (options.settings) {
@@ -52,7 +55,7 @@ export async function startService(platform: Platform = 'web', options: ServiceO
   const server = await buildServer({
     dbPath: join(dir, 'wagmore.db'),
     staticDir: buildFolder(platform),
-    mailbox: join(dir, 'mailbox.log'),
+    mailbox,
     requestLog,
     settingsFile,
     logger: false,
@@ -69,6 +72,7 @@ export async function startService(platform: Platform = 'web', options: ServiceO
         .split('\n')
         .filter(Boolean)
         .map((line) => JSON.parse(line)),
+    mail: () => (existsSync(mailbox) ? readFileSync(mailbox, 'utf8') : ''),
     stop: async () => {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
@@ -173,6 +177,7 @@ export function useService(platform: Platform = 'web', options: ServiceOptions =
       return running().url;
     },
     requests: () => running().requests(),
+    mail: () => running().mail(),
     stop: () => running().stop(),
   };
 }
