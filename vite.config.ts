@@ -2,7 +2,14 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { basePath, contentSecurityPolicy, endpoints, startPageBase } from './scripts/build-settings.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+import {
+  basePath,
+  contentSecurityPolicy,
+  endpoints,
+  screenAddresses,
+  startPageBase,
+} from './scripts/build-settings.ts';
 import { inlineCriticalCss } from './scripts/critical-css.ts';
 import { dropMaterialTheme } from './scripts/ios-theme-css.ts';
 import { kitColours } from './scripts/kit-colours.ts';
@@ -62,6 +69,26 @@ function precompress(): Plugin {
   };
 }
 
+// The web build installs as an app: its service worker keeps the start page and the build's files, so
+// that a second visit starts without a network (its requests then meet the app's usual system error).
+// A new build's worker waits for the next start, so that a page already open keeps the files it was
+// built with. The HEIC decoder and the fonts' many subsets are kept once first used.
+function installable(base: string): Plugin[] {
+  return VitePWA({
+    injectRegister: 'script-defer',
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['index.html', 'assets/*.{js,css}', 'images/*.{png,svg}', 'favicon.svg', 'manifest.webmanifest'],
+      globIgnores: ['assets/heic-to-*.js'],
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: screenAddresses(base),
+      runtimeCaching: [{ urlPattern: /\/assets\/[^/]+$/, handler: 'CacheFirst', options: { cacheName: 'wm-assets' } }],
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const p = platforms[(mode in platforms ? mode : 'web') as Mode];
   const env = loadEnv(mode, process.cwd(), 'WM_');
@@ -72,7 +99,7 @@ export default defineConfig(({ mode }) => {
       kitColours(),
       startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile, basePath(env)),
       inlineCriticalCss(),
-      ...(p.isMobile ? [] : [precompress()]),
+      ...(p.isMobile ? [] : [...installable(basePath(env)), precompress()]),
     ],
     define: {
       'import.meta.env.WM_API': JSON.stringify(api),

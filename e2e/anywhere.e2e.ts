@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultErrorStr } from '../src/config';
 import { buildFolder } from './build';
 import { openApp, type Service, started, startService, useBrowser, useService } from './harness';
 import { type StaticHost, startStaticHost } from './static-host';
@@ -67,5 +68,21 @@ describe('the service at localhost, opened at 127.0.0.1', () => {
     expect(new URL(page.url()).hostname).toBe('localhost');
     await picturesShown(page);
     await page.screenshot({ path: join(shots, 'loopback-pets.png') });
+  });
+});
+
+describe('the web build, installed', () => {
+  const service = useService('web');
+
+  it('starts a second time without a network, showing the usual system error on its requests', async () => {
+    const { context, page } = await openApp(browser, service);
+    await started(page);
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+    await context.setOffline(true);
+    await page.reload();
+    await started(page);
+    await expect.poll(() => page.locator('.dialog.modal-in .dialog-text').textContent()).toBe(defaultErrorStr);
+    expect(await page.locator('#toolbar_main').isVisible()).toBe(true);
+    await page.screenshot({ path: join(shots, 'offline-start.png') });
   });
 });

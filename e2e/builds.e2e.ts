@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -42,6 +42,17 @@ describe.each(BUILDS)('the %s build', (mode, folder) => {
       expect(bases).toEqual(mode === 'web' ? ['/'] : []);
     },
   );
+
+  it(mode === 'web' ? 'installs with its manifest and service worker' : 'carries no service worker', () => {
+    const page = startPage(folder);
+    expect(existsSync(join(folder, 'sw.js'))).toBe(mode === 'web');
+    expect(scripts(page).includes('./registerSW.js')).toBe(mode === 'web');
+    const manifest = JSON.parse(readFileSync(join(folder, 'manifest.webmanifest'), 'utf8'));
+    expect(manifest).toMatchObject({ name: 'Wagmore', display: 'standalone', start_url: './', theme_color: '#f7b731' });
+    expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(
+      expect.arrayContaining(['192x192', '512x512']),
+    );
+  });
 
   it(mode === 'web' ? 'starts without the Cordova bridge' : "loads Cordova's bridge before the app", () => {
     const loaded = scripts(startPage(folder));

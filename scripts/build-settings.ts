@@ -87,3 +87,19 @@ export function contentSecurityPolicy(env: Env, api: string, mapsHost: string): 
     .map((d) => d.replace(/\s+/g, ' ').trim())
     .join('; ');
 }
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+// The addresses the web build answers with its start page under its folder: the folder itself and its
+// screens. The service's own pages beside them (share links such as /pets/<pid>, payment, sign-in,
+// reset and activation pages) are the service's, offline or not.
+export function screenAddresses(base: string): RegExp[] {
+  const folder = escaped(base);
+  const lists = ['pets', 'news'];
+  const screens = SCREEN_SEGMENTS.filter((segment) => !lists.includes(segment));
+  return [
+    new RegExp(`^${folder}(?:index\\.html)?(?:\\?|$)`),
+    new RegExp(`^${folder}(?:${screens.join('|')})(?:/|\\?|$)`),
+    new RegExp(`^${folder}(?:${lists.join('|')})/(?:\\?|$)`),
+  ];
+}
