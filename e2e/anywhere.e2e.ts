@@ -59,6 +59,30 @@ describe('the web build on a plain static host', () => {
   });
 });
 
+describe('the web build put in a folder of a plain static host', () => {
+  let host: StaticHost | undefined;
+  let service: Service | undefined;
+  beforeAll(async () => {
+    host = await startStaticHost(buildFolder('web'), () => service?.url ?? '', '/wagmore/app/');
+    const origin = new URL(host.url).origin;
+    service = await startService('web', { publicOrigin: () => origin });
+  });
+  afterAll(async () => {
+    await service?.stop();
+    await host?.stop();
+  });
+
+  it.each([
+    ['the folder', ''],
+    ['its index.html', 'index.html'],
+  ])('starts at %s, with its pictures', async (_at, path) => {
+    const { page } = await openApp(browser, { url: host?.url ?? '' }, 'web', { path });
+    await started(page);
+    await picturesShown(page);
+    expect(new URL(page.url()).pathname).toBe('/wagmore/app/');
+  });
+});
+
 describe('the service at localhost, opened at 127.0.0.1', () => {
   const service = useService('web', { publicOrigin: (port) => `http://localhost:${port}` });
 

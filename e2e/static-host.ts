@@ -28,7 +28,8 @@ export interface StaticHost {
 
 // An ordinary static host with a single-page fallback, as nginx's `try_files $uri /index.html` is:
 // a file when there is one, the start page as it is for any other address without an extension.
-export async function startStaticHost(folder: string, service: () => string): Promise<StaticHost> {
+// `at` is the folder of the host the build is put in.
+export async function startStaticHost(folder: string, service: () => string, at = '/'): Promise<StaticHost> {
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://host');
     if (SERVICE_PATHS.some((prefix) => url.pathname.startsWith(prefix))) {
@@ -37,10 +38,15 @@ export async function startStaticHost(folder: string, service: () => string): Pr
       res.end(Buffer.from(await answer.arrayBuffer()));
       return;
     }
-    const file = join(folder, normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''));
+    if (!url.pathname.startsWith(at)) {
+      res.writeHead(404).end();
+      return;
+    }
+    const inside = url.pathname.slice(at.length - 1);
+    const file = join(folder, normalize(decodeURIComponent(inside)).replace(/^(\.\.[/\\])+/, ''));
     const served = (await isFile(file))
       ? file
-      : extname(url.pathname) === '' || url.pathname.endsWith('/')
+      : extname(inside) === '' || inside.endsWith('/')
         ? join(folder, 'index.html')
         : undefined;
     if (!served) {
@@ -53,7 +59,7 @@ export async function startStaticHost(folder: string, service: () => string): Pr
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${port}${at}`,
     stop: () => new Promise((closed) => server.close(() => closed())),
   };
 }
