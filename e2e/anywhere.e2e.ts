@@ -1,7 +1,8 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultErrorStr } from '../src/config';
 import { buildFolder } from './build';
@@ -80,6 +81,38 @@ describe('the web build put in a folder of a plain static host', () => {
     await started(page);
     await picturesShown(page);
     expect(new URL(page.url()).pathname).toBe('/wagmore/app/');
+  });
+});
+
+describe('the web build made for a folder, on a plain static host', () => {
+  const out = mkdtempSync(join(tmpdir(), 'wagmore-folder-build-'));
+  let host: StaticHost | undefined;
+  let service: Service | undefined;
+  beforeAll(async () => {
+    process.env.WM_BASE_PATH = 'wagmore';
+    try {
+      await build({ mode: 'web', logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
+    } finally {
+      delete process.env.WM_BASE_PATH;
+    }
+    host = await startStaticHost(out, () => service?.url ?? '', '/wagmore/');
+    const origin = new URL(host.url).origin;
+    service = await startService('web', { publicOrigin: () => origin });
+  });
+  afterAll(async () => {
+    await service?.stop();
+    await host?.stop();
+    rmSync(out, { recursive: true, force: true });
+  });
+
+  it('reloads a deep address under the folder', async () => {
+    const { page } = await openApp(browser, { url: host?.url ?? '' });
+    await started(page);
+    const pid = await firstPet(page);
+    await page.goto(`${host?.url}pet/${pid}`);
+    await started(page);
+    await current(page).locator('.ww-status-band').waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/wagmore/pet/${pid}`);
   });
 });
 
