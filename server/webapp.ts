@@ -46,7 +46,8 @@ export async function registerWebApp(app: FastifyInstance, staticDir: string, pu
   await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], preCompressed: true });
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];
-    if ((path === '/' || path === '/index.html') && asksForPage(req)) sendToPublicOrigin(req, reply, publicOrigin);
+    const startPage = (path === '/' || path === '/index.html') && asksForPage(req);
+    if (startPage && sendToPublicOrigin(req, reply, publicOrigin)) return reply;
   });
   app.setNotFoundHandler(async (req, reply) => {
     if (!isScreenAddress(req))
