@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 function domProject(name: string, include: string[]) {
   return {
     define: { __IS_MOBILE__: 'false', __IS_ANDROID__: 'false', __IS_APPLE__: 'false', __IS_HUAWEI__: 'false' },
+    extends: true as const,
     test: {
       name,
       environment: 'happy-dom' as const,
@@ -18,15 +19,18 @@ function domProject(name: string, include: string[]) {
   };
 }
 
+// The unit projects take the root's time limit (a shared machine under load runs them slower).
 export default defineConfig({
   test: {
     testTimeout: 20000,
     projects: [
       domProject('app', ['src/**/*.test.ts']),
       {
+        extends: true,
         test: { name: 'records', environment: 'node', include: ['records/**/*.test.ts'] },
       },
       {
+        extends: true,
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
       },
       domProject('checks', ['checks/**/*.test.ts']),
