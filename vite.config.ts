@@ -2,10 +2,17 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy, endpoints } from './scripts/build-settings';
-import { inlineCriticalCss } from './scripts/critical-css';
-import { dropMaterialTheme } from './scripts/ios-theme-css';
-import { kitColours } from './scripts/kit-colours';
+import { VitePWA } from 'vite-plugin-pwa';
+import {
+  basePath,
+  contentSecurityPolicy,
+  endpoints,
+  screenAddresses,
+  startPageBase,
+} from './scripts/build-settings.ts';
+import { inlineCriticalCss } from './scripts/critical-css.ts';
+import { dropMaterialTheme } from './scripts/ios-theme-css.ts';
+import { kitColours } from './scripts/kit-colours.ts';
 
 // One code base, four builds: the mode picks the platform flags and the output folder.
 const platforms = {
@@ -17,16 +24,19 @@ const platforms = {
 
 type Mode = keyof typeof platforms;
 
-// The policy goes into the start page; phone builds load Cordova's bridge before the app, as Cordova
-// expects (the file is the shell's own, next to the start page).
-function startPage(policy: string, mobile: boolean): Plugin {
+// The policy goes into the start page. The web build's start page names its folder; phone builds load
+// Cordova's bridge before the app, as Cordova expects (the file is the shell's own, next to the start
+// page), and keep their paths relative to the page.
+function startPage(policy: string, mobile: boolean, base: string): Plugin {
   return {
     name: 'wm-start-page',
     transformIndexHtml: {
       order: 'post',
       handler: (page, { filename }) => {
         const withPolicy = page.replace('__WM_CSP__', policy);
-        if (!mobile || !filename.endsWith('index.html')) return withPolicy;
+        if (!filename.endsWith('index.html')) return withPolicy;
+        if (!mobile)
+          return withPolicy.replace(/<meta charset="[^"]*" \/>/, (charset) => `${charset}\n    ${startPageBase(base)}`);
         return withPolicy.replace(
           '<script type="module"',
           '<script src="cordova.js"></script>\n    <script type="module"',
@@ -38,10 +48,14 @@ function startPage(policy: string, mobile: boolean): Plugin {
 
 // The web build is served over the network: its text files are written compressed as well, once, so the
 // service sends them compressed without spending work on each request. Phone builds are packed as they are.
-function precompress(outDir: string): Plugin {
+function precompress(): Plugin {
+  let outDir = '';
   return {
     name: 'wm-precompress',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       for (const name of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
         const path = join(outDir, name);
@@ -55,6 +69,26 @@ function precompress(outDir: string): Plugin {
   };
 }
 
+// The web build installs as an app: its service worker keeps the start page and the build's files, so
+// that a second visit starts without a network (its requests then meet the app's usual system error).
+// A new build's worker waits for the next start, so that a page already open keeps the files it was
+// built with. The HEIC decoder and the fonts' many subsets are kept once first used.
+function installable(base: string): Plugin[] {
+  return VitePWA({
+    injectRegister: 'script-defer',
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['index.html', 'assets/*.{js,css}', 'images/*.{png,svg}', 'favicon.svg', 'manifest.webmanifest'],
+      globIgnores: ['assets/heic-to-*.js'],
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: screenAddresses(base),
+      runtimeCaching: [{ urlPattern: /\/assets\/[^/]+$/, handler: 'CacheFirst', options: { cacheName: 'wm-assets' } }],
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const p = platforms[(mode in platforms ? mode : 'web') as Mode];
   const env = loadEnv(mode, process.cwd(), 'WM_');
@@ -63,9 +97,9 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       kitColours(),
-      startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile),
-      inlineCriticalCss(resolve(p.outDir)),
-      ...(p.isMobile ? [] : [precompress(resolve(p.outDir))]),
+      startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile, basePath(env)),
+      inlineCriticalCss(),
+      ...(p.isMobile ? [] : [...installable(basePath(env)), precompress()]),
     ],
     define: {
       'import.meta.env.WM_API': JSON.stringify(api),
@@ -80,6 +114,9 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: p.outDir,
       emptyOutDir: true,
+      // the HEIC decoder (about 2.7 MB, loaded only when a HEIC photo is picked) is the one chunk this
+      // large on purpose; any other chunk past it is a mistake worth a warning
+      chunkSizeWarningLimit: 3000,
       rollupOptions: { input: { index: resolve('index.html'), launch: resolve('launch.html') } },
     },
   };

@@ -1,23 +1,36 @@
 import { defineConfig } from 'vitest/config';
 
 // The app's modules in a simulated DOM, as the web build; each project gets a define object of its
-// own, since Vitest takes the entries out of the one it is given.
+// own, since Vitest takes the entries out of the one it is given. Frames the app puts in a page (a
+// video, a service page's embed) take their address without fetching it: the tests have no network.
 function domProject(name: string, include: string[]) {
   return {
     define: { __IS_MOBILE__: 'false', __IS_ANDROID__: 'false', __IS_APPLE__: 'false', __IS_HUAWEI__: 'false' },
-    test: { name, environment: 'happy-dom' as const, include, server: { deps: { inline: ['framework7'] } } },
+    extends: true as const,
+    test: {
+      name,
+      environment: 'happy-dom' as const,
+      environmentOptions: {
+        happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } },
+      },
+      include,
+      server: { deps: { inline: ['framework7'] } },
+    },
   };
 }
 
+// The unit projects take the root's time limit (a shared machine under load runs them slower).
 export default defineConfig({
   test: {
     testTimeout: 20000,
     projects: [
       domProject('app', ['src/**/*.test.ts']),
       {
+        extends: true,
         test: { name: 'records', environment: 'node', include: ['records/**/*.test.ts'] },
       },
       {
+        extends: true,
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
       },
       domProject('checks', ['checks/**/*.test.ts']),

@@ -1,5 +1,16 @@
+import { resolve } from 'node:path';
 import { build } from 'vite';
 import { DEMO_TILES_URL } from '../server/tiles';
+
+export type Platform = 'web' | 'android' | 'ios' | 'huawei';
+
+// The scenarios' builds live in folders of their own, so that a run of the tests leaves alone the
+// `dist/` that a running `npm start` serves.
+export const TEST_BUILDS = resolve('test-builds');
+
+export function buildFolder(platform: Platform): string {
+  return resolve(TEST_BUILDS, platform);
+}
 
 // The scenarios run the real builds: the web build and the three phone builds. The phone builds are
 // served by the test service, as the web build is, so their endpoint, maps and tiles stay on its origin.
@@ -8,7 +19,7 @@ export default async function setup(): Promise<void> {
   process.env.WM_API ??= '';
   process.env.WM_MAPS_HOST ??= '';
   process.env.WM_TILES_URL ??= DEMO_TILES_URL;
-  for (const mode of ['web', 'android', 'ios', 'huawei']) {
-    await build({ mode, logLevel: 'warn' });
+  for (const mode of ['web', 'android', 'ios', 'huawei'] as const) {
+    await build({ mode, logLevel: 'warn', build: { outDir: buildFolder(mode) } });
   }
 }

@@ -1,16 +1,12 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildFolder } from './build';
 
 // The start pages of the four builds, as a web server or a Cordova shell gets them.
-const BUILDS = [
-  ['web', 'dist'],
-  ['android', 'dist-android'],
-  ['ios', 'dist-ios'],
-  ['huawei', 'dist-huawei'],
-] as const;
+const BUILDS = (['web', 'android', 'ios', 'huawei'] as const).map((mode) => [mode, buildFolder(mode)] as const);
 
 // The start pages are our own mark-up: attributes in double quotes, read by pattern.
 function startPage(folder: string): string {
@@ -37,6 +33,25 @@ describe.each(BUILDS)('the %s build', (mode, folder) => {
     const paths = [...page.matchAll(/<(?:script|link|img)\b[^>]*\b(?:src|href)="([^"]*)"/g)].map((m) => m[1] ?? '');
     expect(paths.length).toBeGreaterThan(0);
     expect(paths.filter((path) => /^(\/|[a-z]+:)/i.test(path))).toEqual([]);
+  });
+
+  it(
+    mode === 'web' ? 'names the root as the folder it is served from' : 'leaves its paths relative to the page',
+    () => {
+      const bases = [...startPage(folder).matchAll(/<base href="([^"]*)"/g)].map((m) => m[1]);
+      expect(bases).toEqual(mode === 'web' ? ['/'] : []);
+    },
+  );
+
+  it(mode === 'web' ? 'installs with its manifest and service worker' : 'carries no service worker', () => {
+    const page = startPage(folder);
+    expect(existsSync(join(folder, 'sw.js'))).toBe(mode === 'web');
+    expect(scripts(page).includes('./registerSW.js')).toBe(mode === 'web');
+    const manifest = JSON.parse(readFileSync(join(folder, 'manifest.webmanifest'), 'utf8'));
+    expect(manifest).toMatchObject({ name: 'Wagmore', display: 'standalone', start_url: './', theme_color: '#f7b731' });
+    expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(
+      expect.arrayContaining(['192x192', '512x512']),
+    );
   });
 
   it(mode === 'web' ? 'starts without the Cordova bridge' : "loads Cordova's bridge before the app", () => {

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,20 +9,16 @@ import { type Browser, type BrowserContext, chromium, devices, type Page } from 
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { buildServer } from '../server/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
+import { buildFolder, type Platform } from './build';
 
-export type Platform = 'web' | 'android' | 'ios' | 'huawei';
-
-const OUT_DIRS: Record<Platform, string> = {
-  web: 'dist',
-  android: 'dist-android',
-  ios: 'dist-ios',
-  huawei: 'dist-huawei',
-};
+export type { Platform } from './build';
 
 export interface Service {
   url: string;
   // endpoint requests the service has logged, oldest first
   requests(): Array<{ action?: string; transport?: string; fields?: Record<string, unknown> }>;
+  // what the service has written to its mailbox, as text
+  mail(): string;
   stop(): Promise<void>;
 }
 
@@ -38,12 +34,16 @@ function freePort(): Promise<number> {
 }
 
 // The reference service on a free loopback port with a fresh database.
-export async function startService(
-  platform: Platform = 'web',
-  options: { settings?: Record<string, unknown> } = {},
-): Promise<Service> {
+export interface ServiceOptions {
+  settings?: Record<string, unknown>;
+  // the origin the service names in its links, from the port it listens at; its own loopback address by default
+  publicOrigin?: (port: number) => string;
+}
+
+export async function startService(platform: Platform = 'web', options: ServiceOptions = {}): Promise<Service> {
   const dir = mkdtempSync(join(tmpdir(), 'wagmore-e2e-'));
   const requestLog = join(dir, 'requests.log');
+  const mailbox = join(dir, 'mailbox.log');
   writeFileSync(requestLog, '');
   let settingsFile: string | undefined;
   if (options.settings) {
@@ -54,11 +54,12 @@ export async function startService(
   const port = await freePort();
   const server = await buildServer({
     dbPath: join(dir, 'wagmore.db'),
-    staticDir: resolve(OUT_DIRS[platform]),
+    staticDir: buildFolder(platform),
+    mailbox,
     requestLog,
     settingsFile,
     logger: false,
-    publicOrigin: `http://127.0.0.1:${port}`,
+    publicOrigin: options.publicOrigin?.(port) ?? `http://127.0.0.1:${port}`,
     demoMode: true,
     // the scenarios' browser and their own requests all come from loopback
     rateLimitExempt: ['127.0.0.1'],
@@ -71,6 +72,7 @@ export async function startService(
         .split('\n')
         .filter(Boolean)
         .map((line) => JSON.parse(line)),
+    mail: () => (existsSync(mailbox) ? readFileSync(mailbox, 'utf8') : ''),
     stop: async () => {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
@@ -105,11 +107,13 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 const FAKES = resolve('e2e/fakes/cordova.js');
+// this machine, by either of its names: nothing else is reached
+const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost)[:/]/;
 
 // A phone-sized page of the app; phone builds find fakes of their plugins before the app loads.
 export async function openApp(
   browser: Pick<Browser, 'newContext'>,
-  service: Service,
+  service: Pick<Service, 'url'>,
   platform: Platform = 'web',
   options: { path?: string; geolocation?: { latitude: number; longitude: number } } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
@@ -118,7 +122,7 @@ export async function openApp(
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   await context.route(
-    (url) => !url.href.startsWith('http://127.0.0.1'),
+    (url) => !LOOPBACK.test(url.href),
     (route) => route.abort(),
   );
   if (platform !== 'web') {
@@ -156,7 +160,7 @@ export function useBrowser(): Pick<Browser, 'newContext'> {
 }
 
 // A service for the scenarios of the enclosing block, started before them and stopped after them.
-export function useService(platform: Platform = 'web', options: { settings?: Record<string, unknown> } = {}): Service {
+export function useService(platform: Platform = 'web', options: ServiceOptions = {}): Service {
   let started: Service | undefined;
   beforeAll(async () => {
     started = await startService(platform, options);
@@ -173,6 +177,7 @@ export function useService(platform: Platform = 'web', options: { settings?: Rec
       return running().url;
     },
     requests: () => running().requests(),
+    mail: () => running().mail(),
     stop: () => running().stop(),
   };
 }

@@ -11,6 +11,7 @@ import { MULTIPART_LIMITS, refuseEncodedBodies, registerEndpoint } from './http'
 import { registerLimits } from './limits';
 import { registerMedia } from './media';
 import { registerPageScripts } from './page-scripts';
+import { registerActivationPage } from './pages/activation';
 import { registerLoginChangePage } from './pages/login-change';
 import { registerResetPage } from './pages/password-reset';
 import { registerPaymentPage } from './pages/payment';
@@ -81,9 +82,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSignIn(app, service);
   await registerResetPage(app, service);
   await registerLoginChangePage(app, service);
+  registerActivationPage(app, service);
   await registerPaymentPage(app, service);
   if (settings.staticDir && existsSync(settings.staticDir)) {
-    await registerWebApp(app, settings.staticDir);
+    await registerWebApp(app, settings.staticDir, settings.publicOrigin);
   }
   app.server.maxConnections = MAX_CONNECTIONS;
   capConnectionsPerAddress(app.server);

@@ -263,11 +263,11 @@ describe('web build and phone origins', () => {
   });
 
   it.each(['/pet/575', '/member/demo', '/page/?pagename=help&anchor=', '/pets/?sortadopt=0'])(
-    'answers a browser opening the screen %s with the start page at the root',
+    'answers a browser opening the screen %s with the start page as it was built',
     async (url) => {
       const res = await svc.app.inject({ url, headers: { accept: 'text/html,application/xhtml+xml' } });
       expect(res.statusCode).toBe(200);
-      expect(res.body).toBe('<base href="/"><title>start</title>');
+      expect(res.body).toBe('<title>start</title>');
     },
   );
 

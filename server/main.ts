@@ -17,9 +17,8 @@ const options = {
 try {
   const app = await buildServer(options);
   await app.listen({ port, host });
-  const address = app.server.address();
-  const actual = typeof address === 'object' && address ? address.port : port;
-  console.log(`Wagmore reference service on ${resolveSettings(options).publicOrigin} (listening on ${host}:${actual})`);
+  // one address that works: the public origin, where record URLs point and other loopback names lead
+  console.log(`Wagmore reference service on ${resolveSettings(options).publicOrigin}`);
   console.log(await demoMemberLine(options.dbPath, resolveSettings(options).demoPassword));
   const stop = () => {
     app.close().then(

@@ -1,41 +1,64 @@
 import { readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+function asksForPage(req: FastifyRequest): boolean {
+  return req.method === 'GET' && /\btext\/html\b/.test(req.headers.accept ?? '');
+}
 
 // A browser opening a screen's address (a reload, a typed or shared link) gets the web build's start
 // page: an HTML request for a path without a file extension, outside the endpoint.
 function isScreenAddress(req: FastifyRequest): boolean {
   const path = req.url.split('?')[0] ?? '';
   const last = path.split('/').pop() ?? '';
-  return (
-    req.method === 'GET' &&
-    !path.startsWith('/api/') &&
-    !last.includes('.') &&
-    /\btext\/html\b/.test(req.headers.accept ?? '')
-  );
+  return asksForPage(req) && !path.startsWith('/api/') && !last.includes('.');
 }
 
-const BASE = '<base href="/">';
-
 // How long a browser keeps each kind of file. The build's hashed files change name when they change:
-// a year, never revalidated. The start page names them, so it is always revalidated. The other files
-// at the root (favicon, pictures, manifest) keep their names across builds: a day.
+// a year, never revalidated. The start page names them, and the service worker and its loader decide
+// which build runs, so these are always revalidated. The other files at the root (favicon, pictures)
+// keep their names across builds: a day.
 const HASHED = 'public, max-age=31536000, immutable';
-const START_PAGE = 'no-cache';
+const REVALIDATED = 'no-cache';
 const NAMED = 'public, max-age=86400';
 
 // `file` is the path of the file sent, a compressed copy's included.
-function cacheControlOf(file: string): string {
+export function cacheControlOf(file: string): string {
   const path = file.replace(/\.(br|gz)$/, '');
   if (path.startsWith('/assets/')) return HASHED;
-  if (path.endsWith('.html')) return START_PAGE;
+  if (/\.(html|webmanifest)$/.test(path) || /^\/(sw|registerSW)\.js$/.test(path)) return REVALIDATED;
   return NAMED;
 }
 
-// The build at the root, and its start page for its screens' addresses; the page gets a base at the
-// root so that its relative paths name the build's files from any address.
-export async function registerWebApp(app: FastifyInstance, staticDir: string): Promise<void> {
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+// The address of the public origin for a start page asked for at another loopback name of the same
+// port: record URLs name the public origin, which the page's policy must share to show its pictures.
+export function publicAddress(host: string | undefined, url: string, publicOrigin: string): string | undefined {
+  let asked: URL;
+  let target: URL;
+  try {
+    asked = new URL(`http://${host ?? ''}`);
+    target = new URL(publicOrigin);
+  } catch {
+    return undefined;
+  }
+  const otherName = asked.hostname !== target.hostname && asked.port === target.port;
+  return otherName && LOOPBACK.has(asked.hostname) && LOOPBACK.has(target.hostname)
+    ? `${target.origin}${url}`
+    : undefined;
+}
+
+function sendToPublicOrigin(req: FastifyRequest, reply: FastifyReply, publicOrigin: string): boolean {
+  const address = publicAddress(req.headers.host, req.url, publicOrigin);
+  if (address) void reply.redirect(address, 302);
+  return address !== undefined;
+}
+
+// The build at the root, and its start page (which names the build's folder itself) for its screens'
+// addresses.
+export async function registerWebApp(app: FastifyInstance, staticDir: string, publicOrigin: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: staticDir,
     index: ['index.html'],
@@ -45,17 +68,20 @@ export async function registerWebApp(app: FastifyInstance, staticDir: string): P
       reply.header('cache-control', cacheControlOf(`/${relative(staticDir, path).split(sep).join('/')}`));
     },
   });
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    const startPage = (path === '/' || path === '/index.html') && asksForPage(req);
+    if (startPage && sendToPublicOrigin(req, reply, publicOrigin)) return reply;
+  });
   app.setNotFoundHandler(async (req, reply) => {
     if (!isScreenAddress(req))
       return reply
         .code(404)
         .send({ message: `Route ${req.method}:${req.url} not found`, error: 'Not Found', statusCode: 404 });
-    const page = await readFile(join(staticDir, 'index.html'), 'utf8');
-    const head = /<head[^>]*>/i.exec(page);
-    const at = head ? head.index + head[0].length : 0;
+    if (sendToPublicOrigin(req, reply, publicOrigin)) return reply;
     return reply
-      .header('cache-control', START_PAGE)
+      .header('cache-control', REVALIDATED)
       .type('text/html; charset=utf-8')
-      .send(`${page.slice(0, at)}${BASE}${page.slice(at)}`);
+      .send(await readFile(join(staticDir, 'index.html'), 'utf8'));
   });
 }

@@ -166,6 +166,18 @@ describe('join', () => {
     expect(loginReply.data).toMatchObject({ username: 'nur_aziz', gender: 'Female', profile_complete: 'N' });
     expect((await svc.call({ ...valid, memail: 'other@example.com' })).result).toBe(0);
   });
+
+  it('mails the new member an activation link that works, and only with its own token', async () => {
+    const email = 'siti.activate@example.com';
+    expect((await svc.call({ ...valid, memail: email, musername: 'siti_activate' })).result).toBe(1);
+    const mail = readMailbox(join(svc.dir, 'mailbox.log')).find((m) => m.to === email)?.body ?? '';
+    const link = /https?:\/\/[^\s"]+\/auth\/activate\?member=\d+&token=[\w.%-]+/.exec(mail)?.[0] ?? '';
+    expect(link.startsWith(`${svc.origin}/auth/activate?`)).toBe(true);
+    const open = async (url: string) => (await svc.app.inject({ url: url.slice(svc.origin.length) })).body;
+    expect(await open(link)).toContain('Your account is activated');
+    expect(await open(`${link.slice(0, -2)}xx`)).toContain('This link is not valid');
+    expect(await open(link.replace(/member=\d+/, 'member=1'))).toContain('This link is not valid');
+  });
 });
 
 describe('password reset', () => {
@@ -175,7 +187,8 @@ describe('password reset', () => {
     expect(known.result).toBe(1);
     expect(unknown.result).toBe(1);
     expect(String(unknown.result_msg)).toContain('ghost@example.com');
-    expect(mails().map((m) => m.to)).toEqual([DEMO_EMAIL]);
+    const asked = [DEMO_EMAIL, 'ghost@example.com'];
+    expect(mails().flatMap((m) => (asked.includes(m.to) ? [m.to] : []))).toEqual([DEMO_EMAIL]);
     const token = lastToken('/auth/reset');
     const page = await svc.app.inject({ url: `/auth/reset?token=${token}` });
     expect(page.body).toContain('Choose a new password');

@@ -17,6 +17,7 @@ import {
 import { closeSession, openSession, renewSession, sessionMember, sessionOwner } from '../accounts/sessions';
 import { redeemToken, signToken, TOKEN_LIFETIME } from '../accounts/signing';
 import { writeTransaction } from '../db/write';
+import { mailActivation } from '../pages/activation';
 import { checkFields, type FieldValues, field } from './fields';
 import { type ActionContext, accept, defineAction, type Reply, refuse } from './types';
 
@@ -164,6 +165,8 @@ export const join = defineAction('none', JOIN_FIELDS, async (ctx, f) => {
     gender: Number(f.mgender),
   });
   if (!created) return refuse('This username or email address has just been registered. Please choose another.');
+  const member = memberByEmail(ctx.db, f.memail);
+  if (member?.email) mailActivation(ctx.settings, ctx.origin, { id: member.id, email: member.email });
   return accept({ result_msg: 'Account successfully registered' });
 });
 

@@ -103,7 +103,7 @@ describe('posting and owning comments', () => {
   it('refuses to change an own comment once the edit window has passed', async () => {
     const db = new Database(join(svc.dir, 'test.db'), { readonly: true });
     const seeded = db
-      .prepare("SELECT id, kind, subject_id FROM comments WHERE member_id = 1 AND created < '2026-02-01' LIMIT 1")
+      .prepare('SELECT id, kind, subject_id FROM comments WHERE member_id = 1 ORDER BY created LIMIT 1')
       .get() as { id: number; kind: number; subject_id: number };
     db.close();
     const listed = (await thread(seeded.kind, seeded.subject_id)).find((c) => c.commentid === String(seeded.id));

@@ -64,6 +64,9 @@ describe('sponsorship_pay', () => {
     const paid = await answerPage(url, 'pay');
     expect(paid.body).toContain('Payment received');
     expect(paid.body).toContain('"outcome":"paid"');
+    // to the app's own origin, and to no phone origin, which only opens it in an in-app browser
+    expect(paid.body).toContain(`window.opener.postMessage(message, "${TEST_ORIGIN}")`);
+    expect(paid.body).not.toContain('localhost');
     expect(await balance()).toBe('55.50');
     expect((await answerPage(url, 'pay')).body).toContain('no longer open');
     expect(await balance()).toBe('55.50');

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ringgit } from '../../records/money';
-import { appOrigins } from '../headers';
 import { html, trusted } from '../markup';
 import { cancelPayment, pendingPayment, type Settlement, settlePayment } from '../payments/ledger';
 import type { Service } from '../service';
@@ -35,15 +34,14 @@ function send(reply: FastifyReply, body: string): FastifyReply {
 }
 
 // The outcome goes to the app: through the in-app browser's bridge on phones, else to the window that
-// opened this one, at the app's own origins only.
-function outcomePage(outcome: Settlement | 'cancelled', origins: readonly string[]): string {
+// opened this one, the web build at the service's public origin, and to no other origin.
+function outcomePage(outcome: Settlement | 'cancelled', appOrigin: string): string {
   const { title, text } = OUTCOMES[outcome];
   const message = { type: PAYMENT_MESSAGE, outcome: outcome === 'settled' || outcome === 'short' ? 'paid' : outcome };
   const script = `var message = ${scriptJson(message)};
-var origins = ${scriptJson(origins)};
 var bridge = window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.cordova_iab;
 if (bridge) bridge.postMessage(JSON.stringify(message));
-else if (window.opener) origins.forEach(function (o) { try { window.opener.postMessage(message, o); } catch (e) {} });`;
+else if (window.opener) window.opener.postMessage(message, ${scriptJson(appOrigin)});`;
   return page(title, html`<h1>${title}</h1><p id="outcome">${text}</p><script>${trusted(script)}</script>`);
 }
 
@@ -51,7 +49,7 @@ else if (window.opener) origins.forEach(function (o) { try { window.opener.postM
 // or cancel.
 export async function registerPaymentPage(app: FastifyInstance, service: Service): Promise<void> {
   const { db, settings } = service;
-  const origins = appOrigins(settings);
+  const appOrigin = settings.publicOrigin;
   await app.register(async (scope) => {
     scope.addContentTypeParser(
       'application/x-www-form-urlencoded',
@@ -61,7 +59,7 @@ export async function registerPaymentPage(app: FastifyInstance, service: Service
     scope.get<{ Querystring: { token?: string } }>(PAY_PATH, async (req, reply) => {
       const token = typeof req.query.token === 'string' ? req.query.token : '';
       const row = settings.demoMode ? pendingPayment(db, token) : undefined;
-      if (!row) return send(reply.code(404), outcomePage('gone', origins));
+      if (!row) return send(reply.code(404), outcomePage('gone', appOrigin));
       const body = html`<h1>Wagmore payment (demo)</h1>
 <p>${WHAT[row.kind] ?? ''}</p><p>Amount to pay: <b id="amount">RM ${ringgit(row.topup)}</b></p>
 <form method="post" action="${PAY_PATH}"><input type="hidden" name="token" value="${token}">
@@ -71,9 +69,9 @@ export async function registerPaymentPage(app: FastifyInstance, service: Service
     });
     scope.post<{ Body: Record<string, unknown> }>(PAY_PATH, async (req, reply) => {
       const token = typeof req.body?.token === 'string' ? req.body.token : '';
-      if (!settings.demoMode) return send(reply.code(404), outcomePage('gone', origins));
-      if (req.body?.outcome === 'pay') return send(reply, outcomePage(settlePayment(db, token), origins));
-      return send(reply, outcomePage(cancelPayment(db, token) ? 'cancelled' : 'gone', origins));
+      if (!settings.demoMode) return send(reply.code(404), outcomePage('gone', appOrigin));
+      if (req.body?.outcome === 'pay') return send(reply, outcomePage(settlePayment(db, token), appOrigin));
+      return send(reply, outcomePage(cancelPayment(db, token) ? 'cancelled' : 'gone', appOrigin));
     });
   });
 }

@@ -41,8 +41,22 @@ describe('share links', () => {
     expect(res.body).toContain(`url=${TEST_ORIGIN}/news/"`);
   });
 
-  it.each(['/pets/99999999', '/pets/1%3Cscript%3E', '/news/0', '/news/x'])('%s answers 404', async (url) => {
-    const res = await svc.app.inject({ url });
-    expect(res.statusCode).toBe(404);
+  it("a member's link previews the member and opens the web build at the profile", async () => {
+    const reply = await svc.call({ action: 'member', musername: 'arjun29' });
+    const member = reply.data as { musername: string; shareurl: string; mphoto: string };
+    const res = await svc.app.inject({ url: new URL(member.shareurl).pathname });
+    expect(res.statusCode).toBe(200);
+    expect(meta(res.body, 'og:title')).toBe('arjun29 on Wagmore');
+    expect(meta(res.body, 'og:image')).toBe(member.mphoto);
+    expect(meta(res.body, 'og:url')).toBe(`${TEST_ORIGIN}/members/arjun29`);
+    expect(res.body).toContain(`<meta http-equiv="refresh" content="0; url=${TEST_ORIGIN}/member/arjun29">`);
   });
+
+  it.each(['/pets/99999999', '/pets/1%3Cscript%3E', '/news/0', '/news/x', '/members/nobody_here', '/members/a%22b'])(
+    '%s answers 404',
+    async (url) => {
+      const res = await svc.app.inject({ url });
+      expect(res.statusCode).toBe(404);
+    },
+  );
 });

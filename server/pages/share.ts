@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { memberPhoto } from '../accounts/profile';
+import { memberByUsername } from '../accounts/repository';
 import { articleById } from '../content/repository';
 import { html } from '../markup';
 import { photoUrl } from '../pets/records';
@@ -7,6 +9,7 @@ import type { Service } from '../service';
 
 const DESCRIPTION_LENGTH = 200;
 const ID = /^\d{1,10}$/;
+const USERNAME = /^\w{1,30}$/;
 
 interface Preview {
   title: string;
@@ -46,9 +49,9 @@ function answer(reply: FastifyReply, preview: Preview | undefined, url: string) 
   return reply.type('text/html; charset=utf-8').send(sharePage(preview, url));
 }
 
-// The site's share links: a pet's (/pets/<pid>) and an article's (/news/<id>) answer a page whose Open
-// Graph tags preview it and which opens the web build at its screen. The app opens articles from
-// their list, so an article's link opens the news list.
+// The site's share links: a pet's (/pets/<pid>), a member's (/members/<username>) and an article's
+// (/news/<id>) answer a page whose Open Graph tags preview it and which opens the web build at its
+// screen. The app opens articles from their list, so an article's link opens the news list.
 export function registerSharePages(app: FastifyInstance, { db, settings }: Service): void {
   const origin = settings.publicOrigin;
   app.get<{ Params: { id: string } }>('/pets/:id', async (req, reply) => {
@@ -62,6 +65,18 @@ export function registerSharePages(app: FastifyInstance, { db, settings }: Servi
       target: `${origin}/pet/${id}`,
     };
     return answer(reply, preview, `${origin}/pets/${id}`);
+  });
+  app.get<{ Params: { username: string } }>('/members/:username', async (req, reply) => {
+    const name = req.params.username;
+    const member = USERNAME.test(name) ? memberByUsername(db, name) : undefined;
+    const path = encodeURIComponent(name);
+    const preview = member && {
+      title: `${member.username} on Wagmore`,
+      description: plain(member.about),
+      image: memberPhoto(origin, member.photo),
+      target: `${origin}/member/${path}`,
+    };
+    return answer(reply, preview, `${origin}/members/${path}`);
   });
   app.get<{ Params: { id: string } }>('/news/:id', async (req, reply) => {
     const id = req.params.id;

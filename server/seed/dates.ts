@@ -1,7 +1,18 @@
-// Demo data are dated from a fixed day so that every run produces the same records.
-export const SEED_DAY = Date.UTC(2026, 0, 15, 9, 0, 0);
+// Demo data are dated back from the start of the day the database is made, so that they look recent
+// and every filling on the same day produces the same records.
 const DAY = 86_400_000;
 
+let seedDay = dayOf(Date.now());
+
+function dayOf(now: number): number {
+  return Math.floor(now / DAY) * DAY;
+}
+
+// The dates of the records seeded next count back from the day of `now`.
+export function dateSeedsFrom(now: number): void {
+  seedDay = dayOf(now);
+}
+
 export function daysBefore(days: number, minutes = 0): string {
-  return new Date(SEED_DAY - days * DAY - minutes * 60_000).toISOString();
+  return new Date(seedDay - days * DAY - minutes * 60_000).toISOString();
 }

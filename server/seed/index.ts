@@ -3,6 +3,7 @@ import { COUNTRY_NAMES } from '../../records/countries';
 import { MALAYSIA, STATES } from '../../records/locations';
 import { writeTransaction } from '../db/write';
 import { seedComments, seedFavourites, seedNotices } from './community';
+import { dateSeedsFrom } from './dates';
 import { seedMembers } from './members';
 import { seedNews } from './news';
 import { seedBreeds, seedPets } from './pets';
@@ -27,12 +28,13 @@ function seedLocations(db: Database): void {
   });
 }
 
-// Fills an empty database with the demo data, all in one transaction. It holds the write lock from the
+// Fills an empty database with the demo data, dated back from `now`, all in one transaction. It holds the write lock from the
 // first look on: a second process starting on the same empty database waits, then finds it filled.
-export function seedDatabase(db: Database, demoPassword: string): void {
+export function seedDatabase(db: Database, demoPassword: string, now = Date.now()): void {
   writeTransaction(db, () => {
     seedLocations(db);
     if (isSeeded(db)) return;
+    dateSeedsFrom(now);
     const rnd = seededRandom(SEED);
     seedMembers(db, rnd, demoPassword);
     const breeds = seedBreeds(db);

@@ -14,6 +14,17 @@ const count = (db: ReturnType<typeof seeded>, sql: string) => (db.prepare(sql).g
 describe('demo data', () => {
   const db = seeded();
 
+  it('is dated back from the day the database is made', () => {
+    const made = Date.UTC(2031, 6, 20, 0, 30);
+    const later = openDatabase(':memory:');
+    seedDatabase(later, 'pw-for-tests', made);
+    const newest = (sql: string) => Date.parse((later.prepare(sql).get() as { t: string }).t);
+    for (const sql of ['SELECT max(listed) AS t FROM pets', 'SELECT max(created) AS t FROM notices']) {
+      expect(newest(sql)).toBeLessThanOrEqual(made);
+      expect(made - newest(sql)).toBeLessThan(7 * 86_400_000);
+    }
+  });
+
   it('comes out the same on every run', () => {
     const other = seeded();
     const dump = (d: typeof db) =>

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flags } from '../platform/flags';
+import { sessionState } from '../service/session';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { recordHooks } from '../test/hooks';
 import { mountKit, resetDom } from '../test/kit';
-import { autoLogin } from './autologin';
+import { autoLogin, sessionRestored } from './autologin';
 import { wwLoadMobileLoginFB } from './facebook-login';
 import { accountState } from './state';
 import { dialogText, dialogTitle, loginAnswer, mountLoginScreen, refusal, resetAccounts, settle } from './testing';
@@ -117,14 +118,20 @@ describe('auto-login', () => {
   describe('in the web build', () => {
     const member = JSON.stringify({ mid: '7', username: 'demo_member', firstname: 'Dee' });
 
-    it('resumes the kept session without a login and keeps it while the service accepts it', async () => {
+    it('resumes the kept session without a login, keeps it while the service accepts it and takes its balance', async () => {
       store({ WMType: '1', WMEmail: 'demo@wagmore.test', WMMID: '7' }, { WMSession: 'sess-old', WMMember: member });
-      service.answer('balance_check', { result: 1, data: { balance: '1.00' } });
+      service.answer('balance_check', { result: 1, data: { balance: '61.00' } });
       autoLogin();
+      await sessionRestored();
+      expect(sessionState).toMatchObject({ WMSession: 'sess-old', WMMID: '7' });
       await settle();
       expect(service.requests.map((r) => r.action)).toEqual(['balance_check']);
       expect(service.last('balance_check')?.fields).toContainEqual(['PET_SESSION_ID', 'sess-old']);
-      expect(accountState).toMatchObject({ isLogin: true, myself: { mid: '7', username: 'demo_member' } });
+      expect(accountState).toMatchObject({
+        isLogin: true,
+        myself: { mid: '7', username: 'demo_member', balance: '61.00' },
+      });
+      expect(JSON.parse(sessionStorage.getItem('WMMember') ?? '{}')).toMatchObject({ balance: '61.00' });
     });
 
     it('a kept session the service refuses logs the member out and opens the login screen', async () => {

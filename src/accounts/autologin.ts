@@ -27,8 +27,15 @@ async function loginFromStore(): Promise<void> {
   }
 }
 
+let restoring: Promise<void> = Promise.resolve();
+
 export function autoLogin(): void {
   hooks.pushNotificationRegister();
   if (accountState.isLogin || !hasConnection()) return;
-  loginFromStore().catch(() => undefined);
+  restoring = loginFromStore().catch(() => undefined);
+}
+
+// The stored credentials have been read and the kept session (the web build's) is in place.
+export function sessionRestored(): Promise<void> {
+  return restoring;
 }

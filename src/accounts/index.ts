@@ -1,5 +1,5 @@
 import type { Subsystem } from '../shell/subsystem';
-import { autoLogin } from './autologin';
+import { autoLogin, sessionRestored } from './autologin';
 import { attachBirthdayCalendar } from './birthday';
 import { closeLogin } from './login-panes';
 import { showFacebookLogin } from './login-screen';
@@ -9,6 +9,7 @@ import { accountState } from './state';
 export const accounts: Subsystem = {
   state: accountState,
   operations,
+  provides: { sessionRestored },
   start() {
     attachBirthdayCalendar();
     autoLogin();

@@ -1,5 +1,6 @@
 import { type Myself, readMyself } from '../../records/member';
 import { asRecord, readText } from '../../records/read';
+import { storeMember } from './credentials';
 import { accountState } from './state';
 
 // The fields of the member record that a login answer fills.
@@ -50,4 +51,10 @@ export function readSession(data: unknown): { session: string; mid: string } | u
   const session = readText(data, 'session');
   const mid = readText(data, 'mid');
   return session && mid ? { session, mid } : undefined;
+}
+
+// A newer balance than the login's: the record, and the web build's kept copy, hold it from now on.
+export function keepBalance(balance: string): void {
+  accountState.myself.balance = balance;
+  storeMember(accountState.myself);
 }

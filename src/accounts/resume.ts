@@ -1,9 +1,11 @@
+import { readBalance } from '../../records/payment';
 import { asRecord } from '../../records/read';
 import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
-import { announce } from '../shell/hooks';
+import { announce, hooks } from '../shell/hooks';
 import type { StoredLogin } from './credentials';
 import { wwLogoutClear } from './logout';
+import { keepBalance } from './member';
 import { requireLogin } from './screen';
 import { afterLogin, enterSession, registerPush } from './session';
 
@@ -29,10 +31,17 @@ export function resumeSession(stored: StoredLogin): void {
   afterLogin();
   request({ action: 'balance_check' })
     .then((reply) => {
-      if (isAccepted(reply)) return;
-      wwLogoutClear();
-      announce('logout');
-      requireLogin();
+      if (!isAccepted(reply)) {
+        wwLogoutClear();
+        announce('logout');
+        requireLogin();
+        return;
+      }
+      // a top-up since the login shows, as the Account tab's own balance check shows it
+      const { balance } = readBalance(asRecord(reply)?.data);
+      if (!balance) return;
+      keepBalance(balance);
+      hooks.showBalance(balance);
     })
     .catch(() => undefined);
 }

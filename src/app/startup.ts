@@ -36,9 +36,10 @@ export function initApp(): void {
   if (flags.isMobile) installInAppBrowser();
   installTabHooks();
   announce('start');
-  // the web build's screens have addresses; a phone build starts on the Pets tab
+  // the web build's screens have addresses, opened once the tab's session is back so that a member's
+  // page asks with it; a phone build starts on the Pets tab
   if (flags.isMobile) selectTab(1);
-  else openAddress();
+  else void hooks.sessionRestored().then(openAddress);
   void probeGoogleMaps();
 }
 

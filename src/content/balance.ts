@@ -1,5 +1,6 @@
 import { readBalance } from '../../records/payment';
 import { asRecord } from '../../records/read';
+import { keepBalance } from '../accounts/member';
 import { accountState } from '../accounts/state';
 import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
@@ -11,10 +12,15 @@ export function checkBalance(): boolean {
     .then((reply) => {
       const { balance } = readBalance(asRecord(reply)?.data);
       if (!isAccepted(reply) || !balance) return;
-      accountState.myself.balance = balance;
-      const cell = document.getElementById('account_balance');
-      if (cell) cell.textContent = `RM ${balance}`;
+      keepBalance(balance);
+      showBalance(balance);
     })
     .catch(() => undefined);
   return true;
+}
+
+// The Account tab's balance cell, when the tab is drawn.
+export function showBalance(balance: string): void {
+  const cell = document.getElementById('account_balance');
+  if (cell) cell.textContent = `RM ${balance}`;
 }

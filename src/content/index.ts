@@ -2,6 +2,7 @@ import '../styles/content.css';
 import { resetView } from '../shell/navigation';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
+import { showBalance } from './balance';
 import { loadLearningCenter, loadNewsList } from './learning-centre';
 import { loadMore } from './more';
 import { loadNewsItem } from './news-item';
@@ -30,6 +31,7 @@ export const content: Subsystem = {
   operations,
   provides: {
     loadPageRemote: (name, pageid, fields, anchor) => loadPageRemote(null, name, pageid, fields ?? null, anchor),
+    showBalance,
   },
   settingsApplied: redrawAccountTab,
   login: redrawAccountTab,

@@ -1,4 +1,6 @@
 import { readList, readText } from '../../records/read';
+import { isAccepted } from '../service/reply';
+import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { openShareSheet } from '../shell/links';
@@ -7,7 +9,8 @@ import { wwOpenURL } from '../shell/page';
 import { pageSlot, slotId } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
-import { generateActionButton, generateTemplate, onTap, setContent } from '../shell/template';
+import { showSystemError } from '../shell/system-error';
+import { generateActionButton, generateTemplate, hidePreloader, onTap, setContent } from '../shell/template';
 import { asRoute } from './route-context';
 import { contentState } from './state';
 
@@ -17,10 +20,14 @@ interface FacebookSdk {
   XFBML?: { parse?: (el?: Element | null) => void };
 }
 
-function article(route: RouteContext | null): unknown {
+function position(route: RouteContext | null): number | undefined {
   const pos = route?.to.query.pos ?? '';
-  if (!/^\d+$/.test(pos)) return undefined;
-  return contentState.cacheNews[Number(pos)];
+  return /^\d+$/.test(pos) ? Number(pos) : undefined;
+}
+
+function article(route: RouteContext | null): unknown {
+  const pos = position(route);
+  return pos === undefined ? undefined : contentState.cacheNews[pos];
 }
 
 function renderFacebook(el: Element | null): void {
@@ -30,6 +37,10 @@ function renderFacebook(el: Element | null): void {
 
 export function loadNewsItem(pageid: number | string = '', route: RouteContext | null = null): void {
   const context = asRoute(route);
+  if (context && !pageid && contentState.cacheNews.length === 0 && position(context) !== undefined) {
+    loadFromFirstPage(context);
+    return;
+  }
   const item = article(context);
   if (typeof item !== 'object' || item === null) {
     wwAlert(NOT_AVAILABLE);
@@ -37,7 +48,29 @@ export function loadNewsItem(pageid: number | string = '', route: RouteContext |
     return;
   }
   const n = Number(pageid) || (context ? generateTemplate(context, 'News Article') : 0) || 0;
+  if (n) showNewsItem(n, item);
+}
+
+// An article's address loaded afresh, before any list was shown: the list's first page of every
+// source, which the address's position counts in, is fetched first.
+function loadFromFirstPage(route: RouteContext): void {
+  const n = generateTemplate(route, 'News Article', '', false, 'Loading News');
   if (!n) return;
+  request({ action: 'news', feedid: '0', page: 1 })
+    .then((reply) => {
+      hidePreloader(n);
+      if (isAccepted(reply)) contentState.cacheNews = readList(reply, 'data');
+      const item = article(route);
+      if (typeof item === 'object' && item !== null) showNewsItem(n, item);
+      else setContent(n, html`<div class="block"><p>${NOT_AVAILABLE}</p></div>`);
+    })
+    .catch(() => {
+      hidePreloader(n);
+      showSystemError();
+    });
+}
+
+function showNewsItem(n: number, item: object): void {
   trackStats('news_item', { entryid: readText(item, 'entryid'), feedid: readText(item, 'feedid') });
   const website = readText(item, 'feedwebsite');
   const openSource = onTap(() => wwOpenURL(website));

@@ -254,6 +254,26 @@ describe('a news article', () => {
   });
 });
 
+describe("an article's address loaded before any list", () => {
+  it.each([
+    ['within the first page', '/newsitem/?pos=1', 'Body 1'],
+    ['past the first page', '/newsitem/?pos=5', 'Sorry, this article is not available'],
+  ])(
+    '%s asks for the first page of every source and shows what it finds, without an alert',
+    async (_case, address, shown) => {
+      shellState.curTab = 6;
+      contentState.cacheNews = [];
+      service.answer('news', newsReply(2));
+      loadRoute(address);
+      await settle();
+      expect(newsFields()).toMatchObject({ feedid: '0', page: '1' });
+      expect(text(`page_${shellState.pageCount}_title`)).toBe('News Article');
+      expect(text(`page_${shellState.pageCount}_content`)).toContain(shown);
+      expect(dialogText()).toBe('');
+    },
+  );
+});
+
 describe('the guides', () => {
   it('show the four tiles in order, each opening its category', async () => {
     shellState.curTab = 6;

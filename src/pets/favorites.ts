@@ -7,6 +7,7 @@ import { icon } from '../shell/icons';
 import { markup } from '../shell/markup';
 import { cachedPet } from './cache';
 import { refreshFavorites } from './list';
+import { petState } from './state';
 
 export function setPetFav(state: unknown, pageid: unknown): void {
   const button = document.getElementById(`${pageid}_bookmark`);
@@ -47,4 +48,13 @@ export function togglePetFav(pageid: unknown, pid: unknown, button: unknown): vo
   setPetFav(state, pageid);
   pet.fav = state === 1 ? 'Y' : 'N';
   showToast(1, wasOn ? 'Removed from Favorites' : 'Added to Favorites');
+}
+
+// A logout leaves no bookmark of the member's: cached pets know theirs no more (the next member's are
+// asked for), and open profiles show theirs off.
+export function forgetBookmarks(): void {
+  for (const pet of petState.cachePet.values()) pet.fav = 'U';
+  for (const button of document.querySelectorAll('.ww-bookmark[id$="_bookmark"]')) {
+    setPetFav(0, button.id.slice(0, -'_bookmark'.length));
+  }
 }

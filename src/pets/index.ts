@@ -2,6 +2,7 @@ import { deferred } from '../shell/deferred';
 import { hooks } from '../shell/hooks';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
+import { forgetBookmarks } from './favorites';
 import { closeGallery } from './gallery';
 import { loadMemberPets, loadPetList, refreshFavorites } from './list';
 import * as operations from './operations';
@@ -32,5 +33,8 @@ export const pets: Subsystem = {
   start: initPetSearchSheet,
   closeTop: closeGallery,
   login: refreshFavorites,
-  logout: refreshFavorites,
+  logout() {
+    forgetBookmarks();
+    refreshFavorites();
+  },
 };

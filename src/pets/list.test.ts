@@ -3,6 +3,7 @@ import type { Pet } from '../../records/pet';
 import { accountState } from '../accounts/state';
 import { defaultErrorStr } from '../config';
 import { positionState } from '../platform/device-position';
+import { sessionState } from '../service/session';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
@@ -257,6 +258,23 @@ describe('list tabs', () => {
     await settle();
     expect(sent().showfav).toBe('1');
     expect(text(`page_${n}_content`)).toContain(message);
+  });
+
+  it.each([
+    ['the same member', 'sess-a', 2],
+    ['no member any more', '', 0],
+    ['another member', 'sess-b', 0],
+  ])("a member's Favorites answered once %s holds the session draw %i pets", async (_case, after, drawn) => {
+    accountState.isLogin = true;
+    sessionState.WMSession = 'sess-a';
+    const n = await open('/pets/?sortadopt=0');
+    fake.answer('list', listReply([pet(), pet()]), { delayMs: 20 });
+    tab(n, 'Favorites')?.click();
+    sessionState.WMSession = after;
+    await new Promise((done) => setTimeout(done, 40));
+    await settle();
+    expect(byId(`page_${n}_content`)?.querySelectorAll('.ww-pet-item')).toHaveLength(drawn);
+    sessionState.WMSession = '';
   });
 
   it('a search from the sheet while Favorites shows switches the page to Pets', async () => {

@@ -4,6 +4,7 @@ import { MAX_DISTANCE } from '../config';
 import { positionState, updateCoordinates } from '../platform/device-position';
 import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
+import { sessionState } from '../service/session';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { kitApp } from '../shell/kit';
@@ -174,8 +175,13 @@ export function loadPetList(
     search: searchSummary(values),
   });
   const page = n;
+  // a member's favourites answered after the member has left (or another has come) are theirs, not
+  // this session's: the list's reload under the current session draws it
+  const session = sessionState.WMSession;
   request({ ...listFields(values), petads }, { transport: 'list' })
-    .then((reply) => receive(tab, page, reply))
+    .then((reply) => {
+      if (tab !== TAB_FAVORITES || session === sessionState.WMSession) receive(tab, page, reply);
+    })
     .catch(() => {
       hidePreloader(page);
       showSystemError();

@@ -386,6 +386,16 @@ describe('bookmarks', () => {
     expect(petState.cachePet.get('34')).toMatchObject({ pname: 'Redrawn', fav: 'Y' });
   });
 
+  it("a logout leaves no bookmark of the member's on an open profile or in the cache", async () => {
+    accountState.isLogin = true;
+    const n = await openPet({ pid: '35', fav: 'Y' });
+    expect(byId(`${n}_bookmark`)?.getAttribute('data-state')).toBe('1');
+    accountState.isLogin = false;
+    pets.logout?.();
+    expect(byId(`${n}_bookmark`)?.getAttribute('data-state')).toBe('0');
+    expect(petState.cachePet.get('35')?.fav).toBe('U');
+  });
+
   it('tapping while logged out opens the login screen and sends nothing', async () => {
     const n = await openPet({});
     byId(`${n}_bookmark`)?.click();

@@ -1,7 +1,7 @@
 import { kitApp } from './kit';
 import { currentView, goBackSteps, loadRoute, selectTab } from './navigation';
 import { shellState } from './state';
-import { DEFAULT_ROUTES, TAB_VIEWS, tabOfRoute } from './tabs';
+import { DEFAULT_ROUTES, opensFromAddress, TAB_VIEWS, tabOfRoute } from './tabs';
 
 // The web build's addresses: the browser's history follows the current tab's stack, each entry
 // naming its tab, its depth in that tab's stack and its route. A back or forward button answers
@@ -184,7 +184,7 @@ export function openAddress(): void {
   const route = startRoute();
   const tab = route ? tabOfRoute(route) : 1;
   selectTab(tab);
-  if (!route || route === DEFAULT_ROUTES[TAB_VIEWS[tab] ?? '']) return;
+  if (!route || route === DEFAULT_ROUTES[TAB_VIEWS[tab] ?? ''] || !opensFromAddress(route)) return;
   if (shown()) loadRoute(route);
   else app.once('routeChanged', () => loadRoute(route));
 }

@@ -41,10 +41,14 @@ export interface Operations {
   pushNotificationRegisterConfirm(): void;
   // non-zero rewarded-ad status with an ad that can show: contacts wait for a rewarded ad
   rewardedAdsActive(): boolean;
+  // settles once the session kept from an earlier load of the page, if any, is back in place
+  sessionRestored(): Promise<void>;
   // the next pet profile shows no interstitial
   setAdBypass(): void;
   // the member allowed tracking (Apple)
   setAdConsent(): void;
+  // the member's balance on the Account tab
+  showBalance(balance: string): void;
   showFloatingAd(slot?: number): void;
   showInterstitialAd(kind?: number, entry?: string): void;
   // action: what runs once the ad has done its part
@@ -80,8 +84,10 @@ const defaults: Operations = {
   pushNotificationRegister: nothing,
   pushNotificationRegisterConfirm: nothing,
   rewardedAdsActive: () => false,
+  sessionRestored: () => Promise.resolve(),
   setAdBypass: nothing,
   setAdConsent: nothing,
+  showBalance: nothing,
   showFloatingAd: nothing,
   showInterstitialAd: nothing,
   showRewardedAd: nothing,

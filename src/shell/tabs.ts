@@ -27,11 +27,26 @@ const ROUTE_TABS: Readonly<Record<string, number>> = {
   notification: 4,
   more: 5,
   page: 5,
+  support: 5,
   learn: 6,
   vets: 7,
   vet: 7,
 };
 
+// The guides' service page belongs to the Learn tab, as the learning centre opens it; every other
+// service page to the Account tab.
+const GUIDES = /^\/page\/\?(?:.*&)?pagename=learn(?:&|#|$)/i;
+
 export function tabOfRoute(route: string): number {
+  if (GUIDES.test(route)) return 6;
   return ROUTE_TABS[route.split(/[/?#]/)[1] ?? ''] ?? 1;
+}
+
+// Screens drawn from what only the running app holds (a place from the list that showed it, a guide's
+// category): their addresses loaded afresh open the tab's first page, the nearest screen that can be
+// drawn from the address alone.
+const PLACE = /^\/vet\//;
+
+export function opensFromAddress(route: string): boolean {
+  return !PLACE.test(route) && !GUIDES.test(route);
 }

@@ -1,0 +1,145 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultErrorStr } from '../src/config';
+import { buildFolder } from './build';
+import { openApp, type Service, started, startService, useBrowser, useService } from './harness';
+import { type StaticHost, startStaticHost } from './static-host';
+
+const browser = useBrowser();
+const shots = mkdtempSync(join(tmpdir(), 'wagmore-anywhere-'));
+
+const current = (page: Page, view = 'view_pets') => page.locator(`#${view} .page-current`);
+
+// The first pictures of the pet list have loaded and been drawn.
+function picturesShown(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll<HTMLImageElement>('#view_pets .page-current .ww-pet-photo > img')];
+    return shown.length > 0 && shown.slice(0, 3).every((img) => img.complete && img.naturalWidth > 0);
+  });
+}
+
+async function firstPet(page: Page): Promise<string> {
+  const href = (await current(page).locator('.ww-pet-link').first().getAttribute('href')) ?? '';
+  return href.replace('/pet/', '');
+}
+
+describe('the web build on a plain static host', () => {
+  let host: StaticHost | undefined;
+  let service: Service | undefined;
+  beforeAll(async () => {
+    host = await startStaticHost(buildFolder('web'), () => service?.url ?? '');
+    const origin = new URL(host.url).origin;
+    service = await startService('web', { publicOrigin: () => origin });
+  });
+  afterAll(async () => {
+    await service?.stop();
+    await host?.stop();
+  });
+
+  it('opens a deep address loaded afresh, with its files and pictures', async () => {
+    const { page } = await openApp(browser, { url: host?.url ?? '' });
+    await started(page);
+    const pid = await firstPet(page);
+    await page.goto(`${host?.url}pet/${pid}`);
+    await started(page);
+    await current(page).locator('.ww-status-band').waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/pet/${pid}`);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#view_pets .page-current img')].some(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
+    await page.screenshot({ path: join(shots, 'static-host-pet.png') });
+    await page.reload();
+    await started(page);
+    await current(page).locator('.ww-status-band').waitFor();
+  });
+});
+
+describe('the web build put in a folder of a plain static host', () => {
+  let host: StaticHost | undefined;
+  let service: Service | undefined;
+  beforeAll(async () => {
+    host = await startStaticHost(buildFolder('web'), () => service?.url ?? '', '/wagmore/app/');
+    const origin = new URL(host.url).origin;
+    service = await startService('web', { publicOrigin: () => origin });
+  });
+  afterAll(async () => {
+    await service?.stop();
+    await host?.stop();
+  });
+
+  it.each([
+    ['the folder', ''],
+    ['its index.html', 'index.html'],
+  ])('starts at %s, with its pictures', async (_at, path) => {
+    const { page } = await openApp(browser, { url: host?.url ?? '' }, 'web', { path });
+    await started(page);
+    await picturesShown(page);
+    expect(new URL(page.url()).pathname).toBe('/wagmore/app/');
+  });
+});
+
+describe('the web build made for a folder, on a plain static host', () => {
+  const out = mkdtempSync(join(tmpdir(), 'wagmore-folder-build-'));
+  let host: StaticHost | undefined;
+  let service: Service | undefined;
+  beforeAll(async () => {
+    process.env.WM_BASE_PATH = 'wagmore';
+    try {
+      await build({ mode: 'web', logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
+    } finally {
+      delete process.env.WM_BASE_PATH;
+    }
+    host = await startStaticHost(out, () => service?.url ?? '', '/wagmore/');
+    const origin = new URL(host.url).origin;
+    service = await startService('web', { publicOrigin: () => origin });
+  });
+  afterAll(async () => {
+    await service?.stop();
+    await host?.stop();
+    rmSync(out, { recursive: true, force: true });
+  });
+
+  it('reloads a deep address under the folder', async () => {
+    const { page } = await openApp(browser, { url: host?.url ?? '' });
+    await started(page);
+    const pid = await firstPet(page);
+    await page.goto(`${host?.url}pet/${pid}`);
+    await started(page);
+    await current(page).locator('.ww-status-band').waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/wagmore/pet/${pid}`);
+  });
+});
+
+describe('the service at localhost, opened at 127.0.0.1', () => {
+  const service = useService('web', { publicOrigin: (port) => `http://localhost:${port}` });
+
+  it('shows the pictures, at the address its records name', async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    expect(new URL(page.url()).hostname).toBe('localhost');
+    await picturesShown(page);
+    await page.screenshot({ path: join(shots, 'loopback-pets.png') });
+  });
+});
+
+describe('the web build, installed', () => {
+  const service = useService('web');
+
+  it('starts a second time without a network, showing the usual system error on its requests', async () => {
+    const { context, page } = await openApp(browser, service);
+    await started(page);
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+    await context.setOffline(true);
+    await page.reload();
+    await started(page);
+    await expect.poll(() => page.locator('.dialog.modal-in .dialog-text').textContent()).toBe(defaultErrorStr);
+    expect(await page.locator('#toolbar_main').isVisible()).toBe(true);
+    await page.screenshot({ path: join(shots, 'offline-start.png') });
+  });
+});
