@@ -1,10 +1,10 @@
+import { accountState } from '../shell/account-state';
 import type { Subsystem } from '../shell/subsystem';
 import { autoLogin } from './autologin';
 import { attachBirthdayCalendar } from './birthday';
 import { closeLogin } from './login-panes';
 import { showFacebookLogin } from './login-screen';
 import * as operations from './operations';
-import { accountState } from './state';
 
 export const accounts: Subsystem = {
   state: accountState,

@@ -1,6 +1,6 @@
 import { type Myself, readMyself } from '../../records/member';
 import { asRecord, readText } from '../../records/read';
-import { accountState } from './state';
+import { accountState } from '../shell/account-state';
 
 // The fields of the member record that a login answer fills.
 const MEMBER_FIELDS: ReadonlyArray<keyof Myself> = [

@@ -1,9 +1,9 @@
 // Named operations of the accounts, which the app puts on window.
 
+export { requireValidEmail, requireValidProfile } from '../shell/guards';
 export { setAnalyticsProperty } from './analytics';
 export { autoLogin } from './autologin';
 export { wwLoadMobileAccountFB, wwLoadMobileLoginFB } from './facebook-login';
-export { requireValidEmail, requireValidProfile } from './guards';
 export { wwJoin } from './join';
 export { wwLogin } from './login';
 export { hideLogin } from './login-panes';

@@ -1,7 +1,7 @@
+import { accountState } from '../shell/account-state';
 import { kitApp } from '../shell/kit';
 import { showLoginPane } from './login-panes';
 import { buildLoginScreen } from './login-screen';
-import { accountState } from './state';
 
 export function showLoginTab(pane: unknown = 1): void {
   buildLoginScreen();

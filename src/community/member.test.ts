@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Member } from '../../records/member';
-import { accountState } from '../accounts/state';
 import { contact } from '../contact';
 import { pets } from '../pets';
 import { sessionState } from '../service/session';
+import { accountState } from '../shell/account-state';
 import { provideOperations } from '../shell/hooks';
 import { loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';

@@ -1,7 +1,7 @@
 import type { Comment, CommentThread } from '../../records/comment';
 import type { Pet } from '../../records/pet';
-import { accountState } from '../accounts/state';
 import { statusLabel } from '../pets/list-item';
+import { accountState } from '../shell/account-state';
 import { hooks } from '../shell/hooks';
 import { icon } from '../shell/icons';
 import { html, raw } from '../shell/markup';

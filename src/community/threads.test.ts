@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Comment } from '../../records/comment';
-import { accountState } from '../accounts/state';
 import { pets } from '../pets';
-import { addCachePet } from '../pets/cache';
 import { petState } from '../pets/state';
-import { pet } from '../pets/testing';
+import { accountState } from '../shell/account-state';
 import { provideOperations } from '../shell/hooks';
 import { loadRoute } from '../shell/navigation';
+import { addCachePet } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { actionSheetShown, finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { pet } from '../test/pets';
 import { showCommentOptions } from './comment-options';
 import { community } from './index';
 import { communityState } from './state';

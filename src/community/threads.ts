@@ -1,16 +1,16 @@
 import { type CommentThread, readCommentThread } from '../../records/comment';
 import { asRecord } from '../../records/read';
 import { requireLogin } from '../accounts/screen';
-import { accountState } from '../accounts/state';
-import { cachedPet } from '../pets/cache';
 import { loadPet } from '../pets/profile';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
+import { accountState } from '../shell/account-state';
 import { wwAlert } from '../shell/dialogs';
 import { kitApp } from '../shell/kit';
 import { html, markup, raw } from '../shell/markup';
 import { goBack } from '../shell/navigation';
 import { pageArea } from '../shell/page-state';
+import { cachedPet } from '../shell/pet-cache';
 import type { RouteContext } from '../shell/route';
 import { shellState } from '../shell/state';
 import { trackStats } from '../shell/stats';

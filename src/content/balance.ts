@@ -1,8 +1,8 @@
 import { readBalance } from '../../records/payment';
 import { asRecord } from '../../records/read';
-import { accountState } from '../accounts/state';
 import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
+import { accountState } from '../shell/account-state';
 
 // Refreshes the member's balance; a failure changes nothing and shows nothing.
 export function checkBalance(): boolean {

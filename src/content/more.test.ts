@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Myself } from '../../records/member';
-import { accountState } from '../accounts/state';
 import { flags } from '../platform/flags';
+import { accountState } from '../shell/account-state';
 import { loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';

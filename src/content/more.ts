@@ -1,9 +1,9 @@
 import { readNumber, readText } from '../../records/read';
 import { wwLogout } from '../accounts/logout';
 import { showLogin } from '../accounts/screen';
-import { accountState } from '../accounts/state';
 import { WM_APP_VERSION } from '../config';
 import { flags } from '../platform/flags';
+import { accountState } from '../shell/account-state';
 import { showToast } from '../shell/dialogs';
 import { icon } from '../shell/icons';
 import { html, type Raw, raw } from '../shell/markup';

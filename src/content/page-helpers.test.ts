@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { accountState } from '../accounts/state';
+import { accountState } from '../shell/account-state';
 import { installFakeService } from '../test/fake-service';
 import { checkBalance } from './balance';
 import { changeBreed } from './breeds';

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultErrorStr } from '../config';
-import { initialPetSearch } from '../pets/search-params';
 import { petState } from '../pets/state';
-import { listReply, open, pet } from '../pets/testing';
 import { positionState } from '../platform/device-position';
 import { provideOperations } from '../shell/hooks';
+import { initialPetSearch } from '../shell/lists/search-params';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { listReply, open, pet } from '../test/pets';
 import { lost } from './index';
 
 const fake = installFakeService();

@@ -1,11 +1,11 @@
 import { asRecord, readText } from '../../records/read';
 import { requireLogin } from '../accounts/screen';
-import { accountState } from '../accounts/state';
 import { request } from '../service/request';
+import { accountState } from '../shell/account-state';
 import { showToast } from '../shell/dialogs';
 import { icon } from '../shell/icons';
 import { markup } from '../shell/markup';
-import { cachedPet } from './cache';
+import { cachedPet } from '../shell/pet-cache';
 import { refreshFavorites } from './list';
 
 export function setPetFav(state: unknown, pageid: unknown): void {

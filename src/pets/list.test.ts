@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Pet } from '../../records/pet';
-import { accountState } from '../accounts/state';
 import { defaultErrorStr } from '../config';
 import { positionState } from '../platform/device-position';
+import { accountState } from '../shell/account-state';
+import { initialPetSearch } from '../shell/lists/search-params';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { listReply, open, pet } from '../test/pets';
 import { pets } from './index';
 import { loadPetList, PET_ADS_KEY, showPetList } from './list';
-import { initialPetSearch } from './search-params';
 import { initPetSearchSheet, searchPets } from './search-sheet';
 import { petState } from './state';
-import { listReply, open, pet } from './testing';
 
 const fake = installFakeService();
 const trackStats = vi.fn();

@@ -6,17 +6,6 @@ import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { kitApp } from '../shell/kit';
-import { html } from '../shell/markup';
-import { pageArea, pagesWithSearch, readSearchValue, searchStateId, setSearchPage } from '../shell/page-state';
-import type { RouteContext } from '../shell/route';
-import { trackStats } from '../shell/stats';
-import { wwGetCookie, wwSetCookie } from '../shell/storage';
-import { showSystemError } from '../shell/system-error';
-import { segmentedTabs } from '../shell/tablist';
-import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
-import { wordmark } from '../shell/wordmark';
-import { trimCachePet } from './cache';
-import { drawPetList, LIST_LOST, LIST_PETS, TAB_ALL, TAB_FAVORITES, TAB_NEARBY } from './list-view';
 import {
   completeSearch,
   readPageSearch,
@@ -25,7 +14,18 @@ import {
   SEARCH_FIELDS,
   type SearchParams,
   writePageSearch,
-} from './search-params';
+} from '../shell/lists/search-params';
+import { html } from '../shell/markup';
+import { pageArea, pagesWithSearch, readSearchValue, searchStateId, setSearchPage } from '../shell/page-state';
+import { trimCachePet } from '../shell/pet-cache';
+import type { RouteContext } from '../shell/route';
+import { trackStats } from '../shell/stats';
+import { wwGetCookie, wwSetCookie } from '../shell/storage';
+import { showSystemError } from '../shell/system-error';
+import { segmentedTabs } from '../shell/tablist';
+import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
+import { wordmark } from '../shell/wordmark';
+import { drawPetList, LIST_LOST, LIST_PETS, TAB_ALL, TAB_FAVORITES, TAB_NEARBY } from './list-view';
 import { petState } from './state';
 
 export const PET_ADS_KEY = 'WMPetAds';

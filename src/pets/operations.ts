@@ -1,6 +1,6 @@
 // Named operations of the pet subsystem, which the app puts on window; the profile's own load with
 // the first profile (index.ts).
-export { addCachePet, removeCachePet, trimCachePet } from './cache';
+export { addCachePet, removeCachePet, trimCachePet } from '../shell/pet-cache';
 export { setDefaultPhoto, updatePetCaption } from './captions';
 export { checkPetFav, setPetFav, togglePetFav } from './favorites';
 export { showGallery, showPhoto, showVideo } from './gallery';

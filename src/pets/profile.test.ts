@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Pet, PetListItem } from '../../records/pet';
-import { accountState } from '../accounts/state';
 import { defaultErrorStr } from '../config';
 import { sessionState } from '../service/session';
+import { accountState } from '../shell/account-state';
 import { provideOperations } from '../shell/hooks';
+import { addCachePet } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
-import { addCachePet } from './cache';
+import { listReply, open, otherPet, pet, photos, similarPet } from '../test/pets';
 import { pets } from './index';
 import { loadPet, showPet } from './profile';
 import { petState } from './state';
-import { listReply, open, otherPet, pet, photos, similarPet } from './testing';
 
 const fake = installFakeService();
 const calls = { showInterstitialAd: vi.fn(), checkMemberBlock: vi.fn() };

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitApp } from '../shell/kit';
+import { initialPetSearch } from '../shell/lists/search-params';
 import { mountKit, resetDom } from '../test/kit';
-import { initialPetSearch } from './search-params';
 import { changePetSearchDistance, DISTANCE_TOOLTIP, initPetSearch, initPetSearchSheet } from './search-sheet';
 import { petState } from './state';
 

@@ -2,12 +2,12 @@ import { USERNAME_MAX } from '../../records/member';
 import { SEARCH_TEXT_MAX } from '../../records/pet';
 import { icon } from '../shell/icons';
 import { kitApp } from '../shell/kit';
+import { initialPetSearch } from '../shell/lists/search-params';
 import { html, markup } from '../shell/markup';
 import { loadSelectKit } from '../shell/select-kit';
 import { showSystemError } from '../shell/system-error';
 import { loadPetList } from './list';
 import { COUNTRY_ID, LOCATIONS } from './locations';
-import { initialPetSearch } from './search-params';
 import { searchTarget } from './search-target';
 import { petState } from './state';
 

@@ -1,5 +1,5 @@
 import type { Pet } from '../../records/pet';
-import { initialOwnSearch, initialPetSearch, type SearchParams } from './search-params';
+import { initialOwnSearch, initialPetSearch, type SearchParams } from '../shell/lists/search-params';
 
 // Pet subsystem state.
 export const petState = {

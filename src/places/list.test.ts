@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultErrorStr } from '../config';
-import { open } from '../pets/testing';
 import { positionState } from '../platform/device-position';
 import { provideOperations } from '../shell/hooks';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { open } from '../test/pets';
 import { places } from './index';
 import { PLACE_ADS_KEY } from './list';
 import { initVetSearchSheet, searchVets } from './search-sheet';

@@ -1,11 +1,11 @@
 import type { Place } from '../../records/place';
 import { showPhoto } from '../pets/gallery';
-import { shortenBlock } from '../pets/read-more';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { getMapLink } from '../shell/links';
 import { html, type Raw, raw } from '../shell/markup';
 import { wwOpenURL } from '../shell/page';
+import { shortenBlock } from '../shell/read-more';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { generateTemplate, onTap, setContent } from '../shell/template';

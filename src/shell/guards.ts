@@ -1,6 +1,6 @@
-import { wwAlert } from '../shell/dialogs';
-import { loadPage } from '../shell/navigation';
-import { accountState } from './state';
+import { accountState } from './account-state';
+import { wwAlert } from './dialogs';
+import { loadPage } from './navigation';
 
 // Actions that need a complete member record ask these first; a false answer means the caller does
 // nothing.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addCachePet, cachedPet, removeCachePet, trimCachePet } from './cache';
-import { petState } from './state';
-import { pet } from './testing';
+import { petState } from '../pets/state';
+import { pet } from '../test/pets';
+import { addCachePet, cachedPet, removeCachePet, trimCachePet } from './pet-cache';
 
 function fill(from: number, count: number): void {
   for (let i = from; i < from + count; i++) addCachePet(pet({ pid: String(i) }));

@@ -1,5 +1,5 @@
-import { positionState } from '../platform/device-position';
-import { hasSearchState, readSearchValue, writeSearchValues } from '../shell/page-state';
+import { positionState } from '../../platform/device-position';
+import { hasSearchState, readSearchValue, writeSearchValues } from '../page-state';
 
 // The search record of pet lists: every value is text; an empty value counts as missing.
 export const SEARCH_FIELDS = [

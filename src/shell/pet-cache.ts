@@ -1,7 +1,7 @@
 import { type Pet, readPet } from '../../records/pet';
 import { asRecord, readText } from '../../records/read';
 import { MAX_PET_CACHE, MAX_PET_CACHE_TRIM } from '../config';
-import { petState } from './state';
+import { petState } from '../pets/state';
 
 // A Map keeps the order of first addition; set() on a present key keeps its place.
 export function keepPet(pet: Pet): void {
