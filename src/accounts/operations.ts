@@ -1,6 +1,6 @@
 // Named operations of the accounts, which the app puts on window.
 
-export { requireValidEmail, requireValidProfile } from '../shell/guards';
+export { requireLogin, requireValidEmail, requireValidProfile } from '../shell/guards';
 export { setAnalyticsProperty } from './analytics';
 export { autoLogin } from './autologin';
 export { wwLoadMobileAccountFB, wwLoadMobileLoginFB } from './facebook-login';
@@ -9,5 +9,5 @@ export { wwLogin } from './login';
 export { hideLogin } from './login-panes';
 export { wwLogout, wwLogoutClear, wwLogoutConfirm } from './logout';
 export { wwResetPassword } from './reset';
-export { requireLogin, showLogin, showLoginTab } from './screen';
+export { showLogin, showLoginTab } from './screen';
 export { checkUsername } from './username';

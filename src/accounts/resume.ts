@@ -4,7 +4,7 @@ import { request } from '../service/request';
 import { announce } from '../shell/hooks';
 import type { StoredLogin } from './credentials';
 import { wwLogoutClear } from './logout';
-import { requireLogin } from './screen';
+import { showLogin } from './screen';
 import { afterLogin, enterSession, registerPush } from './session';
 
 function keptMember(text: string): Record<string, unknown> | undefined {
@@ -32,7 +32,7 @@ export function resumeSession(stored: StoredLogin): void {
       if (isAccepted(reply)) return;
       wwLogoutClear();
       announce('logout');
-      requireLogin();
+      showLogin(1);
     })
     .catch(() => undefined);
 }

@@ -20,10 +20,3 @@ export function showLogin(pane: unknown = 1): void {
     if (accountState.activeLogin === screen) accountState.activeLogin = undefined;
   });
 }
-
-// Member-only actions ask this first; a false answer means the caller does nothing.
-export function requireLogin(): boolean {
-  if (accountState.isLogin) return true;
-  showLogin(1);
-  return false;
-}

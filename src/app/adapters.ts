@@ -1,7 +1,7 @@
 import { goToNewsPage } from '../content/learning-centre';
 import { goToPetsPage } from '../pets/list';
-import { LIST_LOST, LIST_PETS } from '../pets/list-view';
 import { hooks } from '../shell/hooks';
+import { LIST_LOST, LIST_PETS } from '../shell/lists/pet-search';
 import { loadPage } from '../shell/navigation';
 import { pageArea, setSearchPage } from '../shell/page-state';
 import { generatePagination as paginationBar } from '../shell/pagination';

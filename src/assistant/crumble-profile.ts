@@ -1,6 +1,7 @@
 import { LANGUAGES, type Language, type Pet } from '../../records/pet';
 import { html, raw } from '../shell/markup';
 import { loadPage } from '../shell/navigation';
+import { plainDescription } from '../shell/pet-facts';
 import { trackStats } from '../shell/stats';
 import { markSelected } from '../shell/tablist';
 import { onTabTap, onTap } from '../shell/template';
@@ -58,7 +59,7 @@ export function generateLanguageBar(n: number, pid: string, pet: Pet) {
 
 // The description: the three translations when there are any, else the text as written.
 export function generateDescription(n: number, pet: Pet) {
-  if (!hasTranslations(pet)) return html`<div id="${n}_pabout" class="ww-about">${raw(pet.pabout)}</div>`;
+  if (!hasTranslations(pet)) return plainDescription(n, pet);
   const texts = readTranslations(pet);
   return html`${LANGUAGES.map(
     (lang) =>

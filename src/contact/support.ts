@@ -1,8 +1,8 @@
-import { blockMember } from '../community/blocking';
 import { accountState } from '../shell/account-state';
 import { showToast } from '../shell/dialogs';
 import { submitForm } from '../shell/form-submit';
 import { wwCheckEmail, wwCheckField } from '../shell/forms';
+import { hooks } from '../shell/hooks';
 import { html, type Raw } from '../shell/markup';
 import { goBack } from '../shell/navigation';
 import type { RouteContext } from '../shell/route';
@@ -106,7 +106,7 @@ export function contactSupportConfirm(pageid: unknown): void {
   };
   const accepted = () => {
     if (Number(type) === REPORT_MEMBER && msgblock === 'Y') {
-      blockMember(itemid);
+      hooks.blockMember(itemid);
       showToast(1, 'Report Sent & Member Blocked');
       goBack();
       setTimeout(() => goBack(), 1000);

@@ -1,8 +1,8 @@
 import { asRecord, readText } from '../../records/read';
-import { requireLogin } from '../accounts/screen';
 import { request } from '../service/request';
 import { accountState } from '../shell/account-state';
 import { showToast } from '../shell/dialogs';
+import { requireLogin } from '../shell/guards';
 import { icon } from '../shell/icons';
 import { markup } from '../shell/markup';
 import { cachedPet } from '../shell/pet-cache';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { listen } from '../shell/hooks';
 import { currentView, loadRoute, onBackKeyDown } from '../shell/navigation';
-import { addCachePet } from '../shell/pet-cache';
+import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
@@ -35,7 +35,7 @@ afterEach(() => {
   petState.curGallery?.close();
   petState.curGallery = undefined;
   resetDom();
-  petState.cachePet.clear();
+  petCacheState.cachePet.clear();
 });
 
 describe('browser items', () => {

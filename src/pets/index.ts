@@ -2,8 +2,8 @@ import { deferred } from '../shell/deferred';
 import { hooks } from '../shell/hooks';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
-import { closeGallery } from './gallery';
-import { loadMemberPets, loadPetList, refreshFavorites } from './list';
+import { closeGallery, showPhoto } from './gallery';
+import { loadMemberPets, loadPetList, refreshFavorites, showPetList } from './list';
 import * as operations from './operations';
 import { initPetSearchSheet } from './search-sheet';
 import { petState } from './state';
@@ -24,6 +24,7 @@ export const pets: Subsystem = {
   ],
   state: petState,
   operations: { ...operations, loadPet, loadPetGallery, showPet: later('showPet') },
+  provides: { loadPet, showPetList, showPhoto },
   start: initPetSearchSheet,
   closeTop: closeGallery,
   login: refreshFavorites,

@@ -1,20 +1,12 @@
 import type { Pet } from '../../records/pet';
-import { generateCrumblePreview } from '../assistant/crumble-card';
-import { map_adopted } from '../config';
+import { hooks } from '../shell/hooks';
 import { icon } from '../shell/icons';
 import { html, raw } from '../shell/markup';
+import { petHref, statusLabel } from '../shell/pet-facts';
 import { ringgit } from './money';
-
-export function statusLabel(pet: Pet): string {
-  return map_adopted[pet.padopted] ?? '';
-}
 
 export function firstPhoto(pet: Pet): string {
   return pet.pgallery[0]?.l ?? '';
-}
-
-export function petHref(pid: string): string {
-  return `/pet/${encodeURIComponent(pid)}`;
 }
 
 // " (<km>km)" in grey after a location, in distance searches only.
@@ -36,7 +28,7 @@ export function generatePetItem(n: number, pet: Pet, position = EAGER_PICTURES) 
   const { pid, pfee } = pet;
   const star = pet.featured === 'Y' ? html`<img src="images/icon_star.png" class="ww-star" alt="">` : '';
   const reward = pet.padopted === 3 && pfee > 0 ? html`<div class="ww-reward">Reward: ${ringgit(pfee)}</div>` : '';
-  const crumble = generateCrumblePreview(n, pid, pet);
+  const crumble = hooks.crumblePreview(n, pid, pet);
   return html`<div class="ww-pet-item">
 <a href="${petHref(pid)}" class="ww-pet-link">
 <div class="ww-pet-photo"><img src="${firstPhoto(pet)}" alt="" ${pictureLoading(position)}><div class="ww-pet-label">${star}${pet.pname}</div></div>

@@ -1,5 +1,5 @@
 import type { Pet } from '../../records/pet';
-import { statusLabel } from './list-item';
+import { statusLabel } from '../shell/pet-facts';
 import { ringgit } from './money';
 
 const BAND_COLOURS: Readonly<Record<number, string>> = {

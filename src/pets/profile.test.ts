@@ -4,14 +4,13 @@ import { defaultErrorStr } from '../config';
 import { sessionState } from '../service/session';
 import { accountState } from '../shell/account-state';
 import { provideOperations } from '../shell/hooks';
-import { addCachePet } from '../shell/pet-cache';
+import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { listReply, open, otherPet, pet, photos, similarPet } from '../test/pets';
 import { pets } from './index';
 import { loadPet, showPet } from './profile';
-import { petState } from './state';
 
 const fake = installFakeService();
 const calls = { showInterstitialAd: vi.fn(), checkMemberBlock: vi.fn() };
@@ -25,7 +24,10 @@ vi.mock('../shell/links', async (original) => ({
 }));
 const requireLogin = vi.fn(() => false);
 vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
-vi.mock('../accounts/screen', () => ({ requireLogin: () => (accountState.isLogin ? true : requireLogin()) }));
+vi.mock('../shell/guards', async (original) => ({
+  ...(await original<typeof import('../shell/guards')>()),
+  requireLogin: () => (accountState.isLogin ? true : requireLogin()),
+}));
 
 async function openPet(fields: Partial<Pet>): Promise<number> {
   const record = pet(fields);
@@ -70,7 +72,7 @@ afterEach(() => {
   for (const fn of Object.values(calls)) fn.mockReset();
   trackStats.mockReset();
   requireLogin.mockClear();
-  petState.cachePet.clear();
+  petCacheState.cachePet.clear();
   accountState.isLogin = false;
   sessionState.WMMID = '';
   adBypass = false;
@@ -96,7 +98,7 @@ describe('opening a profile', () => {
       sortage: '0',
       sortquery: 'WM7',
     });
-    expect(petState.cachePet.get('7')?.pname).toBe('New');
+    expect(petCacheState.cachePet.get('7')?.pname).toBe('New');
     expect(text(content(n)?.querySelector('.ww-pet-name'))).toBe('New');
   });
 
@@ -119,7 +121,7 @@ describe('the quiet mode', () => {
     loadPet('61', 0, undefined, true);
     await settle();
     expect(requests('list')).toHaveLength(1);
-    expect(petState.cachePet.has('61')).toBe(true);
+    expect(petCacheState.cachePet.has('61')).toBe(true);
     expect(shellState.pageCount).toBe(before);
   });
 
@@ -373,7 +375,7 @@ describe('bookmarks', () => {
     accountState.isLogin = true;
     const n = await openPet({ pid: '33', fav: 'U' });
     expect(byId(`${n}_bookmark`)?.getAttribute('data-state')).toBe('1');
-    expect(petState.cachePet.get('33')?.fav).toBe('Y');
+    expect(petCacheState.cachePet.get('33')?.fav).toBe('Y');
   });
 
   it('a check answering after a list redrew the pet goes to the record cached now', async () => {
@@ -383,7 +385,7 @@ describe('bookmarks', () => {
       return { result: '1', data: { fav: 'Y' } };
     });
     await openPet({ pid: '34', fav: 'U' });
-    expect(petState.cachePet.get('34')).toMatchObject({ pname: 'Redrawn', fav: 'Y' });
+    expect(petCacheState.cachePet.get('34')).toMatchObject({ pname: 'Redrawn', fav: 'Y' });
   });
 
   it('tapping while logged out opens the login screen and sends nothing', async () => {
@@ -399,12 +401,12 @@ describe('bookmarks', () => {
     byId(`${n}_bookmark`)?.click();
     finishTransitions();
     expect(document.querySelector('.toast')?.textContent).toContain('Added to Favorites');
-    expect(petState.cachePet.get('21')?.fav).toBe('Y');
+    expect(petCacheState.cachePet.get('21')?.fav).toBe('Y');
     byId(`${n}_bookmark`)?.click();
     finishTransitions();
     expect(document.querySelector('.toast:last-of-type')?.textContent).toContain('Removed from Favorites');
     await settle();
     expect(requests('fav_manage').map((r) => Object.fromEntries(r.fields).status)).toEqual(['1', '0']);
-    expect(petState.cachePet.get('21')?.fav).toBe('N');
+    expect(petCacheState.cachePet.get('21')?.fav).toBe('N');
   });
 });

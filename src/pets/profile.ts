@@ -1,6 +1,5 @@
 import { readPet } from '../../records/pet';
 import { asRecord, readList } from '../../records/read';
-import { loadChineseFont } from '../assistant/chinese-font';
 import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
@@ -8,13 +7,14 @@ import { hooks } from '../shell/hooks';
 import { openShareSheet } from '../shell/links';
 import { pageSlot } from '../shell/page-state';
 import { cachedPet, keepPet } from '../shell/pet-cache';
+import { isOwner } from '../shell/pet-facts';
 import { shortenBlock } from '../shell/read-more';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { showSystemError } from '../shell/system-error';
 import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
 import { checkPetFav, setPetFav } from './favorites';
-import { generateProfile, isOwner } from './profile-sections';
+import { generateProfile } from './profile-sections';
 import { startSlider } from './slider';
 
 const UNAVAILABLE = 'Sorry, this pet profile is not available';
@@ -82,7 +82,7 @@ export function showPet(pid: unknown, pageid: unknown): void {
   const share = generateActionButton('share', () => openShareSheet(pet.sharetitle, pet.shareurl));
   setContent(n, generateProfile(n, id, pet), '', '', '', share);
   setPetFav(pet.fav === 'Y' ? 1 : 0, n);
-  if (pageSlot(n, 'content')?.querySelector('.ww-chinese')) loadChineseFont();
+  if (pageSlot(n, 'content')?.querySelector('.ww-chinese')) hooks.loadChineseFont();
   shortenBlock(`${n}_pabout`, ABOUT_LENGTH);
   shortenBlock(`${n}_pabout_en`, ABOUT_LENGTH);
   startSlider(n);

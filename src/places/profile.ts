@@ -1,5 +1,4 @@
 import type { Place } from '../../records/place';
-import { showPhoto } from '../pets/gallery';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { getMapLink } from '../shell/links';
@@ -50,7 +49,7 @@ function row(label: string, value: Raw | string) {
 
 function photo(place: Place) {
   if (place.featured !== 'Y' || !place.pphoto) return '';
-  return html`<a ${onTap(() => showPhoto(place.pphoto))}><img class="ww-place-profile-photo" src="${place.pphoto}" alt="${place.pname}"></a>`;
+  return html`<a ${onTap(() => hooks.showPhoto(place.pphoto))}><img class="ww-place-profile-photo" src="${place.pphoto}" alt="${place.pname}"></a>`;
 }
 
 function rows(place: Place) {
