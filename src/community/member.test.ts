@@ -48,7 +48,7 @@ function cell(n: number, label: string): HTMLElement | undefined {
 
 beforeAll(async () => {
   // the screens the routes load on first use
-  await composeApp();
+  await composeApp(['passContactGate']);
   provideOperations({ contactMember, showPhoto });
   mountKit({ views: ['view_pets'], routes: appRoutes });
 });

@@ -8,7 +8,7 @@ import { shellState } from '../shell/state';
 import { appRoutes, composeApp } from '../test/app';
 import { installFakeService } from '../test/fake-service';
 import { actionSheetShown, finishTransitions, mountKit, resetDom, settle } from '../test/kit';
-import { pet } from '../test/pets';
+import { listReply, pet } from '../test/pets';
 import { showCommentOptions } from './comment-options';
 import { communityState } from './state';
 import { comment, threadReply } from './testing';
@@ -49,7 +49,7 @@ async function openThread(comments: Comment[], address = '/petcomments/?pid=7', 
 
 beforeAll(async () => {
   // the screens the routes load on first use
-  await composeApp();
+  await composeApp(['loadPet']);
   provideOperations({ contactMember });
   mountKit({ views: ['view_pets'], routes: appRoutes });
 });
@@ -86,9 +86,11 @@ describe('opening a thread', () => {
 
   it('fetches a pet that is not cached in the background and takes the header from the answer', async () => {
     petCacheState.cachePet.clear();
+    fake.answer('list', listReply([pet({ pid: '8' })]));
     const n = await openThread([], '/petcomments/?pid=8', { name: 'From <answer>' });
     expect(fields('list')).toMatchObject({ sortquery: 'WM8' });
     expect(text(document.getElementById(`${n}_commentbox`))).toBe('From <answer> ×');
+    await vi.waitFor(() => expect(petCacheState.cachePet.has('8')).toBe(true));
   });
 
   it('shows the login screen and no page when logged out', async () => {

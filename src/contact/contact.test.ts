@@ -80,7 +80,7 @@ function send(): void {
 
 beforeAll(async () => {
   // the screens the routes load on first use
-  await composeApp();
+  await composeApp(['blockMember', 'checkMemberBlock', 'loadPet', 'passContactGate']);
   provideOperations({ ...ads, rewardedAdsActive: () => rewardedAds });
   mountKit({ views: ['view_pets'], routes: appRoutes });
 });

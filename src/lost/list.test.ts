@@ -35,7 +35,7 @@ function alertText(): string | null | undefined {
 
 beforeAll(async () => {
   // the screens the routes load on first use
-  await composeApp();
+  await composeApp(['loadLostList', 'showPetList']);
   mountKit({ views: ['view_lost'], routes: [...(lost.routes ?? [])] });
 });
 

@@ -69,7 +69,7 @@ function markerImages(): HTMLImageElement[] {
 
 beforeAll(async () => {
   // the screens the routes load on first use, and the map library the Map tab loads
-  await Promise.all([composeApp(), loadLeaflet()]);
+  await Promise.all([composeApp(['loadLostList', 'showPetList']), loadLeaflet()]);
   mountKit({ views: ['view_lost'], routes: appRoutes });
 });
 

@@ -1,14 +1,18 @@
-import { routeTable } from '../app/routes';
-import { plugIn } from '../app/subsystems';
+import { SUBSYSTEMS } from '../app/subsystems';
 import { exposeGlobals } from '../app/window';
+import { type Operations, provideOperations } from '../shell/hooks';
 
-// The composed app, for tests that follow a screen into the screens and hooks of other subsystems:
-// every route, every hook answered, the names on window, and the parts that load on first use fetched ahead, so that
-// their screens draw at once.
-export const appRoutes = routeTable;
+// The composed app, for tests that follow a screen into the screens of other subsystems: the routes
+// of every subsystem (not the catch-all, which would answer a test's stray address with a page), the
+// names on window, and the parts that load on first use fetched ahead, so that their
+// screens draw at once. Of the hooks only those named are answered as the app answers them; the
+// others keep their defaults or the test's stand-ins.
+export const appRoutes = SUBSYSTEMS.flatMap((subsystem) => subsystem.routes ?? []);
 
-export async function composeApp(): Promise<void> {
-  plugIn();
+export async function composeApp(hooks: ReadonlyArray<keyof Operations> = []): Promise<void> {
+  for (const { provides } of SUBSYSTEMS) {
+    for (const name of hooks) if (provides?.[name]) provideOperations({ [name]: provides[name] });
+  }
   exposeGlobals();
   await Promise.all([
     import('../community/operations'),
