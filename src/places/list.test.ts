@@ -249,6 +249,26 @@ describe('the Search Directory sheet', () => {
     expect(shellState.pageCount).toBe(n);
   });
 
+  it.each<[string, () => void]>([
+    ['an empty', () => fake.answer('place_list', placeReply([]))],
+    ['a refused', () => fake.answer('place_list', { result: 0, result_msg: 'Busy' })],
+    ['a failed', () => fake.fail('place_list')],
+  ])('after %s first list, searches into that page', async (_case, answer) => {
+    positionState.geoErrorWarned = true;
+    answer();
+    const n = await open('/vets/');
+    finishTransitions();
+    document.querySelector<HTMLElement>('.dialog.modal-in .dialog-button')?.click();
+    shellState.hasActiveAlert = false;
+    fake.answer('place_list', placeReply([place(), place()]));
+    choose('search_vet_sortquery', 'Paws');
+    byId('search_vet_submit')?.click();
+    await settle();
+    expect(sent()).toMatchObject({ pageid: String(n), sortquery: 'Paws' });
+    expect(cards(n)).toHaveLength(2);
+    expect(shellState.pageCount).toBe(n);
+  });
+
   it('the Enter key in the name field runs no search', async () => {
     await open('/vets/');
     const before = fake.requests.length;
