@@ -20,11 +20,11 @@ const leaveAccountPages = (): void => {
 
 export const content: Subsystem = {
   routes: [
-    route('/more/', (r) => loadMore(r)),
-    route('/page/', (r) => loadPageRemote(r)),
-    route('/news/', (r) => loadNewsList(0, r)),
-    route('/newsitem/', (r) => loadNewsItem(0, r)),
-    route('/learn/', (r) => loadLearningCenter(r)),
+    route('/more/', (r) => loadMore(r), { tab: 5 }),
+    route('/page/', (r) => loadPageRemote(r), { tab: 5 }),
+    route('/news/', (r) => loadNewsList(0, r), { tab: 3 }),
+    route('/newsitem/', (r) => loadNewsItem(0, r), { tab: 3 }),
+    route('/learn/', (r) => loadLearningCenter(r), { tab: 6 }),
   ],
   state: contentState,
   operations,
