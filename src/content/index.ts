@@ -20,11 +20,11 @@ const leaveAccountPages = (): void => {
 
 export const content: Subsystem = {
   routes: [
-    route('/more/', (r) => loadMore(r), { tab: 5 }),
-    route('/page/', (r) => loadPageRemote(r), { tab: 5 }),
-    route('/news/', (r) => loadNewsList(0, r), { tab: 3 }),
-    route('/newsitem/', (r) => loadNewsItem(0, r), { tab: 3 }),
-    route('/learn/', (r) => loadLearningCenter(r), { tab: 6 }),
+    route('/more/', (r) => loadMore(r), { viewTab: 5 }),
+    route('/page/', (r) => loadPageRemote(r), { viewTab: 5 }),
+    route('/news/', (r) => loadNewsList(0, r), { viewTab: 3 }),
+    route('/newsitem/', (r) => loadNewsItem(0, r), { viewTab: 3 }),
+    route('/learn/', (r) => loadLearningCenter(r), { viewTab: 6 }),
   ],
   state: contentState,
   operations,

@@ -2,16 +2,8 @@ import { MAX_DISTANCE } from '../config';
 import { updateCoordinates } from '../platform/device-position';
 import { hooks } from '../shell/hooks';
 import { openListPage, requestList, searchHolder, watchListRefresh } from '../shell/lists/list-page';
-import {
-  keepRouteSearch,
-  LIST_LOST,
-  listFields,
-  listTabBar,
-  searchSource,
-  searchSummary,
-} from '../shell/lists/pet-search';
-import { completeSearch, SEARCH_DEFAULTS, type SearchParams, writePageSearch } from '../shell/lists/search-params';
-import { listState } from '../shell/lists/state';
+import { LIST_LOST, listFields, listTabBar, searchSummary, tabSearch } from '../shell/lists/pet-search';
+import { type SearchParams, writePageSearch } from '../shell/lists/search-params';
 import { html } from '../shell/markup';
 import { setSearchPage } from '../shell/page-state';
 import { trimCachePet } from '../shell/pet-cache';
@@ -61,12 +53,8 @@ export function loadLostList(
 ): void {
   const tab = Number(listTab) || TAB_PETS;
   const pageid = Number(pageNumber) || 0;
-  const { source, fromRoute } = searchSource(pageid, route, search);
-  applyTab(tab, listState.paramsPetSearch);
-  applyTab(tab, source);
+  const values = tabSearch(pageid, route, search, (narrowed) => applyTab(tab, narrowed));
   if (tab === TAB_NEARBY) updateCoordinates();
-  const values = completeSearch(SEARCH_DEFAULTS, source);
-  if (fromRoute) keepRouteSearch(values);
   const template = { title: 'Lost & Found', action: '', pullToRefresh: true, loading: 'Loading Pets' };
   const created = (page: number) => watchListRefresh(page, (shown) => reloadTab(page, shown));
   const n = openListPage(pageid, route, template, created, tab !== TAB_MAP);

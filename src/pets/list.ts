@@ -3,17 +3,8 @@ import { positionState, updateCoordinates } from '../platform/device-position';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { openListPage, requestList, searchHolder, watchListRefresh } from '../shell/lists/list-page';
-import {
-  keepRouteSearch,
-  LIST_LOST,
-  LIST_PETS,
-  listFields,
-  listTabBar,
-  searchSource,
-  searchSummary,
-} from '../shell/lists/pet-search';
-import { completeSearch, SEARCH_DEFAULTS, type SearchParams, writePageSearch } from '../shell/lists/search-params';
-import { listState } from '../shell/lists/state';
+import { LIST_LOST, LIST_PETS, listFields, listTabBar, searchSummary, tabSearch } from '../shell/lists/pet-search';
+import { type SearchParams, writePageSearch } from '../shell/lists/search-params';
 import { html } from '../shell/markup';
 import { pagesWithSearch, setSearchPage } from '../shell/page-state';
 import { trimCachePet } from '../shell/pet-cache';
@@ -53,12 +44,8 @@ export function loadPetList(
   // service pages call this by name, numbers sometimes as text
   const tab = Number(listTab) || 1;
   const pageid = Number(pageNumber) || 0;
-  const { source, fromRoute } = searchSource(pageid, route, search);
-  applyTab(tab, listState.paramsPetSearch);
-  applyTab(tab, source);
+  const values = tabSearch(pageid, route, search, (narrowed) => applyTab(tab, narrowed));
   if (tab === TAB_NEARBY) updateCoordinates();
-  const values = completeSearch(SEARCH_DEFAULTS, source);
-  if (fromRoute) keepRouteSearch(values);
   const full = values.navbar !== '0';
   const template = {
     title: values.sortuser ? '' : wordmark('ww-logo'),

@@ -18,9 +18,9 @@ export const places: Subsystem = {
         initVetSearchSheet();
         loadVetList(2, 0, r);
       },
-      { tab: 7 },
+      { viewTab: 7 },
     ),
-    route('/vet/:placeid', (r) => loadVet('', 0, r), { tab: 7 }),
+    route('/vet/:placeid', (r) => loadVet('', 0, r), { viewTab: 7 }),
   ],
   state: placeState,
   operations: {

@@ -29,9 +29,9 @@ export function getRoute(
 type Loader = (route: RouteContext) => void;
 
 // A route of the app; a route of a tab other than Pets names its tab, which an address opened afresh
-// opens on.
+// opens on (not `tab`, which the kit's router reads as a routable tab of the page).
 export interface TabRoute extends Router.RouteParameters {
-  tab?: number;
+  viewTab?: number;
 }
 
 // Wraps a loader as a route handler: the router's callback becomes a route context.

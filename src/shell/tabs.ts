@@ -29,5 +29,5 @@ function firstSegment(address: string): string {
 // names; any other address is the Pets tab's.
 export function tabOfRoute(address: string, routes: readonly TabRoute[]): number {
   const segment = firstSegment(address);
-  return routes.find((route) => route.tab !== undefined && firstSegment(route.path) === segment)?.tab ?? 1;
+  return routes.find((route) => route.viewTab !== undefined && firstSegment(route.path) === segment)?.viewTab ?? 1;
 }

@@ -1,6 +1,14 @@
 import type { RouteContext } from '../route';
 import { segmentedTabs } from '../tablist';
-import { readPageSearch, readSearch, SEARCH_FIELDS, type SearchParams, writePageSearch } from './search-params';
+import {
+  completeSearch,
+  readPageSearch,
+  readSearch,
+  SEARCH_DEFAULTS,
+  SEARCH_FIELDS,
+  type SearchParams,
+  writePageSearch,
+} from './search-params';
 import { listState } from './state';
 
 // The two pet lists, as the service pages and the paging calls name them.
@@ -9,7 +17,7 @@ export const LIST_LOST = 2;
 
 // Where a pet list load takes its search: the values given, else the route's query (which the
 // current search then takes over), else the page's own state, else the current search.
-export function searchSource(
+function searchSource(
   pageid: number,
   route: RouteContext | undefined,
   search: unknown,
@@ -24,8 +32,24 @@ export function searchSource(
   return { source, fromRoute };
 }
 
-export function keepRouteSearch(values: SearchParams): void {
+function keepRouteSearch(values: SearchParams): void {
   for (const field of SEARCH_FIELDS) if (field !== 'navbar') listState.paramsPetSearch[field] = values[field];
+}
+
+// The values of a pet list load: its source, narrowed by the list tab as the current search is, each
+// missing value its default; a route's values become the current search.
+export function tabSearch(
+  pageid: number,
+  route: RouteContext | undefined,
+  search: unknown,
+  narrow: (values: Partial<SearchParams>) => void,
+): SearchParams {
+  const { source, fromRoute } = searchSource(pageid, route, search);
+  narrow(listState.paramsPetSearch);
+  narrow(source);
+  const values = completeSearch(SEARCH_DEFAULTS, source);
+  if (fromRoute) keepRouteSearch(values);
+  return values;
 }
 
 // The search part of a list's usage event.
