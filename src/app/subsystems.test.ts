@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { assistant } from '../assistant';
 import { community } from '../community';
 import { contact } from '../contact';
 import { lost } from '../lost';
@@ -21,6 +22,12 @@ describe('the subsystems of this build', () => {
   // Each deferred part is named once, in its module; the stand-ins that load it must name every
   // operation it has, bar those the subsystem reaches through its hooks or routes alone.
   it.each<[string, Subsystem, () => Promise<object>, string[]]>([
+    [
+      'assistant',
+      assistant,
+      () => import('../assistant/operations'),
+      ['generateCrumbleBox', 'generateDescription', 'generateLanguageBar', 'loadChineseFont'],
+    ],
     ['community', community, () => import('../community/operations'), []],
     ['contact', contact, () => import('../contact/operations'), ['passContactGate']],
     ['lost', lost, () => import('../lost/operations'), []],

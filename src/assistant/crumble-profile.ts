@@ -1,7 +1,6 @@
 import { LANGUAGES, type Language, type Pet } from '../../records/pet';
 import { html, raw } from '../shell/markup';
 import { loadPage } from '../shell/navigation';
-import { plainDescription } from '../shell/pet-facts';
 import { trackStats } from '../shell/stats';
 import { markSelected } from '../shell/tablist';
 import { onTabTap, onTap } from '../shell/template';
@@ -59,7 +58,7 @@ export function generateLanguageBar(n: number, pid: string, pet: Pet) {
 
 // The description: the three translations when there are any, else the text as written.
 export function generateDescription(n: number, pet: Pet) {
-  if (!hasTranslations(pet)) return plainDescription(n, pet);
+  if (!hasTranslations(pet)) return html`<div id="${n}_pabout" class="ww-about">${raw(pet.pabout)}</div>`;
   const texts = readTranslations(pet);
   return html`${LANGUAGES.map(
     (lang) =>

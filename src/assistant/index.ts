@@ -1,16 +1,28 @@
+import { deferred } from '../shell/deferred';
 import type { Subsystem } from '../shell/subsystem';
-import { loadChineseFont } from './chinese-font';
-import { generateCrumblePreview } from './crumble-card';
-import { generateCrumbleBox, generateDescription, generateLanguageBar } from './crumble-profile';
-import * as operations from './operations';
+import { generateCrumblePreview, toggleBarkbotCrumbleApp } from './crumble-card';
+
+// The list items' preview is drawn with the first screen; the profile's blocks and translations load
+// with the first profile, which waits for them (loadProfileParts), not with the first screen.
+const load = () => import('./operations');
+const later = deferred(load);
+let profile: Awaited<ReturnType<typeof load>> | undefined;
 
 export const assistant: Subsystem = {
-  operations,
+  operations: {
+    toggleBarkbotCrumbleApp,
+    showBarkbotCrumbleApp: later('showBarkbotCrumbleApp'),
+    showBarkbotTranslationApp: later('showBarkbotTranslationApp'),
+  },
   provides: {
     crumblePreview: generateCrumblePreview,
-    crumbleBox: generateCrumbleBox,
-    crumbleLanguageBar: generateLanguageBar,
-    crumbleDescription: generateDescription,
-    loadChineseFont,
+    loadProfileParts: () =>
+      load().then((part) => {
+        profile = part;
+      }),
+    crumbleBox: (n, pet) => profile?.generateCrumbleBox(n, pet) ?? '',
+    crumbleLanguageBar: (n, pid, pet) => profile?.generateLanguageBar(n, pid, pet) ?? '',
+    crumbleDescription: (n, pet) => profile?.generateDescription(n, pet) ?? '',
+    loadChineseFont: () => profile?.loadChineseFont(),
   },
 };

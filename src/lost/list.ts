@@ -1,11 +1,10 @@
 import { MAX_DISTANCE } from '../config';
 import { updateCoordinates } from '../platform/device-position';
 import { hooks } from '../shell/hooks';
-import { openListPage, requestList, searchHolder, watchListRefresh } from '../shell/lists/list-page';
+import { loadListPage, openListPage, requestList, searchHolder, watchListRefresh } from '../shell/lists/list-page';
 import { LIST_LOST, listFields, listTabBar, searchSummary, tabSearch } from '../shell/lists/pet-search';
 import { type SearchParams, writePageSearch } from '../shell/lists/search-params';
 import { html } from '../shell/markup';
-import { setSearchPage } from '../shell/page-state';
 import { trimCachePet } from '../shell/pet-cache';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
@@ -40,8 +39,7 @@ function reloadTab(n: number, tab: number): 'done' | undefined {
     loadLostMap(n, true);
     return 'done';
   }
-  setSearchPage(n, 1);
-  loadLostList(tab, n);
+  loadListPage(loadLostList, tab, n, 1);
   return undefined;
 }
 

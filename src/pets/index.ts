@@ -8,8 +8,11 @@ import * as operations from './operations';
 import { initPetSearchSheet } from './search-sheet';
 import { petState } from './state';
 
-// A profile and its gallery page load with the first one opened, not with the first screen.
-const later = deferred(() => import('./profile-screens'));
+// A profile and its gallery page load with the first one opened, not with the first screen, together
+// with what other subsystems draw into a profile.
+const later = deferred(() =>
+  Promise.all([import('./profile-screens'), hooks.loadProfileParts()]).then(([screens]) => screens),
+);
 const loadPet = later('loadPet');
 const loadPetGallery = later('loadPetGallery');
 

@@ -2,11 +2,11 @@ import { MAX_DISTANCE } from '../config';
 import { positionState, updateCoordinates } from '../platform/device-position';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
-import { openListPage, requestList, searchHolder, watchListRefresh } from '../shell/lists/list-page';
+import { loadListPage, openListPage, requestList, searchHolder, watchListRefresh } from '../shell/lists/list-page';
 import { LIST_LOST, LIST_PETS, listFields, listTabBar, searchSummary, tabSearch } from '../shell/lists/pet-search';
 import { type SearchParams, writePageSearch } from '../shell/lists/search-params';
 import { html } from '../shell/markup';
-import { pagesWithSearch, setSearchPage } from '../shell/page-state';
+import { pagesWithSearch } from '../shell/page-state';
 import { trimCachePet } from '../shell/pet-cache';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
@@ -95,13 +95,7 @@ export function refreshFavorites(): void {
 
 // Paging and pull-to-refresh load another page of the list's own search.
 export function goToPetsPage(tab: number, pageid: number, page: number): void {
-  setSearchPage(pageid, page);
-  loadPetList(tab, pageid);
-}
-
-function goToLostPage(tab: number, pageid: number, page: number): void {
-  setSearchPage(pageid, page);
-  hooks.loadLostList(tab, pageid);
+  loadListPage(loadPetList, tab, pageid, page);
 }
 
 // Draws a page of results of either list; service pages and the Lost & Found list call it by name.
@@ -109,7 +103,7 @@ export function showPetList(listTab: unknown, pageid: unknown, reply: unknown, l
   const tab = Number(listTab) || 1;
   const n = Number(pageid) || 0;
   const kind = Number(listKind) || LIST_PETS;
-  const go = (page: number) => (kind === LIST_LOST ? goToLostPage(tab, n, page) : goToPetsPage(tab, n, page));
+  const go = (page: number) => loadListPage(kind === LIST_LOST ? hooks.loadLostList : loadPetList, tab, n, page);
   drawPetList(tab, n, reply, kind, go);
 }
 

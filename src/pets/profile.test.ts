@@ -6,6 +6,7 @@ import { accountState } from '../shell/account-state';
 import { provideOperations } from '../shell/hooks';
 import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
+import { composeApp } from '../test/app';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { listReply, open, otherPet, pet, photos, similarPet } from '../test/pets';
@@ -46,8 +47,8 @@ function alertText(): string | null | undefined {
 }
 
 beforeAll(async () => {
-  // the screens the routes load on first use
-  await import('./profile-screens');
+  // the screens the routes load on first use, with the assistant's blocks of a profile
+  await composeApp(['crumbleBox', 'crumbleDescription', 'crumbleLanguageBar', 'loadProfileParts']);
   provideOperations({
     ...calls,
     consumeAdBypass: () => {

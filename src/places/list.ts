@@ -5,11 +5,10 @@ import { MAX_DISTANCE } from '../config';
 import { positionState, updateCoordinates } from '../platform/device-position';
 import { wwAlert } from '../shell/dialogs';
 import { icon } from '../shell/icons';
-import { drawListPage, openListPage, requestList, searchHolder } from '../shell/lists/list-page';
+import { drawListPage, loadListPage, openListPage, requestList, searchHolder } from '../shell/lists/list-page';
 import { resetPage } from '../shell/lists/pet-search';
 import { completeSearch } from '../shell/lists/search-params';
 import { html, raw } from '../shell/markup';
-import { setSearchPage } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { generateActionButton, onTap, setContent } from '../shell/template';
@@ -136,11 +135,6 @@ ${photo}
 </div>`;
 }
 
-function goToVetsPage(mode: number, n: number, page: number): void {
-  setSearchPage(n, page);
-  loadVetList(mode, n);
-}
-
 // Draws one page of places; service pages call it by name.
 export function showVetList(listMode: unknown, pageNumber: unknown, reply: unknown, _listKind: unknown = PLACES): void {
   const mode = Number(listMode) === MODE_NEARBY ? MODE_NEARBY : MODE_BROWSE;
@@ -155,7 +149,7 @@ export function showVetList(listMode: unknown, pageNumber: unknown, reply: unkno
     emptyTitle: title,
     title: title || TITLE,
     listClass: 'ww-place-list',
-    go: (page) => goToVetsPage(mode, n, page),
+    go: (page) => loadListPage(loadVetList, mode, n, page),
   });
   targetSearchSheet(n);
 }

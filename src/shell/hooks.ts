@@ -1,6 +1,5 @@
 import type { Pet } from '../../records/pet';
 import type { Raw } from './markup';
-import { plainDescription } from './pet-facts';
 
 // The ad network's content-ad switch and lists, which usage statistics follow on Android.
 export interface ContentAdContext {
@@ -38,8 +37,8 @@ const defaults = {
   }),
   crumbleBox: noMarkup as (n: number, pet: Pet) => Raw | string,
   crumbleLanguageBar: noMarkup as (n: number, pid: string, pet: Pet) => Raw | string,
-  // the description in the assistant's translations; the text as written until it answers
-  crumbleDescription: (n: number, pet: Pet): Raw | string => plainDescription(n, pet),
+  // the description: the assistant's translations, or the text as written
+  crumbleDescription: noMarkup as (n: number, pet: Pet) => Raw | string,
   initAdNetwork: nothing,
   initFloatingAd: nothing,
   initPhotoEditor: nothing,
@@ -50,6 +49,8 @@ const defaults = {
   loadPageRemote: nothing as (name: string, pageid: number, fields?: Record<string, unknown>, anchor?: string) => void,
   // quiet: the profile is fetched into the cache without a page of its own
   loadPet: nothing as (pid: string, pageid: number, route?: undefined, quiet?: boolean) => void,
+  // fetches what other subsystems draw into a pet's profile; a profile draws once it is here
+  loadProfileParts: (): Promise<unknown> => Promise.resolve(),
   loadVetList: nothing as (tab: number, pageid: number) => void,
   // the contact gate: runs contact when it is open; after a rewarded ad, repeat runs instead
   passContactGate: nothing as (entry: string, role: string, contact: () => void, repeat: () => void) => void,

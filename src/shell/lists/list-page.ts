@@ -5,7 +5,7 @@ import { type FieldValue, request } from '../../service/request';
 import { wwAlert } from '../dialogs';
 import { kitApp } from '../kit';
 import { html, raw } from '../markup';
-import { pageArea, pageSlot, readSearchValue, searchStateId } from '../page-state';
+import { pageArea, pageSlot, readSearchValue, searchStateId, setSearchPage } from '../page-state';
 import { attachPagePicker, type GoToPage, generatePagination } from '../pagination';
 import type { RouteContext } from '../route';
 import { wwGetCookie, wwSetCookie } from '../storage';
@@ -136,8 +136,7 @@ export function drawListPage<T>(n: number, reply: unknown, drawing: ListDrawing<
 
 // The hidden holder of a list page's search state, with the list tab it shows when it has tabs.
 export function searchHolder(n: number, tab?: number) {
-  if (tab === undefined) return html`<div id="${searchStateId(n)}" hidden></div>`;
-  return html`<div id="${searchStateId(n)}" data-listtab="${tab}" hidden></div>`;
+  return html`<div id="${searchStateId(n)}"${tab === undefined ? '' : html` data-listtab="${tab}"`} hidden></div>`;
 }
 
 // Pull-to-refresh reloads page 1 of the page's own search, on the tab it shows now. The gesture's own
@@ -153,4 +152,10 @@ export function watchListRefresh(n: number, reload: (tab: number) => 'done' | un
     hidePreloader(n);
     setTimeout(() => kitApp()?.ptr.done(area), 1000);
   });
+}
+
+// Paging and refreshing load another page of the list's own search into its page.
+export function loadListPage(load: (tab: number, pageid: number) => void, tab: number, n: number, page: number): void {
+  setSearchPage(n, page);
+  load(tab, n);
 }
