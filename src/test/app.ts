@@ -15,6 +15,7 @@ export async function composeApp(hooks: ReadonlyArray<keyof Operations> = []): P
   }
   exposeGlobals();
   await Promise.all([
+    import('../assistant/operations'),
     import('../community/operations'),
     import('../contact/operations'),
     import('../lost/operations'),
