@@ -54,7 +54,11 @@ beforeAll(async () => {
   mountKit({ views: ['view_pets'], routes: appRoutes });
 });
 
-afterAll(() => fake.uninstall());
+afterAll(async () => {
+  // a drawn thread shows its navigation bar 100 ms later, which must not outlive the page
+  await new Promise((done) => setTimeout(done, 150));
+  fake.uninstall();
+});
 
 beforeEach(() => {
   accountState.isLogin = true;
