@@ -9,6 +9,8 @@ const LAYERS: ReadonlyArray<readonly [RegExp, number]> = [
   [/^src\/service\//, 1],
   // the fake service stands in for the transports, below everything that sends a request
   [/^src\/test\/fake-service\.ts$/, 1],
+  // the composed app for tests that follow a screen into other subsystems
+  [/^src\/test\/app\.ts$/, 5],
   [/^src\/(shell|test)\//, 2],
   [/^src\/app\//, 4],
   [/^src\/styles\//, 0],
@@ -17,6 +19,12 @@ const LAYERS: ReadonlyArray<readonly [RegExp, number]> = [
 
 function layer(path: string): number {
   return LAYERS.find(([pattern]) => pattern.test(path))?.[1] ?? -1;
+}
+
+// The subsystem a module of the app belongs to, or undefined for the shared layers.
+function subsystem(path: string): string | undefined {
+  const folder = /^src\/([\w-]+)\//.exec(path)?.[1];
+  return folder && layer(path) === 3 ? folder : undefined;
 }
 
 function program(path: string): string {
@@ -29,7 +37,12 @@ function fault({ from, to }: Edge): string | undefined {
   if (source === 'records' && target !== 'records') return 'records import nothing of the app or the service';
   if (source === 'server' && target === 'src') return 'the service shares only records/ with the app';
   if (source === 'src' && target === 'server') return 'the app never imports the service';
-  if (source === 'src' && target === 'src' && layer(to) > layer(from)) return 'runs up a layer';
+  const composed = from.endsWith('.test.ts') && to === 'src/test/app.ts';
+  if (source === 'src' && target === 'src' && layer(to) > layer(from) && !composed) return 'runs up a layer';
+  const [own, other] = [subsystem(from), subsystem(to)];
+  if (own && other && own !== other) {
+    return 'subsystems meet only through hooks';
+  }
   return undefined;
 }
 
@@ -52,6 +65,10 @@ describe('the layers', () => {
     ['server/actions/pets.ts', 'src/pets/cache.ts'],
     ['records/pet.ts', 'src/service/reply.ts'],
     ['src/pets/list.ts', 'server/pets/records.ts'],
+    ['src/lost/list.ts', 'src/pets/list.ts'],
+    ['src/contact/contact.test.ts', 'src/community/state.ts'],
+    ['src/pets/list.ts', 'src/test/app.ts'],
+    ['src/shell/lists/list-page.test.ts', 'src/pets/list.ts'],
   ])('refuse %s importing %s', (from, to) => {
     expect(fault({ from, to, typeOnly: false })).toBeDefined();
   });

@@ -48,7 +48,6 @@ export const defaultErrorStr =
   'Sorry, an error has occured, please try again in a moment. If the error persists, please contact us for further assistance.';
 export const adNetRewardedTitle = 'Please View Ad To Contact Pet';
 export const confirmExitPages: readonly string[] = ['pet_create', 'pet_edit', 'profile', 'pet_caption'];
-export const photoEditorStrokeColor: readonly number[] = [1, 1, 1];
 
 // Listing status code to its label.
 export const map_adopted: Readonly<Record<number, string>> = {

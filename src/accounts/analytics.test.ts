@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flags } from '../platform/flags';
+import { accountState } from '../shell/account-state';
 import { setAnalyticsProperty } from './analytics';
-import { accountState } from './state';
 
 const plugin = { setAnalyticsCollectionEnabled: vi.fn(), setUserProperty: vi.fn(), logEvent: vi.fn() };
 

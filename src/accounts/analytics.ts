@@ -1,6 +1,6 @@
 import { setAnalyticsUserProperty } from '../platform/analytics';
+import { accountState } from '../shell/account-state';
 import { hasAnalytics } from '../shell/stats';
-import { accountState } from './state';
 
 // Analytics user properties and the member fields they come from.
 const MEMBER_PROPERTIES = [

@@ -1,5 +1,6 @@
 import { flags } from '../platform/flags';
 import { sessionState } from '../service/session';
+import { accountState } from '../shell/account-state';
 import { hasConnection } from '../shell/device';
 import { hooks } from '../shell/hooks';
 import { LOGIN_EMAIL, LOGIN_FACEBOOK, readStoredLogin } from './credentials';
@@ -7,7 +8,6 @@ import { wwLoadMobileAccountFB } from './facebook-login';
 import { wwLogin } from './login';
 import { wwLogoutClear } from './logout';
 import { resumeSession } from './resume';
-import { accountState } from './state';
 
 // Logs the member in again from the stored credentials (the web build resumes its session), once per
 // start; without a connection the credentials stay for the next start.

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultErrorStr } from '../config';
 import { flags } from '../platform/flags';
 import { sessionState } from '../service/session';
+import { accountState } from '../shell/account-state';
 import { shellState } from '../shell/state';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { recordHooks } from '../test/hooks';
 import { mountKit, resetDom } from '../test/kit';
 import { wwLoadMobileAccountFB, wwLoadMobileLoginFB } from './facebook-login';
-import { accountState } from './state';
 import { dialogText, dialogTitle, loginAnswer, mountLoginScreen, refusal, resetAccounts, settle } from './testing';
 
 mountKit();

@@ -5,6 +5,7 @@ import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { sessionState } from '../service/session';
 import { settings } from '../settings';
+import { accountState } from '../shell/account-state';
 import { hasConnection } from '../shell/device';
 import { hideSystemPreloader, showSystemPreloader, wwAlert } from '../shell/dialogs';
 import { settingText } from '../shell/settings-record';
@@ -13,7 +14,6 @@ import { storeFacebookLogin } from './credentials';
 import { refuseLogin } from './login';
 import { readSession } from './member';
 import { afterLogin, enterSession, registerPush } from './session';
-import { accountState } from './state';
 
 const PERMISSIONS = ['email', 'public_profile', 'user_birthday', 'user_location'] as const;
 const FACEBOOK_FAILED =

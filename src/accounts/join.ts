@@ -1,12 +1,12 @@
 import { defaultErrorStr } from '../config';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
+import { accountState } from '../shell/account-state';
 import { hideSystemPreloader, showSystemPreloader, showToast, wwAlert } from '../shell/dialogs';
 import { wwCheckEmail, wwCheckField } from '../shell/forms';
 import { trackStats } from '../shell/stats';
 import { showSystemError } from '../shell/system-error';
 import { wwLogin } from './login';
-import { accountState } from './state';
 
 const MIN_PASSWORD = 6;
 

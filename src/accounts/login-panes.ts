@@ -1,5 +1,5 @@
+import { accountState } from '../shell/account-state';
 import { markSelected } from '../shell/tablist';
-import { accountState } from './state';
 
 const PANES = [1, 2, 3] as const;
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sessionState } from '../service/session';
+import { accountState } from '../shell/account-state';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { recordHooks } from '../test/hooks';
 import { mountKit, resetDom } from '../test/kit';
 import { wwLogin } from './login';
 import { wwLogout } from './logout';
-import { accountState } from './state';
 import {
   dialogText,
   dialogTitle,

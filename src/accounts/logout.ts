@@ -1,10 +1,10 @@
 import { request } from '../service/request';
 import { sessionState } from '../service/session';
+import { accountState } from '../shell/account-state';
 import { wwConfirm } from '../shell/dialogs';
 import { announce, hooks } from '../shell/hooks';
 import { removeStoredLogin } from './credentials';
 import { clearMyself } from './member';
-import { accountState } from './state';
 
 export function wwLogoutClear(): void {
   accountState.isLogin = false;

@@ -1,7 +1,7 @@
 import { type Myself, readMyself } from '../../records/member';
 import { asRecord, readText } from '../../records/read';
+import { accountState } from '../shell/account-state';
 import { storeMember } from './credentials';
-import { accountState } from './state';
 
 // The fields of the member record that a login answer fills.
 const MEMBER_FIELDS: ReadonlyArray<keyof Myself> = [

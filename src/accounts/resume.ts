@@ -6,7 +6,7 @@ import { announce, hooks } from '../shell/hooks';
 import type { StoredLogin } from './credentials';
 import { wwLogoutClear } from './logout';
 import { keepBalance } from './member';
-import { requireLogin } from './screen';
+import { showLogin } from './screen';
 import { afterLogin, enterSession, registerPush } from './session';
 
 function keptMember(text: string): Record<string, unknown> | undefined {
@@ -34,7 +34,7 @@ export function resumeSession(stored: StoredLogin): void {
       if (!isAccepted(reply)) {
         wwLogoutClear();
         announce('logout');
-        requireLogin();
+        showLogin(1);
         return;
       }
       // a top-up since the login shows, as the Account tab's own balance check shows it

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flags } from '../platform/flags';
+import { accountState } from '../shell/account-state';
+import { requireLogin, requireValidEmail, requireValidProfile } from '../shell/guards';
+import { provideOperations } from '../shell/hooks';
 import { shellState } from '../shell/state';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
-import { requireValidEmail, requireValidProfile } from './guards';
 import { accounts } from './index';
 import { hideLogin } from './login-panes';
 import { buildLoginScreen } from './login-screen';
-import { requireLogin, showLogin, showLoginTab } from './screen';
-import { accountState } from './state';
+import { showLogin, showLoginTab } from './screen';
 import { dialogTitle, mountLoginScreen, resetAccounts } from './testing';
 
 const navigation = vi.hoisted(() => ({ loadPage: vi.fn() }));
@@ -16,6 +17,7 @@ vi.mock('../shell/navigation', async (original) => ({
   loadPage: navigation.loadPage,
 }));
 
+provideOperations(accounts.provides ?? {});
 mountKit();
 
 beforeEach(() => {

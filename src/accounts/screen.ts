@@ -1,7 +1,7 @@
+import { accountState } from '../shell/account-state';
 import { kitApp } from '../shell/kit';
 import { showLoginPane } from './login-panes';
 import { buildLoginScreen } from './login-screen';
-import { accountState } from './state';
 
 export function showLoginTab(pane: unknown = 1): void {
   buildLoginScreen();
@@ -19,11 +19,4 @@ export function showLogin(pane: unknown = 1): void {
   screen.once('closed', () => {
     if (accountState.activeLogin === screen) accountState.activeLogin = undefined;
   });
-}
-
-// Member-only actions ask this first; a false answer means the caller does nothing.
-export function requireLogin(): boolean {
-  if (accountState.isLogin) return true;
-  showLogin(1);
-  return false;
 }

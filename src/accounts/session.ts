@@ -1,12 +1,12 @@
 import { sessionState } from '../service/session';
+import { accountState } from '../shell/account-state';
+import { requireValidEmail } from '../shell/guards';
 import { announce, hooks } from '../shell/hooks';
 import { selectTab } from '../shell/navigation';
 import { setAnalyticsProperty } from './analytics';
 import { storeMember } from './credentials';
-import { requireValidEmail } from './guards';
 import { hideLogin } from './login-panes';
 import { fillMyself } from './member';
-import { accountState } from './state';
 
 const UPDATES_TAB = 4;
 

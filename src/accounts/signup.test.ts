@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { accountState } from '../shell/account-state';
 import { shellState } from '../shell/state';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { mountKit, resetDom } from '../test/kit';
 import { wwJoin } from './join';
 import { wwResetPassword } from './reset';
-import { accountState } from './state';
 import {
   dialogText,
   dialogTitle,

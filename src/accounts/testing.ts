@@ -1,8 +1,8 @@
 import { sessionState } from '../service/session';
+import { accountState } from '../shell/account-state';
 import { shellState } from '../shell/state';
 import { finishTransitions } from '../test/kit';
 import { buildLoginScreen } from './login-screen';
-import { accountState } from './state';
 
 export function loginAnswer(data: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
   return {

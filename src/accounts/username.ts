@@ -1,9 +1,9 @@
 import { cleanUsername, USERNAME_MIN } from '../../records/member';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
+import { accountState } from '../shell/account-state';
 import { html, markup } from '../shell/markup';
 import { showSystemError } from '../shell/system-error';
-import { accountState } from './state';
 
 const ACCEPTED_COLOUR = '#1b7f4f';
 const REFUSED_COLOUR = '#fc2222';

@@ -1,9 +1,10 @@
 import { goToNewsPage } from '../content/learning-centre';
 import { goToPetsPage } from '../pets/list';
-import { LIST_LOST, LIST_PETS } from '../pets/list-view';
 import { hooks } from '../shell/hooks';
+import { loadListPage } from '../shell/lists/list-page';
+import { LIST_LOST, LIST_PETS } from '../shell/lists/pet-search';
 import { loadPage } from '../shell/navigation';
-import { pageArea, setSearchPage } from '../shell/page-state';
+import { pageArea } from '../shell/page-state';
 import { generatePagination as paginationBar } from '../shell/pagination';
 
 // Operations that service pages call with the lists' kind numbers: the numbers are read here,
@@ -33,8 +34,7 @@ export function changePage(kind: unknown, tab: unknown, pageid: unknown, page: u
       goToPetsPage(t, n, p);
       break;
     case LIST_LOST:
-      setSearchPage(n, p);
-      hooks.loadLostList(t, n);
+      loadListPage(hooks.loadLostList, t, n, p);
       break;
     case MANAGED_PETS:
       loadPage('pets', n, { sort: managedPetsSort(n), page: p });
@@ -43,8 +43,7 @@ export function changePage(kind: unknown, tab: unknown, pageid: unknown, page: u
       goToNewsPage(n, p);
       break;
     case VETS:
-      setSearchPage(n, p);
-      hooks.loadVetList(t, n);
+      loadListPage(hooks.loadVetList, t, n, p);
       break;
   }
 }

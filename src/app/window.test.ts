@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { mediaState } from '../media/state';
 import { positionState } from '../platform/device-position';
 import { shellState } from '../shell/state';
-import { exposeGlobals } from './window';
+import { exposeGlobals, exposeNames } from './window';
 
 exposeGlobals();
 const global = (name: string): unknown => Reflect.get(window, name);
@@ -32,4 +33,18 @@ describe('names on window', () => {
       expect(typeof global(name)).toBe('function');
     },
   );
+
+  it.each<[string, Parameters<typeof exposeNames>[0]]>([
+    ['a constant and a global', { constants: [{ strokeColor: [1] }], states: [{ strokeColor: [0] }], operations: [] }],
+    ['two globals', { constants: [], states: [{ strokeColor: 1 }, { strokeColor: 2 }], operations: [] }],
+    ['two operations', { constants: [], states: [], operations: [{ strokeColor: () => 1 }, { strokeColor: () => 2 }] }],
+  ])('refuse one name from %s, putting nothing on window', (_case, globals) => {
+    expect(() => exposeNames(globals)).toThrow('"strokeColor"');
+    expect(global('strokeColor')).toBeUndefined();
+  });
+
+  it('take the pen colour from the editor state, which a page script may change', () => {
+    Reflect.set(window, 'photoEditorStrokeColor', [1, 0, 0]);
+    expect(mediaState.photoEditorStrokeColor).toEqual([1, 0, 0]);
+  });
 });

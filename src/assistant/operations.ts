@@ -1,3 +1,11 @@
-// Named operations of the assistant, which the app puts on window.
-export { toggleBarkbotCrumbleApp } from './crumble-card';
-export { showBarkbotCrumbleApp, showBarkbotTranslationApp } from './crumble-profile';
+// The assistant's part of a pet profile, which loads with the first profile (index.ts): its named
+// operations, which the app puts on window, and the blocks it draws into the profile.
+
+export { loadChineseFont } from './chinese-font';
+export {
+  generateCrumbleBox,
+  generateDescription,
+  generateLanguageBar,
+  showBarkbotCrumbleApp,
+  showBarkbotTranslationApp,
+} from './crumble-profile';

@@ -1,6 +1,6 @@
 import type { Sheet } from 'framework7/types';
-import { submitForm } from '../contact/submit';
 import { wwAlert, wwConfirm } from '../shell/dialogs';
+import { submitForm } from '../shell/form-submit';
 import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
 import { shellState } from '../shell/state';

@@ -1,8 +1,8 @@
-import { requireLogin } from '../accounts/screen';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { openActionSheet } from '../shell/action-sheet';
 import { hideSystemPreloader, showSystemPreloader, showToast, wwAlert, wwConfirm } from '../shell/dialogs';
+import { requireLogin } from '../shell/guards';
 import { shellState } from '../shell/state';
 import { showSystemError } from '../shell/system-error';
 import { editComment } from './comment-edit';

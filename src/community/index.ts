@@ -52,5 +52,5 @@ export const community: Subsystem = {
     showMemberComments: later('showMemberComments'),
     showPetComments: later('showPetComments'),
   },
-  provides: { checkMemberBlock },
+  provides: { blockMember, checkMemberBlock },
 };

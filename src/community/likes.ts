@@ -1,7 +1,7 @@
 import { readList, readText } from '../../records/read';
-import { accountState } from '../accounts/state';
 import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
+import { accountState } from '../shell/account-state';
 import { html } from '../shell/markup';
 import type { RouteContext } from '../shell/route';
 import { generateTemplate, setContent } from '../shell/template';

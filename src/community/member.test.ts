@@ -1,16 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Member } from '../../records/member';
-import { accountState } from '../accounts/state';
-import { contact } from '../contact';
-import { pets } from '../pets';
 import { sessionState } from '../service/session';
+import { accountState } from '../shell/account-state';
 import { provideOperations } from '../shell/hooks';
 import { loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
+import { appRoutes, composeApp } from '../test/app';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { blockMember, checkMemberBlock } from './blocking';
-import { community } from './index';
 import { likeClick } from './likes';
 import { communityState } from './state';
 import { member } from './testing';
@@ -20,10 +18,6 @@ const contactMember = vi.fn();
 const showPhoto = vi.fn();
 const trackStats = vi.fn();
 vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
-vi.mock('../pets/gallery', async (original) => ({
-  ...(await original<typeof import('../pets/gallery')>()),
-  showPhoto: (...args: unknown[]) => showPhoto(...args),
-}));
 
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const content = (n: number) => document.getElementById(`page_${n}_content`);
@@ -54,12 +48,9 @@ function cell(n: number, label: string): HTMLElement | undefined {
 
 beforeAll(async () => {
   // the screens the routes load on first use
-  await Promise.all([import('./operations'), import('../contact/operations')]);
-  provideOperations({ contactMember });
-  mountKit({
-    views: ['view_pets'],
-    routes: [...(community.routes ?? []), ...(contact.routes ?? []), ...(pets.routes ?? [])],
-  });
+  await composeApp(['passContactGate']);
+  provideOperations({ contactMember, showPhoto });
+  mountKit({ views: ['view_pets'], routes: appRoutes });
 });
 
 afterAll(() => fake.uninstall());

@@ -1,18 +1,17 @@
 import { type Member, readMember } from '../../records/member';
 import { asRecord } from '../../records/read';
-import { showPhoto } from '../pets/gallery';
-import { petHref } from '../pets/list-item';
-import { locationMap } from '../pets/profile-sections';
-import { shortenBlock } from '../pets/read-more';
 import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
 import { sessionState } from '../service/session';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { showShareDialog } from '../shell/links';
+import { locationMap } from '../shell/location-map';
 import { html, raw } from '../shell/markup';
 import { goBack, loadRoute } from '../shell/navigation';
 import { wwOpenURL } from '../shell/page';
+import { petHref } from '../shell/pet-facts';
+import { shortenBlock } from '../shell/read-more';
 import type { RouteContext } from '../shell/route';
 import { isSettingOn } from '../shell/settings-record';
 import { trackStats } from '../shell/stats';
@@ -61,7 +60,7 @@ export function loadMember(username: unknown = '', pageid: unknown = 0, route?: 
 // Placeholder pictures of the service carry "default" in their address; they open nothing.
 function photo(member: Member) {
   const opens = !member.mphoto.toLowerCase().includes('default');
-  const tap = opens ? onTap(() => showPhoto(member.mphoto)) : '';
+  const tap = opens ? onTap(() => hooks.showPhoto(member.mphoto)) : '';
   return html`<div class="ww-member-photo"><a ${tap}><img src="${member.mphoto}" alt="${member.musername}"></a></div>`;
 }
 

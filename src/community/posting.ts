@@ -1,8 +1,8 @@
-import { requireLogin } from '../accounts/screen';
-import { accountState } from '../accounts/state';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
+import { accountState } from '../shell/account-state';
 import { hideSystemPreloader, showSystemPreloader, wwAlert } from '../shell/dialogs';
+import { requireLogin } from '../shell/guards';
 import { resizeTextarea } from '../shell/page';
 import { shellState } from '../shell/state';
 import { trackStats } from '../shell/stats';

@@ -1,11 +1,11 @@
 import type { Comment, CommentThread } from '../../records/comment';
 import type { Pet } from '../../records/pet';
-import { accountState } from '../accounts/state';
-import { statusLabel } from '../pets/list-item';
+import { accountState } from '../shell/account-state';
 import { hooks } from '../shell/hooks';
 import { icon } from '../shell/icons';
 import { html, raw } from '../shell/markup';
 import { loadRoute } from '../shell/navigation';
+import { statusLabel } from '../shell/pet-facts';
 import { onTap, onTapArea } from '../shell/template';
 import { showCommentOptions } from './comment-options';
 import { LIKED_COLOUR, likeClick, PLAIN_COLOUR } from './likes';

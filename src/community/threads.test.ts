@@ -1,17 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Comment } from '../../records/comment';
-import { accountState } from '../accounts/state';
-import { pets } from '../pets';
-import { addCachePet } from '../pets/cache';
-import { petState } from '../pets/state';
-import { pet } from '../pets/testing';
+import { accountState } from '../shell/account-state';
 import { provideOperations } from '../shell/hooks';
 import { loadRoute } from '../shell/navigation';
+import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
+import { appRoutes, composeApp } from '../test/app';
 import { installFakeService } from '../test/fake-service';
 import { actionSheetShown, finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { listReply, pet } from '../test/pets';
 import { showCommentOptions } from './comment-options';
-import { community } from './index';
 import { communityState } from './state';
 import { comment, threadReply } from './testing';
 
@@ -20,7 +18,10 @@ const contactMember = vi.fn();
 const trackStats = vi.fn();
 const requireLogin = vi.fn(() => false);
 vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
-vi.mock('../accounts/screen', () => ({ requireLogin: () => (accountState.isLogin ? true : requireLogin()) }));
+vi.mock('../shell/guards', async (original) => ({
+  ...(await original<typeof import('../shell/guards')>()),
+  requireLogin: () => (accountState.isLogin ? true : requireLogin()),
+}));
 
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const area = (n: number) => document.getElementById(`page_${n}`);
@@ -48,12 +49,16 @@ async function openThread(comments: Comment[], address = '/petcomments/?pid=7', 
 
 beforeAll(async () => {
   // the screens the routes load on first use
-  await import('./operations');
+  await composeApp(['loadPet']);
   provideOperations({ contactMember });
-  mountKit({ views: ['view_pets'], routes: [...(community.routes ?? []), ...(pets.routes ?? [])] });
+  mountKit({ views: ['view_pets'], routes: appRoutes });
 });
 
-afterAll(() => fake.uninstall());
+afterAll(async () => {
+  // a drawn thread shows its navigation bar 100 ms later, which must not outlive the page
+  await new Promise((done) => setTimeout(done, 150));
+  fake.uninstall();
+});
 
 beforeEach(() => {
   accountState.isLogin = true;
@@ -66,7 +71,7 @@ afterEach(() => {
   resetDom();
   fake.reset();
   vi.clearAllMocks();
-  petState.cachePet.clear();
+  petCacheState.cachePet.clear();
   accountState.isLogin = false;
   accountState.myself = {};
   shellState.hasActiveAlert = false;
@@ -84,10 +89,12 @@ describe('opening a thread', () => {
   });
 
   it('fetches a pet that is not cached in the background and takes the header from the answer', async () => {
-    petState.cachePet.clear();
+    petCacheState.cachePet.clear();
+    fake.answer('list', listReply([pet({ pid: '8' })]));
     const n = await openThread([], '/petcomments/?pid=8', { name: 'From <answer>' });
     expect(fields('list')).toMatchObject({ sortquery: 'WM8' });
     expect(text(document.getElementById(`${n}_commentbox`))).toBe('From <answer> ×');
+    await vi.waitFor(() => expect(petCacheState.cachePet.has('8')).toBe(true));
   });
 
   it('shows the login screen and no page when logged out', async () => {

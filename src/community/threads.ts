@@ -1,16 +1,16 @@
 import { type CommentThread, readCommentThread } from '../../records/comment';
 import { asRecord } from '../../records/read';
-import { requireLogin } from '../accounts/screen';
-import { accountState } from '../accounts/state';
-import { cachedPet } from '../pets/cache';
-import { loadPet } from '../pets/profile';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
+import { accountState } from '../shell/account-state';
 import { wwAlert } from '../shell/dialogs';
+import { requireLogin } from '../shell/guards';
+import { hooks } from '../shell/hooks';
 import { kitApp } from '../shell/kit';
 import { html, markup, raw } from '../shell/markup';
 import { goBack } from '../shell/navigation';
 import { pageArea } from '../shell/page-state';
+import { cachedPet } from '../shell/pet-cache';
 import type { RouteContext } from '../shell/route';
 import { shellState } from '../shell/state';
 import { trackStats } from '../shell/stats';
@@ -167,7 +167,7 @@ function loadThread(
   }
   const commentid = query.commentid || '0';
   const sent = (route ? query.direct : direct) || '0';
-  if (kind === PET_THREAD && !cachedPet(id)) loadPet(id, 0, undefined, true);
+  if (kind === PET_THREAD && !cachedPet(id)) hooks.loadPet(id, 0, undefined, true);
   let n = pageid;
   let toEnd = scrollToEnd;
   if (n) showPreloader(n);

@@ -1,9 +1,8 @@
 import type { Pet } from '../../records/pet';
-import { requireValidEmail, requireValidProfile } from '../accounts/guards';
-import { requireLogin } from '../accounts/screen';
-import { cachedPet } from '../pets/cache';
-import { isOwner } from '../pets/profile-sections';
+import { requireLogin, requireValidEmail, requireValidProfile } from '../shell/guards';
 import { loadRoute } from '../shell/navigation';
+import { cachedPet } from '../shell/pet-cache';
+import { isOwner } from '../shell/pet-facts';
 import { passContactGate } from './gate';
 import { openCallSheet, openMessageSheet } from './phone';
 

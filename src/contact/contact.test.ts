@@ -1,25 +1,23 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Pet } from '../../records/pet';
-import { accountState } from '../accounts/state';
-import { community } from '../community';
-import { communityState } from '../community/state';
 import { defaultErrorStr } from '../config';
-import { pets } from '../pets';
-import { addCachePet } from '../pets/cache';
-import { petState } from '../pets/state';
-import { pet } from '../pets/testing';
 import { flags } from '../platform/flags';
 import { sessionState } from '../service/session';
+import { accountState } from '../shell/account-state';
 import { provideOperations } from '../shell/hooks';
 import { loadRoute } from '../shell/navigation';
+import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
+import { appRoutes, composeApp } from '../test/app';
 import { installFakeService } from '../test/fake-service';
 import { actionSheetShown, finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { pet } from '../test/pets';
 import { contactMember } from './contact-member';
-import { contact } from './index';
 import { contactMemberPhone } from './phone';
 
 const fake = installFakeService();
+// the community's blocked members, as service pages see them
+const blockedMembers = () => Reflect.get(window, 'cacheMemberBlock');
 const rewarded = new Set<string>();
 const ads = {
   showInterstitialAd: vi.fn(),
@@ -32,7 +30,10 @@ const trackStats = vi.fn();
 const requireLogin = vi.fn(() => false);
 vi.mock('../platform/windows', () => ({ openWindow: (...args: unknown[]) => openWindow(...args) }));
 vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
-vi.mock('../accounts/screen', () => ({ requireLogin: () => (accountState.isLogin ? true : requireLogin()) }));
+vi.mock('../shell/guards', async (original) => ({
+  ...(await original<typeof import('../shell/guards')>()),
+  requireLogin: () => (accountState.isLogin ? true : requireLogin()),
+}));
 
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const current = () => document.querySelector('.page-current');
@@ -79,12 +80,9 @@ function send(): void {
 
 beforeAll(async () => {
   // the screens the routes load on first use
-  await Promise.all([import('./operations'), import('../community/operations')]);
+  await composeApp(['blockMember', 'checkMemberBlock', 'loadPet', 'passContactGate']);
   provideOperations({ ...ads, rewardedAdsActive: () => rewardedAds });
-  mountKit({
-    views: ['view_pets'],
-    routes: [...(contact.routes ?? []), ...(community.routes ?? []), ...(pets.routes ?? [])],
-  });
+  mountKit({ views: ['view_pets'], routes: appRoutes });
 });
 
 afterAll(() => fake.uninstall());
@@ -97,8 +95,8 @@ afterEach(() => {
   fake.reset();
   vi.clearAllMocks();
   rewarded.clear();
-  petState.cachePet.clear();
-  communityState.cacheMemberBlock = [];
+  petCacheState.cachePet.clear();
+  Reflect.set(window, 'cacheMemberBlock', []);
   accountState.isLogin = false;
   accountState.myself = {};
   sessionState.WMMID = '';
@@ -366,7 +364,7 @@ describe('the support page', () => {
     await settle();
     expect(fields('support')).toMatchObject({ msgname: 'Ann Lee', msgemail: 'ann@x.test', msgblock: 'N' });
     expect(document.querySelector('.toast-text')?.textContent).toBe('Enquiry Successfully Sent');
-    expect(communityState.cacheMemberBlock).toEqual([]);
+    expect(blockedMembers()).toEqual([]);
   });
 
   it('blocks the reported member when asked', async () => {
@@ -378,7 +376,7 @@ describe('the support page', () => {
     send();
     await settle();
     expect(document.querySelector('.toast-text')?.textContent).toBe('Report Sent & Member Blocked');
-    expect(communityState.cacheMemberBlock).toEqual(['21']);
+    expect(blockedMembers()).toEqual(['21']);
   });
 
   it('alerts a refusal and keeps the page', async () => {

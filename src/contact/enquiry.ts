@@ -1,6 +1,7 @@
-import { accountState } from '../accounts/state';
 import { flags } from '../platform/flags';
+import { accountState } from '../shell/account-state';
 import { showToast } from '../shell/dialogs';
+import { submitForm } from '../shell/form-submit';
 import { wwCheckEmail, wwCheckField } from '../shell/forms';
 import { html } from '../shell/markup';
 import { goBack } from '../shell/navigation';
@@ -11,7 +12,6 @@ import { trackStats } from '../shell/stats';
 import { generateTemplate, onTap, setContent } from '../shell/template';
 import { generateDonationPanel, pickDonationPicture } from './donation';
 import { fieldValue, fullName, hiddenField, inputRow, messageRow } from './form-rows';
-import { submitForm } from './submit';
 
 const id = (n: number, name: string): string => `${n}_${name}`;
 

@@ -13,7 +13,7 @@ const passContactGate = later('passContactGate');
 export const contact: Subsystem = {
   routes: [
     route('/contact/', (r) => contactMemberEmail('', '', r)),
-    route('/support/', (r) => contactSupport(1, 0, r)),
+    route('/support/', (r) => contactSupport(1, 0, r), { viewTab: 5 }),
   ],
   operations: {
     contactMember,

@@ -1,6 +1,6 @@
 import type { Pet } from '../../records/pet';
-import { accountState } from '../accounts/state';
 import { openWindow } from '../platform/windows';
+import { accountState } from '../shell/account-state';
 import { openActionSheet, type SheetButton } from '../shell/action-sheet';
 import { trackStats } from '../shell/stats';
 

@@ -1,7 +1,8 @@
-import { accountState } from '../accounts/state';
-import { blockMember } from '../community/blocking';
+import { accountState } from '../shell/account-state';
 import { showToast } from '../shell/dialogs';
+import { submitForm } from '../shell/form-submit';
 import { wwCheckEmail, wwCheckField } from '../shell/forms';
+import { hooks } from '../shell/hooks';
 import { html, type Raw } from '../shell/markup';
 import { goBack } from '../shell/navigation';
 import type { RouteContext } from '../shell/route';
@@ -9,7 +10,6 @@ import { shellState } from '../shell/state';
 import { trackStats } from '../shell/stats';
 import { generateTemplate, onTap, setContent } from '../shell/template';
 import { fieldValue, fullName, hiddenField, inputRow, messageRow } from './form-rows';
-import { submitForm } from './submit';
 
 const REPORT_MEMBER = 10;
 const SCAM = 'Is this a scam or suspicious listing? Please report to us for further investigation.';
@@ -106,7 +106,7 @@ export function contactSupportConfirm(pageid: unknown): void {
   };
   const accepted = () => {
     if (Number(type) === REPORT_MEMBER && msgblock === 'Y') {
-      blockMember(itemid);
+      hooks.blockMember(itemid);
       showToast(1, 'Report Sent & Member Blocked');
       goBack();
       setTimeout(() => goBack(), 1000);

@@ -1,9 +1,9 @@
 import { readBalance } from '../../records/payment';
 import { asRecord } from '../../records/read';
-import { keepBalance } from '../accounts/member';
-import { accountState } from '../accounts/state';
 import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
+import { accountState } from '../shell/account-state';
+import { hooks } from '../shell/hooks';
 
 // Refreshes the member's balance; a failure changes nothing and shows nothing.
 export function checkBalance(): boolean {
@@ -12,7 +12,7 @@ export function checkBalance(): boolean {
     .then((reply) => {
       const { balance } = readBalance(asRecord(reply)?.data);
       if (!isAccepted(reply) || !balance) return;
-      keepBalance(balance);
+      hooks.keepBalance(balance);
       showBalance(balance);
     })
     .catch(() => undefined);

@@ -21,11 +21,11 @@ const leaveAccountPages = (): void => {
 
 export const content: Subsystem = {
   routes: [
-    route('/more/', (r) => loadMore(r)),
-    route('/page/', (r) => loadPageRemote(r)),
-    route('/news/', (r) => loadNewsList(0, r)),
-    route('/newsitem/', (r) => loadNewsItem(0, r)),
-    route('/learn/', (r) => loadLearningCenter(r)),
+    route('/more/', (r) => loadMore(r), { viewTab: 5 }),
+    route('/page/', (r) => loadPageRemote(r), { viewTab: 5 }),
+    route('/news/', (r) => loadNewsList(0, r), { viewTab: 3 }),
+    route('/newsitem/', (r) => loadNewsItem(0, r), { viewTab: 3 }),
+    route('/learn/', (r) => loadLearningCenter(r), { viewTab: 6 }),
   ],
   state: contentState,
   operations,

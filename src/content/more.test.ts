@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Myself } from '../../records/member';
-import { accountState } from '../accounts/state';
 import { flags } from '../platform/flags';
+import { accountState } from '../shell/account-state';
+import { provideOperations } from '../shell/hooks';
 import { loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
@@ -13,7 +14,6 @@ import { contentRoutes, fieldsOf, settle, text } from './testing';
 
 const service = installFakeService();
 const { showLogin } = vi.hoisted(() => ({ showLogin: vi.fn() }));
-vi.mock('../accounts/screen', () => ({ showLogin }));
 
 function member(extra: Partial<Myself> = {}): Partial<Myself> {
   return {
@@ -51,6 +51,7 @@ async function openAccount(): Promise<void> {
 }
 
 beforeAll(() => {
+  provideOperations({ showLogin });
   mountKit({ views: ['view_more'], routes: contentRoutes });
   Object.assign(window, { loadPageRemote });
 });

@@ -1,10 +1,9 @@
 import { readNumber, readText } from '../../records/read';
-import { wwLogout } from '../accounts/logout';
-import { showLogin } from '../accounts/screen';
-import { accountState } from '../accounts/state';
 import { WM_APP_VERSION } from '../config';
 import { flags } from '../platform/flags';
+import { accountState } from '../shell/account-state';
 import { showToast } from '../shell/dialogs';
+import { hooks } from '../shell/hooks';
 import { icon } from '../shell/icons';
 import { html, type Raw, raw } from '../shell/markup';
 import { loadPage, loadRoute } from '../shell/navigation';
@@ -47,7 +46,7 @@ function memberBlock(): Raw {
   entries.push(
     menuEntry('person', 'Update Profile', () => loadPage('profile')),
     menuEntry('settings', 'Account Settings', () => loadPage('settings')),
-    menuEntry('logout', 'Log Out', wwLogout),
+    menuEntry('logout', 'Log Out', () => hooks.wwLogout()),
   );
   return html`<div class="block ww-account-top">
 ${wordmark('ww-account-logo')}
@@ -67,9 +66,9 @@ ${wordmark('ww-account-logo')}
 <div class="ww-account-welcome">Join Free To Adopt / List Your Pets!</div>
 </div>
 ${menuList([
-  menuEntry('login', 'Login To Account', () => showLogin(1)),
-  menuEntry('person_add', 'Sign Up Free Account', () => showLogin(2)),
-  menuEntry('lock_reset', 'Forgot Password', () => showLogin(3)),
+  menuEntry('login', 'Login To Account', () => hooks.showLogin(1)),
+  menuEntry('person_add', 'Sign Up Free Account', () => hooks.showLogin(2)),
+  menuEntry('lock_reset', 'Forgot Password', () => hooks.showLogin(3)),
 ])}`;
 }
 

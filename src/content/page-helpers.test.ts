@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { accountState } from '../accounts/state';
+import { accountState } from '../shell/account-state';
+import { composeApp } from '../test/app';
 import { installFakeService } from '../test/fake-service';
 import { checkBalance } from './balance';
 import { changeBreed } from './breeds';
@@ -95,6 +96,7 @@ describe('checkBalance', () => {
   });
 
   it('updates the member record and the Account tab', async () => {
+    await composeApp(['keepBalance']);
     accountState.isLogin = true;
     accountState.myself = { balance: '1' };
     document.body.innerHTML = '<div id="account_balance">RM 1</div>';

@@ -8,7 +8,7 @@ const later = deferred(() => import('./operations'));
 const loadLostList = later('loadLostList');
 
 export const lost: Subsystem = {
-  routes: [route('/lost/', (r) => loadLostList(1, 0, r))],
+  routes: [route('/lost/', (r) => loadLostList(1, 0, r), { viewTab: 2 })],
   state: lostState,
   operations: {
     loadLostList,

@@ -1,13 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultErrorStr } from '../config';
-import { initialPetSearch } from '../pets/search-params';
-import { petState } from '../pets/state';
-import { listReply, open, pet } from '../pets/testing';
 import { positionState } from '../platform/device-position';
-import { provideOperations } from '../shell/hooks';
+import { initialPetSearch } from '../shell/lists/search-params';
+import { listState } from '../shell/lists/state';
+import { petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
+import { composeApp } from '../test/app';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { listReply, open, pet } from '../test/pets';
 import { lost } from './index';
 
 const fake = installFakeService();
@@ -34,8 +35,7 @@ function alertText(): string | null | undefined {
 
 beforeAll(async () => {
   // the screens the routes load on first use
-  await import('./operations');
-  provideOperations(lost.provides ?? {});
+  await composeApp(['loadLostList', 'showPetList']);
   mountKit({ views: ['view_lost'], routes: [...(lost.routes ?? [])] });
 });
 
@@ -53,8 +53,8 @@ afterEach(() => {
   resetDom();
   fake.reset();
   trackStats.mockClear();
-  petState.paramsPetSearch = initialPetSearch();
-  petState.cachePet.clear();
+  listState.paramsPetSearch = initialPetSearch();
+  petCacheState.cachePet.clear();
   positionState.curLatitude = 0;
   positionState.curLongitude = 0;
   positionState.geoErrorWarned = false;
@@ -91,7 +91,7 @@ describe('the Lost & Found list', () => {
     expect(tab(n, 'Pets')?.classList.contains('button-active')).toBe(true);
     expect(byId(`page_${n}_content`)?.querySelectorAll('.ww-pet-item')).toHaveLength(2);
     expect(text(`page_${n}_content`)).toContain('Reward: RM 100');
-    expect(petState.paramsPetSearch.sortadopt).toBe('3');
+    expect(listState.paramsPetSearch.sortadopt).toBe('3');
     expect(trackStats).toHaveBeenCalledWith('lost_found', {
       subtype: 1,
       page: '1',

@@ -1,21 +1,14 @@
 import { MAX_DISTANCE } from '../config';
-import { trimCachePet } from '../pets/cache';
-import { keepRouteSearch, listFields, listTabBar, searchSource, searchSummary, showPetList } from '../pets/list';
-import { LIST_LOST } from '../pets/list-view';
-import type { SearchParams } from '../pets/search-params';
-import { completeSearch, SEARCH_DEFAULTS, writePageSearch } from '../pets/search-params';
-import { petState } from '../pets/state';
 import { updateCoordinates } from '../platform/device-position';
-import { isAccepted, replyMessage } from '../service/reply';
-import { request } from '../service/request';
-import { wwAlert } from '../shell/dialogs';
-import { kitApp } from '../shell/kit';
+import { hooks } from '../shell/hooks';
+import { loadListPage, openListPage, requestList, searchHolder, watchListRefresh } from '../shell/lists/list-page';
+import { LIST_LOST, listFields, listTabBar, searchSummary, tabSearch } from '../shell/lists/pet-search';
+import { type SearchParams, writePageSearch } from '../shell/lists/search-params';
 import { html } from '../shell/markup';
-import { pageArea, readSearchValue, searchStateId, setSearchPage } from '../shell/page-state';
+import { trimCachePet } from '../shell/pet-cache';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
-import { showSystemError } from '../shell/system-error';
-import { generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
+import { setContent } from '../shell/template';
 import { loadLostMap } from './map';
 
 // The list tabs of the Lost & Found page.
@@ -41,31 +34,13 @@ function applyTab(tab: number, values: Partial<SearchParams>): void {
 }
 
 // The Map tab refreshes the scan at once; the list tabs reload their page 1.
-function watchRefresh(n: number): void {
-  const area = pageArea(n);
-  area?.addEventListener('ptr:refresh', () => {
-    const tab = Number(readSearchValue(n, 'listtab')) || TAB_PETS;
-    if (tab === TAB_MAP) {
-      loadLostMap(n, true);
-      kitApp()?.ptr.done(area);
-      return;
-    }
-    setSearchPage(n, 1);
-    loadLostList(tab, n);
-    hidePreloader(n);
-    setTimeout(() => kitApp()?.ptr.done(area), 1000);
-  });
-}
-
-function receive(tab: number, n: number, reply: unknown): void {
-  hidePreloader(n);
-  // a reply that does not parse is a failed request
-  if (reply === undefined) showSystemError();
-  else if (!isAccepted(reply)) wwAlert(replyMessage(reply));
-  else {
-    showPetList(tab, n, reply, LIST_LOST);
-    trimCachePet();
+function reloadTab(n: number, tab: number): 'done' | undefined {
+  if (tab === TAB_MAP) {
+    loadLostMap(n, true);
+    return 'done';
   }
+  loadListPage(loadLostList, tab, n, 1);
+  return undefined;
 }
 
 export function loadLostList(
@@ -76,22 +51,14 @@ export function loadLostList(
 ): void {
   const tab = Number(listTab) || TAB_PETS;
   const pageid = Number(pageNumber) || 0;
-  const { source, fromRoute } = searchSource(pageid, route, search);
-  applyTab(tab, petState.paramsPetSearch);
-  applyTab(tab, source);
+  const values = tabSearch(pageid, route, search, (narrowed) => applyTab(tab, narrowed));
   if (tab === TAB_NEARBY) updateCoordinates();
-  const values = completeSearch(SEARCH_DEFAULTS, source);
-  if (fromRoute) keepRouteSearch(values);
-  let n = pageid;
-  if (n) {
-    if (tab !== TAB_MAP) showPreloader(n);
-  } else {
-    n = generateTemplate(route, 'Lost & Found', '', true, 'Loading Pets') ?? 0;
-    if (!n) return;
-    watchRefresh(n);
-  }
-  const holder = html`<div id="${searchStateId(n)}" data-listtab="${tab}" hidden></div>`;
-  setContent(n, '', html`${holder}${listTabBar(n, tab, TABS, LIST_LOST, loadLostList)}`, '', '', NO_ACTION);
+  const template = { title: 'Lost & Found', action: '', pullToRefresh: true, loading: 'Loading Pets' };
+  const created = (page: number) => watchListRefresh(page, (shown) => reloadTab(page, shown));
+  const n = openListPage(pageid, route, template, created, tab !== TAB_MAP);
+  if (!n) return;
+  const tabBar = listTabBar(n, tab, TABS, LIST_LOST, loadLostList);
+  setContent(n, '', html`${searchHolder(n, tab)}${tabBar}`, '', '', NO_ACTION);
   const { navbar: _navbar, ...twelve } = values;
   writePageSearch(n, twelve);
   if (tab === TAB_MAP) {
@@ -99,11 +66,10 @@ export function loadLostList(
     return;
   }
   trackStats('lost_found', { subtype: tab, page: values.page, search: searchSummary(values) });
-  const page = n;
-  request(listFields(values), { transport: 'list' })
-    .then((reply) => receive(tab, page, reply))
-    .catch(() => {
-      hidePreloader(page);
-      showSystemError();
-    });
+  requestList(n, listFields(values), {
+    draw: (reply) => {
+      hooks.showPetList(tab, n, reply, LIST_LOST);
+      trimCachePet();
+    },
+  });
 }

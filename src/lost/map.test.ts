@@ -2,17 +2,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { LostPet } from '../../records/lost';
 import { readLostPet } from '../../records/lost';
 import { defaultErrorStr } from '../config';
-import { pets } from '../pets';
-import { initialPetSearch } from '../pets/search-params';
-import { petState } from '../pets/state';
-import { listReply, open, pet } from '../pets/testing';
 import { positionState } from '../platform/device-position';
-import { provideOperations } from '../shell/hooks';
 import { kitApp } from '../shell/kit';
+import { initialPetSearch } from '../shell/lists/search-params';
+import { listState } from '../shell/lists/state';
+import { petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
+import { appRoutes, composeApp } from '../test/app';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
-import { lost } from './index';
+import { listReply, open, pet } from '../test/pets';
 import { loadLeaflet } from './leaflet';
 import { clearMarkers } from './map';
 import { lostState } from './state';
@@ -70,9 +69,8 @@ function markerImages(): HTMLImageElement[] {
 
 beforeAll(async () => {
   // the screens the routes load on first use, and the map library the Map tab loads
-  await Promise.all([import('./operations'), import('../pets/profile-screens'), loadLeaflet()]);
-  provideOperations(lost.provides ?? {});
-  mountKit({ views: ['view_lost'], routes: [...(lost.routes ?? []), ...(pets.routes ?? [])] });
+  await Promise.all([composeApp(['loadLostList', 'showPetList']), loadLeaflet()]);
+  mountKit({ views: ['view_lost'], routes: appRoutes });
 });
 
 afterAll(() => fake.uninstall());
@@ -89,8 +87,8 @@ afterEach(() => {
   fake.reset();
   clearMarkers();
   lostState.cacheMap = { latitude: 0, longitude: 0 };
-  petState.paramsPetSearch = initialPetSearch();
-  petState.cachePet.clear();
+  listState.paramsPetSearch = initialPetSearch();
+  petCacheState.cachePet.clear();
   positionState.curLatitude = 0;
   positionState.curLongitude = 0;
   positionState.geoErrorWarned = false;

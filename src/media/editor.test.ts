@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { accountState } from '../accounts/state';
+import { accountState } from '../shell/account-state';
 import { shellState } from '../shell/state';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { recordHooks } from '../test/hooks';

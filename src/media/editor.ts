@@ -1,8 +1,8 @@
-import { requireLogin } from '../accounts/screen';
 import { WM_TIMEOUT } from '../config';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { hideSystemPreloader, showSystemPreloader, showToast, wwAlert } from '../shell/dialogs';
+import { requireLogin } from '../shell/guards';
 import { hooks } from '../shell/hooks';
 import { html, markup } from '../shell/markup';
 import { trackStats } from '../shell/stats';

@@ -11,7 +11,7 @@ import { notificationState, pendingPushNotice } from './state';
 import { UPDATES_VIEW } from './updates-tab';
 
 export const notifications: Subsystem = {
-  routes: [route('/notification/', (r) => loadNotices(0, 0, r))],
+  routes: [route('/notification/', (r) => loadNotices(0, 0, r), { viewTab: 4 })],
   state: notificationState,
   operations,
   provides: {

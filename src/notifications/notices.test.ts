@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountState } from '../accounts/state';
+import { accountState } from '../shell/account-state';
 import { kitApp } from '../shell/kit';
 import { route } from '../shell/route';
 import { shellState } from '../shell/state';

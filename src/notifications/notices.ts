@@ -1,9 +1,9 @@
 import { readNoticeList } from '../../records/notice';
 import { asRecord } from '../../records/read';
-import { accountState } from '../accounts/state';
 import { defaultErrorStr } from '../config';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
+import { accountState } from '../shell/account-state';
 import { showToast, wwConfirm } from '../shell/dialogs';
 import { kitApp } from '../shell/kit';
 import { html, raw } from '../shell/markup';

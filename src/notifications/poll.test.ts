@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountState } from '../accounts/state';
+import { accountState } from '../shell/account-state';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { checkNotices } from './poll';

@@ -1,9 +1,9 @@
 import { readNoticeCount } from '../../records/notice';
 import { asRecord } from '../../records/read';
-import { accountState } from '../accounts/state';
 import { WM_NOTICE_REFRESH } from '../config';
 import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
+import { accountState } from '../shell/account-state';
 import { updateNoticeCount } from './badge';
 import { notificationState } from './state';
 import { onUpdatesTab } from './updates-tab';

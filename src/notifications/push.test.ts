@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountState } from '../accounts/state';
 import { flags } from '../platform/flags';
+import { accountState } from '../shell/account-state';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { settle } from '../test/kit';

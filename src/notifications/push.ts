@@ -1,6 +1,5 @@
 import { readPushAction } from '../../records/notice';
 import { asRecord } from '../../records/read';
-import { accountState } from '../accounts/state';
 import { flags } from '../platform/flags';
 import {
   askPushPermission,
@@ -15,6 +14,7 @@ import {
   unregisterPush,
 } from '../platform/push';
 import { request } from '../service/request';
+import { accountState } from '../shell/account-state';
 import { selectTab } from '../shell/navigation';
 import { loadNotices } from './notices';
 import { dropPendingPush, noticeIdOf, notificationState, pendingPushNotice } from './state';

@@ -1,13 +1,12 @@
 import { asRecord, readText } from '../../records/read';
-import { requireLogin } from '../accounts/screen';
-import { accountState } from '../accounts/state';
 import { request } from '../service/request';
+import { accountState } from '../shell/account-state';
 import { showToast } from '../shell/dialogs';
+import { requireLogin } from '../shell/guards';
 import { icon } from '../shell/icons';
 import { markup } from '../shell/markup';
-import { cachedPet } from './cache';
+import { cachedPet, petCacheState } from '../shell/pet-cache';
 import { refreshFavorites } from './list';
-import { petState } from './state';
 
 export function setPetFav(state: unknown, pageid: unknown): void {
   const button = document.getElementById(`${pageid}_bookmark`);
@@ -53,7 +52,7 @@ export function togglePetFav(pageid: unknown, pid: unknown, button: unknown): vo
 // A logout leaves no bookmark of the member's: cached pets know theirs no more (the next member's are
 // asked for), and open profiles show theirs off.
 export function forgetBookmarks(): void {
-  for (const pet of petState.cachePet.values()) pet.fav = 'U';
+  for (const pet of petCacheState.cachePet.values()) pet.fav = 'U';
   for (const button of document.querySelectorAll('.ww-bookmark[id$="_bookmark"]')) {
     setPetFav(0, button.id.slice(0, -'_bookmark'.length));
   }

@@ -1,8 +1,8 @@
 import { html } from '../shell/markup';
 import { pageArea } from '../shell/page-state';
+import { cachedPet } from '../shell/pet-cache';
 import type { RouteContext } from '../shell/route';
 import { generateTemplate, setContent } from '../shell/template';
-import { cachedPet } from './cache';
 import { generatePhotoGrid, generateVideoGrid } from './media-grid';
 
 // The media gallery page of a cached pet; kind 2 opens it at the videos.

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { listen } from '../shell/hooks';
 import { currentView, loadRoute, onBackKeyDown } from '../shell/navigation';
+import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
-import { addCachePet } from './cache';
+import { pet, photos } from '../test/pets';
 import { galleryItems, playableAddress, showGallery, showPhoto, showVideo } from './gallery';
 import { pets } from './index';
 import { petState } from './state';
-import { pet, photos } from './testing';
 
 const fake = installFakeService();
 
@@ -35,7 +35,7 @@ afterEach(() => {
   petState.curGallery?.close();
   petState.curGallery = undefined;
   resetDom();
-  petState.cachePet.clear();
+  petCacheState.cachePet.clear();
 });
 
 describe('browser items', () => {

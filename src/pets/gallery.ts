@@ -2,7 +2,7 @@ import type { PhotoBrowser } from 'framework7/types';
 import type { Pet, PetPhoto, PetVideo } from '../../records/pet';
 import { settings } from '../settings';
 import { html, markup } from '../shell/markup';
-import { cachedPet } from './cache';
+import { cachedPet } from '../shell/pet-cache';
 import { loadPhotoKit } from './photo-kit';
 import { petState } from './state';
 

@@ -3,18 +3,19 @@ import { hooks } from '../shell/hooks';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
 import { forgetBookmarks } from './favorites';
-import { closeGallery } from './gallery';
-import { loadMemberPets, loadPetList, refreshFavorites } from './list';
+import { closeGallery, showPhoto } from './gallery';
+import { loadMemberPets, loadPetList, refreshFavorites, showPetList } from './list';
 import * as operations from './operations';
 import { loadPhotoKit } from './photo-kit';
 import { initPetSearchSheet } from './search-sheet';
 import { petState } from './state';
 
-// A profile and its gallery page load with the first one opened, not with the first screen; the
-// slider and photo browser the profile shows start to load beside its screens, not after them.
+// A profile and its gallery page load with the first one opened, not with the first screen, together
+// with what other subsystems draw into a profile; the slider and photo browser the profile shows start
+// to load beside its screens, not after them.
 const later = deferred(() => {
   void loadPhotoKit();
-  return import('./profile-screens');
+  return Promise.all([import('./profile-screens'), hooks.loadProfileParts()]).then(([screens]) => screens);
 });
 const loadPet = later('loadPet');
 const loadPetGallery = later('loadPetGallery');
@@ -30,6 +31,7 @@ export const pets: Subsystem = {
   ],
   state: petState,
   operations: { ...operations, loadPet, loadPetGallery, showPet: later('showPet') },
+  provides: { loadPet, showPetList, showPhoto },
   start: initPetSearchSheet,
   closeTop: closeGallery,
   login: refreshFavorites,

@@ -1,20 +1,12 @@
 import { feeText, toSen } from '../../records/money';
 import type { Pet } from '../../records/pet';
-import { generateCrumblePreview } from '../assistant/crumble-card';
-import { map_adopted } from '../config';
+import { hooks } from '../shell/hooks';
 import { icon } from '../shell/icons';
 import { html, raw } from '../shell/markup';
-
-export function statusLabel(pet: Pet): string {
-  return map_adopted[pet.padopted] ?? '';
-}
+import { petHref, statusLabel } from '../shell/pet-facts';
 
 export function firstPhoto(pet: Pet): string {
   return pet.pgallery[0]?.l ?? '';
-}
-
-export function petHref(pid: string): string {
-  return `/pet/${encodeURIComponent(pid)}`;
 }
 
 // " (<km>km)" in grey after a location, in distance searches only.
@@ -37,7 +29,7 @@ export function generatePetItem(n: number, pet: Pet, position = EAGER_PICTURES) 
   const star = pet.featured === 'Y' ? html`<img src="images/icon_star.png" class="ww-star" alt="">` : '';
   const reward =
     pet.padopted === 3 && pfee > 0 ? html`<div class="ww-reward">Reward: ${feeText(toSen(pfee))}</div>` : '';
-  const crumble = generateCrumblePreview(n, pid, pet);
+  const crumble = hooks.crumblePreview(n, pid, pet);
   return html`<div class="ww-pet-item">
 <a href="${petHref(pid)}" class="ww-pet-link">
 <div class="ww-pet-photo"><img src="${firstPhoto(pet)}" alt="" ${pictureLoading(position)}><div class="ww-pet-label">${star}${pet.pname}</div></div>

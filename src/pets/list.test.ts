@@ -1,18 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Pet } from '../../records/pet';
-import { accountState } from '../accounts/state';
 import { defaultErrorStr } from '../config';
 import { positionState } from '../platform/device-position';
 import { sessionState } from '../service/session';
+import { accountState } from '../shell/account-state';
+import { initialPetSearch } from '../shell/lists/search-params';
+import { listState } from '../shell/lists/state';
+import { petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { listReply, open, pet } from '../test/pets';
 import { pets } from './index';
 import { loadPetList, PET_ADS_KEY, showPetList } from './list';
-import { initialPetSearch } from './search-params';
 import { initPetSearchSheet, searchPets } from './search-sheet';
-import { petState } from './state';
-import { listReply, open, pet } from './testing';
 
 const fake = installFakeService();
 const trackStats = vi.fn();
@@ -59,8 +60,8 @@ afterEach(() => {
   fake.reset();
   trackStats.mockClear();
   localStorage.clear();
-  petState.paramsPetSearch = initialPetSearch();
-  petState.cachePet.clear();
+  listState.paramsPetSearch = initialPetSearch();
+  petCacheState.cachePet.clear();
   positionState.curLatitude = 0;
   positionState.curLongitude = 0;
   positionState.geoErrorWarned = false;
@@ -70,7 +71,7 @@ afterEach(() => {
 
 describe('opening the Pets tab', () => {
   it('sends the default search in order and copies it into the current search', async () => {
-    petState.paramsPetSearch.sortquery = 'old';
+    listState.paramsPetSearch.sortquery = 'old';
     await open('/pets/?sortadopt=0');
     const request = fake.last('list');
     expect(request?.transport).toBe('list');
@@ -92,7 +93,7 @@ describe('opening the Pets tab', () => {
       'petads',
     ]);
     expect(sent()).toMatchObject({ sortadopt: '0', sortstate: '130', sortdistance: '0', showfav: '0', page: '1' });
-    expect(petState.paramsPetSearch).toMatchObject({ sortadopt: '0', sortquery: '', page: '1' });
+    expect(listState.paramsPetSearch).toMatchObject({ sortadopt: '0', sortquery: '', page: '1' });
   });
 
   it('records the list event with its search summary', async () => {
@@ -128,7 +129,7 @@ describe('opening the Pets tab', () => {
     expect(text(`${n}_profile_info_7`)).toContain('kittylover • 1 Jan 2026');
     expect(byId(`${n}_profile_info_8`)?.closest('.ww-pet-item')?.querySelector('.ww-reward')).toBeNull();
     expect(text(`${n}_profile_info_8`)).toContain('kittylover • today');
-    expect(petState.cachePet.has('7')).toBe(true);
+    expect(petCacheState.cachePet.has('7')).toBe(true);
   });
 
   it.each([
@@ -333,7 +334,7 @@ describe('list tabs', () => {
     field.click();
     await vi.waitFor(() => expect(document.querySelector('.picker.modal-in')).not.toBeNull());
     finishTransitions();
-    const picker = petState.pagePickers.get(field.closest('.page') as Element) as unknown as {
+    const picker = listState.pagePickers.get(field.closest('.page') as Element) as unknown as {
       setValue(v: string[]): void;
       close(): void;
     };
@@ -358,14 +359,14 @@ describe('list tabs', () => {
 describe("a member's pets", () => {
   it('is bare and titled by the first pet`s lister once the reply has pets', async () => {
     fake.answer('list', listReply([pet({ musername: 'kittylover' })], { sortuser: 'kittylover', sortadopt: '10' }));
-    const before = { ...petState.paramsPetSearch };
+    const before = { ...listState.paramsPetSearch };
     const n = await open('/memberpets/kittylover');
     expect(sent()).toMatchObject({ sortuser: 'kittylover', sortadopt: '10', sortdistance: '0', page: '1' });
     expect(text(`page_${n}_title`)).toBe("kittylover's Pets");
     expect(byId(`page_${n}_header`)?.querySelector('.segmented')).toBeNull();
     expect(byId(`page_${n}_action`)?.querySelector('[data-sheet]')).toBeNull();
     expect(byId(`page_${n}`)?.classList.contains('ptr-content')).toBe(false);
-    expect(petState.paramsPetSearch).toEqual(before);
+    expect(listState.paramsPetSearch).toEqual(before);
   });
 
   it('an empty reply keeps the title empty and says there are no pets', async () => {
@@ -399,7 +400,7 @@ describe('the Lost & Found list', () => {
     expect(text(`page_${n}_title`)).toBe('Lost & Found');
     expect((byId('search_pet_pageid') as HTMLInputElement).value).toBe(target);
     expect(byId(`page_${n}_content`)?.querySelector('.ww-reward')?.textContent).toBe('Reward: RM 100');
-    expect(petState.cachePet.has('70')).toBe(true);
+    expect(petCacheState.cachePet.has('70')).toBe(true);
   });
 });
 

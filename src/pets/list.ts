@@ -1,33 +1,19 @@
-import { PET_LIST_FIELDS } from '../../records/protocol';
-import { asRecord, readText } from '../../records/read';
 import { MAX_DISTANCE } from '../config';
 import { positionState, updateCoordinates } from '../platform/device-position';
-import { isAccepted } from '../service/reply';
-import { request } from '../service/request';
 import { sessionState } from '../service/session';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
-import { kitApp } from '../shell/kit';
+import { loadListPage, openListPage, requestList, searchHolder, watchListRefresh } from '../shell/lists/list-page';
+import { LIST_LOST, LIST_PETS, listFields, listTabBar, searchSummary, tabSearch } from '../shell/lists/pet-search';
+import { type SearchParams, writePageSearch } from '../shell/lists/search-params';
 import { html } from '../shell/markup';
-import { pageArea, pagesWithSearch, readSearchValue, searchStateId, setSearchPage } from '../shell/page-state';
+import { pagesWithSearch } from '../shell/page-state';
+import { trimCachePet } from '../shell/pet-cache';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
-import { wwGetCookie, wwSetCookie } from '../shell/storage';
-import { showSystemError } from '../shell/system-error';
-import { segmentedTabs } from '../shell/tablist';
-import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
+import { generateActionButton, setContent } from '../shell/template';
 import { wordmark } from '../shell/wordmark';
-import { trimCachePet } from './cache';
-import { drawPetList, LIST_LOST, LIST_PETS, TAB_ALL, TAB_FAVORITES, TAB_NEARBY } from './list-view';
-import {
-  completeSearch,
-  readPageSearch,
-  readSearch,
-  SEARCH_DEFAULTS,
-  SEARCH_FIELDS,
-  type SearchParams,
-  writePageSearch,
-} from './search-params';
+import { drawPetList, TAB_ALL, TAB_FAVORITES, TAB_NEARBY } from './list-view';
 import { petState } from './state';
 
 export const PET_ADS_KEY = 'WMPetAds';
@@ -50,85 +36,6 @@ function applyTab(tab: number, values: Partial<SearchParams>): void {
   }
 }
 
-// The tabs of a list page of either kind: a tap starts the tab on page 1 of a clean search.
-export function listTabBar(
-  n: number,
-  tab: number,
-  tabs: ReadonlyArray<readonly [number, string]>,
-  kind: number,
-  load: (tab: number, pageid: number) => void,
-) {
-  return segmentedTabs(
-    'ww-list-tabs',
-    tabs.map(([number, label]) => ({
-      label,
-      selected: number === tab,
-      action: () => {
-        resetPage(n, kind);
-        load(number, n);
-      },
-    })),
-  );
-}
-
-function holder(n: number, tab: number) {
-  return html`<div id="${searchStateId(n)}" data-listtab="${tab}" hidden></div>`;
-}
-
-// Pull-to-refresh reloads page 1 of the page's own search, on the tab it shows now.
-function watchRefresh(n: number): void {
-  const area = pageArea(n);
-  area?.addEventListener('ptr:refresh', () => {
-    const tab = Number(readSearchValue(n, 'listtab')) || 1;
-    goToPetsPage(tab, n, 1);
-    hidePreloader(n);
-    setTimeout(() => kitApp()?.ptr.done(area), 1000);
-  });
-}
-
-// Where a pet list load takes its search: the values given, else the route's query (which the
-// current search then takes over), else the page's own state, else the current search.
-export function searchSource(
-  pageid: number,
-  route: RouteContext | undefined,
-  search: unknown,
-): { source: Partial<SearchParams>; fromRoute: boolean } {
-  const query = route?.to.query;
-  const fromRoute = !search && query !== undefined;
-  let source: Partial<SearchParams>;
-  if (search) source = readSearch(search);
-  else if (fromRoute) source = readSearch(query);
-  else if (pageid) source = readPageSearch(pageid) ?? readSearch(petState.paramsPetSearch);
-  else source = readSearch(petState.paramsPetSearch);
-  return { source, fromRoute };
-}
-
-export function keepRouteSearch(values: SearchParams): void {
-  for (const field of SEARCH_FIELDS) if (field !== 'navbar') petState.paramsPetSearch[field] = values[field];
-}
-
-// The search part of a list's usage event.
-export function searchSummary(values: SearchParams): string {
-  return `age:${values.sortage},fav:${values.showfav},state:${values.sortstate},lat:${values.sortlatitude},lon:${values.sortlongitude},distance:${values.sortdistance}`;
-}
-
-// The fields of a list request, in the order the service reads them.
-export function listFields(values: SearchParams): Record<string, string> {
-  return { action: 'list', ...Object.fromEntries(PET_LIST_FIELDS.map((field) => [field, values[field]])) };
-}
-
-function receive(tab: number, n: number, reply: unknown): void {
-  hidePreloader(n);
-  const petads = readText(reply, 'petads');
-  if (petads) wwSetCookie(PET_ADS_KEY, petads);
-  if (!isAccepted(reply)) {
-    showSystemError();
-    return;
-  }
-  showPetList(tab, n, asRecord(reply) ?? {});
-  trimCachePet();
-}
-
 export function loadPetList(
   listTab: unknown = 1,
   pageNumber: unknown = 0,
@@ -138,24 +45,21 @@ export function loadPetList(
   // service pages call this by name, numbers sometimes as text
   const tab = Number(listTab) || 1;
   const pageid = Number(pageNumber) || 0;
-  const petads = wwGetCookie(PET_ADS_KEY) ?? '';
-  const { source, fromRoute } = searchSource(pageid, route, search);
-  applyTab(tab, petState.paramsPetSearch);
-  applyTab(tab, source);
+  const values = tabSearch(pageid, route, search, (narrowed) => applyTab(tab, narrowed));
   if (tab === TAB_NEARBY) updateCoordinates();
-  const values = completeSearch(SEARCH_DEFAULTS, source);
-  if (fromRoute) keepRouteSearch(values);
   const full = values.navbar !== '0';
-  const title = values.sortuser ? '' : wordmark('ww-logo');
-  let n = pageid;
-  if (n) showPreloader(n);
-  else {
-    const action = full ? generateActionButton('petsearch') : '';
-    n = generateTemplate(route, title, action, full, 'Loading Pets') ?? 0;
-    if (!n) return;
-    if (full) watchRefresh(n);
-  }
-  setContent(n, '', html`${holder(n, tab)}${full ? listTabBar(n, tab, LIST_TABS, LIST_PETS, loadPetList) : ''}`);
+  const template = {
+    title: values.sortuser ? '' : wordmark('ww-logo'),
+    action: full ? generateActionButton('petsearch') : '',
+    pullToRefresh: full,
+    loading: 'Loading Pets',
+  };
+  const n = openListPage(pageid, route, template, (page) => {
+    if (full) watchListRefresh(page, (shown) => void goToPetsPage(shown, page, 1));
+  });
+  if (!n) return;
+  const tabBar = full ? listTabBar(n, tab, LIST_TABS, LIST_PETS, loadPetList) : '';
+  setContent(n, '', html`${searchHolder(n, tab)}${tabBar}`);
   writePageSearch(n, values);
   if (
     tab === TAB_NEARBY &&
@@ -174,18 +78,18 @@ export function loadPetList(
     page: values.page,
     search: searchSummary(values),
   });
-  const page = n;
   // a member's favourites answered after the member has left (or another has come) are theirs, not
   // this session's: the list's reload under the current session draws it
   const session = sessionState.WMSession;
-  request({ ...listFields(values), petads }, { transport: 'list' })
-    .then((reply) => {
-      if (tab !== TAB_FAVORITES || session === sessionState.WMSession) receive(tab, page, reply);
-    })
-    .catch(() => {
-      hidePreloader(page);
-      showSystemError();
-    });
+  requestList(n, listFields(values), {
+    ads: { field: 'petads', key: PET_ADS_KEY },
+    refusalIsError: true,
+    draw: (reply) => {
+      if (tab === TAB_FAVORITES && session !== sessionState.WMSession) return;
+      showPetList(tab, n, reply);
+      trimCachePet();
+    },
+  });
 }
 
 // Open Favorites lists, covered ones too, follow the member's bookmarks and session: each loads its
@@ -196,13 +100,7 @@ export function refreshFavorites(): void {
 
 // Paging and pull-to-refresh load another page of the list's own search.
 export function goToPetsPage(tab: number, pageid: number, page: number): void {
-  setSearchPage(pageid, page);
-  loadPetList(tab, pageid);
-}
-
-function goToLostPage(tab: number, pageid: number, page: number): void {
-  setSearchPage(pageid, page);
-  hooks.loadLostList(tab, pageid);
+  loadListPage(loadPetList, tab, pageid, page);
 }
 
 // Draws a page of results of either list; service pages and the Lost & Found list call it by name.
@@ -210,23 +108,8 @@ export function showPetList(listTab: unknown, pageid: unknown, reply: unknown, l
   const tab = Number(listTab) || 1;
   const n = Number(pageid) || 0;
   const kind = Number(listKind) || LIST_PETS;
-  const go = (page: number) => (kind === LIST_LOST ? goToLostPage(tab, n, page) : goToPetsPage(tab, n, page));
+  const go = (page: number) => loadListPage(kind === LIST_LOST ? hooks.loadLostList : loadPetList, tab, n, page);
   drawPetList(tab, n, reply, kind, go);
-}
-
-// A list tab starts its page from a clean search; showfav, position and navbar stay.
-export function resetPage(pageid: unknown, kind: unknown = 1): void {
-  writePageSearch(Number(pageid) || 0, {
-    sortadopt: Number(kind) === LIST_LOST ? '3' : '0',
-    sorttype: '0',
-    sortbreed1: '0',
-    sortage: '0',
-    sortdistance: '0',
-    sortquery: '',
-    sortuser: '',
-    sortstate: '130',
-    page: '0',
-  });
 }
 
 export function loadMemberPets(username: unknown = '', pageid: unknown = 0, route?: RouteContext): void {

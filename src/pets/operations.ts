@@ -1,8 +1,10 @@
 // Named operations of the pet subsystem, which the app puts on window; the profile's own load with
 // the first profile (index.ts).
-export { addCachePet, removeCachePet, trimCachePet } from './cache';
+
+export { resetPage } from '../shell/lists/pet-search';
+export { addCachePet, removeCachePet, trimCachePet } from '../shell/pet-cache';
 export { setDefaultPhoto, updatePetCaption } from './captions';
 export { checkPetFav, setPetFav, togglePetFav } from './favorites';
 export { showGallery, showPhoto, showVideo } from './gallery';
-export { loadMemberPets, loadPetList, resetPage, showPetList } from './list';
+export { loadMemberPets, loadPetList, showPetList } from './list';
 export { changePetSearchDistance, initPetSearch, searchPets } from './search-sheet';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Pet, readPet } from '../../records/pet';
+import { pet } from '../test/pets';
 import { breedText, healthText, moneyRow, postedText, profileText, statusBand } from './profile-facts';
-import { pet } from './testing';
 
 describe('status band', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { feeText, toSen } from '../../records/money';
 import type { Pet } from '../../records/pet';
-import { statusLabel } from './list-item';
+import { statusLabel } from '../shell/pet-facts';
 
 const BAND_COLOURS: Readonly<Record<number, string>> = {
   0: '#1b7f4f',

@@ -1,15 +1,14 @@
 import type { Pet } from '../../records/pet';
-import { generateCrumbleBox, generateDescription, generateLanguageBar } from '../assistant/crumble-profile';
-import { sessionState } from '../service/session';
 import { hooks } from '../shell/hooks';
-import { getMapLink } from '../shell/links';
+import { locationMap } from '../shell/location-map';
 import { html, type Raw, raw } from '../shell/markup';
 import { loadRoute } from '../shell/navigation';
+import { petHref } from '../shell/pet-facts';
 import { trackStats } from '../shell/stats';
 import { onTap } from '../shell/template';
 import { togglePetFav } from './favorites';
 import { showGallery } from './gallery';
-import { distanceNote, firstPhoto, petHref } from './list-item';
+import { distanceNote, firstPhoto } from './list-item';
 import { generatePhotoGrid, generateVideoGrid } from './media-grid';
 import { breedText, healthText, moneyRow, postedText, profileText, statusBand, traitsText } from './profile-facts';
 import { generateSlider } from './slider';
@@ -97,18 +96,6 @@ ${hasVideos ? generateVideoGrid(n, pid, pet) : ''}
 </div>`;
 }
 
-// The "Location Map" block of a pet or a member.
-export function locationMap(pet: Pick<Pet, 'mapshow' | 'maplatitude' | 'maplongitude' | 'mapaddress'>) {
-  const { mapshow, maplatitude: lat, maplongitude: lon, mapaddress: address } = pet;
-  if (mapshow !== 'Y' || !lat || !lon || !address) return '';
-  const [open, image] = getMapLink(mapshow, lat, lon, address);
-  return html`<div class="block-title">Location Map</div><div class="block ww-map">
-<div>${address}</div>
-<img src="${image}" alt="Location map" class="ww-static-map">
-<a class="link" ${onTap(open)}>View Full Map &amp; Directions</a>
-</div>`;
-}
-
 function morePets(pet: Pet) {
   if (pet.petamt <= 0) return '';
   const cells = pet.pets.map(
@@ -164,9 +151,9 @@ ${band(pet)}
 <div class="ww-pet-name">${pet.pname}</div>
 ${details(pet)}
 ${outdated(pid, pet)}
-${generateCrumbleBox(n, pet)}
-${generateLanguageBar(n, pid, pet)}
-${generateDescription(n, pet)}
+${hooks.crumbleBox(n, pet)}
+${hooks.crumbleLanguageBar(n, pid, pet)}
+${hooks.crumbleDescription(n, pet)}
 ${offer(pet)}
 </div>
 ${profileAd(pet)}
@@ -175,8 +162,4 @@ ${locationMap(pet)}
 ${morePets(pet)}
 ${contact(pid, pet)}
 ${similarPets(pid, pet)}`;
-}
-
-export function isOwner(pet: Pet): boolean {
-  return sessionState.WMMID !== '' && pet.mid === sessionState.WMMID;
 }

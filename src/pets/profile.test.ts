@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Pet, PetListItem } from '../../records/pet';
-import { accountState } from '../accounts/state';
 import { defaultErrorStr } from '../config';
 import { sessionState } from '../service/session';
+import { accountState } from '../shell/account-state';
 import { provideOperations } from '../shell/hooks';
+import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
+import { composeApp } from '../test/app';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
-import { addCachePet } from './cache';
+import { listReply, open, otherPet, pet, photos, similarPet } from '../test/pets';
 import { pets } from './index';
 import { loadPet, showPet } from './profile';
-import { petState } from './state';
-import { listReply, open, otherPet, pet, photos, similarPet } from './testing';
 
 const fake = installFakeService();
 const calls = { showInterstitialAd: vi.fn(), checkMemberBlock: vi.fn() };
@@ -25,7 +25,10 @@ vi.mock('../shell/links', async (original) => ({
 }));
 const requireLogin = vi.fn(() => false);
 vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
-vi.mock('../accounts/screen', () => ({ requireLogin: () => (accountState.isLogin ? true : requireLogin()) }));
+vi.mock('../shell/guards', async (original) => ({
+  ...(await original<typeof import('../shell/guards')>()),
+  requireLogin: () => (accountState.isLogin ? true : requireLogin()),
+}));
 
 async function openPet(fields: Partial<Pet>): Promise<number> {
   const record = pet(fields);
@@ -44,8 +47,8 @@ function alertText(): string | null | undefined {
 }
 
 beforeAll(async () => {
-  // the screens the routes load on first use
-  await import('./profile-screens');
+  // the screens the routes load on first use, with the assistant's blocks of a profile
+  await composeApp(['crumbleBox', 'crumbleDescription', 'crumbleLanguageBar', 'loadProfileParts']);
   provideOperations({
     ...calls,
     consumeAdBypass: () => {
@@ -70,7 +73,7 @@ afterEach(() => {
   for (const fn of Object.values(calls)) fn.mockReset();
   trackStats.mockReset();
   requireLogin.mockClear();
-  petState.cachePet.clear();
+  petCacheState.cachePet.clear();
   accountState.isLogin = false;
   sessionState.WMMID = '';
   adBypass = false;
@@ -96,7 +99,7 @@ describe('opening a profile', () => {
       sortage: '0',
       sortquery: 'WM7',
     });
-    expect(petState.cachePet.get('7')?.pname).toBe('New');
+    expect(petCacheState.cachePet.get('7')?.pname).toBe('New');
     expect(text(content(n)?.querySelector('.ww-pet-name'))).toBe('New');
   });
 
@@ -119,7 +122,7 @@ describe('the quiet mode', () => {
     loadPet('61', 0, undefined, true);
     await settle();
     expect(requests('list')).toHaveLength(1);
-    expect(petState.cachePet.has('61')).toBe(true);
+    expect(petCacheState.cachePet.has('61')).toBe(true);
     expect(shellState.pageCount).toBe(before);
   });
 
@@ -373,7 +376,7 @@ describe('bookmarks', () => {
     accountState.isLogin = true;
     const n = await openPet({ pid: '33', fav: 'U' });
     expect(byId(`${n}_bookmark`)?.getAttribute('data-state')).toBe('1');
-    expect(petState.cachePet.get('33')?.fav).toBe('Y');
+    expect(petCacheState.cachePet.get('33')?.fav).toBe('Y');
   });
 
   it('a check answering after a list redrew the pet goes to the record cached now', async () => {
@@ -383,7 +386,7 @@ describe('bookmarks', () => {
       return { result: '1', data: { fav: 'Y' } };
     });
     await openPet({ pid: '34', fav: 'U' });
-    expect(petState.cachePet.get('34')).toMatchObject({ pname: 'Redrawn', fav: 'Y' });
+    expect(petCacheState.cachePet.get('34')).toMatchObject({ pname: 'Redrawn', fav: 'Y' });
   });
 
   it("a logout leaves no bookmark of the member's on an open profile or in the cache", async () => {
@@ -393,7 +396,7 @@ describe('bookmarks', () => {
     accountState.isLogin = false;
     pets.logout?.();
     expect(byId(`${n}_bookmark`)?.getAttribute('data-state')).toBe('0');
-    expect(petState.cachePet.get('35')?.fav).toBe('U');
+    expect(petCacheState.cachePet.get('35')?.fav).toBe('U');
   });
 
   it('tapping while logged out opens the login screen and sends nothing', async () => {
@@ -409,12 +412,12 @@ describe('bookmarks', () => {
     byId(`${n}_bookmark`)?.click();
     finishTransitions();
     expect(document.querySelector('.toast')?.textContent).toContain('Added to Favorites');
-    expect(petState.cachePet.get('21')?.fav).toBe('Y');
+    expect(petCacheState.cachePet.get('21')?.fav).toBe('Y');
     byId(`${n}_bookmark`)?.click();
     finishTransitions();
     expect(document.querySelector('.toast:last-of-type')?.textContent).toContain('Removed from Favorites');
     await settle();
     expect(requests('fav_manage').map((r) => Object.fromEntries(r.fields).status)).toEqual(['1', '0']);
-    expect(petState.cachePet.get('21')?.fav).toBe('N');
+    expect(petCacheState.cachePet.get('21')?.fav).toBe('N');
   });
 });

@@ -5,14 +5,15 @@ import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { openShareSheet } from '../shell/links';
+import { cachedPet, keepPet } from '../shell/pet-cache';
+import { isOwner } from '../shell/pet-facts';
+import { shortenBlock } from '../shell/read-more';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { showSystemError } from '../shell/system-error';
 import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
-import { cachedPet, keepPet } from './cache';
 import { checkPetFav, setPetFav } from './favorites';
-import { generateProfile, isOwner } from './profile-sections';
-import { shortenBlock } from './read-more';
+import { generateProfile } from './profile-sections';
 import { startSlider } from './slider';
 
 const UNAVAILABLE = 'Sorry, this pet profile is not available';

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitApp } from '../shell/kit';
+import { initialPetSearch } from '../shell/lists/search-params';
+import { listState } from '../shell/lists/state';
 import { mountKit, resetDom } from '../test/kit';
-import { initialPetSearch } from './search-params';
 import { changePetSearchDistance, DISTANCE_TOOLTIP, initPetSearch, initPetSearchSheet } from './search-sheet';
-import { petState } from './state';
 
 const select = (name: string) => document.getElementById(`search_pet_${name}`) as HTMLSelectElement;
 const options = (name: string) => [...select(name).options].map((o) => [o.value, o.textContent]);
@@ -30,7 +30,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetDom();
-  petState.paramsPetSearch = initialPetSearch();
+  listState.paramsPetSearch = initialPetSearch();
 });
 
 describe('the search sheet', () => {
@@ -124,7 +124,7 @@ describe('the search sheet', () => {
     'resets the search and the controls to their defaults, keeping navbar, %s the sheet first opens',
     async (_when, opened) => {
       if (opened) await sheetOpened();
-      Object.assign(petState.paramsPetSearch, {
+      Object.assign(listState.paramsPetSearch, {
         sortadopt: '5',
         sortquery: 'Bo',
         showfav: '1',
@@ -134,7 +134,7 @@ describe('the search sheet', () => {
       select('sortadopt').value = '6';
       (document.getElementById('search_pet_sortquery') as HTMLInputElement).value = 'Bo';
       initPetSearch();
-      expect(petState.paramsPetSearch).toMatchObject({
+      expect(listState.paramsPetSearch).toMatchObject({
         sortadopt: '0',
         sortquery: '',
         showfav: '0',

@@ -3,13 +3,13 @@ import { USERNAME_MAX } from '../../records/member';
 import { SEARCH_TEXT_MAX } from '../../records/pet';
 import { icon } from '../shell/icons';
 import { kitApp } from '../shell/kit';
+import { initialPetSearch } from '../shell/lists/search-params';
+import { listState } from '../shell/lists/state';
 import { html, markup } from '../shell/markup';
 import { loadSelectKit } from '../shell/select-kit';
 import { showSystemError } from '../shell/system-error';
 import { loadPetList } from './list';
-import { initialPetSearch } from './search-params';
 import { searchTarget } from './search-target';
-import { petState } from './state';
 
 type Options = ReadonlyArray<readonly [number, string]>;
 
@@ -151,7 +151,7 @@ function selectValue(name: SheetSelect): string {
 
 export function searchPets(): void {
   kitApp()?.sheet.close('#sheet_search_pet');
-  const params = petState.paramsPetSearch;
+  const params = listState.paramsPetSearch;
   for (const name of SHEET_SELECTS) params[name] = selectValue(name);
   for (const name of TEXT_FIELDS) params[name] = field(`search_pet_${name}`)?.value ?? '';
   params.page = '1';
@@ -171,7 +171,7 @@ function setControl(name: string, value: string): void {
 }
 
 export function initPetSearch(): void {
-  const params = petState.paramsPetSearch;
+  const params = listState.paramsPetSearch;
   const defaults = initialPetSearch();
   for (const name of [
     ...SHEET_SELECTS,

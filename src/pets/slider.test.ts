@@ -1,13 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { provideOperations } from '../shell/hooks';
 import { goBack } from '../shell/navigation';
+import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { installFakeService } from '../test/fake-service';
 import { mountKit, resetDom, settle } from '../test/kit';
-import { addCachePet } from './cache';
+import { open, pet, photos } from '../test/pets';
 import { pets } from './index';
 import { loadPhotoKit } from './photo-kit';
-import { petState } from './state';
-import { open, pet, photos } from './testing';
 
 const fake = installFakeService();
 
@@ -51,7 +50,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   resetDom();
   fake.reset();
-  petState.cachePet.clear();
+  petCacheState.cachePet.clear();
 });
 
 describe('leaving a profile', () => {

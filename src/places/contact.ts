@@ -1,7 +1,7 @@
 import type { Place } from '../../records/place';
-import { requireLogin } from '../accounts/screen';
-import { accountState } from '../accounts/state';
+import { accountState } from '../shell/account-state';
 import { openActionSheet, type SheetButton } from '../shell/action-sheet';
+import { requireLogin } from '../shell/guards';
 import { hooks } from '../shell/hooks';
 import { trackStats } from '../shell/stats';
 import { cachedPlace } from './cache';

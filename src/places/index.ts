@@ -12,11 +12,15 @@ const loadVet = later('loadVet');
 export const places: Subsystem = {
   routes: [
     // the directory sheet's rows are built with the first list, whose search button opens it
-    route('/vets/', (r) => {
-      initVetSearchSheet();
-      loadVetList(2, 0, r);
-    }),
-    route('/vet/:placeid', (r) => loadVet('', 0, r)),
+    route(
+      '/vets/',
+      (r) => {
+        initVetSearchSheet();
+        loadVetList(2, 0, r);
+      },
+      { viewTab: 7 },
+    ),
+    route('/vet/:placeid', (r) => loadVet('', 0, r), { viewTab: 7 }),
   ],
   state: placeState,
   operations: {

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultErrorStr } from '../config';
-import { open } from '../pets/testing';
 import { positionState } from '../platform/device-position';
 import { provideOperations } from '../shell/hooks';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { open } from '../test/pets';
 import { places } from './index';
 import { PLACE_ADS_KEY } from './list';
 import { initVetSearchSheet, searchVets } from './search-sheet';
@@ -246,6 +246,26 @@ describe('the Search Directory sheet', () => {
     });
     expect(placeState.paramsVetSearch).toMatchObject({ sortstate: '41326', sorttype: '2', sortquery: 'Paws' });
     expect(mode(n, 'Browse')?.classList.contains('ww-place-mode-active')).toBe(true);
+    expect(shellState.pageCount).toBe(n);
+  });
+
+  it.each<[string, () => void]>([
+    ['an empty', () => fake.answer('place_list', placeReply([]))],
+    ['a refused', () => fake.answer('place_list', { result: 0, result_msg: 'Busy' })],
+    ['a failed', () => fake.fail('place_list')],
+  ])('after %s first list, searches into that page', async (_case, answer) => {
+    positionState.geoErrorWarned = true;
+    answer();
+    const n = await open('/vets/');
+    finishTransitions();
+    document.querySelector<HTMLElement>('.dialog.modal-in .dialog-button')?.click();
+    shellState.hasActiveAlert = false;
+    fake.answer('place_list', placeReply([place(), place()]));
+    choose('search_vet_sortquery', 'Paws');
+    byId('search_vet_submit')?.click();
+    await settle();
+    expect(sent()).toMatchObject({ pageid: String(n), sortquery: 'Paws' });
+    expect(cards(n)).toHaveLength(2);
     expect(shellState.pageCount).toBe(n);
   });
 

@@ -1,30 +1,17 @@
 import '../styles/places.css';
-import { readAd } from '../../records/ad';
 import { type Place, readPlace } from '../../records/place';
-import { asRecord, readList, readRecords, readText } from '../../records/read';
+import { readRecords, readText } from '../../records/read';
 import { MAX_DISTANCE } from '../config';
-import { resetPage } from '../pets/list';
-import { completeSearch } from '../pets/search-params';
 import { positionState, updateCoordinates } from '../platform/device-position';
-import { isAccepted, replyMessage } from '../service/reply';
-import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
 import { icon } from '../shell/icons';
+import { drawListPage, loadListPage, openListPage, requestList, searchHolder } from '../shell/lists/list-page';
+import { resetPage } from '../shell/lists/pet-search';
+import { completeSearch } from '../shell/lists/search-params';
 import { html, raw } from '../shell/markup';
-import { searchStateId, setSearchPage } from '../shell/page-state';
-import { attachPagePicker, generatePagination } from '../shell/pagination';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
-import { wwGetCookie, wwSetCookie } from '../shell/storage';
-import { showSystemError } from '../shell/system-error';
-import {
-  generateActionButton,
-  generateTemplate,
-  hidePreloader,
-  onTap,
-  setContent,
-  showPreloader,
-} from '../shell/template';
+import { generateActionButton, onTap, setContent } from '../shell/template';
 import { replaceCacheVet, trimCacheVet } from './cache';
 import { placeColour, vetHref } from './place-type';
 import { readPageVetSearch, readVetSearch, writePageVetSearch } from './search-params';
@@ -62,21 +49,10 @@ function searchFrom(pageid: number, route: RouteContext | undefined, search: unk
   return { source, fromRoute };
 }
 
-function receive(mode: number, n: number, landing: boolean, reply: unknown): void {
-  hidePreloader(n);
-  // a reply that does not parse is a failed request
-  if (reply === undefined) {
-    showSystemError();
-    return;
-  }
-  const placeads = asRecord(reply)?.placeads;
-  if (typeof placeads === 'string' || typeof placeads === 'number') wwSetCookie(PLACE_ADS_KEY, placeads);
-  if (!isAccepted(reply)) wwAlert(replyMessage(reply));
-  else if (landing) setContent(n, raw(readText(reply, 'data')), '', '', TITLE);
-  else {
-    showVetList(mode, n, reply);
-    trimCacheVet();
-  }
+// The places search sheet reloads the page it was last opened for, whatever that page's list showed.
+function targetSearchSheet(n: number): void {
+  const target = document.getElementById('search_vet_pageid');
+  if (target instanceof HTMLInputElement) target.value = String(n);
 }
 
 export function loadVetList(
@@ -87,7 +63,6 @@ export function loadVetList(
 ): void {
   const mode = Number(listMode) === MODE_NEARBY ? MODE_NEARBY : MODE_BROWSE;
   const pageid = Number(pageNumber) || 0;
-  const placeads = wwGetCookie(PLACE_ADS_KEY) ?? '';
   const { source, fromRoute } = searchFrom(pageid, route, search);
   const distance = mode === MODE_NEARBY ? String(MAX_DISTANCE) : '0';
   placeState.paramsVetSearch.sortdistance = distance;
@@ -97,14 +72,16 @@ export function loadVetList(
   if (fromRoute) placeState.paramsVetSearch = { ...values };
   const landing = mode === MODE_BROWSE && values.sortstate === '130' && values.sortquery === '';
   const full = values.navbar !== '0';
-  let n = pageid;
-  if (n) showPreloader(n);
-  else {
-    n = generateTemplate(route, TITLE, full ? generateActionButton('vetsearch') : '', false, 'Loading Vets') ?? 0;
-    if (!n) return;
-  }
-  const holder = html`<div id="${searchStateId(n)}" hidden></div>`;
-  setContent(n, '', html`${holder}${full ? modeBar(n, mode) : ''}`);
+  const template = {
+    title: TITLE,
+    action: full ? generateActionButton('vetsearch') : '',
+    pullToRefresh: false,
+    loading: 'Loading Vets',
+  };
+  const n = openListPage(pageid, route, template);
+  if (!n) return;
+  targetSearchSheet(n);
+  setContent(n, '', html`${searchHolder(n)}${full ? modeBar(n, mode) : ''}`);
   writePageVetSearch(n, values);
   const lat = values.sortlatitude;
   const lon = values.sortlongitude;
@@ -127,15 +104,17 @@ export function loadVetList(
     sortlongitude: lon,
     sortdistance: values.sortdistance,
     page: values.page,
-    placeads,
   };
-  const page = n;
-  request(fields, { transport: 'list' })
-    .then((reply) => receive(mode, page, landing, reply))
-    .catch(() => {
-      hidePreloader(page);
-      showSystemError();
-    });
+  requestList(n, fields, {
+    ads: { field: 'placeads', key: PLACE_ADS_KEY },
+    draw: (reply) => {
+      if (landing) setContent(n, raw(readText(reply, 'data')), '', '', TITLE);
+      else {
+        showVetList(mode, n, reply);
+        trimCacheVet();
+      }
+    },
+  });
 }
 
 function placeCard(place: Place) {
@@ -156,38 +135,21 @@ ${photo}
 </div>`;
 }
 
-function goToVetsPage(mode: number, n: number, page: number): void {
-  setSearchPage(n, page);
-  loadVetList(mode, n);
-}
-
 // Draws one page of places; service pages call it by name.
 export function showVetList(listMode: unknown, pageNumber: unknown, reply: unknown, _listKind: unknown = PLACES): void {
   const mode = Number(listMode) === MODE_NEARBY ? MODE_NEARBY : MODE_BROWSE;
   const n = Number(pageNumber) || 0;
   const title = readText(reply, 'pagetitle');
   const places = readRecords(reply, 'data', readPlace);
-  if (places.length === 0) {
-    setContent(
-      n,
-      html`<div class="block ww-empty"><p>There are no places available.</p><p>Please change your search criteria and try again.</p></div>`,
-      '',
-      '',
-      title,
-    );
-    return;
-  }
-  replaceCacheVet(places);
-  const ads = readList(reply, 'ads').map(readAd);
-  const items = places.map(
-    (place, i) =>
-      html`${ads[i]?.adhtml ? html`<div class="ww-ad">${raw(ads[i]?.adhtml)}</div>` : ''}${placeCard(place)}`,
-  );
-  const go = (page: number) => goToVetsPage(mode, n, page);
-  const page = readText(reply, 'page');
-  const bar = generatePagination(n, go, page, readText(reply, 'pagetotal'), readText(reply, 'pagemax'));
-  setContent(n, html`<div class="ww-place-list">${items}</div>${raw(bar.markup)}`, '', '', title || TITLE);
-  void attachPagePicker(n, go, page, bar.entries);
-  const target = document.getElementById('search_vet_pageid');
-  if (target instanceof HTMLInputElement) target.value = String(n);
+  if (places.length > 0) replaceCacheVet(places);
+  drawListPage(n, reply, {
+    records: places,
+    item: placeCard,
+    empty: html`<p>There are no places available.</p><p>Please change your search criteria and try again.</p>`,
+    emptyTitle: title,
+    title: title || TITLE,
+    listClass: 'ww-place-list',
+    go: (page) => loadListPage(loadVetList, mode, n, page),
+  });
+  targetSearchSheet(n);
 }

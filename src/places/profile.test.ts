@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Place } from '../../records/place';
-import { accountState } from '../accounts/state';
-import { open } from '../pets/testing';
+import { accountState } from '../shell/account-state';
 import { hooks } from '../shell/hooks';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { actionSheetShown, finishTransitions, mountKit, resetDom } from '../test/kit';
+import { open } from '../test/pets';
 import { contactVet } from './contact';
 import { places } from './index';
 import { placeState } from './state';

@@ -1,11 +1,10 @@
 import type { Place } from '../../records/place';
-import { showPhoto } from '../pets/gallery';
-import { shortenBlock } from '../pets/read-more';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { getMapLink } from '../shell/links';
 import { html, type Raw, raw } from '../shell/markup';
 import { wwOpenURL } from '../shell/page';
+import { shortenBlock } from '../shell/read-more';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { generateTemplate, onTap, setContent } from '../shell/template';
@@ -50,7 +49,7 @@ function row(label: string, value: Raw | string) {
 
 function photo(place: Place) {
   if (place.featured !== 'Y' || !place.pphoto) return '';
-  return html`<a ${onTap(() => showPhoto(place.pphoto))}><img class="ww-place-profile-photo" src="${place.pphoto}" alt="${place.pname}"></a>`;
+  return html`<a ${onTap(() => hooks.showPhoto(place.pphoto))}><img class="ww-place-profile-photo" src="${place.pphoto}" alt="${place.pname}"></a>`;
 }
 
 function rows(place: Place) {

@@ -1,4 +1,4 @@
-import { readPageValues, readValues } from '../pets/search-params';
+import { readPageValues, readValues } from '../shell/lists/search-params';
 import { writeSearchValues } from '../shell/page-state';
 import { VET_FIELDS, type VetSearch } from './state';
 

@@ -182,7 +182,7 @@ export function openAddress(): void {
   app.on('tabShow', follow);
   window.addEventListener('popstate', onPop);
   const route = startRoute();
-  const tab = route ? tabOfRoute(route) : 1;
+  const tab = route ? tabOfRoute(route, app.routes) : 1;
   selectTab(tab);
   if (!route || route === DEFAULT_ROUTES[TAB_VIEWS[tab] ?? ''] || !opensFromAddress(route)) return;
   if (shown()) loadRoute(route);

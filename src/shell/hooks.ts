@@ -1,3 +1,6 @@
+import type { Pet } from '../../records/pet';
+import type { Raw } from './markup';
+
 // The ad network's content-ad switch and lists, which usage statistics follow on Android.
 export interface ContentAdContext {
   active: boolean;
@@ -6,93 +9,83 @@ export interface ContentAdContext {
   paramExclude: string[];
 }
 
-// The operations one subsystem calls in another, each declared once with its signature. The
-// subsystem that answers one provides it through its description; until then the declared
-// default runs, which does nothing.
-export interface Operations {
-  addAdNetRewardedHistory(entry?: string): void;
-  // marks a floating ad slot to be shown for the run, holding the ad adid closed on the day given
-  allowFloatingAd(slot: number, adid: string, day: number): void;
-  checkAdsense(selector: string, kind?: number): void;
-  checkMemberBlock(mid: string): boolean;
-  checkNotices(): void;
-  closeFloatingAd(force?: boolean, adid?: string): void;
-  // whether this pet profile skips its interstitial (an incoming link asked so); clears the mark
-  consumeAdBypass(): boolean;
-  contactMember(kind: number, id: string, username?: string): void;
-  contactMemberPhone(mode: number, number: string): void;
-  contentAdContext(): ContentAdContext;
-  initAdNetwork(): void;
-  initFloatingAd(): void;
-  initPhotoEditor(): void;
-  isAdNetRewarded(entry?: string): boolean;
-  loadLostList(tab: number, pageid: number): void;
-  loadPageRemote(name: string, pageid: number, fields?: Record<string, unknown>, anchor?: string): void;
-  loadVetList(tab: number, pageid: number): void;
-  // the contact gate: runs contact when it is open; after a rewarded ad, repeat runs instead
-  passContactGate(entry: string, role: string, contact: () => void, repeat: () => void): void;
-  // the custom push action still to be carried out, undefined when none is pending
-  pendingCustomPushAction(): unknown;
-  // whether a push message asks to open a notice
-  pendingPushNotice(): boolean;
-  processCustomPushAction(action?: unknown): void;
-  pushNotificationDeregister(): void;
-  pushNotificationRegister(): void;
-  pushNotificationRegisterConfirm(): void;
-  // non-zero rewarded-ad status with an ad that can show: contacts wait for a rewarded ad
-  rewardedAdsActive(): boolean;
-  // settles once the session kept from an earlier load of the page, if any, is back in place
-  sessionRestored(): Promise<void>;
-  // the next pet profile shows no interstitial
-  setAdBypass(): void;
-  // the member allowed tracking (Apple)
-  setAdConsent(): void;
-  // the member's balance on the Account tab
-  showBalance(balance: string): void;
-  showFloatingAd(slot?: number): void;
-  showInterstitialAd(kind?: number, entry?: string): void;
-  // action: what runs once the ad has done its part
-  showRewardedAd(kind?: number, entry?: string, action?: () => void): void;
-  updateNoticeCount(count?: number): void;
-}
-
 const nothing = (): void => undefined;
+const no = (): boolean => false;
+const noMarkup = (): Raw | string => '';
 
-const defaults: Operations = {
-  addAdNetRewardedHistory: nothing,
-  allowFloatingAd: nothing,
-  checkAdsense: nothing,
-  checkMemberBlock: () => false,
+// The operations one subsystem calls in another, each declared once here with its signature and the
+// default that runs until the subsystem that answers it provides it through its description: the
+// default does nothing.
+const defaults = {
+  addAdNetRewardedHistory: nothing as (entry?: string) => void,
+  // marks a floating ad slot to be shown for the run, holding the ad adid closed on the day given
+  allowFloatingAd: nothing as (slot: number, adid: string, day: number) => void,
+  blockMember: nothing as (mid: unknown) => void,
+  checkAdsense: nothing as (selector: string, kind?: number) => void,
+  checkMemberBlock: no as (mid: string) => boolean,
   checkNotices: nothing,
-  closeFloatingAd: nothing,
-  consumeAdBypass: () => false,
-  contactMember: nothing,
-  contactMemberPhone: nothing,
-  contentAdContext: () => ({ active: false, actions: [], paramExclude: [] }),
+  closeFloatingAd: nothing as (force?: boolean, adid?: string) => void,
+  // whether this pet profile skips its interstitial (an incoming link asked so); clears the mark
+  consumeAdBypass: no,
+  contactMember: nothing as (kind: number, id: string, username?: string) => void,
+  contactMemberPhone: nothing as (mode: number, number: string) => void,
+  contentAdContext: (): ContentAdContext => ({ active: false, actions: [], paramExclude: [] }),
+  // the assistant's parts of a pet's list item and profile
+  crumblePreview: (_n: number, _pid: string, _pet: Pet): { panel: Raw | string; button: Raw | string } => ({
+    panel: '',
+    button: '',
+  }),
+  crumbleBox: noMarkup as (n: number, pet: Pet) => Raw | string,
+  crumbleLanguageBar: noMarkup as (n: number, pid: string, pet: Pet) => Raw | string,
+  // the description: the assistant's translations, or the text as written
+  crumbleDescription: noMarkup as (n: number, pet: Pet) => Raw | string,
   initAdNetwork: nothing,
   initFloatingAd: nothing,
   initPhotoEditor: nothing,
-  isAdNetRewarded: () => false,
-  loadLostList: nothing,
-  loadPageRemote: nothing,
-  loadVetList: nothing,
-  passContactGate: nothing,
-  pendingCustomPushAction: nothing,
-  pendingPushNotice: () => false,
-  processCustomPushAction: nothing,
+  isAdNetRewarded: no as (entry?: string) => boolean,
+  loadLostList: nothing as (tab: number, pageid: number) => void,
+  loadPageRemote: nothing as (name: string, pageid: number, fields?: Record<string, unknown>, anchor?: string) => void,
+  // quiet: the profile is fetched into the cache without a page of its own
+  loadPet: nothing as (pid: string, pageid: number, route?: undefined, quiet?: boolean) => void,
+  // fetches what other subsystems draw into a pet's profile; a profile draws once it is here
+  loadProfileParts: (): Promise<unknown> => Promise.resolve(),
+  loadVetList: nothing as (tab: number, pageid: number) => void,
+  // the contact gate: runs contact when it is open; after a rewarded ad, repeat runs instead
+  passContactGate: nothing as (entry: string, role: string, contact: () => void, repeat: () => void) => void,
+  // the custom push action still to be carried out, undefined when none is pending
+  pendingCustomPushAction: (): unknown => undefined,
+  // whether a push message asks to open a notice
+  pendingPushNotice: no,
+  processCustomPushAction: nothing as (action?: unknown) => void,
   pushNotificationDeregister: nothing,
   pushNotificationRegister: nothing,
   pushNotificationRegisterConfirm: nothing,
-  rewardedAdsActive: () => false,
-  sessionRestored: () => Promise.resolve(),
+  // a newer balance than the login's, kept with the member's record
+  keepBalance: nothing as (balance: string) => void,
+  // non-zero rewarded-ad status with an ad that can show: contacts wait for a rewarded ad
+  rewardedAdsActive: no,
+  // the next pet profile shows no interstitial
+  // settles once the session kept from an earlier load of the page, if any, is back in place
+  sessionRestored: (): Promise<void> => Promise.resolve(),
   setAdBypass: nothing,
+  // the member allowed tracking (Apple)
   setAdConsent: nothing,
-  showBalance: nothing,
-  showFloatingAd: nothing,
-  showInterstitialAd: nothing,
-  showRewardedAd: nothing,
-  updateNoticeCount: nothing,
+  // the member's balance on the Account tab
+  showBalance: nothing as (balance: string) => void,
+  showFloatingAd: nothing as (slot?: number) => void,
+  showInterstitialAd: nothing as (kind?: number, entry?: string) => void,
+  // the login screen on one of its panes (1 login, 2 sign-up, 3 password reset)
+  showLogin: nothing as (pane?: number) => void,
+  showPetList: nothing as (tab: number, pageid: number, reply: unknown, kind: number) => void,
+  showPhoto: nothing as (address: unknown) => void,
+  // action: what runs once the ad has done its part
+  showRewardedAd: nothing as (kind?: number, entry?: string, action?: () => void) => void,
+  updateNoticeCount: nothing as (count?: number) => void,
+  // asks the member to confirm, then logs out
+  wwLogout: nothing,
 };
+
+export type Operations = typeof defaults;
 
 export const hooks: Operations = { ...defaults };
 const provided = new Set<keyof Operations>();

@@ -28,12 +28,14 @@ export function getRoute(
 
 type Loader = (route: RouteContext) => void;
 
+// A route of the app; a route of a tab other than Pets names its tab, which an address opened afresh
+// opens on (not `tab`, which the kit's router reads as a routable tab of the page).
+export interface TabRoute extends Router.RouteParameters {
+  viewTab?: number;
+}
+
 // Wraps a loader as a route handler: the router's callback becomes a route context.
-export function route(
-  path: string,
-  loader: Loader,
-  extra: Partial<Router.RouteParameters> = {},
-): Router.RouteParameters {
+export function route(path: string, loader: Loader, extra: Partial<TabRoute> = {}): TabRoute {
   return {
     path,
     ...extra,

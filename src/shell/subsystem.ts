@@ -1,10 +1,10 @@
-import type { Router } from 'framework7/types';
 import type { Lifecycle, Operations } from './hooks';
+import type { TabRoute } from './route';
 
 // What a subsystem tells the app about itself; the app composes these and nothing else.
 export interface Subsystem extends Lifecycle {
   // routes of its screens, in the order they are matched
-  routes?: readonly Router.RouteParameters[];
+  routes?: readonly TabRoute[];
   // its globals: each field becomes a live property of window under its name
   state?: Record<string, unknown>;
   // its named operations, which service pages and outside callers reach on window

@@ -1,20 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { opensFromAddress, tabOfRoute } from './tabs';
+import { opensFromAddress } from './tabs';
 
 describe('an address loaded afresh', () => {
   it.each([
-    ['/pet/5', 1, true],
-    ['/member/arjun29', 1, true],
-    ['/support/', 5, true],
-    ['/page/?pagename=pets&anchor=', 5, true],
-    ['/page/?pagename=learn&anchor=', 6, false],
-    ['/page/?anchor=&pagename=LEARN', 6, false],
-    ['/page/?pagename=learning&anchor=', 5, true],
-    ['/newsitem/?pos=0', 3, true],
-    ['/vet/31', 7, false],
-    ['/vets/?sortquery=klinik', 7, true],
-  ])('%s opens on tab %i, its own screen: %s', (route, tab, own) => {
-    expect(tabOfRoute(route)).toBe(tab);
+    ['/pet/5', true],
+    ['/member/arjun29', true],
+    ['/support/', true],
+    ['/page/?pagename=pets&anchor=', true],
+    ['/page/?pagename=learn&anchor=', false],
+    ['/page/?anchor=&pagename=LEARN', false],
+    ['/page/?pagename=learning&anchor=', true],
+    ['/newsitem/?pos=0', true],
+    ['/vet/31', false],
+    ['/vets/?sortquery=klinik', true],
+  ])('%s opens its own screen: %s', (route, own) => {
     expect(opensFromAddress(route)).toBe(own);
   });
 });

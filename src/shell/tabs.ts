@@ -1,3 +1,5 @@
+import type { TabRoute } from './route';
+
 // Tab numbers, their views and the route each view opens with.
 export const TAB_VIEWS: Readonly<Record<number, string>> = {
   1: 'view_pets',
@@ -19,27 +21,20 @@ export const DEFAULT_ROUTES: Readonly<Record<string, string>> = {
   view_vets: '/vets/',
 };
 
-// The tab an address opened afresh belongs to, by its first path segment; any other is the Pets tab's.
-const ROUTE_TABS: Readonly<Record<string, number>> = {
-  lost: 2,
-  news: 3,
-  newsitem: 3,
-  notification: 4,
-  more: 5,
-  page: 5,
-  support: 5,
-  learn: 6,
-  vets: 7,
-  vet: 7,
-};
+function firstSegment(address: string): string {
+  return address.split(/[/?#]/)[1] ?? '';
+}
 
 // The guides' service page belongs to the Learn tab, as the learning centre opens it; every other
 // service page to the Account tab.
 const GUIDES = /^\/page\/\?(?:.*&)?pagename=learn(?:&|#|$)/i;
 
-export function tabOfRoute(route: string): number {
-  if (GUIDES.test(route)) return 6;
-  return ROUTE_TABS[route.split(/[/?#]/)[1] ?? ''] ?? 1;
+// The tab an address opened afresh belongs to: the tab that the route of its first path segment
+// names; any other address is the Pets tab's.
+export function tabOfRoute(address: string, routes: readonly TabRoute[]): number {
+  if (GUIDES.test(address)) return 6;
+  const segment = firstSegment(address);
+  return routes.find((route) => route.viewTab !== undefined && firstSegment(route.path) === segment)?.viewTab ?? 1;
 }
 
 // Screens drawn from what only the running app holds (a place from the list that showed it, a guide's

@@ -1,8 +1,8 @@
 import { isAccepted, replyMessage } from '../service/reply';
 import { type FieldValue, request } from '../service/request';
-import { hideSystemPreloader, showSystemPreloader, wwAlert } from '../shell/dialogs';
-import { shellState } from '../shell/state';
-import { showSystemError } from '../shell/system-error';
+import { hideSystemPreloader, showSystemPreloader, wwAlert } from './dialogs';
+import { shellState } from './state';
+import { showSystemError } from './system-error';
 
 // Sends what a form holds under the system preloader. Any answer ends the editing; a refusal shows
 // its message; a transport failure shows the system error after `failed`.

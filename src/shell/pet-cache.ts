@@ -1,11 +1,15 @@
 import { type Pet, readPet } from '../../records/pet';
 import { asRecord, readText } from '../../records/read';
 import { MAX_PET_CACHE, MAX_PET_CACHE_TRIM } from '../config';
-import { petState } from './state';
+
+// The pet records the screens have seen, by pid, for every screen that draws a pet again.
+export const petCacheState = {
+  cachePet: new Map<string, Pet>(),
+};
 
 // A Map keeps the order of first addition; set() on a present key keeps its place.
 export function keepPet(pet: Pet): void {
-  if (pet.pid) petState.cachePet.set(pet.pid, pet);
+  if (pet.pid) petCacheState.cachePet.set(pet.pid, pet);
 }
 
 // Service pages hand records in as they got them.
@@ -15,11 +19,11 @@ export function addCachePet(record: unknown): void {
 
 export function removeCachePet(record: unknown): void {
   const pid = readText(record, 'pid');
-  if (pid) petState.cachePet.delete(pid);
+  if (pid) petCacheState.cachePet.delete(pid);
 }
 
 export function trimCachePet(): void {
-  const cache = petState.cachePet;
+  const cache = petCacheState.cachePet;
   if (cache.size <= MAX_PET_CACHE) return;
   let dropped = 0;
   for (const pid of cache.keys()) {
@@ -30,5 +34,5 @@ export function trimCachePet(): void {
 }
 
 export function cachedPet(pid: unknown): Pet | undefined {
-  return petState.cachePet.get(String(pid ?? ''));
+  return petCacheState.cachePet.get(String(pid ?? ''));
 }

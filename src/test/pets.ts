@@ -9,7 +9,7 @@ import {
 } from '../../records/pet';
 import { loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
-import { settle } from '../test/kit';
+import { settle } from './kit';
 
 // Small pet records for tests: a complete listing, changed by whatever a case needs.
 let next = 1000;

@@ -1,20 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addCachePet, cachedPet, removeCachePet, trimCachePet } from './cache';
-import { petState } from './state';
-import { pet } from './testing';
+import { pet } from '../test/pets';
+import { addCachePet, cachedPet, petCacheState, removeCachePet, trimCachePet } from './pet-cache';
 
 function fill(from: number, count: number): void {
   for (let i = from; i < from + count; i++) addCachePet(pet({ pid: String(i) }));
 }
 
-beforeEach(() => petState.cachePet.clear());
+beforeEach(() => petCacheState.cachePet.clear());
 
 describe('pet cache', () => {
   it('with 95 cached, a page of 20 new pets leaves 55: the 60 added first go', () => {
     fill(1, 95);
     fill(1001, 20);
     trimCachePet();
-    expect(petState.cachePet.size).toBe(55);
+    expect(petCacheState.cachePet.size).toBe(55);
     expect(cachedPet('60')).toBeUndefined();
     expect(cachedPet('61')).toBeDefined();
     expect(cachedPet('1020')).toBeDefined();
@@ -23,7 +22,7 @@ describe('pet cache', () => {
   it('does nothing at 100 entries or fewer', () => {
     fill(1, 100);
     trimCachePet();
-    expect(petState.cachePet.size).toBe(100);
+    expect(petCacheState.cachePet.size).toBe(100);
   });
 
   it('a replaced record keeps its place in the order of first addition', () => {
@@ -31,12 +30,12 @@ describe('pet cache', () => {
     addCachePet(pet({ pid: '1', pname: 'Renamed' }));
     trimCachePet();
     expect(cachedPet('1')).toBeUndefined();
-    expect([...petState.cachePet.keys()][0]).toBe('61');
+    expect([...petCacheState.cachePet.keys()][0]).toBe('61');
   });
 
   it.each([[undefined], [null], ['text'], [{ pname: 'no id' }], [{ pid: '' }]])('ignores %j', (record) => {
     addCachePet(record);
-    expect(petState.cachePet.size).toBe(0);
+    expect(petCacheState.cachePet.size).toBe(0);
   });
 
   it('removes a record by its pid', () => {

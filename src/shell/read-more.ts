@@ -1,5 +1,5 @@
-import { markup } from '../shell/markup';
-import { onTap } from '../shell/template';
+import { markup } from './markup';
+import { onTap } from './template';
 
 // Keeps the first `length` characters of text under root, dropping whatever follows.
 function cutText(root: Node, length: number): void {

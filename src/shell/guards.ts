@@ -1,6 +1,14 @@
-import { wwAlert } from '../shell/dialogs';
-import { loadPage } from '../shell/navigation';
-import { accountState } from './state';
+import { accountState } from './account-state';
+import { wwAlert } from './dialogs';
+import { hooks } from './hooks';
+import { loadPage } from './navigation';
+
+// Member-only actions ask this first; a false answer means the caller does nothing.
+export function requireLogin(): boolean {
+  if (accountState.isLogin) return true;
+  hooks.showLogin(1);
+  return false;
+}
 
 // Actions that need a complete member record ask these first; a false answer means the caller does
 // nothing.

@@ -1,6 +1,6 @@
-import { PET_LIST_FIELDS } from '../../records/protocol';
-import { positionState } from '../platform/device-position';
-import { hasSearchState, readSearchValue, writeSearchValues } from '../shell/page-state';
+import { PET_LIST_FIELDS } from '../../../records/protocol';
+import { positionState } from '../../platform/device-position';
+import { hasSearchState, readSearchValue, writeSearchValues } from '../page-state';
 
 // The search record of pet lists: every value is text; an empty value counts as missing.
 // The list request's fields, then the breed (which the search sheet keeps) and whether the page has a navbar.

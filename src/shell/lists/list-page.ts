@@ -1,0 +1,161 @@
+import { readAd } from '../../../records/ad';
+import { asRecord, readList, readText } from '../../../records/read';
+import { isAccepted, replyMessage } from '../../service/reply';
+import { type FieldValue, request } from '../../service/request';
+import { wwAlert } from '../dialogs';
+import { kitApp } from '../kit';
+import { html, raw } from '../markup';
+import { pageArea, pageSlot, readSearchValue, searchStateId, setSearchPage } from '../page-state';
+import { attachPagePicker, type GoToPage, generatePagination } from '../pagination';
+import type { RouteContext } from '../route';
+import { wwGetCookie, wwSetCookie } from '../storage';
+import { showSystemError } from '../system-error';
+import { generateTemplate, hidePreloader, type Markup, setContent, showPreloader, type Text } from '../template';
+import { listState } from './state';
+
+// How a new list page looks before its first reply.
+export interface ListTemplate {
+  title: Text;
+  action: Markup;
+  pullToRefresh: boolean;
+  loading: string;
+}
+
+// The page a list load draws into: the page given, with its preloader unless `preload` is off, or a
+// new page, which `created` sees first. 0 when no page could be made.
+export function openListPage(
+  pageid: number,
+  route: RouteContext | undefined,
+  template: ListTemplate,
+  created: (n: number) => void = () => undefined,
+  preload = true,
+): number {
+  if (pageid) {
+    if (preload) showPreloader(pageid);
+    return pageid;
+  }
+  const { title, action, pullToRefresh, loading } = template;
+  const n = generateTemplate(route, title, action, pullToRefresh, loading) ?? 0;
+  if (n) created(n);
+  return n;
+}
+
+// What a list makes of its reply.
+export interface ListReply {
+  // a value the service hands out for its ads, kept under a storage key and sent back with the next
+  // request under the same field name, also when the service refuses
+  ads?: { field: string; key: string };
+  // a refusal shows the system error rather than the service's message
+  refusalIsError?: boolean;
+  draw(reply: Record<string, unknown>): void;
+}
+
+function receive(n: number, reply: unknown, { ads, refusalIsError, draw }: ListReply): void {
+  hidePreloader(n);
+  // a reply that does not parse is a failed request
+  const record = asRecord(reply);
+  if (!record) {
+    showSystemError();
+    return;
+  }
+  const value = ads ? readText(record, ads.field) : '';
+  if (ads && value) wwSetCookie(ads.key, value);
+  if (isAccepted(record)) draw(record);
+  else if (refusalIsError) showSystemError();
+  else wwAlert(replyMessage(record));
+}
+
+// Sends one list request for page n; any failure ends in the system error.
+export function requestList(n: number, fields: Record<string, FieldValue>, handling: ListReply): void {
+  const { ads } = handling;
+  const sent = ads ? { ...fields, [ads.field]: wwGetCookie(ads.key) ?? '' } : fields;
+  request(sent, { transport: 'list' })
+    .then((reply) => receive(n, reply, handling))
+    .catch(() => {
+      hidePreloader(n);
+      showSystemError();
+    });
+}
+
+// Creating the kit's picker costs more than drawing the page, so the field shows the page at once
+// and the picker is attached, and opened, on the first tap. A page drawn again replaces its picker.
+function pickerOnFirstTap(n: number, go: GoToPage, page: string, entries: string[]): void {
+  const field = pageSlot(n, 'pagination');
+  const holder = field?.closest('.page');
+  if (!(field instanceof HTMLInputElement) || !holder) return;
+  field.value = `Page ${Number.parseInt(page, 10) || 0}`;
+  listState.pagePickers.get(holder)?.destroy();
+  listState.pagePickers.delete(holder);
+  const attach = () => {
+    void attachPagePicker(n, go, page, entries).then((picker) => {
+      // a picker that could not be made is tried again on the next tap
+      if (!picker) field.addEventListener('click', attach, { once: true });
+      else {
+        listState.pagePickers.set(holder, picker);
+        picker.open();
+      }
+    });
+  };
+  field.addEventListener('click', attach, { once: true });
+}
+
+// How a list draws one page of its results.
+export interface ListDrawing<T> {
+  records: readonly T[];
+  item(record: T, position: number): Markup;
+  // the content of a page without records, and the title it takes then (empty: the title stays)
+  empty: Markup;
+  emptyTitle?: Text;
+  title: Text;
+  listClass: string;
+  // what stands above the items
+  before?: Markup;
+  go: GoToPage;
+}
+
+// Draws one page of results into page n: each item after the reply's ad block for its place, the
+// page bar and its picker. False when there were no records to draw.
+export function drawListPage<T>(n: number, reply: unknown, drawing: ListDrawing<T>): boolean {
+  const { records, item, go } = drawing;
+  if (records.length === 0) {
+    setContent(n, html`<div class="block ww-empty">${drawing.empty}</div>`, '', '', drawing.emptyTitle ?? '');
+    return false;
+  }
+  const ads = readList(reply, 'ads').map(readAd);
+  const items = records.map((record, i) => {
+    const adhtml = ads[i]?.adhtml;
+    return html`${adhtml ? html`<div class="ww-ad">${raw(adhtml)}</div>` : ''}${item(record, i)}`;
+  });
+  const page = readText(reply, 'page');
+  const bar = generatePagination(n, go, page, readText(reply, 'pagetotal'), readText(reply, 'pagemax'));
+  const list = html`${drawing.before ?? ''}<div class="${drawing.listClass}">${items}</div>${raw(bar.markup)}`;
+  setContent(n, list, '', '', drawing.title);
+  pickerOnFirstTap(n, go, page, bar.entries);
+  return true;
+}
+
+// The hidden holder of a list page's search state, with the list tab it shows when it has tabs.
+export function searchHolder(n: number, tab?: number) {
+  return html`<div id="${searchStateId(n)}"${tab === undefined ? '' : html` data-listtab="${tab}"`} hidden></div>`;
+}
+
+// Pull-to-refresh reloads page 1 of the page's own search, on the tab it shows now. The gesture's own
+// spinner shows instead of the preloader and ends a second later, or at once when reload says "done".
+export function watchListRefresh(n: number, reload: (tab: number) => 'done' | undefined): void {
+  const area = pageArea(n);
+  area?.addEventListener('ptr:refresh', () => {
+    const tab = Number(readSearchValue(n, 'listtab')) || 1;
+    if (reload(tab) === 'done') {
+      kitApp()?.ptr.done(area);
+      return;
+    }
+    hidePreloader(n);
+    setTimeout(() => kitApp()?.ptr.done(area), 1000);
+  });
+}
+
+// Paging and refreshing load another page of the list's own search into its page.
+export function loadListPage(load: (tab: number, pageid: number) => void, tab: number, n: number, page: number): void {
+  setSearchPage(n, page);
+  load(tab, n);
+}
