@@ -9,6 +9,7 @@ import { type Browser, type BrowserContext, chromium, devices, type Page } from 
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { buildServer } from '../server/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
+import { tap } from './tap';
 
 export type Platform = 'web' | 'android' | 'ios' | 'huawei';
 
@@ -204,7 +205,7 @@ export async function logIn(page: Page): Promise<void> {
   await call(page, 'requireLogin');
   await page.fill('#login_email', DEMO_EMAIL);
   await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
-  await page.click('#login_pane_1 .login-submit');
+  await tap(page.locator('#login_pane_1 .login-submit'));
   await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
   await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(0);
 }

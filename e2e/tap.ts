@@ -78,43 +78,95 @@ function describe(target: Locator): string {
   return target.toString();
 }
 
-// Taps a control as a member's finger would: it scrolls what really scrolls to bring the control into
-// view, then fails unless the control lies inside the viewport, is what the screen shows at its centre
-// (not covered by anything) and is at least 24×24 px; then it presses there with the pointer.
-export async function tap(target: Locator): Promise<void> {
-  const page = target.page();
-  const control = target.first();
-  await control.waitFor({ state: 'visible' });
-  let at = await settledBox(page, control);
-  for (let swipes = 0; swipes < 12 && (at.offset.x !== 0 || at.offset.y !== 0); swipes += 1) {
-    await page.mouse.move(at.swipeAt.x, at.swipeAt.y);
-    await page.mouse.wheel(at.offset.x, at.offset.y);
-    at = await settledBox(page, control);
-  }
-  const { box, viewport } = at;
-  const name = describe(control);
-  const inside =
-    box.x >= -0.5 &&
-    box.y >= -0.5 &&
-    box.x + box.width <= viewport.width + 0.5 &&
-    box.y + box.height <= viewport.height + 0.5;
-  if (!inside) {
-    throw new Error(
-      `${name} is outside the ${viewport.width}×${viewport.height} screen at ${JSON.stringify(box)}, even after scrolling`,
-    );
-  }
-  if (box.width < MIN_TARGET - 0.5 || box.height < MIN_TARGET - 0.5) {
-    throw new Error(`${name} is ${box.width.toFixed(1)}×${box.height.toFixed(1)} px, smaller than a finger's 24×24`);
-  }
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const hit = await control.evaluate(
+// What the screen shows at the control's centre, when it is not the control: empty when the control is hit.
+function coveredBy(control: Locator, x: number, y: number): Promise<string> {
+  return control.evaluate(
     (el, [px, py]) => {
       const found = document.elementFromPoint(px, py);
       return found && (found === el || el.contains(found)) ? '' : (found?.outerHTML.slice(0, 160) ?? 'nothing');
     },
     [x, y] as const,
   );
-  if (hit) throw new Error(`${name} is covered at its centre by ${hit}`);
-  await page.mouse.click(x, y);
+}
+
+// How far the control's scrolling container would move to put the control in its middle, as a member
+// does with a control that a bar along the edge hides, and where to swipe; undefined when nothing
+// around it can move that way.
+function middleSwipe(control: Locator): Promise<{ dy: number; x: number; y: number } | undefined> {
+  return control.evaluate((el) => {
+    for (let box = el.parentElement; box; box = box.parentElement) {
+      const overflow = getComputedStyle(box).overflowY;
+      if (box.scrollHeight <= box.clientHeight || (overflow !== 'auto' && overflow !== 'scroll')) continue;
+      const frame = box.getBoundingClientRect();
+      const rect = el.getBoundingClientRect();
+      const wanted = rect.top + rect.height / 2 - (frame.top + frame.height / 2);
+      const room = wanted > 0 ? box.scrollHeight - box.clientHeight - box.scrollTop : -box.scrollTop;
+      const dy = wanted > 0 ? Math.min(wanted, room) : Math.max(wanted, room);
+      if (Math.abs(dy) < 1) return undefined;
+      return {
+        dy,
+        x: (Math.max(0, frame.left) + Math.min(window.innerWidth, frame.right)) / 2,
+        y: (Math.max(0, frame.top) + Math.min(window.innerHeight, frame.bottom)) / 2,
+      };
+    }
+    return undefined;
+  });
+}
+
+// How long a member waits for a screen to settle (a modal fading out, a page sliding in) before the
+// control counts as covered.
+const SETTLE_MS = 3000;
+const LOOK_EVERY_MS = 100;
+
+// Taps a control as a member's finger would: it scrolls what really scrolls to bring the control into
+// view, then fails unless the control lies inside the viewport, is what the screen shows at its centre
+// (not covered by anything, once what is moving has stopped; a control under a bar along the edge is
+// scrolled to the middle first) and is at least 24×24 px; then it presses there with the pointer.
+export async function tap(target: Locator): Promise<void> {
+  const page = target.page();
+  const control = target.first();
+  const name = describe(control);
+  await control.waitFor({ state: 'visible' });
+  let scrolledToMiddle = false;
+  const deadline = Date.now() + SETTLE_MS;
+  for (;;) {
+    let at = await settledBox(page, control);
+    for (let swipes = 0; swipes < 12 && (at.offset.x !== 0 || at.offset.y !== 0); swipes += 1) {
+      await page.mouse.move(at.swipeAt.x, at.swipeAt.y);
+      await page.mouse.wheel(at.offset.x, at.offset.y);
+      at = await settledBox(page, control);
+    }
+    const { box, viewport } = at;
+    const inside =
+      box.x >= -0.5 &&
+      box.y >= -0.5 &&
+      box.x + box.width <= viewport.width + 0.5 &&
+      box.y + box.height <= viewport.height + 0.5;
+    if (!inside) {
+      throw new Error(
+        `${name} is outside the ${viewport.width}×${viewport.height} screen at ${JSON.stringify(box)}, even after scrolling`,
+      );
+    }
+    if (box.width < MIN_TARGET - 0.5 || box.height < MIN_TARGET - 0.5) {
+      throw new Error(`${name} is ${box.width.toFixed(1)}×${box.height.toFixed(1)} px, smaller than a finger's 24×24`);
+    }
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const hit = await coveredBy(control, x, y);
+    if (!hit) {
+      await page.mouse.click(x, y);
+      return;
+    }
+    if (!scrolledToMiddle) {
+      scrolledToMiddle = true;
+      const swipe = await middleSwipe(control);
+      if (swipe) {
+        await page.mouse.move(swipe.x, swipe.y);
+        await page.mouse.wheel(0, swipe.dy);
+        continue;
+      }
+    }
+    if (Date.now() >= deadline) throw new Error(`${name} is covered at its centre by ${hit}`);
+    await page.waitForTimeout(LOOK_EVERY_MS);
+  }
 }
