@@ -21,7 +21,7 @@ const SETTINGS = {
     {
       adid: AD_ID,
       addays: 2,
-      adcontent: `<div class="e2e-float">Visit our shelter <a class="e2e-float-close" onclick="closeFloatingAd(true, ${AD_ID})">Close</a></div>`,
+      adcontent: `<div class="e2e-float">Visit our shelter <a class="e2e-float-close" style="display:inline-block;padding:8px" onclick="closeFloatingAd(true, ${AD_ID})">Close</a></div>`,
     },
   ],
 };

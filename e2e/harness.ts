@@ -112,10 +112,15 @@ export async function openApp(
   browser: Pick<Browser, 'newContext'>,
   service: Service,
   platform: Platform = 'web',
-  options: { path?: string; geolocation?: { latitude: number; longitude: number } } = {},
+  options: {
+    path?: string;
+    geolocation?: { latitude: number; longitude: number };
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     ...devices['iPhone 13'],
+    ...(options.viewport ? { viewport: options.viewport } : {}),
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   await context.route(
