@@ -194,7 +194,7 @@ describe.each(SIZES)('a member’s journeys at $label text', (size) => {
     await expect.poll(() => result.textContent()).toMatch(/^✔ /);
     await shot('username-pasted');
     await page.fill('#join_mpassword', 'kucing123');
-    await tap(page.locator('#login_pane_2 label.item-checkbox .item-title'));
+    await tap(page.locator('#login_pane_2 label.item-checkbox .icon-checkbox'));
     await expect.poll(() => page.locator('#join_magree').isChecked()).toBe(true);
     await shot('sign-up-filled');
     await tap(page.locator('#login_pane_2 .login-join'));
@@ -245,7 +245,8 @@ describe.each(SIZES)('a member’s journeys at $label text', (size) => {
     await payment.screenshot({ path: `e2e/screens/${size.label}/lister-demo-payment-stand-in.png` });
     await tap(payment.locator('button[value="pay"]'));
     await expect.poll(() => payment.isClosed()).toBe(true);
-    const after = `RM ${before - 10 + 30}`;
+    const amount = before - 10 + 30;
+    const after = `RM ${Number.isInteger(amount) ? amount : amount.toFixed(2)}`;
     await expect.poll(() => current(demo.page).locator('[id$="_balance"]').textContent()).toBe(after);
     await demo.shot('topped-up');
     await tap(current(demo.page).locator('.navbar .left .link'));
@@ -285,8 +286,9 @@ describe.each(SIZES)('a member’s journeys at $label text', (size) => {
     await shot('likes');
     await tap(current(page).locator('.navbar .left .link'));
     await titleIs(page, 'Comments');
-    const other = current(page).locator('.ww-msg:not(.ww-msg-own) .ww-msg-avatar').first();
-    await tap(other);
+    await tap(current(page).locator('.ww-thread-box .ww-box-photo'));
+    await current(page).locator('.ww-status-band').waitFor();
+    await tap(current(page).locator('.ww-lister-name'));
     await titleIs(page, 'Member Profile');
     await shot('member-profile');
     await tap(current(page).locator('a', { hasText: 'Report Abuse / Block Member' }));
@@ -328,7 +330,7 @@ describe.each(SIZES)('a member’s journeys at $label text', (size) => {
     const note = current(page).locator('.ww-map-none');
     await expect.poll(() => note.textContent()).toContain('No lost or found pets within 5 km');
     await shot('map-nothing-near');
-    await tap(note.locator('a', { hasText: 'Pets' }));
+    await tap(current(page).locator('.ww-list-tabs .button', { hasText: /^Pets$/ }));
     await current(page).locator('.ww-pet-item').first().waitFor();
     await shot('lost-list');
   });
