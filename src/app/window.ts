@@ -5,6 +5,7 @@ import { flags } from '../platform/flags';
 import { sessionState } from '../service/session';
 import * as shell from '../shell/operations';
 import { shellState } from '../shell/state';
+import { exposeOperation } from '../shell/window-operations';
 import * as adapters from './adapters';
 import * as startup from './startup';
 import { SUBSYSTEMS } from './subsystems';
@@ -33,7 +34,7 @@ function exposeState(state: Record<string, unknown>): void {
 
 function exposeOperations(operations: object): void {
   for (const [name, operation] of Object.entries(operations)) {
-    if (typeof operation === 'function') Reflect.set(window, name, operation);
+    if (typeof operation === 'function') exposeOperation(name, operation);
   }
 }
 
