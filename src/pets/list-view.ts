@@ -6,7 +6,7 @@ import { accountState } from '../accounts/state';
 import { showToast } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { html, type Raw, raw } from '../shell/markup';
-import { pageSlot } from '../shell/page-state';
+import { pageSlot, slotId } from '../shell/page-state';
 import { attachPagePicker, type GoToPage, generatePagination } from '../shell/pagination';
 import { onTap, setContent } from '../shell/template';
 import { wordmark } from '../shell/wordmark';
@@ -108,6 +108,7 @@ export function drawPetList(tab: number, n: number, reply: unknown, kind: number
   const counters = showsCounters(tab, reply) ? countersBox(reply) : '';
   setContent(n, html`${counters}<div class="ww-pet-list">${items}</div>${raw(bar.markup)}`, '', '', title);
   pickerOnFirstTap(n, go, page, bar.entries);
+  if (ads.length > 0) hooks.checkAdsense(`#${slotId(n, 'content')}`);
   const pushAction = hooks.pendingCustomPushAction();
   if (pushAction) hooks.processCustomPushAction(pushAction);
 }

@@ -3,6 +3,7 @@ import type { Pet } from '../../records/pet';
 import { accountState } from '../accounts/state';
 import { defaultErrorStr } from '../config';
 import { positionState } from '../platform/device-position';
+import { hooks } from '../shell/hooks';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
@@ -154,7 +155,8 @@ describe('opening the Pets tab', () => {
     ]);
   });
 
-  it('puts each ad block just before its pet and skips missing entries', async () => {
+  it('puts each ad block just before its pet and skips missing entries, then has the ads checked', async () => {
+    const check = vi.spyOn(hooks, 'checkAdsense');
     fake.answer(
       'list',
       listReply([pet({ pid: '1' }), pet({ pid: '2' })], { ads: [null, { adhtml: '<i class="ad">ad</i>' }] }),
@@ -162,6 +164,16 @@ describe('opening the Pets tab', () => {
     const n = await open('/pets/?sortadopt=0');
     const list = byId(`page_${n}_content`)?.querySelector('.ww-pet-list');
     expect([...(list?.children ?? [])].map((el) => el.className)).toEqual(['ww-pet-item', 'ww-ad', 'ww-pet-item']);
+    expect(check.mock.calls).toEqual([[`#page_${n}_content`]]);
+    check.mockRestore();
+  });
+
+  it('does not check ads on a page without them', async () => {
+    const check = vi.spyOn(hooks, 'checkAdsense');
+    fake.answer('list', listReply([pet({ pid: '1' })]));
+    await open('/pets/?sortadopt=0');
+    expect(check).not.toHaveBeenCalled();
+    check.mockRestore();
   });
 
   it('keeps the service`s list tokens and sends them back', async () => {

@@ -6,7 +6,7 @@ import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { openShareSheet } from '../shell/links';
-import { pageSlot } from '../shell/page-state';
+import { pageSlot, slotId } from '../shell/page-state';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { showSystemError } from '../shell/system-error';
@@ -86,4 +86,5 @@ export function showPet(pid: unknown, pageid: unknown): void {
   shortenBlock(`${n}_pabout`, ABOUT_LENGTH);
   shortenBlock(`${n}_pabout_en`, ABOUT_LENGTH);
   startSlider(n);
+  if (pet.ads && pet.ads.length > 0) hooks.checkAdsense(`#${slotId(n, 'content')}`);
 }

@@ -9,9 +9,10 @@ import { positionState, updateCoordinates } from '../platform/device-position';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
+import { hooks } from '../shell/hooks';
 import { icon } from '../shell/icons';
 import { html, raw } from '../shell/markup';
-import { searchStateId, setSearchPage } from '../shell/page-state';
+import { searchStateId, setSearchPage, slotId } from '../shell/page-state';
 import { attachPagePicker, generatePagination } from '../shell/pagination';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
@@ -188,6 +189,7 @@ export function showVetList(listMode: unknown, pageNumber: unknown, reply: unkno
   const bar = generatePagination(n, go, page, readText(reply, 'pagetotal'), readText(reply, 'pagemax'));
   setContent(n, html`<div class="ww-place-list">${items}</div>${raw(bar.markup)}`, '', '', title || TITLE);
   void attachPagePicker(n, go, page, bar.entries);
+  if (ads.length > 0) hooks.checkAdsense(`#${slotId(n, 'content')}`);
   const target = document.getElementById('search_vet_pageid');
   if (target instanceof HTMLInputElement) target.value = String(n);
 }
