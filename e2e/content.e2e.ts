@@ -111,7 +111,7 @@ describe('the Account tab and service pages', () => {
     await expect.poll(() => page.locator('#ww_pet_caption input[name="pdefault_1"]').count()).toBe(1);
     await expectAccessible(page, 'the caption editor');
     await page.locator('#ww_pet_caption input[type="text"]').first().fill('Napping in the sun');
-    await tap(page.locator('#ww_pet_caption input[name="pdefault_1"]'));
+    await tap(page.locator('#ww_pet_caption label:has(input[name="pdefault_1"])'));
     await expect.poll(() => sent('set_default_photo').length).toBe(1);
     expect(await page.locator('#ww_pet_caption input[name="pdefault_0"]').isChecked()).toBe(false);
     expect(await page.locator('#ww_pet_caption input[name="pdefault_1"]').isChecked()).toBe(true);

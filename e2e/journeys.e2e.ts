@@ -83,9 +83,17 @@ async function logInHere(page: Page, email = DEMO_EMAIL): Promise<void> {
   await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(0);
 }
 
-async function choose(page: Page, row: Locator, option: string | RegExp): Promise<void> {
+async function choose(
+  page: Page,
+  row: Locator,
+  option: string | RegExp,
+  shot?: (screen: string) => Promise<void>,
+): Promise<void> {
   await tap(row);
-  await tap(page.locator('.popover.modal-in .item-title', { hasText: option }).first());
+  const choice = page.locator('.popover.modal-in .item-title', { hasText: option }).first();
+  await choice.waitFor();
+  if (shot) await shot('choices');
+  await tap(choice);
   await expect.poll(() => page.locator('.popover.modal-in').count()).toBe(0);
 }
 
@@ -116,7 +124,7 @@ describe.each(SIZES)('a member’s journeys at $label text', (size) => {
     const sheet = page.locator('#sheet_search_pet.modal-in');
     await sheet.waitFor();
     await shot('search-sheet');
-    await choose(page, sheet.locator('#search_pet_sorttype_row a'), /^Dog$/);
+    await choose(page, sheet.locator('#search_pet_sorttype_row a'), /^Dog$/, shot);
     await choose(page, sheet.locator('#search_pet_sortstate_row a'), 'Selangor');
     await shot('search-sheet-chosen');
     await tap(sheet.locator('#search_pet_submit'));
@@ -182,6 +190,29 @@ describe.each(SIZES)('a member’s journeys at $label text', (size) => {
     await page.fill('#join_memail2', `aminah.${who}@example.my`);
     await page.selectOption('#join_mstate', { label: 'Selangor' });
     await page.fill('#join_mcity', 'Shah Alam');
+    await tap(page.locator('#join_mdob'));
+    const calendar = page.locator('.popover.modal-in .calendar');
+    await calendar.waitFor();
+    await shot('birthday-calendar');
+    // the year and the month open pickers: 1996 is one choice away, not 30 taps back
+    await tap(calendar.locator('.current-year-value'));
+    const years = page.locator('.calendar-year-picker-popover.modal-in');
+    await tap(years.locator('.picker-item[data-picker-value="1996"]'));
+    await shot('birthday-year-picker');
+    await tap(years.locator('.popover-close'));
+    await expect.poll(() => calendar.locator('.current-year-value').textContent()).toBe('1996');
+    await tap(calendar.locator('.current-month-value'));
+    const months = page.locator('.calendar-month-picker-popover.modal-in');
+    await tap(months.locator('.picker-item[data-picker-value="5"]'));
+    await tap(months.locator('.popover-close'));
+    await expect.poll(() => calendar.locator('.current-month-value').textContent()).toBe('June');
+    await shot('birthday-june-1996');
+    await tap(
+      calendar.locator('.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)', {
+        hasText: /^15$/,
+      }),
+    );
+    await expect.poll(() => page.inputValue('#join_mdob')).toBe('1996-06-15');
     const username = page.locator('#join_musername');
     const result = page.locator('#join_musername_result');
     await tap(username);
@@ -278,7 +309,7 @@ describe.each(SIZES)('a member’s journeys at $label text', (size) => {
     await shot('edit-sheet');
     await tap(edit.locator('.button', { hasText: 'Update' }));
     await expect.poll(() => mine.locator('.ww-msg-bubble').textContent()).toBe('What a lovely, gentle pet!');
-    await tap(mine.locator('.ww-msg-footer'));
+    await tap(mine.locator('.ww-like-paw'));
     await expect.poll(() => mine.locator('.ww-like-count').textContent()).toBe('1');
     await shot('liked');
     await tap(mine.locator('.ww-like-count'));
@@ -348,7 +379,7 @@ describe.each(SIZES)('a member’s journeys at $label text', (size) => {
     const sheet = page.locator('#sheet_search_vet.modal-in');
     await sheet.waitFor();
     await shot('search-sheet');
-    await choose(page, sheet.locator('.smart-select:has(#search_vet_sortstate)'), 'Selangor');
+    await choose(page, sheet.locator('.smart-select:has(#search_vet_sortstate)'), 'Selangor', shot);
     await choose(page, sheet.locator('.smart-select:has(#search_vet_sorttype)'), 'Vet Clinics');
     await tap(sheet.locator('#search_vet_submit'));
     await titleIs(page, 'Vet Clinics in Selangor');

@@ -17,6 +17,8 @@ interface Placement {
   // (or of the viewport), and the middle of that container, where a finger would swipe
   offset: { x: number; y: number };
   swipeAt: { x: number; y: number };
+  // how far the container that scrolls up and down would move to bring the control to its middle
+  toMiddle: number;
 }
 
 // Reads where the control is and how far a member would have to scroll to see it. Only containers
@@ -31,10 +33,24 @@ function placement(target: Locator): Promise<Placement> {
       const more = axis === 'y' ? node.scrollHeight > node.clientHeight : node.scrollWidth > node.clientWidth;
       return more && (overflow === 'auto' || overflow === 'scroll');
     };
+    // a finger swipes where the container itself shows, not on a toast or bar drawn over its middle
+    const swipePoint = (box: Element, frame: DOMRect, size: { width: number; height: number }) => {
+      const left = Math.max(0, frame.left);
+      const top = Math.max(0, frame.top);
+      const x = (left + Math.min(size.width, frame.right)) / 2;
+      const height = Math.min(size.height, frame.bottom) - top;
+      for (const share of [0.5, 0.35, 0.65, 0.2, 0.8]) {
+        const y = top + height * share;
+        const found = document.elementFromPoint(x, y);
+        if (found && box.contains(found)) return { x, y };
+      }
+      return { x, y: top + height / 2 };
+    };
     const offsetIn = (start: number, end: number, low: number, high: number): number =>
       start < low ? start - low : end > high ? Math.min(end - high, start - low) : 0;
     let offset = { x: 0, y: 0 };
     let swipeAt = { x: viewport.width / 2, y: viewport.height / 2 };
+    let toMiddle = 0;
     for (const axis of ['y', 'x'] as const) {
       const [start, end, size] =
         axis === 'y' ? [rect.top, rect.bottom, viewport.height] : [rect.left, rect.right, viewport.width];
@@ -47,17 +63,20 @@ function placement(target: Locator): Promise<Placement> {
           : [Math.max(0, frame.left), Math.min(size, frame.right)]
         : [0, size];
       const needed = offsetIn(start, end, low, high);
+      if (axis === 'y' && container && frame) {
+        swipeAt = swipePoint(container, frame, viewport);
+        const wanted = (start + end) / 2 - (low + high) / 2;
+        const room =
+          wanted > 0 ? container.scrollHeight - container.clientHeight - container.scrollTop : -container.scrollTop;
+        toMiddle = wanted > 0 ? Math.min(wanted, room) : Math.max(wanted, room);
+      }
       if (needed !== 0 && offset.x === 0 && offset.y === 0) {
         offset = axis === 'y' ? { x: 0, y: needed } : { x: needed, y: 0 };
-        if (frame) {
-          swipeAt = {
-            x: (Math.max(0, frame.left) + Math.min(viewport.width, frame.right)) / 2,
-            y: (Math.max(0, frame.top) + Math.min(viewport.height, frame.bottom)) / 2,
-          };
-        }
+        if (container && frame) swipeAt = swipePoint(container, frame, viewport);
       }
     }
-    return { box: { x: rect.left, y: rect.top, width: rect.width, height: rect.height }, viewport, offset, swipeAt };
+    const box = { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
+    return { box, viewport, offset, swipeAt, toMiddle };
   });
 }
 
@@ -87,30 +106,6 @@ function coveredBy(control: Locator, x: number, y: number): Promise<string> {
     },
     [x, y] as const,
   );
-}
-
-// How far the control's scrolling container would move to put the control in its middle, as a member
-// does with a control that a bar along the edge hides, and where to swipe; undefined when nothing
-// around it can move that way.
-function middleSwipe(control: Locator): Promise<{ dy: number; x: number; y: number } | undefined> {
-  return control.evaluate((el) => {
-    for (let box = el.parentElement; box; box = box.parentElement) {
-      const overflow = getComputedStyle(box).overflowY;
-      if (box.scrollHeight <= box.clientHeight || (overflow !== 'auto' && overflow !== 'scroll')) continue;
-      const frame = box.getBoundingClientRect();
-      const rect = el.getBoundingClientRect();
-      const wanted = rect.top + rect.height / 2 - (frame.top + frame.height / 2);
-      const room = wanted > 0 ? box.scrollHeight - box.clientHeight - box.scrollTop : -box.scrollTop;
-      const dy = wanted > 0 ? Math.min(wanted, room) : Math.max(wanted, room);
-      if (Math.abs(dy) < 1) return undefined;
-      return {
-        dy,
-        x: (Math.max(0, frame.left) + Math.min(window.innerWidth, frame.right)) / 2,
-        y: (Math.max(0, frame.top) + Math.min(window.innerHeight, frame.bottom)) / 2,
-      };
-    }
-    return undefined;
-  });
 }
 
 // How long a member waits for a screen to settle (a modal fading out, a page sliding in) before the
@@ -157,14 +152,12 @@ export async function tap(target: Locator): Promise<void> {
       await page.mouse.click(x, y);
       return;
     }
-    if (!scrolledToMiddle) {
+    // a control under a bar along the edge is scrolled to the middle of what scrolls it, once
+    if (!scrolledToMiddle && Math.abs(at.toMiddle) >= 1) {
       scrolledToMiddle = true;
-      const swipe = await middleSwipe(control);
-      if (swipe) {
-        await page.mouse.move(swipe.x, swipe.y);
-        await page.mouse.wheel(0, swipe.dy);
-        continue;
-      }
+      await page.mouse.move(at.swipeAt.x, at.swipeAt.y);
+      await page.mouse.wheel(0, at.toMiddle);
+      continue;
     }
     if (Date.now() >= deadline) throw new Error(`${name} is covered at its centre by ${hit}`);
     await page.waitForTimeout(LOOK_EVERY_MS);
