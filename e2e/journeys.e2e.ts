@@ -207,11 +207,7 @@ describe.each(SIZES)('a member’s journeys at $label text', (size) => {
     await tap(months.locator('.popover-close'));
     await expect.poll(() => calendar.locator('.current-month-value').textContent()).toBe('June');
     await shot('birthday-june-1996');
-    await tap(
-      calendar.locator('.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)', {
-        hasText: /^15$/,
-      }),
-    );
+    await tap(calendar.locator('.calendar-month-current .calendar-day[data-date="1996-5-15"]'));
     await expect.poll(() => page.inputValue('#join_mdob')).toBe('1996-06-15');
     const username = page.locator('#join_musername');
     const result = page.locator('#join_musername_result');
