@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { call, expectAccessible, logIn, openApp, started, useBrowser, useService } from './harness';
+import { tap } from './tap';
 
 // Every screen a member reaches, checked by axe as it stands.
 const browser = useBrowser();
@@ -16,7 +17,7 @@ async function go(page: Page, address: string, ready: string): Promise<void> {
 }
 
 async function tab(page: Page, number: number, ready: string): Promise<void> {
-  await page.click(`#toolbar_main [data-tab-number="${number}"]`);
+  await tap(page.locator(`#toolbar_main [data-tab-number="${number}"]`));
   await current(page).locator(ready).first().waitFor();
 }
 
@@ -32,7 +33,7 @@ describe('screens', () => {
     await started(page);
     await current(page).locator('.ww-pet-item').first().waitFor();
     await expectAccessible(page, 'the pet list');
-    await current(page).locator('[data-sheet="#sheet_search_pet"]').click();
+    await tap(current(page).locator('[data-sheet="#sheet_search_pet"]'));
     await page.locator('#sheet_search_pet.modal-in').waitFor();
     await expectAccessible(page, 'the pet search sheet');
     // Tab and Shift+Tab go round the sheet's controls and never reach the page behind it
@@ -50,14 +51,14 @@ describe('screens', () => {
     }
     expect(places.size).toBeGreaterThan(2);
     await page.keyboard.press('Escape');
-    await page.locator('#sheet_search_pet .sheet-close').first().click({ force: true });
+    await tap(page.locator('#sheet_search_pet .sheet-close').first());
     const pid = await page.evaluate(() => {
       const cache = Reflect.get(window, 'cachePet') as Map<string, { photoamt?: unknown }>;
       return [...cache.entries()].find(([, pet]) => Number(pet.photoamt) > 1)?.[0] ?? '';
     });
     await go(page, `/pet/${pid}`, '.ww-status-band');
     await expectAccessible(page, 'a pet profile');
-    await current(page).locator('.ww-slider .swiper-slide a').first().click();
+    await tap(current(page).locator('.ww-slider .swiper-slide a').first());
     await page.locator('.photo-browser-popup.modal-in').waitFor();
     // the caption fades in: its colours count once it has
     await page.waitForFunction(() => {
@@ -96,10 +97,10 @@ describe('screens', () => {
     await started(page);
     await tab(page, 6, '.ww-learn-tile');
     await expectAccessible(page, 'the learning centre');
-    await current(page).locator('.ww-learn-subnav .button', { hasText: 'News' }).click();
+    await tap(current(page).locator('.ww-learn-subnav .button', { hasText: 'News' }));
     await current(page).locator('.ww-news-card').first().waitFor();
     await expectAccessible(page, 'the news list');
-    await current(page).locator('.ww-news-card').first().click();
+    await tap(current(page).locator('.ww-news-card').first());
     await current(page).locator('.navbar .title').first().waitFor();
     await page.waitForFunction(() => document.querySelector('.view.tab-active .page-current .ww-news-card') === null);
     await expectAccessible(page, 'a news article');
@@ -112,7 +113,7 @@ describe('screens', () => {
     await logIn(page);
     const pid = await firstPet(page);
     await go(page, `/pet/${pid}`, '.ww-lister-name');
-    await current(page).locator('.ww-lister-name').click();
+    await tap(current(page).locator('.ww-lister-name'));
     await current(page).locator('.ww-member-contact').waitFor();
     await expectAccessible(page, 'a member profile');
     await go(page, `/petcomments/?pid=${pid}`, '.ww-comment-bar');
@@ -127,7 +128,7 @@ describe('screens', () => {
     await page.waitForFunction(() => Reflect.get(window, 'curLatitude') !== 0);
     await tab(page, 2, '.ww-pet-item');
     await expectAccessible(page, 'the Lost & Found list');
-    await current(page).locator('.ww-list-tabs .button', { hasText: 'Map' }).click();
+    await tap(current(page).locator('.ww-list-tabs .button', { hasText: 'Map' }));
     await current(page).locator('.leaflet-marker-icon').first().waitFor();
     await expectAccessible(page, 'the Lost & Found map');
   });
@@ -138,7 +139,7 @@ describe('screens', () => {
     await page.waitForFunction(() => Reflect.get(window, 'curLatitude') !== 0);
     await tab(page, 7, '.ww-place-item');
     await expectAccessible(page, 'the places list');
-    await current(page).locator('.ww-place-card').first().click();
+    await tap(current(page).locator('.ww-place-card').first());
     await current(page).locator('.ww-place-band').first().waitFor();
     await expectAccessible(page, 'a place profile');
     await logIn(page);

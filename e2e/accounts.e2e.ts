@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBER_ID } from '../server/seed/members';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
 import { call, expectAccessible, global, openApp, started, useBrowser, useService } from './harness';
+import { tap } from './tap';
 
 const browser = useBrowser();
 
@@ -25,7 +26,7 @@ async function loginWith(page: Page, email: string, password: string): Promise<v
   await loginScreenOpen(page, true);
   await page.fill('#login_email', email);
   await page.fill('#login_password', password);
-  await page.click('#login_pane_1 .login-submit');
+  await tap(page.locator('#login_pane_1 .login-submit'));
 }
 
 describe('web build', () => {
@@ -54,7 +55,7 @@ describe('web build', () => {
     await call(page, 'wwLogout');
     expect(await dialogShows(page, 'Account Logout')).toBe('Are you sure you wish to sign out?');
     await expectAccessible(page, 'the logout question');
-    await dialog(page).locator('.dialog-button', { hasText: 'OK' }).click();
+    await tap(dialog(page).locator('.dialog-button', { hasText: 'OK' }));
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === false);
     expect(await global<Record<string, unknown>>(page, 'myself')).toEqual({});
     expect(await page.inputValue('#login_email')).toBe('');
@@ -65,14 +66,14 @@ describe('web build', () => {
   it("the Account tab's entry logs the demo member in and the tab is redrawn for the member", async () => {
     const { page } = await openApp(browser, service);
     await started(page);
-    await page.click('#toolbar_main [data-tab-number="5"]');
+    await tap(page.locator('#toolbar_main [data-tab-number="5"]'));
     const entry = page.locator('#view_more .page-current .item-title', { hasText: 'Login To Account' });
-    await entry.click();
+    await tap(entry);
     await loginScreenOpen(page, true);
     await expectAccessible(page, 'the login pane');
     await page.fill('#login_email', DEMO_EMAIL);
     await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
-    await page.click('#login_pane_1 .login-submit');
+    await tap(page.locator('#login_pane_1 .login-submit'));
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
     await expect.poll(() => entry.count()).toBe(0);
     await expectAccessible(page, "the member's Account tab");
@@ -105,8 +106,8 @@ describe('web build', () => {
     await expect.poll(() => page.locator('#join_musername_result').textContent()).toMatch(/^✔ /);
     await expectAccessible(page, 'the sign-up pane');
     await page.fill('#join_mpassword', 'kucing123');
-    await page.check('#join_magree', { force: true });
-    await page.click('#login_pane_2 .login-join');
+    await tap(page.locator('#login_pane_2 label:has(#join_magree) .icon-checkbox'));
+    await tap(page.locator('#login_pane_2 .login-join'));
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
     await loginScreenOpen(page, false);
     expect(await page.locator('.dialog-preloader.modal-in').count()).toBe(0);
@@ -120,11 +121,11 @@ describe('web build', () => {
     await started(page);
     await call(page, 'showLogin', 2);
     await loginScreenOpen(page, true);
-    await page.click('#join_mdob');
+    await tap(page.locator('#join_mdob'));
     const calendar = page.locator('.popover.modal-in .calendar');
     await expect.poll(() => calendar.count()).toBe(1);
     await expectAccessible(page, 'the birthday calendar');
-    await calendar.locator('.calendar-month-current .calendar-day-today').click();
+    await tap(calendar.locator('.calendar-month-current .calendar-day-today'));
     const today = await page.evaluate(() => {
       const d = new Date();
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -141,9 +142,9 @@ describe('web build', () => {
     await loginScreenOpen(page, true);
     const [popup] = await Promise.all([
       page.waitForEvent('popup'),
-      page.click('#layer_facebooklogin_1 .login-facebook'),
+      tap(page.locator('#layer_facebooklogin_1 .login-facebook')),
     ]);
-    await popup.locator('a.member').first().click();
+    await tap(popup.locator('a.member').first());
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
     await loginScreenOpen(page, false);
     expect(await page.evaluate(() => localStorage.getItem('WMType'))).toBe('2');
@@ -160,7 +161,7 @@ describe('web build', () => {
     await loginScreenOpen(page, true);
     await expectAccessible(page, 'the password reset pane');
     await page.fill('#reset_memail', DEMO_EMAIL);
-    await page.click('#login_pane_3 .login-reset');
+    await tap(page.locator('#login_pane_3 .login-reset'));
     expect(await dialogShows(page, 'Email Sent')).not.toBe('');
   });
 });
@@ -228,7 +229,7 @@ describe('Android build', () => {
     }, grant);
     await call(page, 'showLogin', 1);
     await loginScreenOpen(page, true);
-    await page.click('#layer_facebooklogin_1 .login-facebook');
+    await tap(page.locator('#layer_facebooklogin_1 .login-facebook'));
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
     await loginScreenOpen(page, false);
     expect(await page.evaluate(() => localStorage.getItem('WMType'))).toBe('2');

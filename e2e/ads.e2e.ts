@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, global, logIn, openApp, started, useBrowser, useService } from './harness';
+import { tap } from './tap';
 
 const browser = useBrowser();
 
@@ -20,7 +21,7 @@ const SETTINGS = {
     {
       adid: AD_ID,
       addays: 2,
-      adcontent: `<div class="e2e-float">Visit our shelter <a class="e2e-float-close" onclick="closeFloatingAd(true, ${AD_ID})">Close</a></div>`,
+      adcontent: `<div class="e2e-float">Visit our shelter <a class="e2e-float-close" style="display:inline-block;padding:8px" onclick="closeFloatingAd(true, ${AD_ID})">Close</a></div>`,
     },
   ],
 };
@@ -92,20 +93,20 @@ describe('Android build with ads', () => {
     await logIn(page);
     const [pid] = await othersPets(page);
     await openPet(page, pid ?? '');
-    await current(page).locator('.ww-contact-cell', { hasText: 'Call' }).click();
+    await tap(current(page).locator('.ww-contact-cell', { hasText: 'Call' }));
     const dialog = page.locator('.dialog.modal-in');
     await expect.poll(() => dialog.locator('.dialog-text').textContent()).toMatch(/^Please View Ad To Contact /);
     await expectAccessible(page, 'the question before a rewarded ad');
-    await dialog.locator('.dialog-button', { hasText: 'OK' }).click();
+    await tap(dialog.locator('.dialog-button', { hasText: 'OK' }));
     const sheet = page.locator('.actions-modal.modal-in');
     await sheet.waitFor();
     expect(await fakeCalls(page, 'admob.rewarded.show')).toBe(1);
     await expectAccessible(page, 'the call sheet of a pet');
 
     // the same pet again: no question, no ad
-    await page.locator('.actions-backdrop.backdrop-in').click();
+    await tap(page.locator('.actions-backdrop.backdrop-in'));
     await expect.poll(() => sheet.count()).toBe(0);
-    await current(page).locator('.ww-contact-cell', { hasText: 'Call' }).click();
+    await tap(current(page).locator('.ww-contact-cell', { hasText: 'Call' }));
     await sheet.waitFor();
     expect([await dialog.count(), await fakeCalls(page, 'admob.rewarded.show')]).toEqual([0, 1]);
   });
@@ -115,7 +116,7 @@ describe('Android build with ads', () => {
     await openWithAds(page);
     const slot = page.locator('#adfloat_0');
     await slot.locator('.e2e-float').waitFor();
-    await slot.locator('.e2e-float-close').click();
+    await tap(slot.locator('.e2e-float-close'));
     await expect.poll(() => slot.isHidden()).toBe(true);
     expect(await page.evaluate((id) => localStorage.getItem(`WMAdFloat_${id}`), AD_ID)).toMatch(/^\d+$/);
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { call, expectAccessible, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
+import { tap } from './tap';
 
 const browser = useBrowser();
 
@@ -22,7 +23,7 @@ async function go(page: Page, address: string): Promise<void> {
 async function openFirstPet(page: Page): Promise<void> {
   const link = current(page).locator('.ww-pet-link').first();
   await link.waitFor();
-  await link.click();
+  await tap(link);
   await current(page).locator('.ww-lister').waitFor();
 }
 
@@ -31,7 +32,7 @@ async function titleIs(page: Page, title: string): Promise<void> {
 }
 
 async function pressOk(page: Page): Promise<void> {
-  await dialog(page).locator('.dialog-button', { hasText: 'OK' }).click();
+  await tap(dialog(page).locator('.dialog-button', { hasText: 'OK' }));
 }
 
 describe('web build', () => {
@@ -42,7 +43,7 @@ describe('web build', () => {
     await started(page);
     await openFirstPet(page);
     const username = (await current(page).locator('.ww-lister-name strong').textContent()) ?? '';
-    await current(page).locator('.ww-lister-name').click();
+    await tap(current(page).locator('.ww-lister-name'));
     await titleIs(page, 'Member Profile');
     await expect.poll(() => current(page).locator('.ww-pet-name').textContent()).toBe(username);
     expect(last(service, 'member')?.fields).toMatchObject({ musername: username });
@@ -55,42 +56,42 @@ describe('web build', () => {
     await started(page);
     await logIn(page);
     await openFirstPet(page);
-    await current(page).locator('.ww-contact-cell', { hasText: 'Comments' }).click();
+    await tap(current(page).locator('.ww-contact-cell', { hasText: 'Comments' }));
     await titleIs(page, 'Comments');
     await expect
       .poll(() => page.locator('#toolbar_main').evaluate((el) => el.classList.contains('toolbar-hidden')))
       .toBe(true);
     const bar = current(page).locator('.ww-comment-bar');
     await bar.locator('textarea').fill('A <b>lovely</b> pet');
-    await bar.locator('a', { hasText: 'Post' }).click();
+    await tap(bar.locator('a', { hasText: 'Post' }));
     const mine = current(page).locator('.ww-msg-own').last();
     await expect.poll(() => mine.locator('.ww-msg-bubble').textContent()).toBe('A <b>lovely</b> pet');
     expect(await bar.locator('textarea').inputValue()).toBe('');
     await expectAccessible(page, 'a comment thread');
 
-    await mine.locator('.ww-msg-edit').click();
+    await tap(mine.locator('.ww-msg-edit'));
     await page.locator('.actions-modal.modal-in').waitFor();
     await expectAccessible(page, 'the comment options');
-    await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Edit Comment' }).click();
+    await tap(page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Edit Comment' }));
     const box = page.locator('.ww-edit-sheet.modal-in textarea');
     expect(await box.inputValue()).toBe('A <b>lovely</b> pet');
     await box.fill('An edited comment');
     await expectAccessible(page, 'the comment edit sheet');
-    await page.locator('.ww-edit-sheet.modal-in .button', { hasText: 'Update' }).click();
+    await tap(page.locator('.ww-edit-sheet.modal-in .button', { hasText: 'Update' }));
     await expect.poll(() => mine.locator('.ww-msg-bubble').textContent()).toBe('An edited comment');
 
-    await mine.locator('.ww-like-paw').click();
+    await tap(mine.locator('.ww-like-paw'));
     await expect.poll(() => mine.locator('.ww-like-count').textContent()).toBe('1');
     await expect.poll(() => last(service, 'comment_like')?.fields).toMatchObject({ subaction: '1' });
-    await mine.locator('.ww-like-count').click();
+    await tap(mine.locator('.ww-like-count'));
     await titleIs(page, 'Likes (1)');
     await expectAccessible(page, 'the likes list');
-    await current(page).locator('.navbar .link').first().click();
+    await tap(current(page).locator('.navbar .link').first());
     await titleIs(page, 'Comments');
 
     const before = await current(page).locator('.ww-msg').count();
-    await current(page).locator('.ww-msg-own').last().locator('.ww-msg-edit').click();
-    await page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Delete Comment' }).click();
+    await tap(current(page).locator('.ww-msg-own').last().locator('.ww-msg-edit'));
+    await tap(page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Delete Comment' }));
     await pressOk(page);
     await expect.poll(() => current(page).locator('.ww-msg').count()).toBe(before - 1);
   });
@@ -100,11 +101,11 @@ describe('web build', () => {
     await started(page);
     await logIn(page);
     await openFirstPet(page);
-    await current(page).locator('.ww-contact-cell', { hasText: 'Email' }).click();
+    await tap(current(page).locator('.ww-contact-cell', { hasText: 'Email' }));
     await titleIs(page, 'Pet Enquiry');
     await expectAccessible(page, 'the enquiry form');
     await current(page).locator('textarea').fill('Is this pet still available?');
-    await current(page).locator('.button', { hasText: 'Send Enquiry' }).click();
+    await tap(current(page).locator('.button', { hasText: 'Send Enquiry' }));
     await current(page).locator('.ww-donation').waitFor();
     expect(await current(page).locator('.ww-donation').textContent()).toContain('PLEASE SUPPORT US');
     await expectAccessible(page, 'the donation panel');
@@ -120,7 +121,7 @@ describe('web build', () => {
     await current(page).locator('input[id$="_msgname"]').fill('Visitor');
     await current(page).locator('input[id$="_msgemail"]').fill('visitor@example.test');
     await current(page).locator('textarea').fill('Hello support');
-    await current(page).locator('.button', { hasText: 'Send Enquiry' }).click();
+    await tap(current(page).locator('.button', { hasText: 'Send Enquiry' }));
     await expect.poll(() => toast(page).textContent()).toBe('Enquiry Successfully Sent');
     expect(last(service, 'support')?.fields).toMatchObject({ type: '1', itemid: '0', msgblock: 'N' });
   });
@@ -131,11 +132,11 @@ describe('web build', () => {
     await logIn(page);
     await go(page, '/member/demo_friend');
     await titleIs(page, 'Member Profile');
-    await current(page).locator('a', { hasText: 'Report Abuse / Block Member' }).click();
+    await tap(current(page).locator('a', { hasText: 'Report Abuse / Block Member' }));
     await titleIs(page, 'Report Member');
     await expectAccessible(page, 'the report form');
     await current(page).locator('textarea').fill('Spam messages');
-    await current(page).locator('.button', { hasText: 'Send Enquiry' }).click();
+    await tap(current(page).locator('.button', { hasText: 'Send Enquiry' }));
     await expect.poll(() => toast(page).textContent()).toBe('Report Sent & Member Blocked');
     expect(last(service, 'support')?.fields).toMatchObject({ type: '10', msgblock: 'Y' });
     await current(page).locator('.ww-pet-list').waitFor();

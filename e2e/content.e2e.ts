@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
 import { expectAccessible, openApp, started, useBrowser, useService } from './harness';
+import { tap } from './tap';
 
 const browser = useBrowser();
 const service = useService('web');
@@ -14,7 +15,7 @@ function sent(action: string): Array<Record<string, unknown>> {
 }
 
 async function openTab(page: Page, tab: number, view: string): Promise<void> {
-  await page.click(`#toolbar_main [data-tab-number="${tab}"]`);
+  await tap(page.locator(`#toolbar_main [data-tab-number="${tab}"]`));
   await expect.poll(() => page.locator(`#${view} .page-current`).count()).toBe(1);
 }
 
@@ -27,7 +28,7 @@ async function titleIs(page: Page, view: string, title: string): Promise<void> {
 }
 
 async function tapEntry(page: Page, view: string, caption: string): Promise<void> {
-  await current(page, view).locator('.item-title', { hasText: caption }).first().click();
+  await tap(current(page, view).locator('.item-title', { hasText: caption }).first());
 }
 
 async function logIn(page: Page): Promise<void> {
@@ -35,7 +36,7 @@ async function logIn(page: Page): Promise<void> {
   await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(1);
   await page.fill('#login_email', DEMO_EMAIL);
   await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
-  await page.click('#login_pane_1 .login-submit');
+  await tap(page.locator('#login_pane_1 .login-submit'));
   await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(0);
   await expect.poll(() => page.locator('#account_balance').count()).toBe(1);
 }
@@ -79,10 +80,10 @@ describe('the Account tab and service pages', () => {
     const question = current(page, 'view_more').locator('.ww-faq-question').first();
     const answer = current(page, 'view_more').locator('[id$="_faq_0"]');
     expect(await answer.isVisible()).toBe(false);
-    await question.click();
+    await tap(question);
     await expect.poll(() => answer.isVisible()).toBe(true);
     await expectAccessible(page, 'Help with an answer open');
-    await question.click();
+    await tap(question);
     await expect.poll(() => answer.isVisible()).toBe(false);
     // the arrows ship with the app: nothing comes from another host, and each row draws one chevron
     expect(outside).toEqual([]);
@@ -100,21 +101,21 @@ describe('the Account tab and service pages', () => {
     const pages = await page.locator('#view_more .page').count();
     await expect.poll(() => current(page, 'view_more').textContent()).toContain('Page 1 of 2');
     await expectAccessible(page, 'Manage Pets');
-    await current(page, 'view_more').locator('[data-page="2"]').first().click();
+    await tap(current(page, 'view_more').locator('[data-page="2"]').first());
     await expect.poll(() => current(page, 'view_more').textContent()).toContain('Page 2 of 2');
     expect(await page.locator('#view_more .page').count()).toBe(pages);
     expect(sent('page').at(-1)).toMatchObject({ pagename: 'pets', sort: '0', page: '2' });
 
-    await current(page, 'view_more').locator('[data-caption]').first().click();
+    await tap(current(page, 'view_more').locator('[data-caption]').first());
     await expect.poll(() => page.locator('#ww_pet_caption').count()).toBe(1);
     await expect.poll(() => page.locator('#ww_pet_caption input[name="pdefault_1"]').count()).toBe(1);
     await expectAccessible(page, 'the caption editor');
     await page.locator('#ww_pet_caption input[type="text"]').first().fill('Napping in the sun');
-    await page.locator('#ww_pet_caption input[name="pdefault_1"]').click();
+    await tap(page.locator('#ww_pet_caption label:has(input[name="pdefault_1"])'));
     await expect.poll(() => sent('set_default_photo').length).toBe(1);
     expect(await page.locator('#ww_pet_caption input[name="pdefault_0"]').isChecked()).toBe(false);
     expect(await page.locator('#ww_pet_caption input[name="pdefault_1"]').isChecked()).toBe(true);
-    await page.locator('#ww_pet_caption [data-save]').click();
+    await tap(page.locator('#ww_pet_caption [data-save]'));
     await expect.poll(() => page.locator('.toast', { hasText: 'Captions Updated' }).count()).toBe(1);
     await titleIs(page, 'view_more', 'Manage Pets');
     const saved = service.requests().filter((r) => r.action === 'pet_caption_update');
@@ -133,7 +134,7 @@ describe('the Account tab and service pages', () => {
     await expectAccessible(page, 'the profile form');
     const form = current(page, 'view_more').locator('form[name="ww_profile"]');
     await form.locator('input[name="firstname"]').fill('Nadia');
-    await form.locator('button[type="submit"]').click();
+    await tap(form.locator('button[type="submit"]'));
     await expect.poll(() => page.locator('.toast', { hasText: 'Profile Updated' }).count()).toBe(1);
     const saved = service.requests().filter((r) => r.action === 'profile_update');
     expect(saved.at(-1)?.transport).toBe('form');
@@ -148,19 +149,19 @@ describe('the learning centre', () => {
     await started(page);
     await openTab(page, 6, 'view_learn');
     await titleIs(page, 'view_learn', 'Learning Center');
-    await current(page, 'view_learn').locator('.segmented .button', { hasText: 'News' }).click();
+    await tap(current(page, 'view_learn').locator('.segmented .button', { hasText: 'News' }));
     const cards = current(page, 'view_learn').locator('a.ww-news-card');
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
     expect(sent('news').at(-1)).toMatchObject({ feedid: '0', page: '1' });
     await expectAccessible(page, 'the news list');
-    await current(page, 'view_learn').locator('.ww-pagination .button:not(.disabled)').last().click();
+    await tap(current(page, 'view_learn').locator('.ww-pagination .button:not(.disabled)').last());
     await expect.poll(() => sent('news').at(-1)?.page).toBe('2');
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
-    await cards.first().click();
+    await tap(cards.first());
     await titleIs(page, 'view_learn', 'News Article');
     expect(await current(page, 'view_learn').locator('.ww-article-content').textContent()).not.toBe('');
     await expectAccessible(page, 'a news article');
-    await current(page, 'view_learn').locator('.navbar .left a').click();
+    await tap(current(page, 'view_learn').locator('.navbar .left a'));
     await titleIs(page, 'view_learn', 'Learning Center');
     await current(page, 'view_learn').locator('select[name="feedid"]').selectOption('9');
     await expect.poll(() => sent('news').at(-1)).toMatchObject({ feedid: '9', page: '1' });
@@ -170,7 +171,7 @@ describe('the learning centre', () => {
     const { page } = await openApp(browser, service);
     await started(page);
     await openTab(page, 6, 'view_learn');
-    await current(page, 'view_learn').locator('.ww-learn-tile', { hasText: 'First Aid' }).click();
+    await tap(current(page, 'view_learn').locator('.ww-learn-tile', { hasText: 'First Aid' }));
     await titleIs(page, 'view_learn', 'First Aid');
     await expectAccessible(page, 'the guides of a tile');
     expect(sent('page').at(-1)).toMatchObject({ pagename: 'learn', gcategory: '3' });
@@ -192,7 +193,7 @@ describe('account settings', () => {
     await form.locator('input[name="email"]').fill('renamed@example.my');
     await form.locator('input[name="password"]').fill(DEFAULT_DEMO_PASSWORD);
     await form.locator('input[name="newpassword"]').fill('fresh-pass-1');
-    await form.locator('button[type="submit"]').click();
+    await tap(form.locator('button[type="submit"]'));
     await expect.poll(() => page.locator('.toast', { hasText: 'Settings Updated' }).count()).toBe(1);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('WMEmail'))).toBe('renamed@example.my');
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))).not.toContain(

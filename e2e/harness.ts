@@ -10,6 +10,7 @@ import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { buildServer } from '../server/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
 import { buildFolder, type Platform } from './build';
+import { tap } from './tap';
 
 export type { Platform } from './build';
 
@@ -115,10 +116,15 @@ export async function openApp(
   browser: Pick<Browser, 'newContext'>,
   service: Pick<Service, 'url'>,
   platform: Platform = 'web',
-  options: { path?: string; geolocation?: { latitude: number; longitude: number } } = {},
+  options: {
+    path?: string;
+    geolocation?: { latitude: number; longitude: number };
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     ...devices['iPhone 13'],
+    ...(options.viewport ? { viewport: options.viewport } : {}),
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   await context.route(
@@ -209,7 +215,7 @@ export async function logIn(page: Page): Promise<void> {
   await call(page, 'requireLogin');
   await page.fill('#login_email', DEMO_EMAIL);
   await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
-  await page.click('#login_pane_1 .login-submit');
+  await tap(page.locator('#login_pane_1 .login-submit'));
   await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
   await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(0);
 }

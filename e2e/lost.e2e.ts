@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, openApp, type Service, started, useBrowser, useService } from './harness';
+import { tap } from './tap';
 
 const browser = useBrowser();
 const DEFAULT_POINT = { latitude: 3.109878, longitude: 101.581791 };
@@ -15,7 +16,7 @@ function lists(service: Service): Array<Record<string, unknown>> {
 }
 
 async function lostTab(page: Page): Promise<void> {
-  await page.click('#toolbar_main [data-tab-number="2"]');
+  await tap(page.locator('#toolbar_main [data-tab-number="2"]'));
   await current(page).locator('.ww-pet-item').first().waitFor();
 }
 
@@ -38,7 +39,7 @@ describe('Lost & Found', () => {
     await started(page);
     await page.waitForFunction(() => Reflect.get(window, 'curLatitude') !== 0);
     await lostTab(page);
-    await current(page).locator('.ww-list-tabs .button', { hasText: 'Map' }).click();
+    await tap(current(page).locator('.ww-list-tabs .button', { hasText: 'Map' }));
     const markers = current(page).locator('.leaflet-marker-icon');
     await markers.first().waitFor();
     expect(lists(service).at(-1)).toMatchObject({
@@ -50,12 +51,12 @@ describe('Lost & Found', () => {
     });
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     await expectAccessible(page, 'the Lost & Found map');
-    await markers.first().click();
+    await tap(markers.first());
     const name = current(page).locator('.ww-map-info-name');
     await name.waitFor();
     await expectAccessible(page, "a marker's info window");
     const shown = (await name.textContent()) ?? '';
-    await name.click();
+    await tap(name);
     await expect.poll(() => current(page).locator('.ww-details').count()).toBe(1);
     expect(await current(page).textContent()).toContain(shown);
     await expectAccessible(page, 'a lost pet profile');

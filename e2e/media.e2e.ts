@@ -2,6 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { call, expectAccessible, global, logIn, openApp, started, useBrowser, useService } from './harness';
+import { tap } from './tap';
 
 const browser = useBrowser();
 const service = useService('web');
@@ -86,7 +87,7 @@ describe('listing a pet with photos', () => {
     await form.locator('select[name="state"]').selectOption({ label: 'Selangor' });
 
     const chooser = page.waitForEvent('filechooser');
-    await form.locator('[data-pick]').click();
+    await tap(form.locator('[data-pick]'));
     await (await chooser).setFiles([
       { name: 'red.png', mimeType: 'image/png', buffer: png(120, 80, [200, 30, 30]) },
       { name: 'green.png', mimeType: 'image/png', buffer: png(90, 60, [30, 200, 30]) },
@@ -114,7 +115,7 @@ describe('listing a pet with photos', () => {
       .poll(() => page.locator('.dialog.modal-in .dialog-text').textContent())
       .toBe('Cancel editing & discard your changes?');
     await expectAccessible(page, 'the question to discard the edits');
-    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
+    await tap(page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }));
     await expect.poll(() => page.locator('.dialog.modal-in').count()).toBe(0);
     expect(await editor.count()).toBe(1);
     expect(await focusedText(page)).toBe('Close');
@@ -130,18 +131,18 @@ describe('listing a pet with photos', () => {
     await expectAccessible(page, 'the photo editor with its crop presets');
 
     // a filter and a pen stroke
-    await editor.locator('[data-tool="filter"]').click();
+    await tap(editor.locator('[data-tool="filter"]'));
     // the settings' custom filters come as the second group
     expect(await editor.locator('.ww-editor-group').allTextContents()).toEqual(['Default', 'Wagmore', 'Classic']);
-    await editor.locator('.ww-editor-chip[data-filter^="1:"]', { hasText: /^Mono$/ }).click();
-    await editor.locator('[data-tool="annotate"]').click();
+    await tap(editor.locator('.ww-editor-chip[data-filter^="1:"]', { hasText: /^Mono$/ }));
+    await tap(editor.locator('[data-tool="annotate"]'));
     const box = await editor.locator('canvas').boundingBox();
     if (!box) throw new Error('no canvas');
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.5, { steps: 5 });
     await page.mouse.up();
-    await editor.locator('[data-done]').click();
+    await tap(editor.locator('[data-done]'));
     await expect.poll(() => editor.count()).toBe(0);
     await expect.poll(() => page.locator('.toast-text').first().textContent()).toBe('Photo Updated');
     // focus is back on the edit control the editor was opened from
@@ -150,7 +151,7 @@ describe('listing a pet with photos', () => {
     expect(sizes[0]).toEqual({ type: 'image/jpeg', width: 80, height: 80, editor: 1 });
     expect((await global<Array<{ id: number }>>(page, 'uploads')).map((f) => f.id)[0]).toBe(firstId);
 
-    await form.locator('button[type="submit"]').click();
+    await tap(form.locator('button[type="submit"]'));
     await titleIs(page, 'Edit: Pixel');
     await expect.poll(() => current(page).locator('[id^="preview_box_existing_"]').count()).toBe(3);
     await expectAccessible(page, 'the pet edit form with its stored photos');
@@ -161,11 +162,11 @@ describe('listing a pet with photos', () => {
     await page.locator('.toast').evaluateAll((toasts) => {
       for (const toast of toasts) toast.remove();
     });
-    await current(page).locator('#preview_box_existing_2 [data-photo-edit]').click();
+    await tap(current(page).locator('#preview_box_existing_2 [data-photo-edit]'));
     await editor.waitFor();
-    await editor.locator('[data-tool="crop"]').click();
-    await editor.locator('.ww-editor-chip', { hasText: /^Rotate$/ }).click();
-    await editor.locator('[data-done]').click();
+    await tap(editor.locator('[data-tool="crop"]'));
+    await tap(editor.locator('.ww-editor-chip', { hasText: /^Rotate$/ }));
+    await tap(editor.locator('[data-done]'));
     await expect
       .poll(() => page.locator('#preview_existing_2').getAttribute('src'))
       .toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
@@ -192,11 +193,11 @@ describe('the profile photo', () => {
   it("is previewed when picked and becomes the member's photo when the profile is saved", async () => {
     const page = await servicePage('profile', 'Update Profile');
     const chooser = page.waitForEvent('filechooser');
-    await current(page).locator('[id$="_profile_photo"]').click();
+    await tap(current(page).locator('[id$="_profile_photo"]'));
     await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: png(64, 64, [240, 160, 20]) }]);
     await expect.poll(() => page.locator('#uploadpreview #preview_1').getAttribute('src')).toMatch(/^data:image\/jpeg/);
     await expectAccessible(page, 'the profile form with a picked photo');
-    await current(page).locator('button[type="submit"]').click();
+    await tap(current(page).locator('button[type="submit"]'));
     await expect
       .poll(async () => (await global<{ photo?: string }>(page, 'myself')).photo)
       .toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { call, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
+import { tap } from './tap';
 
 const browser = useBrowser();
 
@@ -123,11 +124,11 @@ describe('web build', () => {
     await page.evaluate(() => Reflect.set(window, 'isEditing', true));
     await page.evaluate(() => history.go(-2));
     await page.locator('.dialog.modal-in').waitFor();
-    await page.locator('.dialog.modal-in .dialog-button').first().click();
+    await tap(page.locator('.dialog.modal-in .dialog-button').first());
     await expect.poll(() => new URL(page.url()).search).toBe('?pagename=help&anchor=');
     expect(await page.locator('#view_pets > .page').count()).toBe(3);
     await page.evaluate(() => history.go(-2));
-    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' }).click();
+    await tap(page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' }));
     await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
     await expect.poll(() => page.locator('#view_pets > .page').count()).toBe(1);
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
@@ -145,7 +146,7 @@ describe('web build', () => {
     expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe(
       'Do you wish to close the page? All your changes will be lost.',
     );
-    await page.locator('.dialog.modal-in .dialog-button').first().click();
+    await tap(page.locator('.dialog.modal-in .dialog-button').first());
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/pet/${pid}`);
     expect(await current(page).locator('.ww-status-band').count()).toBe(1);
   });
@@ -154,7 +155,7 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page);
     await logIn(page);
-    await page.click('#toolbar_main [data-tab-number="5"]');
+    await tap(page.locator('#toolbar_main [data-tab-number="5"]'));
     await page.locator('#view_more .page-current .ww-account-welcome').waitFor();
     await page.waitForFunction(() => !document.querySelector('#view_more[class*="router-transition"]'));
     await call(page, 'loadPage', 'settings');

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { API_PATH } from '../records/protocol';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
 import { call, expectAccessible, global, openApp, started, useBrowser, useService } from './harness';
+import { tap } from './tap';
 
 const browser = useBrowser();
 
@@ -13,7 +14,7 @@ async function logIn(page: Page): Promise<void> {
   await page.locator('#page_login.modal-in').waitFor();
   await page.fill('#login_email', DEMO_EMAIL);
   await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
-  await page.click('#login_pane_1 .login-submit');
+  await tap(page.locator('#login_pane_1 .login-submit'));
   await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
 }
 
@@ -52,17 +53,17 @@ describe('Android build', () => {
     await expect.poll(() => badge.textContent()).toBe('5');
     expect(await badge.isVisible()).toBe(true);
 
-    await page.click('#toolbar_main [data-tab-number="4"]');
+    await tap(page.locator('#toolbar_main [data-tab-number="4"]'));
     await expect.poll(() => rows(page, 'headernoticemenunew_option').count()).toBe(5);
     expect(await badge.isVisible()).toBe(false);
     expect(await updatesPage(page).locator('.navbar .title').textContent()).toBe('Updates');
     await expectAccessible(page, 'the Updates list with unread notices');
 
-    await updatesPage(page).locator('.navbar .right .link').click();
+    await tap(updatesPage(page).locator('.navbar .right .link'));
     const dialog = page.locator('.dialog.modal-in');
     expect(await dialog.locator('.dialog-title').textContent()).toBe('Mark Notifications Read');
     await expectAccessible(page, 'the mark-all question');
-    await dialog.locator('.dialog-button', { hasText: 'OK' }).click();
+    await tap(dialog.locator('.dialog-button', { hasText: 'OK' }));
     await expect.poll(() => rows(page, 'headernoticemenunew_option').count()).toBe(0);
     expect(await rows(page, 'headernoticemenu_option').count()).toBe(12);
     expect(
@@ -118,7 +119,7 @@ describe('Android build', () => {
     await expect.poll(() => card.isVisible()).toBe(true);
     await expectAccessible(page, 'a floating push ad');
 
-    await card.locator('.ww-pushad-cancel').click();
+    await tap(card.locator('.ww-pushad-cancel'));
     await expect.poll(() => card.isHidden()).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('WMAdFloat_8'))).toBe('0');
     expect(await global(page, 'showAdFloat')).toEqual([false, false, false]);

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { call, logIn, openApp, started, useBrowser, useService } from './harness';
+import { tap } from './tap';
 
 const browser = useBrowser();
 const KUALA_LUMPUR = { latitude: 3.139, longitude: 101.6869 };
@@ -8,7 +9,7 @@ const KUALA_LUMPUR = { latitude: 3.139, longitude: 101.6869 };
 const current = (page: Page, view: string) => page.locator(`#${view} .page-current`);
 
 async function openTab(page: Page, tab: number, view: string): Promise<void> {
-  await page.click(`#toolbar_main [data-tab-number="${tab}"]`);
+  await tap(page.locator(`#toolbar_main [data-tab-number="${tab}"]`));
   await expect.poll(() => current(page, view).count()).toBe(1);
 }
 
@@ -60,16 +61,16 @@ describe('the demo', () => {
     await call(page, 'loadRoute', `/pet/${pid}`);
     await current(page, 'view_pets').locator('.ww-status-band').waitFor();
     await quiet();
-    await current(page, 'view_pets').locator('.ww-slider .swiper-slide a').first().click();
+    await tap(current(page, 'view_pets').locator('.ww-slider .swiper-slide a').first());
     await page.locator('.photo-browser-popup.modal-in').waitFor();
     await quiet();
-    await page.locator('.photo-browser-popup .popup-close').first().click();
+    await tap(page.locator('.photo-browser-popup .popup-close').first());
     await expect.poll(() => page.locator('.photo-browser-popup.modal-in').count()).toBe(0);
 
     // the Lost & Found map draws its tiles
     await openTab(page, 2, 'view_lost');
     await current(page, 'view_lost').locator('.ww-pet-item').first().waitFor();
-    await current(page, 'view_lost').locator('.ww-list-tabs .button', { hasText: 'Map' }).click();
+    await tap(current(page, 'view_lost').locator('.ww-list-tabs .button', { hasText: 'Map' }));
     await current(page, 'view_lost').locator('.leaflet-tile-loaded').first().waitFor();
     await quiet();
 
@@ -79,8 +80,8 @@ describe('the demo', () => {
 
     // news, an article and a service page
     await openTab(page, 6, 'view_learn');
-    await current(page, 'view_learn').locator('.segmented .button', { hasText: 'News' }).click();
-    await current(page, 'view_learn').locator('a.ww-news-card').first().click();
+    await tap(current(page, 'view_learn').locator('.segmented .button', { hasText: 'News' }));
+    await tap(current(page, 'view_learn').locator('a.ww-news-card').first());
     await current(page, 'view_learn').locator('.ww-article-content').waitFor();
     await quiet();
     await call(page, 'loadPage', 'aboutus');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, global, logIn, openApp, started, useBrowser, useService } from './harness';
+import { tap } from './tap';
 
 const browser = useBrowser();
 const service = useService('web');
@@ -12,7 +13,7 @@ function current(page: Page) {
 // The member's balance in ringgit once logged in on the Account tab; the scenarios share one service.
 async function accountTab(page: Page): Promise<number> {
   await started(page);
-  await page.click('#toolbar_main [data-tab-number="5"]');
+  await tap(page.locator('#toolbar_main [data-tab-number="5"]'));
   await expect.poll(() => current(page).count()).toBe(1);
   await logIn(page);
   await expect.poll(() => page.locator('#account_balance').count()).toBe(1);
@@ -22,7 +23,7 @@ async function accountTab(page: Page): Promise<number> {
 const ringgit = (amount: number): string => `RM ${Number.isInteger(amount) ? amount : amount.toFixed(2)}`;
 
 async function openEntry(page: Page, caption: string, title: string): Promise<void> {
-  await current(page).locator('.item-title', { hasText: caption }).first().click();
+  await tap(current(page).locator('.item-title', { hasText: caption }).first());
   await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe(title);
 }
 
@@ -36,14 +37,14 @@ describe('payments', () => {
     const before = await accountTab(page);
     await openEntry(page, 'Support Us / Add Funds', 'Support Us / Add Funds');
     await expectAccessible(page, 'the top-up page');
-    await current(page).locator('label', { hasText: 'One-time top up' }).click();
+    await tap(current(page).locator('label', { hasText: 'One-time top up' }));
     await current(page).locator('[id$="_paymentamt"]').fill('30');
     const opened = context.waitForEvent('page');
-    await current(page).locator('[id$="_pay"]').click();
+    await tap(current(page).locator('[id$="_pay"]'));
     const payment = await opened;
     await payment.waitForLoadState();
     expect(await payment.locator('#amount').textContent()).toBe('RM 30');
-    await payment.click('button[value="pay"]');
+    await tap(payment.locator('button[value="pay"]'));
     await expect.poll(() => page.locator('#account_balance').textContent()).toBe(ringgit(before + 30));
     await expect.poll(() => pageBalance(page).textContent()).toBe(ringgit(before + 30));
     await expect.poll(() => payment.isClosed()).toBe(true);
@@ -53,16 +54,16 @@ describe('payments', () => {
     const { page } = await openApp(browser, service);
     const before = await accountTab(page);
     await openEntry(page, 'Manage Pets', 'Manage Pets');
-    await current(page).locator('[data-feature]').first().click();
+    await tap(current(page).locator('[data-feature]').first());
     await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe('Feature Your Pet');
     await expectAccessible(page, 'the sponsorship page');
-    await current(page).locator('[id$="_more"]').click();
-    await current(page).locator('label', { hasText: 'Top of the pet list' }).click();
+    await tap(current(page).locator('[id$="_more"]'));
+    await tap(current(page).locator('label', { hasText: 'Top of the pet list' }));
     await expect.poll(() => current(page).locator('[id$="_fee"]').textContent()).toBe('RM 10');
     expect(await current(page).locator('[id$="_paymentamt"]').inputValue()).toBe('0');
     // the balance that covers the fee turns green, still legible on the page
     await expectAccessible(page, 'the sponsorship page with the fee covered');
-    await current(page).locator('[id$="_pay"]').click();
+    await tap(current(page).locator('[id$="_pay"]'));
     await expect.poll(() => current(page).textContent()).toContain('is a featured listing.');
     await expect.poll(() => pageBalance(page).textContent()).toBe(ringgit(before - 10));
     // the Account page is out of the stack by now: the member record holds the refreshed balance

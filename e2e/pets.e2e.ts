@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { call, expectAccessible, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
+import { tap } from './tap';
 
 const browser = useBrowser();
 
@@ -51,15 +52,15 @@ describe('web build', () => {
     await started(page, 'web');
     const n = await petList(page);
     const first = await firstPid(page);
-    await current(page).locator('.ww-pagination .button').nth(1).click();
+    await tap(current(page).locator('.ww-pagination .button').nth(1));
     await expect.poll(() => lists(service).at(-1)?.page).toBe('2');
     await expect.poll(() => firstPid(page)).not.toBe(first);
     expect(await currentId(page)).toBe(n);
-    await page.locator(`#page_${n}_pagination`).click();
+    await tap(page.locator(`#page_${n}_pagination`));
     await page.locator('.picker.modal-in').waitFor();
     await expectAccessible(page, 'the page picker');
-    await page.locator('.picker.modal-in .picker-item[data-picker-value="Page 3"]').click();
-    await page.locator('.picker.modal-in .sheet-close, .picker.modal-in .link').first().click();
+    await tap(page.locator('.picker.modal-in .picker-item[data-picker-value="Page 3"]'));
+    await tap(page.locator('.picker.modal-in .sheet-close, .picker.modal-in .link').first());
     await expect.poll(() => lists(service).at(-1)?.page).toBe('3');
     await expect.poll(() => page.inputValue(`#page_${n}_pagination`)).toBe('Page 3');
   });
@@ -68,23 +69,23 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page, 'web');
     const n = await petList(page);
-    await current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }).click();
+    await tap(current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }));
     await expect.poll(() => lists(service).at(-1)?.showfav).toBe('1');
     await expectAccessible(page, "a visitor's Favorites");
-    await current(page).locator('[data-sheet="#sheet_search_pet"]').click();
+    await tap(current(page).locator('[data-sheet="#sheet_search_pet"]'));
     const sheet = page.locator('#sheet_search_pet');
     await page.locator('#sheet_search_pet.modal-in').waitFor();
     await expectAccessible(page, 'the pet search sheet');
-    await sheet.locator('#search_pet_sorttype_row a').click();
-    await page.locator('.popover.modal-in .item-title', { hasText: /^Cat$/ }).click();
-    await sheet.locator('#search_pet_sortadopt_row a').click();
-    await page.locator('.popover.modal-in .item-title', { hasText: /^Adopted$/ }).click();
+    await tap(sheet.locator('#search_pet_sorttype_row a'));
+    await tap(page.locator('.popover.modal-in .item-title', { hasText: /^Cat$/ }));
+    await tap(sheet.locator('#search_pet_sortadopt_row a'));
+    await tap(page.locator('.popover.modal-in .item-title', { hasText: /^Adopted$/ }));
     await expectAccessible(page, 'the pet search sheet with its choices made');
     await expect.poll(() => sheet.locator('#search_pet_sortdistance_row').isVisible()).toBe(false);
-    await sheet.locator('#search_pet_sortstate_row a').click();
-    await page.locator('.popover.modal-in .item-title', { hasText: 'Selangor' }).click();
+    await tap(sheet.locator('#search_pet_sortstate_row a'));
+    await tap(page.locator('.popover.modal-in .item-title', { hasText: 'Selangor' }));
     await sheet.locator('#search_pet_sortquery').fill('a');
-    await sheet.locator('#search_pet_submit').click();
+    await tap(sheet.locator('#search_pet_submit'));
     await expect
       .poll(() => lists(service).at(-1))
       .toMatchObject({ sorttype: '2', sortadopt: '1', sortstate: '41326', sortquery: 'a', showfav: '0', page: '1' });
@@ -102,7 +103,7 @@ describe('web build', () => {
     await started(page, 'web');
     await petList(page);
     await page.waitForFunction(() => Number(Reflect.get(window, 'curLatitude')) > 0);
-    await current(page).locator('.ww-list-tabs .button', { hasText: 'Nearby' }).click();
+    await tap(current(page).locator('.ww-list-tabs .button', { hasText: 'Nearby' }));
     await expect.poll(() => lists(service).at(-1)).toMatchObject({ sortdistance: '20', sortlatitude: '3.109878' });
     await expect.poll(() => current(page).locator('.ww-pet-info').first().textContent()).toMatch(/\(\d+(\.\d)?km\)/);
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
@@ -115,7 +116,7 @@ describe('web build', () => {
     await petList(page);
     const name = (await current(page).locator('.ww-pet-label').first().textContent())?.trim();
     const before = service.requests().length;
-    await current(page).locator('.ww-pet-link').first().click();
+    await tap(current(page).locator('.ww-pet-link').first());
     await current(page).locator('.ww-status-band').waitFor();
     expect((await current(page).locator('.ww-pet-name').textContent())?.trim()).toBe(name);
     expect(await current(page).locator('.ww-details th').allTextContents()).toEqual(
@@ -145,7 +146,7 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page, 'web');
     await petList(page);
-    await current(page).locator('.ww-pet-link').first().click();
+    await tap(current(page).locator('.ww-pet-link').first());
     await current(page).locator('.ww-status-band').waitFor();
     const member = (await current(page).locator('.ww-lister-name strong').textContent())?.trim() ?? '';
     await go(page, `/memberpets/${encodeURIComponent(member)}`);
@@ -163,15 +164,15 @@ describe('web build', () => {
     const id = await current(page).locator('.profile_crumble_preview').first().getAttribute('id');
     const flip = page.locator(`[id="${id}"]`);
     const item = flip.locator('xpath=..');
-    await flip.click();
+    await tap(flip);
     await expect.poll(() => flip.getAttribute('class')).toBe('profile_crumble_preview_selected');
     await expect.poll(() => item.locator('.profile_crumble_info').isVisible()).toBe(true);
     expect(await item.locator('.ww-pet-info').isVisible()).toBe(false);
     await expectAccessible(page, 'a card turned to its Crumble bullets');
-    await item.locator('.ww-pet-link').click();
+    await tap(item.locator('.ww-pet-link'));
     await current(page).locator('.ww-language-bar').waitFor();
     const n = await currentId(page);
-    await page.locator(`[id="${n}_crumblelang_bm"]`).click();
+    await tap(page.locator(`[id="${n}_crumblelang_bm"]`));
     await expect
       .poll(() => page.locator(`[id="${n}_crumblelang_bm"]`).getAttribute('class'))
       .toContain('button-active');
@@ -220,13 +221,13 @@ describe('web build', () => {
       (Reflect.get(window, 'wwLogin') as (e: string, p: string) => void)('demo@wagmore.test', 'wagmore-demo'),
     );
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
-    await current(page).locator('.ww-pet-link').nth(3).click();
+    await tap(current(page).locator('.ww-pet-link').nth(3));
     await current(page).locator('.ww-status-band').waitFor();
     const n = await currentId(page);
     await expect.poll(() => service.requests().some((r) => r.action === 'fav_check')).toBe(true);
     const bookmark = page.locator(`[id="${n}_bookmark"]`);
     await expect.poll(() => bookmark.getAttribute('data-state')).toBe('0');
-    await bookmark.click();
+    await tap(bookmark);
     await expect.poll(() => page.locator('.toast').last().textContent()).toContain('Added to Favorites');
     await expectAccessible(page, 'a bookmarked pet');
     await expect
@@ -239,8 +240,8 @@ describe('web build', () => {
       )
       .toMatchObject({ status: '1' });
     const name = (await current(page).locator('.ww-pet-name').textContent())?.trim();
-    await current(page).locator('.navbar .left .link').click();
-    await current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }).click();
+    await tap(current(page).locator('.navbar .left .link'));
+    await tap(current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }));
     await expect.poll(() => current(page).locator('.ww-pet-label').allTextContents()).toContain(name);
   });
 
@@ -249,26 +250,27 @@ describe('web build', () => {
     await started(page, 'web');
     await petList(page);
     await logIn(page);
-    await current(page).locator('.ww-pet-link').nth(5).click();
+    await tap(current(page).locator('.ww-pet-link').nth(5));
     await current(page).locator('.ww-status-band').waitFor();
     const n = await currentId(page);
     const bookmark = page.locator(`[id="${n}_bookmark"]`);
     await expect.poll(() => bookmark.getAttribute('data-state')).toBe('0');
-    await bookmark.click();
+    await tap(bookmark);
     const name = (await current(page).locator('.ww-pet-name').textContent())?.trim();
-    await current(page).locator('.navbar .left .link').click();
-    await current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }).click();
+    await tap(current(page).locator('.navbar .left .link'));
+    await tap(current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }));
     await expect.poll(() => current(page).locator('.ww-pet-label').allTextContents()).toContain(name);
-    await current(page)
-      .locator('.ww-pet-link', { hasText: name ?? '' })
-      .first()
-      .click();
+    await tap(
+      current(page)
+        .locator('.ww-pet-link', { hasText: name ?? '' })
+        .first(),
+    );
     await current(page).locator('.ww-status-band').waitFor();
     const m = await currentId(page);
     await expect.poll(() => page.locator(`[id="${m}_bookmark"]`).getAttribute('data-state')).toBe('1');
-    await page.locator(`[id="${m}_bookmark"]`).click();
+    await tap(page.locator(`[id="${m}_bookmark"]`));
     await expect.poll(() => page.locator('.toast').last().textContent()).toContain('Removed from Favorites');
-    await current(page).locator('.navbar .left .link').click();
+    await tap(current(page).locator('.navbar .left .link'));
     await expect.poll(() => current(page).locator('.ww-pet-label').allTextContents()).not.toContain(name);
     await page.locator(`[id="${m}_bookmark"]`).waitFor({ state: 'detached' });
     await call(page, 'wwLogoutConfirm');
@@ -291,7 +293,7 @@ describe('Android build', () => {
     expect(pid).not.toBe('');
     await go(page, `/pet/${pid}`);
     const slide = current(page).locator('.ww-slider .swiper-slide a').first();
-    await slide.click();
+    await tap(slide);
     await page.locator('.photo-browser-popup.modal-in').waitFor();
     // focus moves into the browser, named by its title, and back to the slide when it closes
     const inside = () =>
@@ -310,7 +312,7 @@ describe('Android build', () => {
     await started(page, 'android');
     await petList(page);
     const target = await firstPid(page);
-    await page.locator('#toolbar_main [data-tab-number="2"]').click();
+    await tap(page.locator('#toolbar_main [data-tab-number="2"]'));
     await page.waitForFunction(() => Reflect.get(window, 'curTab') === 2);
     await page.evaluate(
       (id) =>
@@ -351,7 +353,7 @@ describe('iOS build', () => {
     });
     expect(pid).not.toBe('');
     await go(page, `/pet/${pid}`);
-    await current(page).locator('.ww-map .link').click();
+    await tap(current(page).locator('.ww-map .link'));
     const opened = await page.evaluate(() =>
       (Reflect.get(window, '__fake') as { calls: unknown[][] }).calls.filter((c) => c[0] === 'InAppBrowser.open'),
     );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { call, openApp, started, useBrowser, useService } from './harness';
+import { tap } from './tap';
 
 const browser = useBrowser();
 
@@ -23,8 +24,8 @@ describe('web build', () => {
     await expect.poll(() => drawn('#view_pets .page-current .navbar .ww-logo')).toEqual(['Wagmore', true]);
     await call(page, 'requireLogin');
     await expect.poll(() => drawn('#login_pane_1 .login-logo img')).toEqual(['Wagmore', true]);
-    await page.locator('#login_pane_1 .login-close').click();
-    await page.click('#toolbar_main [data-tab-number="5"]');
+    await tap(page.locator('#login_pane_1 .login-close'));
+    await tap(page.locator('#toolbar_main [data-tab-number="5"]'));
     await expect.poll(() => drawn('#view_more .page-current .ww-account-logo')).toEqual(['Wagmore', true]);
   });
 
@@ -66,7 +67,7 @@ describe('Android build', () => {
     await page.evaluate(() => (Reflect.get(window, '__fake') as { back(): void }).back());
     expect(await page.locator('.dialog.modal-in').count()).toBe(1);
 
-    await dialog.locator('.dialog-button', { hasText: 'OK' }).click();
+    await tap(dialog.locator('.dialog-button', { hasText: 'OK' }));
     await expect
       .poll(() =>
         page.evaluate(() =>

@@ -38,6 +38,18 @@ describe('the tap helper', () => {
       '<div style="height:3000px"></div><button id="target">Go</button>',
       /^hit target$/,
     ],
+    [
+      'a button under a bar along the bottom, in a list that scrolls it clear',
+      `<div style="height:844px;overflow:auto"><div style="height:790px"></div><button id="target">Go</button><div style="height:400px"></div></div>
+       <div style="position:fixed;left:0;bottom:0;width:390px;height:60px;background:#ccc"></div>`,
+      /^hit target$/,
+    ],
+    [
+      'a button under a cover that goes away',
+      `<button id="target">Go</button><div id="cover" style="position:fixed;inset:0"></div>
+       <script>setTimeout(() => document.getElementById('cover').remove(), 400);</script>`,
+      /^hit target$/,
+    ],
   ])('presses %s', async (_, body, expected) => {
     expect(await tapped(body)).toMatch(expected);
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { call, logIn, openApp, started, useBrowser, useService } from './harness';
+import { tap } from './tap';
 
 // A member's text size in a phone's web view scales every text, px sizes included, and nothing else:
 // Android's web view applies its text zoom, and an iOS web view the body's text-size-adjust, through
@@ -88,18 +89,18 @@ describe('at 200% text size', () => {
     await started(page);
     await settle(page, `${current} .ww-pet-item`);
     await expectWhole(page, 'the pet list');
-    await page.locator(`${current} [data-sheet="#sheet_search_pet"]`).click();
+    await tap(page.locator(`${current} [data-sheet="#sheet_search_pet"]`));
     await settle(page, '#sheet_search_pet.modal-in');
     await expectWhole(page, 'the pet search sheet');
-    await page.locator('#sheet_search_pet .sheet-close').first().click();
+    await tap(page.locator('#sheet_search_pet .sheet-close').first());
     await page.locator('#sheet_search_pet.modal-in').waitFor({ state: 'detached' });
-    await page.locator(`${current} .ww-pet-link`).first().click();
+    await tap(page.locator(`${current} .ww-pet-link`).first());
     await settle(page, `${current} .ww-status-band`);
     await expectWhole(page, 'a pet profile');
     await call(page, 'wwAlert', 'Please enter a valid value for First Name', 'Missing Info');
     await settle(page, '.dialog.modal-in');
     await expectWhole(page, 'an alert');
-    await page.locator('.dialog.modal-in .dialog-button').click();
+    await tap(page.locator('.dialog.modal-in .dialog-button'));
     await call(page, 'selectTab', 2);
     await settle(page, `${current} .ww-pet-item`);
     await expectWhole(page, 'the Lost & Found list');

@@ -26,7 +26,7 @@ export const captionPage = definePage({ pid: PID }, (ctx, f) => {
     (photo, i) => html`<li class="item-content ww-caption-row"><div class="item-media">
 <img src="${ctx.origin}/media/pet/${photo.id}-m.svg" width="80" height="80" alt="" style="border-radius:8px;object-fit:cover"></div>
 <div class="item-inner"><div class="item-input-wrap"><input type="text" name="caption_${photo.id}" value="${photo.caption}" maxlength="${MAX_CAPTION}" placeholder="Caption"></div>
-<label class="checkbox" style="display:flex;gap:6px;align-items:center;margin-top:6px"><input type="checkbox" name="pdefault_${i}" value="${photo.id}" data-photo="${photo.id}"${photo.id === current ? html` checked` : html``}><i class="icon-checkbox"></i> Default Photo</label>
+<label class="ww-default-photo" style="display:flex;gap:8px;align-items:center;min-height:32px;margin-top:6px"><span class="radio"><input type="radio" name="pdefault_${i}" value="${photo.id}" data-photo="${photo.id}"${photo.id === current ? html` checked` : html``}><i class="icon-radio"></i></span> Default Photo</label>
 </div></li>`,
   );
   const content = html`<form id="ww_pet_caption" name="ww_pet_caption" class="list media-list inset">

@@ -66,10 +66,10 @@ function fields(db: Database, pet: PetForm): Trusted {
     html`<input type="text" name="${name}" value="${value}" maxlength="${max}">`;
   return html`<ul>
 ${labelledRow('Pet Name', text('name', pet.name, 60))}
-${labelledRow('Type', choice('ptype', types, pet.ptype, 'Select'))}
-${labelledRow('Breed', breedChoice(db, 'breed1', pet.ptype, pet.breed1_id, 'Select'))}
-${labelledRow('Second Breed', breedChoice(db, 'breed2', pet.ptype, pet.breed2_id, 'None'))}
-${labelledRow('Status', choosable ? choice('status', statuses, pet.status) : html`<input type="text" value="${STATUS_LABELS[pet.status] ?? ''}" readonly>`)}
+${labelledRow('Type', choice('ptype', types, pet.ptype, 'Select'), true)}
+${labelledRow('Breed', breedChoice(db, 'breed1', pet.ptype, pet.breed1_id, 'Select'), true)}
+${labelledRow('Second Breed', breedChoice(db, 'breed2', pet.ptype, pet.breed2_id, 'None'), true)}
+${labelledRow('Status', choosable ? choice('status', statuses, pet.status) : html`<input type="text" value="${STATUS_LABELS[pet.status] ?? ''}" readonly>`, choosable)}
 ${labelledRow('Age (months)', html`<input type="number" name="age" min="0" max="600" value="${pet.age_months || ''}">`)}
 ${labelledRow(
   'Gender',
@@ -82,6 +82,7 @@ ${labelledRow(
     pet.gender,
     'Select',
   ),
+  true,
 )}
 ${labelledRow(
   'State',
@@ -91,6 +92,7 @@ ${labelledRow(
     pet.state_id,
     'Select State',
   ),
+  true,
 )}
 ${labelledRow('Area', text('area', pet.area, 100))}
 ${labelledRow('Adoption Fee (RM)', html`<input type="number" name="fee" min="0" step="0.01" value="${fromSen(pet.fee) || ''}">`)}

@@ -26,7 +26,7 @@ function petRow(ctx: PageContext, pet: PetSummary): Trusted {
 <div class="item-media"><a href="/pet/${pet.id}"><img src="${photo}" width="64" height="64" alt="${pet.name}" style="border-radius:8px;object-fit:cover"></a></div>
 <div class="item-inner"><div class="item-title-row"><div class="item-title"><a href="/pet/${pet.id}">${pet.name}</a></div></div>
 <div class="item-subtitle">${STATUS_LABELS[pet.status] ?? ''}</div>
-<div class="item-text"><a class="link" data-edit="${pet.id}">Edit</a> &middot; <a class="link" data-caption="${pet.id}">Captions &amp; Default Photo</a> &middot; <a class="link" data-feature="${pet.id}">Feature</a></div>
+<div class="ww-managepet-actions" style="display:flex;flex-wrap:wrap;gap:6px;margin-top:6px"><a class="button button-small button-outline" data-edit="${pet.id}">Edit</a><a class="button button-small button-outline" data-caption="${pet.id}">Captions &amp; Default Photo</a><a class="button button-small button-outline" data-feature="${pet.id}">Feature</a></div>
 </div></div></li>`;
 }
 

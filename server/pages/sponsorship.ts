@@ -96,17 +96,17 @@ export const sponsorshipPage = definePage(
     const content = html`<div class="block" id="${n}_s_sponsorbox1" style="${hideIntro ? 'display:none' : ''}">
 ${intro(f.tpayment, pet)}<a class="button button-fill" id="${n}_more">Choose Options</a></div>
 <div id="${n}_s_sponsorbox2" style="${hideIntro ? '' : 'display:none'}">
-${intro(f.tpayment, pet)}
+<div class="block">${intro(f.tpayment, pet)}</div>
 <div id="${n}_sponsor"><input type="hidden" name="tpayment" value="${hidden}"><input type="hidden" name="pid" value="${f.pid}">
 <div class="list inset"><ul>${options(f.tpayment)}</ul></div></div>
 <div class="block">
 ${forPet ? html`<p>Price: <b id="${n}_fee">RM 0</b></p>` : html``}
-<p>Your balance: <b id="${n}_balance">RM ${ringgit(balance)}</b></p>
-<div class="list inset"><ul><li class="item-content item-input"><div class="item-inner">
+<p>Your balance: <b id="${n}_balance">RM ${ringgit(balance)}</b></p></div>
+<div class="list"><ul><li class="item-content item-input item-input-outline"><div class="item-inner">
 <label class="item-title item-label" for="${n}_paymentamt">Top up amount (RM)</label>
 <div class="item-input-wrap"><input type="text" inputmode="decimal" id="${n}_paymentamt" maxlength="8"></div>
 </div></li></ul></div>
-<a class="button button-fill" id="${n}_pay">Pay Now</a></div></div>
+<div class="block"><a class="button button-fill" id="${n}_pay">Pay Now</a></div></div>
 ${script(ctx, kind, reload, balance)}`;
     return { title: kind.title, content };
   },

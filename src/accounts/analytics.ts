@@ -1,8 +1,9 @@
 import { setAnalyticsUserProperty } from '../platform/analytics';
 import { accountState } from '../shell/account-state';
 import { hasAnalytics } from '../shell/stats';
+import { memberAnswerField } from './member';
 
-// Analytics user properties and the member fields they come from.
+// Analytics user properties and the member fields they come from, passed on as the service sent them.
 const MEMBER_PROPERTIES = [
   ['mid', 'mid'],
   ['gender', 'gender'],
@@ -16,7 +17,7 @@ const MEMBER_PROPERTIES = [
 export function setAnalyticsProperty(): void {
   if (!hasAnalytics() || Object.keys(accountState.myself).length === 0) return;
   for (const [property, field] of MEMBER_PROPERTIES) {
-    const value = accountState.myself[field];
+    const value = memberAnswerField(field);
     if (value !== undefined && value !== null && value !== '') setAnalyticsUserProperty(property, value);
   }
 }

@@ -4,12 +4,15 @@ import { buildLoginScreen } from './login-screen';
 // Only sign-up uses the kit's calendar, one of its larger parts: it loads on the first tap of the
 // birthday field, which it then opens in a popover.
 const loadCalendar = lazyComponents(async () => {
-  const [calendar, popover] = await Promise.all([
+  // the calendar's month and year open as pickers in popovers of their own
+  const [calendar, popover, picker] = await Promise.all([
     import('framework7/components/calendar'),
     import('framework7/components/popover'),
+    import('framework7/components/picker'),
     import('./calendar-css'),
+    import('../shell/picker-css'),
   ]);
-  return [popover.default, calendar.default];
+  return [popover.default, picker.default, calendar.default];
 });
 
 // Days after the last one that may be chosen are inert: they say so, and keep the kit's pale grey.
@@ -33,6 +36,9 @@ async function openCalendar(field: HTMLInputElement, maxDate: Date): Promise<voi
       closeByOutsideClick: true,
       routableModals: false,
       maxDate,
+      // a birthday lies up to 120 years back, reached in one turn of the year picker
+      yearPickerMin: maxDate.getFullYear() - 120,
+      yearPickerMax: maxDate.getFullYear(),
       on: {
         open: (opened) => markInert(opened.$el?.[0]),
         monthAdd: (_calendar, month) => markInert(month),

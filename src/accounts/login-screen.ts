@@ -154,9 +154,10 @@ function tabBar(): Raw {
 function wire(screen: HTMLElement): void {
   // Enter in a field submits nothing: the panes' buttons send
   for (const form of screen.querySelectorAll('form')) form.addEventListener('submit', (e) => e.preventDefault());
+  // every change of the value is checked: a key, a paste, the browser's autofill
   document
     .getElementById('join_musername')
-    ?.addEventListener('keyup', () => checkUsername('join_musername', '', 'join_musername_result'));
+    ?.addEventListener('input', () => checkUsername('join_musername', '', 'join_musername_result'));
   const country = document.getElementById('join_mcountry');
   country?.addEventListener('change', () => {
     if (country instanceof HTMLSelectElement) wwStateChange('ww_join', 'mstate', country.value, '', 'Select State');

@@ -26,8 +26,16 @@ const MEMBER_FIELDS: ReadonlyArray<keyof Myself> = [
   'paid',
 ];
 
+// The login answer as the service sent it: analytics takes its values unread.
+let memberAnswer: Readonly<Record<string, unknown>> = {};
+
+export function memberAnswerField(name: string): unknown {
+  return memberAnswer[name];
+}
+
 // Emptied in place, so that no holder of the record keeps a field of the previous member.
 export function clearMyself(): void {
+  memberAnswer = {};
   const record = accountState.myself;
   for (const key of Object.keys(record)) Reflect.deleteProperty(record, key);
 }
@@ -40,6 +48,7 @@ function copyField<K extends keyof Myself>(to: Partial<Myself>, from: Myself, fi
 export function fillMyself(data: unknown): void {
   clearMyself();
   const answer = asRecord(data) ?? {};
+  memberAnswer = { ...answer };
   const read = readMyself(answer);
   for (const field of MEMBER_FIELDS) {
     if (answer[field] !== undefined && answer[field] !== null) copyField(accountState.myself, read, field);

@@ -120,6 +120,19 @@ describe('the login screen', () => {
   });
 });
 
+describe("the sign-up pane's username", () => {
+  it.each([
+    ['pasted', new Event('input', { bubbles: true })],
+    ['filled in by the browser', new InputEvent('input', { bubbles: true, inputType: 'insertReplacementText' })],
+  ])('is checked when %s, with no key pressed', (_, event) => {
+    const field = document.getElementById('join_musername') as HTMLInputElement;
+    field.value = ' a b!c ';
+    field.dispatchEvent(event);
+    expect(field.value).toBe('abc');
+    expect(document.getElementById('join_musername_result')?.textContent).toBe('Username is too short');
+  });
+});
+
 describe('the guards when logged out', () => {
   it('requireLogin opens the login pane and answers false', () => {
     expect(requireLogin()).toBe(false);

@@ -7,6 +7,7 @@ import { listState } from '../shell/lists/state';
 import * as shell from '../shell/operations';
 import { petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
+import { exposeOperation } from '../shell/window-operations';
 import * as adapters from './adapters';
 import * as startup from './startup';
 import { SUBSYSTEMS } from './subsystems';
@@ -52,7 +53,7 @@ export function exposeNames({ constants, states, operations }: Globals): void {
   }
   for (const values of constants) for (const [name, value] of Object.entries(values)) exposeConstant(name, value);
   for (const state of states) for (const name of Object.keys(state)) exposeState(state, name);
-  for (const [name, operation] of functions) Reflect.set(window, name, operation);
+  for (const [name, operation] of functions) exposeOperation(name, operation);
 }
 
 export function exposeGlobals(): void {

@@ -25,10 +25,12 @@ const ads = {
   isAdNetRewarded: vi.fn((entry?: string) => rewarded.has(entry ?? '')),
   addAdNetRewardedHistory: vi.fn((entry?: string) => void rewarded.add(entry ?? '')),
 };
-const openWindow = vi.fn();
+const openSystemAddress = vi.fn();
 const trackStats = vi.fn();
 const requireLogin = vi.fn(() => false);
-vi.mock('../platform/windows', () => ({ openWindow: (...args: unknown[]) => openWindow(...args) }));
+vi.mock('../platform/windows', () => ({
+  openSystemAddress: (...args: unknown[]) => openSystemAddress(...args),
+}));
 vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
 vi.mock('../shell/guards', async (original) => ({
   ...(await original<typeof import('../shell/guards')>()),
@@ -226,21 +228,23 @@ describe('the call and message sheets', () => {
     finishTransitions();
     [...document.querySelectorAll<HTMLElement>('.actions-button')].find((b) => text(b).startsWith('WhatsApp'))?.click();
     expect(trackStats).toHaveBeenCalledWith('contact_whatsapp', { pid: '7', mposter: 'me' });
-    expect(openWindow).toHaveBeenCalledWith('whatsapp://send?phone=60123456789', '_system');
+    expect(openSystemAddress).toHaveBeenCalledWith('whatsapp://send?phone=60123456789');
   });
 
   it.each([
     [1, '012-345', 'tel:012-345'],
-    [2, '012-345', 'sms:012-345'],
+    [1, '018-236 1008', 'tel:018-236%201008'],
+    [2, '+60 12-345 6789', 'sms:+60%2012-345%206789'],
+    [2, '012#345?x&y', 'sms:012%23345%3Fx%26y'],
     [3, '+60 (12) 345-6789', 'whatsapp://send?phone=60123456789'],
-  ])('mode %i hands %s to the system', (mode, number, address) => {
+  ])('mode %i hands %s to the system, escaped', (mode, number, address) => {
     contactMemberPhone(mode, number);
-    expect(openWindow).toHaveBeenCalledWith(address, '_system');
+    expect(openSystemAddress).toHaveBeenCalledWith(address);
   });
 
   it('hands nothing over without a number', () => {
     contactMemberPhone(1, '');
-    expect(openWindow).not.toHaveBeenCalled();
+    expect(openSystemAddress).not.toHaveBeenCalled();
   });
 });
 

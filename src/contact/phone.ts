@@ -1,5 +1,5 @@
 import type { Pet } from '../../records/pet';
-import { openWindow } from '../platform/windows';
+import { openSystemAddress } from '../platform/windows';
 import { accountState } from '../shell/account-state';
 import { openActionSheet, type SheetButton } from '../shell/action-sheet';
 import { trackStats } from '../shell/stats';
@@ -8,9 +8,11 @@ export function contactMemberPhone(mode: unknown, number: unknown): void {
   const value = typeof number === 'string' || typeof number === 'number' ? String(number) : '';
   if (!value) return;
   const which = Number(mode);
-  if (which === 1) openWindow(`tel:${value}`, '_system');
-  else if (which === 2) openWindow(`sms:${value}`, '_system');
-  else if (which === 3) openWindow(`whatsapp://send?phone=${value.replace(/\D/g, '')}`, '_system');
+  // a number as the member typed it may hold spaces and the like, which an address escapes
+  const escaped = encodeURI(value).replace(/[#?&]/g, (c) => encodeURIComponent(c));
+  if (which === 1) openSystemAddress(`tel:${escaped}`);
+  else if (which === 2) openSystemAddress(`sms:${escaped}`);
+  else if (which === 3) openSystemAddress(`whatsapp://send?phone=${value.replace(/\D/g, '')}`);
 }
 
 function numberButton(pet: Pet, text: string, event: string, mode: number, number: string): SheetButton {

@@ -13,7 +13,7 @@ import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { listReply, open, pet } from '../test/pets';
 import { loadLeaflet } from './leaflet';
-import { clearMarkers } from './map';
+import { clearMarkers, NOTHING_NEAR } from './map';
 import { lostState } from './state';
 
 const fake = installFakeService();
@@ -212,6 +212,24 @@ describe('the Map tab', () => {
     byId(`page_${n}_action`)?.querySelector<HTMLElement>('a')?.click();
     await settle();
     expect(markerImages()).toHaveLength(0);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['no pets', []],
+    ['only pets without a public place', [lostPet({ mapshow: 'N' })]],
+  ])('a scan that finds %s says so on the map, and the next scan with markers takes the word off', async (_, data) => {
+    positionState.curLatitude = 3.2;
+    positionState.curLongitude = 101.6;
+    fake.answer('list', { result: 1, data });
+    const n = await mapTab();
+    const note = () => lostState.mapLayer?.querySelector<HTMLElement>('.ww-map-none');
+    expect(note()?.hidden).toBe(false);
+    expect(note()?.textContent).toBe(NOTHING_NEAR);
+    fake.answer('list', { result: 1, data: [lostPet()] });
+    byId(`page_${n}_action`)?.querySelector<HTMLElement>('a')?.click();
+    await settle();
+    expect(markerImages()).toHaveLength(1);
+    expect(note()?.hidden).toBe(true);
   });
 
   it.each<[string, () => void, string, number]>([

@@ -21,6 +21,8 @@ export const NO_MAP_POSITION = "Please enable your phone's GPS / Location permis
 const NO_POSITION_TITLE = 'GPS Not Available';
 const ZOOM = 15;
 const SCAN = 'Scanning Nearby Pets';
+export const NOTHING_NEAR =
+  'No lost or found pets within 5 km of this point. Drag the map to another area and tap refresh to look there, or tap "Pets" above for every lost and found pet.';
 const LOST = 3;
 
 // The page the map is on now: the centre button follows the map from page to page.
@@ -61,6 +63,7 @@ function scan(n: number, latitude: number, longitude: number): void {
         clearMarkers();
         lostState.cacheLost = readRecords(reply, 'data', readLostPet);
         initMapMarkers(n);
+        tellNothingNear(lostState.mapMarkers.length === 0);
       } else {
         wwAlert(replyMessage(reply));
       }
@@ -201,6 +204,35 @@ export function clearMarkers(): void {
   lostState.mapMarkers = [];
 }
 
+// A scan that puts no marker on the map says so on the map, with the ways to look further.
+function tellNothingNear(nothing: boolean): void {
+  const layer = lostState.mapLayer;
+  if (!layer) return;
+  let note = layer.querySelector<HTMLElement>('.ww-map-none');
+  if (!note) {
+    note = document.createElement('div');
+    note.className = 'ww-map-none';
+    note.setAttribute('role', 'status');
+    leafletLibrary()?.DomEvent.disableClickPropagation(note);
+    layer.append(note);
+  }
+  note.textContent = nothing ? NOTHING_NEAR : '';
+  note.hidden = !nothing;
+}
+
+// The map fills the page from its top down to the tab bar, so that its corner controls and credits
+// stay above the bar whatever the header's height.
+function fitLayer(layer: HTMLElement): void {
+  const scroller = layer.closest('.page-content');
+  const top = layer.getBoundingClientRect().top;
+  if (!scroller || scroller.getBoundingClientRect().height === 0) return;
+  const bar = document.getElementById('toolbar_main');
+  const barTop =
+    bar && !bar.classList.contains('toolbar-hidden') ? bar.getBoundingClientRect().top : window.innerHeight;
+  const bottom = Math.min(scroller.getBoundingClientRect().bottom, barTop || window.innerHeight);
+  layer.style.height = `${Math.max(Math.floor(bottom - top), 200)}px`;
+}
+
 // The map becomes the page's content, and the navigation bar's action a refresh button.
 export function showMap(pageNumber: unknown): void {
   const n = Number(pageNumber) || 0;
@@ -215,6 +247,7 @@ export function showMap(pageNumber: unknown): void {
     generateActionButton('refresh', () => loadLostMap(n, true)),
   );
   pageSlot(n, 'content')?.append(layer);
+  fitLayer(layer);
   mapPage = n;
   lostState.map?.invalidateSize();
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PushAction, readPushAction } from '../../records/notice';
 import { hooks } from '../shell/hooks';
+import { exposeOperation } from '../shell/window-operations';
 import { processCustomPushAction } from './push-ad';
 import { notificationState } from './state';
 
@@ -39,7 +40,8 @@ beforeEach(() => {
   vi.spyOn(hooks, 'closeFloatingAd').mockImplementation((...args) => void calls.push(['close', ...args]));
   vi.spyOn(hooks, 'allowFloatingAd').mockImplementation((...args) => void calls.push(['allow', ...args]));
   vi.spyOn(hooks, 'showFloatingAd').mockImplementation((...args) => void calls.push(['show', ...args]));
-  Object.assign(window, { wwLogout: logout });
+  exposeOperation('loadRoute', loadRoute);
+  exposeOperation('wwLogout', logout);
 });
 
 afterEach(() => {
@@ -135,13 +137,22 @@ describe('a push ad', () => {
     },
   );
 
-  it.each(['wwLogout()', 'eval("wwLogout()")', 'loadRoute("/pet/5"); wwLogout()'])(
-    'does not run %s, which is no call of a push operation',
+  it('runs any operation the app puts on window', () => {
+    processCustomPushAction(pushAd({ action: 'wwLogout()' }));
+    tap('.ww-pushad-button');
+    expect(logout).toHaveBeenCalledWith();
+  });
+
+  it.each(['eval("wwLogout()")', 'loadRoute("/pet/5"); wwLogout()', 'alert("hi")'])(
+    'does not run %s, which is no call of an operation of the app',
     (action) => {
+      const alert = vi.fn();
+      Reflect.set(window, 'alert', alert);
       processCustomPushAction(pushAd({ action, link: 'https://www.wagmore.my/' }));
       tap('.ww-pushad-button');
       expect(logout).not.toHaveBeenCalled();
       expect(loadRoute).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
       expect(wwOpenURL).not.toHaveBeenCalled();
     },
   );

@@ -4,6 +4,7 @@ import { defaultErrorStr } from '../config';
 import { positionState } from '../platform/device-position';
 import { sessionState } from '../service/session';
 import { accountState } from '../shell/account-state';
+import { hooks } from '../shell/hooks';
 import { initialPetSearch } from '../shell/lists/search-params';
 import { listState } from '../shell/lists/state';
 import { petCacheState } from '../shell/pet-cache';
@@ -156,7 +157,8 @@ describe('opening the Pets tab', () => {
     ]);
   });
 
-  it('puts each ad block just before its pet and skips missing entries', async () => {
+  it('puts each ad block just before its pet and skips missing entries, then has the ads checked', async () => {
+    const check = vi.spyOn(hooks, 'checkAdsense');
     fake.answer(
       'list',
       listReply([pet({ pid: '1' }), pet({ pid: '2' })], { ads: [null, { adhtml: '<i class="ad">ad</i>' }] }),
@@ -164,6 +166,16 @@ describe('opening the Pets tab', () => {
     const n = await open('/pets/?sortadopt=0');
     const list = byId(`page_${n}_content`)?.querySelector('.ww-pet-list');
     expect([...(list?.children ?? [])].map((el) => el.className)).toEqual(['ww-pet-item', 'ww-ad', 'ww-pet-item']);
+    expect(check.mock.calls).toEqual([[`#page_${n}_content`]]);
+    check.mockRestore();
+  });
+
+  it('does not check ads on a page without them', async () => {
+    const check = vi.spyOn(hooks, 'checkAdsense');
+    fake.answer('list', listReply([pet({ pid: '1' })]));
+    await open('/pets/?sortadopt=0');
+    expect(check).not.toHaveBeenCalled();
+    check.mockRestore();
   });
 
   it('keeps the service`s list tokens and sends them back', async () => {

@@ -3,7 +3,7 @@ import type { Pet, PetListItem } from '../../records/pet';
 import { defaultErrorStr } from '../config';
 import { sessionState } from '../service/session';
 import { accountState } from '../shell/account-state';
-import { provideOperations } from '../shell/hooks';
+import { hooks, provideOperations } from '../shell/hooks';
 import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { composeApp } from '../test/app';
@@ -238,7 +238,8 @@ describe('sections', () => {
     expect(trackStats).toHaveBeenCalledWith(event, { pid: '2', frompid: '50' });
   });
 
-  it('lays the sections out in order below the main card', async () => {
+  it('lays the sections out in order below the main card, and has its ad checked', async () => {
+    const check = vi.spyOn(hooks, 'checkAdsense');
     const n = await openPet({
       photoamt: 1,
       mapshow: 'Y',
@@ -260,6 +261,8 @@ describe('sections', () => {
     ]);
     const ad = page?.querySelector('.profile-ad')?.closest('.ww-ad');
     expect(ad?.previousElementSibling?.classList.contains('ww-profile')).toBe(true);
+    expect(check.mock.calls).toEqual([[`#page_${n}_content`]]);
+    check.mockRestore();
   });
 
   it("lists the lister's other records and leads to all their pets", async () => {

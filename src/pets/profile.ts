@@ -5,6 +5,7 @@ import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
 import { openShareSheet } from '../shell/links';
+import { slotId } from '../shell/page-state';
 import { cachedPet, keepPet } from '../shell/pet-cache';
 import { isOwner } from '../shell/pet-facts';
 import { shortenBlock } from '../shell/read-more';
@@ -84,4 +85,5 @@ export function showPet(pid: unknown, pageid: unknown): void {
   shortenBlock(`${n}_pabout`, ABOUT_LENGTH);
   shortenBlock(`${n}_pabout_en`, ABOUT_LENGTH);
   startSlider(n);
+  if (pet.ads && pet.ads.length > 0) hooks.checkAdsense(`#${slotId(n, 'content')}`);
 }

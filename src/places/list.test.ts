@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultErrorStr } from '../config';
 import { positionState } from '../platform/device-position';
-import { provideOperations } from '../shell/hooks';
+import { hooks, provideOperations } from '../shell/hooks';
 import { shellState } from '../shell/state';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
@@ -125,6 +125,15 @@ describe('the Places tab', () => {
     expect(mode(n, 'Browse')?.classList.contains('ww-place-mode-active')).toBe(true);
     expect([...placeState.cacheVet.keys()]).toEqual(cached);
     expect(shellState.pageCount).toBe(n);
+  });
+
+  it('puts ad blocks between the places and has them checked', async () => {
+    const check = vi.spyOn(hooks, 'checkAdsense');
+    fake.answer('place_list', placeReply([place(), place()], { ads: [{ adhtml: '<i class="ad">ad</i>' }] }));
+    const n = await open('/vets/');
+    expect(byId(`page_${n}_content`)?.querySelector('.ww-place-list > .ww-ad + .ww-place-item')).not.toBeNull();
+    expect(check.mock.calls).toEqual([[`#page_${n}_content`]]);
+    check.mockRestore();
   });
 
   it('sends placeads back with the next request, also after a refused reply', async () => {

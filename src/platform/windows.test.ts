@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { flags } from './flags';
-import { installInAppBrowser, openWindow } from './windows';
+import { installInAppBrowser, openSystemAddress, openWindow } from './windows';
 
 const webFlags = { ...flags };
 const browserOpen = window.open;
@@ -44,4 +44,25 @@ it('gives undefined when opening throws', () => {
     throw new Error('blocked');
   };
   expect(openWindow('https://example.my')).toBeUndefined();
+});
+
+it('hands a system address over in the web build by following it in place, with no new window', () => {
+  const open = vi.fn();
+  window.open = open;
+  const followed: string[] = [];
+  const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    followed.push(this.getAttribute('href') ?? '');
+  });
+  openSystemAddress('tel:018-236%201008');
+  expect(followed).toEqual(['tel:018-236%201008']);
+  expect(open).not.toHaveBeenCalled();
+  click.mockRestore();
+});
+
+it("hands a system address to a phone's in-app browser as a system window", () => {
+  flags.isMobile = true;
+  const open = vi.fn();
+  window.open = open;
+  openSystemAddress('sms:012-345');
+  expect(open).toHaveBeenCalledWith('sms:012-345', '_system', undefined);
 });

@@ -9,6 +9,18 @@ export function openWindow(url: string, target?: string, options?: string): unkn
   }
 }
 
+// Hands a tel:, sms: or whatsapp: address to the system: a phone through the in-app browser's
+// "_system" target; a browser by following a link in place, which opens no empty window.
+export function openSystemAddress(address: string): void {
+  if (flags.isMobile) {
+    openWindow(address, '_system');
+    return;
+  }
+  const link = document.createElement('a');
+  link.href = address;
+  link.click();
+}
+
 // On phones every window request goes through the in-app browser, which honours "_system" and "_blank".
 export function installInAppBrowser(): void {
   const open = window.cordova?.InAppBrowser?.open;

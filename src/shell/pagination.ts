@@ -34,7 +34,7 @@ export function generatePagination(
   const next = stepButton('chevron_right', current + 1 <= last, () => go(current + 1));
   const bar = html`<div class="ww-pagination" style="display:flex;align-items:center">
 <div style="width:20%">${prev}</div>
-<div style="width:60%"><input type="text" id="${slotId(n, 'pagination')}" aria-label="Page" readonly style="width:100%;text-align:center"></div>
+<div style="width:60%"><input type="text" id="${slotId(n, 'pagination')}" aria-label="Page" readonly style="width:100%;min-height:32px;text-align:center"></div>
 <div style="width:20%">${next}</div>
 </div>`;
   const entries: string[] = [];

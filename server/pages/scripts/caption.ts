@@ -12,7 +12,7 @@ if (form instanceof HTMLFormElement) {
   form.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
-    if (target.matches('input[type="checkbox"][data-photo]')) {
+    if (target.matches('input[type="radio"][data-photo]')) {
       app.setDefaultPhoto(pid, Number(target.getAttribute('data-photo')), count);
     } else if (target.closest('[data-save]')) app.updatePetCaption(form);
   });

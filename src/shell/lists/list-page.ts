@@ -3,9 +3,10 @@ import { asRecord, readList, readText } from '../../../records/read';
 import { isAccepted, replyMessage } from '../../service/reply';
 import { type FieldValue, request } from '../../service/request';
 import { wwAlert } from '../dialogs';
+import { hooks } from '../hooks';
 import { kitApp } from '../kit';
 import { html, raw } from '../markup';
-import { pageArea, pageSlot, readSearchValue, searchStateId, setSearchPage } from '../page-state';
+import { pageArea, pageSlot, readSearchValue, searchStateId, setSearchPage, slotId } from '../page-state';
 import { attachPagePicker, type GoToPage, generatePagination } from '../pagination';
 import type { RouteContext } from '../route';
 import { wwGetCookie, wwSetCookie } from '../storage';
@@ -131,6 +132,7 @@ export function drawListPage<T>(n: number, reply: unknown, drawing: ListDrawing<
   const list = html`${drawing.before ?? ''}<div class="${drawing.listClass}">${items}</div>${raw(bar.markup)}`;
   setContent(n, list, '', '', drawing.title);
   pickerOnFirstTap(n, go, page, bar.entries);
+  if (ads.length > 0) hooks.checkAdsense(`#${slotId(n, 'content')}`);
   return true;
 }
 
