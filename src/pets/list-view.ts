@@ -1,4 +1,4 @@
-import '../styles/pets.css';
+import './pets.css';
 import { readPet } from '../../records/pet';
 import { readNumber, readRecords, readText } from '../../records/read';
 import { accountState } from '../shell/account-state';
