@@ -51,11 +51,11 @@ describe('the sponsorship boxes', () => {
     ['a fractional fee', { amtBalance: 0, adoptFee: [10.5, 20, 30, 50] }, 'ppaidlist', '20', '#c4001a'],
     ['covering the fee: 0, green', { amtBalance: 60 }, 'ppaidall', '0', '#197549'],
     ['nothing chosen: empty, grey', { amtBalance: 60 }, undefined, '', '#444444'],
-  ] as const)('suggest an amount for a balance %s', (_case, values, chosen, amount, color) => {
+  ] as const)('suggest an amount for a balance %s', (_case, values, chosen, amount, colour) => {
     drawPaymentPage(values);
     if (chosen) tick(chosen);
     checkSponsorshipOptions(PAGE, chosen === 'ppaidall' ? 9 : 1);
-    expect([shown('paymentamt').text, shown('balance').color]).toEqual([amount, color]);
+    expect([shown('paymentamt').text, shown('balance').colour]).toEqual([amount, colour]);
   });
 
   it('show a fraction with two decimals', () => {

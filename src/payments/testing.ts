@@ -42,9 +42,9 @@ export function typeAmount(text: string): void {
   el.value = text;
 }
 
-export function shown(slot: 'fee' | 'balance' | 'paymentamt'): { text: string; color: string } {
+export function shown(slot: 'fee' | 'balance' | 'paymentamt'): { text: string; colour: string } {
   const el = document.getElementById(`${PAGE}_${slot}`) as HTMLElement;
-  return { text: el instanceof HTMLInputElement ? el.value : (el.textContent ?? ''), color: el.style.color };
+  return { text: el instanceof HTMLInputElement ? el.value : (el.textContent ?? ''), colour: el.style.color };
 }
 
 export function alertText(): string {
