@@ -35,9 +35,15 @@ describe('names on window', () => {
   );
 
   it.each<[string, Parameters<typeof exposeNames>[0]]>([
-    ['a constant and a global', { constants: [{ strokeColour: [1] }], states: [{ strokeColour: [0] }], operations: [] }],
+    [
+      'a constant and a global',
+      { constants: [{ strokeColour: [1] }], states: [{ strokeColour: [0] }], operations: [] },
+    ],
     ['two globals', { constants: [], states: [{ strokeColour: 1 }, { strokeColour: 2 }], operations: [] }],
-    ['two operations', { constants: [], states: [], operations: [{ strokeColour: () => 1 }, { strokeColour: () => 2 }] }],
+    [
+      'two operations',
+      { constants: [], states: [], operations: [{ strokeColour: () => 1 }, { strokeColour: () => 2 }] },
+    ],
   ])('refuse one name from %s, putting nothing on window', (_case, globals) => {
     expect(() => exposeNames(globals)).toThrow('"strokeColour"');
     expect(global('strokeColour')).toBeUndefined();

@@ -9,6 +9,7 @@ import { loadRoute } from '../shell/navigation';
 import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { appRoutes, composeApp } from '../test/app';
+import { text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { actionSheetShown, finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { pet } from '../test/pets';
@@ -35,7 +36,6 @@ vi.mock('../shell/guards', async (original) => ({
   requireLogin: () => (accountState.isLogin ? true : requireLogin()),
 }));
 
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const current = () => document.querySelector('.page-current');
 const title = () => text(current()?.querySelector('.title'));
 const fields = (action: string) => Object.fromEntries(fake.last(action)?.fields ?? []);

@@ -2,11 +2,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { defaultErrorStr } from '../config';
 import { currentView, loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
+import { dialogText, text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
-import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { mountKit, resetDom } from '../test/kit';
 import { loadLearningCenter, loadNewsList } from './learning-centre';
 import { contentState } from './state';
-import { contentRoutes, fieldsOf, settle, text } from './testing';
+import { contentRoutes, fieldsOf, settle } from './testing';
 
 const service = installFakeService();
 const { trackStats, openShareSheet } = vi.hoisted(() => ({ trackStats: vi.fn(), openShareSheet: vi.fn() }));
@@ -46,11 +47,6 @@ async function openNews(address = '/news/'): Promise<number> {
   loadRoute(address);
   await settle();
   return contentState.pageLearn;
-}
-
-function dialogText(): string {
-  finishTransitions();
-  return document.querySelector('.dialog.modal-in .dialog-text')?.textContent ?? '';
 }
 
 function newsFields(): Record<string, string> {
@@ -269,7 +265,7 @@ describe("an article's address loaded before any list", () => {
       expect(newsFields()).toMatchObject({ feedid: '0', page: '1' });
       expect(text(`page_${shellState.pageCount}_title`)).toBe('News Article');
       expect(text(`page_${shellState.pageCount}_content`)).toContain(shown);
-      expect(dialogText()).toBe('');
+      expect(dialogText()).toBeUndefined();
     },
   );
 });

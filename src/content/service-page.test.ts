@@ -3,11 +3,12 @@ import { flags } from '../platform/flags';
 import { provideOperations } from '../shell/hooks';
 import { currentView, loadPage, loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
+import { text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
 import { content } from './index';
 import { loadPageRemote } from './service-page';
-import { contentRoutes, fieldsOf, settle, text } from './testing';
+import { contentRoutes, fieldsOf, settle } from './testing';
 
 const service = installFakeService();
 const { openShareSheet } = vi.hoisted(() => ({ openShareSheet: vi.fn() }));

@@ -9,6 +9,7 @@ import { listState } from '../shell/lists/state';
 import { petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { appRoutes, composeApp } from '../test/app';
+import { byId } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { listReply, open, pet } from '../test/pets';
@@ -36,7 +37,6 @@ const scans = () =>
   fake.requests
     .filter((r) => r.action === 'list' && r.fields.some(([key]) => key === 'map'))
     .map((r) => Object.fromEntries(r.fields));
-const byId = (id: string) => document.getElementById(id);
 
 function tab(n: number, label: string): HTMLElement | undefined {
   return [...(byId(`page_${n}_header`)?.querySelectorAll<HTMLElement>('.button') ?? [])].find(

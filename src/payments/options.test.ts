@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { shellState } from '../shell/state';
+import { dialogText } from '../test/dom';
 import { mountKit, resetDom } from '../test/kit';
 import { checkSaleOptions, checkSponsorshipOptions, checkTopupOptions, selectSale, showSponsorship } from './options';
-import { alertText, box, drawPaymentPage, PAGE, shown, tick } from './testing';
+import { box, drawPaymentPage, PAGE, shown, tick } from './testing';
 
 beforeAll(() => {
   mountKit({ views: ['view_more'] });
@@ -97,7 +98,7 @@ describe('the sale and top-up boxes', () => {
     tick('pautorenew', false);
     checkSaleOptions(PAGE, 99);
     expect(box('pautorenew').checked).toBe(true);
-    expect(alertText()).toBe('Auto-Renew is required for monthly subscription of Unlimited Pets');
+    expect(dialogText()).toBe('Auto-Renew is required for monthly subscription of Unlimited Pets');
   });
 
   it('let selectSale drop the single listing once unlimited is checked', () => {

@@ -1,4 +1,3 @@
-import { finishTransitions } from '../test/kit';
 import { paymentsState } from './state';
 
 export const PAGE = 7;
@@ -45,9 +44,4 @@ export function typeAmount(text: string): void {
 export function shown(slot: 'fee' | 'balance' | 'paymentamt'): { text: string; colour: string } {
   const el = document.getElementById(`${PAGE}_${slot}`) as HTMLElement;
   return { text: el instanceof HTMLInputElement ? el.value : (el.textContent ?? ''), colour: el.style.color };
-}
-
-export function alertText(): string {
-  finishTransitions();
-  return document.querySelector('.dialog.modal-in .dialog-text')?.textContent ?? '';
 }

@@ -3,6 +3,7 @@ import { defaultErrorStr } from '../config';
 import { positionState } from '../platform/device-position';
 import { provideOperations } from '../shell/hooks';
 import { shellState } from '../shell/state';
+import { byId, text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { open } from '../test/pets';
@@ -19,9 +20,6 @@ vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStat
 function sent(index = -1): Record<string, string> {
   return Object.fromEntries(fake.requests.filter((r) => r.action === 'place_list').at(index)?.fields ?? []);
 }
-
-const byId = (id: string) => document.getElementById(id);
-const text = (id: string) => byId(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
 function mode(n: number, label: string): HTMLElement | undefined {
   return [...(byId(`page_${n}_header`)?.querySelectorAll<HTMLElement>('.ww-place-mode') ?? [])].find(

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { dialogText } from '../test/dom';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
 import { openActionSheet } from './action-sheet';
 import { route } from './route';
@@ -25,11 +26,6 @@ async function open(...addresses: string[]): Promise<void> {
     loadRoute(address);
     await tick();
   }
-}
-
-function dialogText(): string | null | undefined {
-  finishTransitions();
-  return document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
 }
 
 beforeAll(() => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flags } from '../platform/flags';
-import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { press } from '../test/dom';
+import { mountKit, resetDom } from '../test/kit';
 import {
   isNewerVersion,
   isReminderDue,
@@ -25,12 +26,6 @@ function dialog(): { title: string; text: string } | undefined {
         text: el.querySelector('.dialog-text')?.textContent ?? '',
       }
     : undefined;
-}
-
-function press(label: string): void {
-  const buttons = [...document.querySelectorAll<HTMLElement>('.dialog.modal-in .dialog-button')];
-  buttons.find((b) => b.textContent === label)?.click();
-  finishTransitions();
 }
 
 beforeEach(() => {
