@@ -1,14 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultErrorStr } from '../config';
 import { positionState } from '../platform/device-position';
-import { initialPetSearch } from '../shell/lists/search-params';
 import { listState } from '../shell/lists/state';
-import { petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { composeApp } from '../test/app';
 import { byId, dialogText, text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { mountKit, resetDom, settle } from '../test/kit';
+import { forgetPetLists } from '../test/lists';
 import { listReply, open, pet } from '../test/pets';
 import { lost } from './index';
 
@@ -46,11 +45,7 @@ afterEach(() => {
   resetDom();
   fake.reset();
   trackStats.mockClear();
-  listState.paramsPetSearch = initialPetSearch();
-  petCacheState.cachePet.clear();
-  positionState.curLatitude = 0;
-  positionState.curLongitude = 0;
-  positionState.geoErrorWarned = false;
+  forgetPetLists();
   shellState.hasActiveAlert = false;
 });
 

@@ -4,14 +4,12 @@ import { readLostPet } from '../../records/lost';
 import { defaultErrorStr } from '../config';
 import { positionState } from '../platform/device-position';
 import { kitApp } from '../shell/kit';
-import { initialPetSearch } from '../shell/lists/search-params';
-import { listState } from '../shell/lists/state';
-import { petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { appRoutes, composeApp } from '../test/app';
 import { byId } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { forgetPetLists } from '../test/lists';
 import { listReply, open, pet } from '../test/pets';
 import { loadLeaflet } from './leaflet';
 import { clearMarkers } from './map';
@@ -87,11 +85,7 @@ afterEach(() => {
   fake.reset();
   clearMarkers();
   lostState.cacheMap = { latitude: 0, longitude: 0 };
-  listState.paramsPetSearch = initialPetSearch();
-  petCacheState.cachePet.clear();
-  positionState.curLatitude = 0;
-  positionState.curLongitude = 0;
-  positionState.geoErrorWarned = false;
+  forgetPetLists();
   shellState.hasActiveAlert = false;
 });
 

@@ -6,6 +6,7 @@ import { shellState } from '../shell/state';
 import { byId, text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { forgetPosition } from '../test/lists';
 import { open } from '../test/pets';
 import { places } from './index';
 import { PLACE_ADS_KEY } from './list';
@@ -63,9 +64,7 @@ afterEach(() => {
   localStorage.clear();
   placeState.paramsVetSearch = initialVetSearch();
   placeState.cacheVet.clear();
-  positionState.curLatitude = 0;
-  positionState.curLongitude = 0;
-  positionState.geoErrorWarned = false;
+  forgetPosition();
   shellState.hasActiveAlert = false;
 });
 
