@@ -6,7 +6,7 @@ import { loadRoute } from '../shell/navigation';
 import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { appRoutes, composeApp } from '../test/app';
-import { dialogText, text } from '../test/dom';
+import { dialogText, text, toastText } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { actionSheetShown, finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { listReply, pet } from '../test/pets';
@@ -199,7 +199,7 @@ describe('the messages', () => {
     area(n)
       ?.querySelector('.ww-msg-bubble')
       ?.dispatchEvent(new Event('taphold', { bubbles: true }));
-    expect(document.querySelector('.toast-text')?.textContent).toBe('Cannot edit / delete old comment');
+    expect(toastText()).toBe('Cannot edit / delete old comment');
   });
 });
 

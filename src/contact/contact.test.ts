@@ -9,7 +9,7 @@ import { loadRoute } from '../shell/navigation';
 import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { appRoutes, composeApp } from '../test/app';
-import { text } from '../test/dom';
+import { text, toastText } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { actionSheetShown, finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { pet } from '../test/pets';
@@ -321,7 +321,7 @@ describe('the enquiry page', () => {
     send();
     await settle();
     expect(fields('enquiry')).toMatchObject({ msgsource: '3' });
-    expect(document.querySelector('.toast-text')?.textContent).toBe('Enquiry Successfully Sent');
+    expect(toastText()).toBe('Enquiry Successfully Sent');
     expect(document.querySelector('.ww-donation')).toBeNull();
   });
 
@@ -363,7 +363,7 @@ describe('the support page', () => {
     send();
     await settle();
     expect(fields('support')).toMatchObject({ msgname: 'Ann Lee', msgemail: 'ann@x.test', msgblock: 'N' });
-    expect(document.querySelector('.toast-text')?.textContent).toBe('Enquiry Successfully Sent');
+    expect(toastText()).toBe('Enquiry Successfully Sent');
     expect(blockedMembers()).toEqual([]);
   });
 
@@ -375,7 +375,7 @@ describe('the support page', () => {
     fake.answer('support', { result: 1 });
     send();
     await settle();
-    expect(document.querySelector('.toast-text')?.textContent).toBe('Report Sent & Member Blocked');
+    expect(toastText()).toBe('Report Sent & Member Blocked');
     expect(blockedMembers()).toEqual(['21']);
   });
 

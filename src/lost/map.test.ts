@@ -6,7 +6,7 @@ import { positionState } from '../platform/device-position';
 import { kitApp } from '../shell/kit';
 import { shellState } from '../shell/state';
 import { appRoutes, composeApp } from '../test/app';
-import { byId } from '../test/dom';
+import { byId, dialogs } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { forgetPetLists } from '../test/lists';
@@ -42,10 +42,7 @@ function tab(n: number, label: string): HTMLElement | undefined {
   );
 }
 
-function alerts(): string[] {
-  finishTransitions();
-  return [...document.querySelectorAll('.dialog.modal-in .dialog-text')].map((el) => el.textContent ?? '');
-}
+const alerts = () => dialogs().map((d) => d.text);
 
 // Closes the alert on top, as the member's OK does.
 function closeAlert(): void {
@@ -93,7 +90,7 @@ describe('the Map tab', () => {
   it('on a first visit without a position alerts once and scans around the default point at zoom 15', async () => {
     const n = await mapTab();
     expect(alerts()).toEqual(["Please enable your phone's GPS / Location permission to utilize this Map feature."]);
-    expect(document.querySelector('.dialog.modal-in .dialog-title')?.textContent).toBe('GPS Not Available');
+    expect(dialogs()[0]?.title).toBe('GPS Not Available');
     expect(scans()).toEqual([
       {
         PET_MID: '',

@@ -7,7 +7,7 @@ import { accountState } from '../shell/account-state';
 import { listState } from '../shell/lists/state';
 import { petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
-import { byId, dialogText, text } from '../test/dom';
+import { byId, dialogText, dialogTitle, text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { forgetPetLists } from '../test/lists';
@@ -229,7 +229,7 @@ describe('list tabs', () => {
     await settle();
     expect(sent()).toMatchObject({ sortdistance: '20', sortlatitude: '0', sortlongitude: '0' });
     expect(dialogText()).toBe("Please enable your phone's GPS / Location permission to display nearby pets.");
-    expect(document.querySelector('.dialog.modal-in .dialog-title')?.textContent).toBe('GPS Not Available');
+    expect(dialogTitle()).toBe('GPS Not Available');
     resetDom();
     const again = await open('/pets/?sortadopt=0');
     tab(again, 'Nearby')?.click();

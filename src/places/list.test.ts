@@ -3,7 +3,7 @@ import { defaultErrorStr } from '../config';
 import { positionState } from '../platform/device-position';
 import { provideOperations } from '../shell/hooks';
 import { shellState } from '../shell/state';
-import { byId, text } from '../test/dom';
+import { byId, dialogs, text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { forgetPosition } from '../test/lists';
@@ -26,14 +26,6 @@ function mode(n: number, label: string): HTMLElement | undefined {
   return [...(byId(`page_${n}_header`)?.querySelectorAll<HTMLElement>('.ww-place-mode') ?? [])].find(
     (b) => b.textContent === label,
   );
-}
-
-function alerts(): Array<[string, string]> {
-  finishTransitions();
-  return [...document.querySelectorAll('.dialog.modal-in')].map((el) => [
-    el.querySelector('.dialog-title')?.textContent ?? '',
-    el.querySelector('.dialog-text')?.textContent ?? '',
-  ]);
 }
 
 const cards = (n: number) => [...(byId(`page_${n}_content`)?.querySelectorAll<HTMLElement>('.ww-place-item') ?? [])];
@@ -89,8 +81,11 @@ describe('the Places tab', () => {
     expect(mode(n, 'Nearby')?.classList.contains('ww-place-mode-active')).toBe(true);
     expect(text(`page_${n}_title`)).toBe('Vets & Stores');
     expect(byId(`page_${n}_action`)?.querySelector('[data-sheet="#sheet_search_vet"]')).not.toBeNull();
-    expect(alerts()).toEqual([
-      ['GPS Not Available', "Please enable your phone's GPS / Location permission to display nearby places."],
+    expect(dialogs()).toEqual([
+      {
+        title: 'GPS Not Available',
+        text: "Please enable your phone's GPS / Location permission to display nearby places.",
+      },
     ]);
     expect(positionState.geoErrorWarned).toBe(true);
     expect(trackStats).toHaveBeenCalledWith('places', {
@@ -140,7 +135,7 @@ describe('the Places tab', () => {
     positionState.geoErrorWarned = true;
     answer();
     const n = await open('/vets/');
-    expect(alerts()).toEqual([['Oops', shown]]);
+    expect(dialogs()).toEqual([{ title: 'Oops', text: shown }]);
     expect(byId(`page_${n}_preloader`)?.style.display).toBe('none');
   });
 });

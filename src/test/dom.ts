@@ -12,12 +12,24 @@ export function text(target: Element | string | null | undefined): string {
   return el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 }
 
-// The dialog on screen once every modal has finished moving; a preloader is no dialog one reads.
-export function openDialog(): HTMLElement | undefined {
+// The dialogs on screen once every modal has finished moving; a preloader is no dialog one reads.
+function openDialogs(): HTMLElement[] {
   finishTransitions();
-  return [...document.querySelectorAll<HTMLElement>('.dialog.modal-in')].find(
+  return [...document.querySelectorAll<HTMLElement>('.dialog.modal-in')].filter(
     (el) => !el.classList.contains('dialog-preloader'),
   );
+}
+
+export function openDialog(): HTMLElement | undefined {
+  return openDialogs()[0];
+}
+
+// Every dialog on screen, first opened first, by its title and text.
+export function dialogs(): Array<{ title: string; text: string }> {
+  return openDialogs().map((el) => ({
+    title: el.querySelector('.dialog-title')?.textContent ?? '',
+    text: el.querySelector('.dialog-text')?.textContent ?? '',
+  }));
 }
 
 export function dialogTitle(): string | undefined {
