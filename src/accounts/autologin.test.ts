@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flags } from '../platform/flags';
 import { sessionState } from '../service/session';
 import { accountState } from '../shell/account-state';
+import { dialogText, dialogTitle } from '../test/dom';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { recordHooks } from '../test/hooks';
 import { mountKit, resetDom } from '../test/kit';
 import { autoLogin, sessionRestored } from './autologin';
 import { wwLoadMobileLoginFB } from './facebook-login';
-import { dialogText, dialogTitle, loginAnswer, mountLoginScreen, refusal, resetAccounts, settle } from './testing';
+import { loginAnswer, mountLoginScreen, refusal, resetAccounts, settle } from './testing';
 
 mountKit();
 let service: FakeService;

@@ -4,11 +4,12 @@ import { flags } from '../platform/flags';
 import { sessionState } from '../service/session';
 import { accountState } from '../shell/account-state';
 import { shellState } from '../shell/state';
+import { dialogText, dialogTitle } from '../test/dom';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { recordHooks } from '../test/hooks';
 import { mountKit, resetDom } from '../test/kit';
 import { wwLoadMobileAccountFB, wwLoadMobileLoginFB } from './facebook-login';
-import { dialogText, dialogTitle, loginAnswer, mountLoginScreen, refusal, resetAccounts, settle } from './testing';
+import { loginAnswer, mountLoginScreen, refusal, resetAccounts, settle } from './testing';
 
 mountKit();
 let service: FakeService;

@@ -8,7 +8,7 @@ import { showRow, wwOpenURL } from '../shell/page';
 import { isSettingOn } from '../shell/settings-record';
 import { onTabTap, onTap } from '../shell/template';
 import { wordmark } from '../shell/wordmark';
-import '../styles/accounts.css';
+import './accounts.css';
 import { COUNTRIES } from '../../records/countries';
 import { wwLoadMobileLoginFB } from './facebook-login';
 import { wwJoin } from './join';

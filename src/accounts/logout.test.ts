@@ -1,21 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sessionState } from '../service/session';
 import { accountState } from '../shell/account-state';
+import { dialogText, dialogTitle, press } from '../test/dom';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { recordHooks } from '../test/hooks';
 import { mountKit, resetDom } from '../test/kit';
 import { wwLogin } from './login';
 import { wwLogout } from './logout';
-import {
-  dialogText,
-  dialogTitle,
-  loginAnswer,
-  mountLoginScreen,
-  press,
-  resetAccounts,
-  settle,
-  setValue,
-} from './testing';
+import { loginAnswer, mountLoginScreen, resetAccounts, settle, setValue } from './testing';
 
 mountKit();
 let service: FakeService;

@@ -4,12 +4,13 @@ import { accountState } from '../shell/account-state';
 import { requireLogin, requireValidEmail, requireValidProfile } from '../shell/guards';
 import { provideOperations } from '../shell/hooks';
 import { shellState } from '../shell/state';
+import { dialogTitle } from '../test/dom';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
 import { accounts } from './index';
 import { hideLogin } from './login-panes';
 import { buildLoginScreen } from './login-screen';
 import { showLogin, showLoginTab } from './screen';
-import { dialogTitle, mountLoginScreen, resetAccounts } from './testing';
+import { mountLoginScreen, resetAccounts } from './testing';
 
 const navigation = vi.hoisted(() => ({ loadPage: vi.fn() }));
 vi.mock('../shell/navigation', async (original) => ({

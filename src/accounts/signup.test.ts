@@ -1,20 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accountState } from '../shell/account-state';
 import { shellState } from '../shell/state';
+import { dialogText, dialogTitle } from '../test/dom';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { mountKit, resetDom } from '../test/kit';
 import { wwJoin } from './join';
 import { wwResetPassword } from './reset';
-import {
-  dialogText,
-  dialogTitle,
-  loginAnswer,
-  mountLoginScreen,
-  refusal,
-  resetAccounts,
-  settle,
-  setValue,
-} from './testing';
+import { loginAnswer, mountLoginScreen, refusal, resetAccounts, settle, setValue } from './testing';
 import { checkUsername } from './username';
 
 mountKit();

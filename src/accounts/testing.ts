@@ -1,7 +1,6 @@
 import { sessionState } from '../service/session';
 import { accountState } from '../shell/account-state';
 import { shellState } from '../shell/state';
-import { finishTransitions } from '../test/kit';
 import { buildLoginScreen } from './login-screen';
 
 export function loginAnswer(data: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
@@ -30,28 +29,6 @@ export function resetAccounts(): void {
   Object.assign(shellState, { hasActiveAlert: false, activePreloader: undefined, cacheSettings: undefined });
   window.localStorage.clear();
   window.sessionStorage.clear();
-}
-
-function openDialog(): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>('.dialog.modal-in')].find(
-    (el) => !el.classList.contains('dialog-preloader'),
-  );
-}
-
-export function dialogTitle(): string | undefined {
-  return openDialog()?.querySelector('.dialog-title')?.textContent ?? undefined;
-}
-
-export function dialogText(): string | undefined {
-  return openDialog()?.querySelector('.dialog-text')?.textContent ?? undefined;
-}
-
-export function press(label: string): void {
-  const button = [...(openDialog()?.querySelectorAll<HTMLElement>('.dialog-button') ?? [])].find(
-    (b) => b.textContent === label,
-  );
-  button?.click();
-  finishTransitions();
 }
 
 // The start page's login screen holder, filled by the accounts.

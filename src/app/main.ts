@@ -1,7 +1,7 @@
 // The kit's colour variables first: every later rule overrides them, as when the kit writes them itself.
 import 'virtual:kit-colours.css';
-import '../styles/app.css';
-import '../styles/wide.css';
+import '../shell/shell.css';
+import '../shell/wide.css';
 import 'material-icons/iconfont/filled.css';
 import { onPlatformReady } from '../platform/ready';
 import { firstFramePainted, replaceFirstFrame } from '../shell/first-frame';

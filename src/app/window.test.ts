@@ -35,12 +35,18 @@ describe('names on window', () => {
   );
 
   it.each<[string, Parameters<typeof exposeNames>[0]]>([
-    ['a constant and a global', { constants: [{ strokeColor: [1] }], states: [{ strokeColor: [0] }], operations: [] }],
-    ['two globals', { constants: [], states: [{ strokeColor: 1 }, { strokeColor: 2 }], operations: [] }],
-    ['two operations', { constants: [], states: [], operations: [{ strokeColor: () => 1 }, { strokeColor: () => 2 }] }],
+    [
+      'a constant and a global',
+      { constants: [{ strokeColour: [1] }], states: [{ strokeColour: [0] }], operations: [] },
+    ],
+    ['two globals', { constants: [], states: [{ strokeColour: 1 }, { strokeColour: 2 }], operations: [] }],
+    [
+      'two operations',
+      { constants: [], states: [], operations: [{ strokeColour: () => 1 }, { strokeColour: () => 2 }] },
+    ],
   ])('refuse one name from %s, putting nothing on window', (_case, globals) => {
-    expect(() => exposeNames(globals)).toThrow('"strokeColor"');
-    expect(global('strokeColor')).toBeUndefined();
+    expect(() => exposeNames(globals)).toThrow('"strokeColour"');
+    expect(global('strokeColour')).toBeUndefined();
   });
 
   it('take the pen colour from the editor state, which a page script may change', () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readPet } from '../../records/pet';
 import { html, markup } from '../shell/markup';
+import { byId } from '../test/dom';
 import { generateCrumblePreview, toggleBarkbotCrumbleApp } from './crumble-card';
 import {
   generateCrumbleBox,
@@ -18,7 +19,6 @@ const loadChineseFont = vi.fn();
 vi.mock('./chinese-font', () => ({ loadChineseFont: () => loadChineseFont() }));
 
 const lines = (n: number, lang = 'en') => Array.from({ length: n }, (_, i) => `${lang} ${i}`);
-const byId = (id: string) => document.getElementById(id);
 const shown = (id: string) => byId(id) !== null && byId(id)?.style.display !== 'none';
 
 // Records as the service sends them, read as the app reads a reply.

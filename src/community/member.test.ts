@@ -6,8 +6,9 @@ import { provideOperations } from '../shell/hooks';
 import { loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
 import { appRoutes, composeApp } from '../test/app';
+import { dialogText, text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
-import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { mountKit, resetDom, settle } from '../test/kit';
 import { blockMember, checkMemberBlock } from './blocking';
 import { likeClick } from './likes';
 import { communityState } from './state';
@@ -19,14 +20,8 @@ const showPhoto = vi.fn();
 const trackStats = vi.fn();
 vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
 
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const content = (n: number) => document.getElementById(`page_${n}_content`);
 const requests = (action: string) => fake.requests.filter((r) => r.action === action);
-
-function alertText(): string | null | undefined {
-  finishTransitions();
-  return document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
-}
 
 async function open(address: string): Promise<number> {
   loadRoute(address);
@@ -141,7 +136,7 @@ describe('a member profile', () => {
   ])('%s: the profile is not available', async (_case, reply) => {
     fake.answer('member', reply);
     const n = await open('/member/ghost');
-    expect(alertText()).toBe('Sorry, this member profile is not available');
+    expect(dialogText()).toBe('Sorry, this member profile is not available');
     expect(content(n)?.innerHTML).toBe('');
   });
 
@@ -170,7 +165,7 @@ describe('blocking', () => {
     const first = await openMember({ musername: 'first', mid: '1' });
     blockMember('21');
     await openMember({ mid: '21' });
-    expect(alertText()).toBe('You have blocked this member');
+    expect(dialogText()).toBe('You have blocked this member');
     await settle();
     expect(document.querySelector('.page-current')?.getAttribute('data-id')).toBe(String(first));
   });

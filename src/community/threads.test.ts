@@ -6,6 +6,7 @@ import { loadRoute } from '../shell/navigation';
 import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { appRoutes, composeApp } from '../test/app';
+import { dialogText, text, toastText } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { actionSheetShown, finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { listReply, pet } from '../test/pets';
@@ -23,17 +24,11 @@ vi.mock('../shell/guards', async (original) => ({
   requireLogin: () => (accountState.isLogin ? true : requireLogin()),
 }));
 
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const area = (n: number) => document.getElementById(`page_${n}`);
 const requests = (action: string) => fake.requests.filter((r) => r.action === action);
 const fields = (action: string, i = 0) => Object.fromEntries(requests(action)[i]?.fields ?? []);
 const input = (n: number) => document.getElementById(`${n}_commenttext`) as HTMLTextAreaElement;
 const post = () => [...document.querySelectorAll<HTMLElement>('.ww-comment-bar a')].find((a) => text(a) === 'Post');
-
-function dialogText(): string | null | undefined {
-  finishTransitions();
-  return document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
-}
 
 function pressOk(): void {
   finishTransitions();
@@ -204,7 +199,7 @@ describe('the messages', () => {
     area(n)
       ?.querySelector('.ww-msg-bubble')
       ?.dispatchEvent(new Event('taphold', { bubbles: true }));
-    expect(document.querySelector('.toast-text')?.textContent).toBe('Cannot edit / delete old comment');
+    expect(toastText()).toBe('Cannot edit / delete old comment');
   });
 });
 

@@ -9,6 +9,7 @@ import { loadRoute } from '../shell/navigation';
 import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { appRoutes, composeApp } from '../test/app';
+import { text, toastText } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { actionSheetShown, finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { pet } from '../test/pets';
@@ -37,7 +38,6 @@ vi.mock('../shell/guards', async (original) => ({
   requireLogin: () => (accountState.isLogin ? true : requireLogin()),
 }));
 
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const current = () => document.querySelector('.page-current');
 const title = () => text(current()?.querySelector('.title'));
 const fields = (action: string) => Object.fromEntries(fake.last(action)?.fields ?? []);
@@ -325,7 +325,7 @@ describe('the enquiry page', () => {
     send();
     await settle();
     expect(fields('enquiry')).toMatchObject({ msgsource: '3' });
-    expect(document.querySelector('.toast-text')?.textContent).toBe('Enquiry Successfully Sent');
+    expect(toastText()).toBe('Enquiry Successfully Sent');
     expect(document.querySelector('.ww-donation')).toBeNull();
   });
 
@@ -367,7 +367,7 @@ describe('the support page', () => {
     send();
     await settle();
     expect(fields('support')).toMatchObject({ msgname: 'Ann Lee', msgemail: 'ann@x.test', msgblock: 'N' });
-    expect(document.querySelector('.toast-text')?.textContent).toBe('Enquiry Successfully Sent');
+    expect(toastText()).toBe('Enquiry Successfully Sent');
     expect(blockedMembers()).toEqual([]);
   });
 
@@ -379,7 +379,7 @@ describe('the support page', () => {
     fake.answer('support', { result: 1 });
     send();
     await settle();
-    expect(document.querySelector('.toast-text')?.textContent).toBe('Report Sent & Member Blocked');
+    expect(toastText()).toBe('Report Sent & Member Blocked');
     expect(blockedMembers()).toEqual(['21']);
   });
 

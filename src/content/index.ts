@@ -1,4 +1,4 @@
-import '../styles/content.css';
+import './content.css';
 import { resetView } from '../shell/navigation';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';

@@ -5,12 +5,13 @@ import { accountState } from '../shell/account-state';
 import { provideOperations } from '../shell/hooks';
 import { loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
+import { text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { mountKit, resetDom } from '../test/kit';
 import { loadMore } from './more';
 import { loadPageRemote } from './service-page';
 import { contentState } from './state';
-import { contentRoutes, fieldsOf, settle, text } from './testing';
+import { contentRoutes, fieldsOf, settle } from './testing';
 
 const service = installFakeService();
 const { showLogin } = vi.hoisted(() => ({ showLogin: vi.fn() }));

@@ -2,11 +2,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { defaultErrorStr } from '../config';
 import { currentView, loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
+import { dialogText, text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
-import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { mountKit, resetDom } from '../test/kit';
 import { loadLearningCenter, loadNewsList } from './learning-centre';
 import { contentState } from './state';
-import { contentRoutes, fieldsOf, settle, text } from './testing';
+import { contentRoutes, fieldsOf, settle } from './testing';
 
 const service = installFakeService();
 const { trackStats, openShareSheet } = vi.hoisted(() => ({ trackStats: vi.fn(), openShareSheet: vi.fn() }));
@@ -46,11 +47,6 @@ async function openNews(address = '/news/'): Promise<number> {
   loadRoute(address);
   await settle();
   return contentState.pageLearn;
-}
-
-function dialogText(): string {
-  finishTransitions();
-  return document.querySelector('.dialog.modal-in .dialog-text')?.textContent ?? '';
 }
 
 function newsFields(): Record<string, string> {
@@ -121,49 +117,47 @@ describe('the news list', () => {
     expect(document.getElementById(`form_news_${n}`)).not.toBeNull();
   });
 
-  it('alerts the refusal and keeps the header', async () => {
+  it.each([
+    ['its message', 'News is resting', 'News is resting'],
+    ['the general error without a message', '', defaultErrorStr],
+  ])('alerts a refusal with %s and keeps the header', async (_case, message, shown) => {
     shellState.curTab = 6;
-    service.answer('news', { result: 0, result_msg: 'News is resting' });
+    service.answer('news', { result: 0, result_msg: message });
     const n = await openNews();
-    expect(dialogText()).toBe('News is resting');
+    expect(dialogText()).toBe(shown);
     expect(text(`page_${n}_content`)).toBe('');
     expect(document.getElementById(`${n}_searchparams`)).not.toBeNull();
   });
 
-  it('alerts the general error for a refusal without a message', async () => {
-    shellState.curTab = 6;
-    service.answer('news', { result: 0, result_msg: '' });
-    await openNews();
-    expect(dialogText()).toBe(defaultErrorStr);
-  });
-
-  it('offers the two default sources with the current one selected', async () => {
-    shellState.curTab = 6;
-    service.answer('news', newsReply(1));
-    const n = await openNews('/news/?feedid=9');
-    const select = document.forms.namedItem(`form_news_${n}`)?.elements.namedItem('feedid') as HTMLSelectElement;
-    expect([...select.options].map((o) => [o.value, o.text])).toEqual([
-      ['0', 'All Animal Welfare News'],
-      ['9', 'Wagmore'],
-    ]);
-    expect(select.value).toBe('9');
-  });
-
-  it('takes its sources from the settings when they list some', async () => {
-    shellState.curTab = 6;
-    shellState.cacheSettings = {
-      newsfeed: [
-        { feedid: 3, feedname: 'Paws Daily' },
-        { feedid: 9, feedname: 'Wagmore' },
+  it.each([
+    [
+      'the two default ones without settings',
+      undefined,
+      [
+        ['0', 'All Animal Welfare News'],
+        ['9', 'Wagmore'],
       ],
-    };
+    ],
+    [
+      'those of the settings when they list some',
+      {
+        newsfeed: [
+          { feedid: 3, feedname: 'Paws Daily' },
+          { feedid: 9, feedname: 'Wagmore' },
+        ],
+      },
+      [
+        ['3', 'Paws Daily'],
+        ['9', 'Wagmore'],
+      ],
+    ],
+  ])('offers as sources %s, the current one selected', async (_case, settings, options) => {
+    shellState.curTab = 6;
+    shellState.cacheSettings = settings;
     service.answer('news', newsReply(1));
     const n = await openNews('/news/?feedid=9');
     const select = document.forms.namedItem(`form_news_${n}`)?.elements.namedItem('feedid') as HTMLSelectElement;
-    expect([...select.options].map((o) => [o.value, o.text])).toEqual([
-      ['3', 'Paws Daily'],
-      ['9', 'Wagmore'],
-    ]);
+    expect([...select.options].map((o) => [o.value, o.text])).toEqual(options);
     expect(select.value).toBe('9');
   });
 
@@ -269,7 +263,7 @@ describe("an article's address loaded before any list", () => {
       expect(newsFields()).toMatchObject({ feedid: '0', page: '1' });
       expect(text(`page_${shellState.pageCount}_title`)).toBe('News Article');
       expect(text(`page_${shellState.pageCount}_content`)).toContain(shown);
-      expect(dialogText()).toBe('');
+      expect(dialogText()).toBeUndefined();
     },
   );
 });

@@ -1,13 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { defaultErrorStr } from '../config';
 import { flags } from '../platform/flags';
 import { provideOperations } from '../shell/hooks';
 import { currentView, loadPage, loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
+import { dialogText, text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
 import { content } from './index';
 import { loadPageRemote } from './service-page';
-import { contentRoutes, fieldsOf, settle, text } from './testing';
+import { contentRoutes, fieldsOf, settle } from './testing';
 
 const service = installFakeService();
 const { openShareSheet } = vi.hoisted(() => ({ openShareSheet: vi.fn() }));
@@ -167,7 +169,7 @@ describe('service pages', () => {
     await settle();
     finishTransitions();
     expect(document.getElementById(`page_${lastPage()}_preloader`)?.style.display).toBe('none');
-    expect(document.querySelector('.dialog-text')?.textContent).toContain('Sorry, an error has occured');
+    expect(dialogText()).toBe(defaultErrorStr);
   });
 
   it('scroll to the anchor half a second after drawing', async () => {

@@ -14,10 +14,6 @@ export const contentRoutes = [
   route('/learn/', (r) => loadLearningCenter(r)),
 ];
 
-export function text(id: string): string {
-  return document.getElementById(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-}
-
 export function fieldsOf(request: { fields: [string, string][] } | undefined): Record<string, string> {
   expect(request).toBeDefined();
   return Object.fromEntries(request?.fields ?? []);

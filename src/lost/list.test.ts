@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultErrorStr } from '../config';
 import { positionState } from '../platform/device-position';
-import { initialPetSearch } from '../shell/lists/search-params';
 import { listState } from '../shell/lists/state';
-import { petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { composeApp } from '../test/app';
+import { byId, dialogText, text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
-import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { mountKit, resetDom, settle } from '../test/kit';
+import { forgetPetLists } from '../test/lists';
 import { listReply, open, pet } from '../test/pets';
 import { lost } from './index';
 
@@ -19,18 +19,10 @@ function sent(index = -1): Record<string, string> {
   return Object.fromEntries(fake.requests.filter((r) => r.action === 'list').at(index)?.fields ?? []);
 }
 
-const byId = (id: string) => document.getElementById(id);
-const text = (id: string) => byId(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-
 function tab(n: number, label: string): HTMLElement | undefined {
   return [...(byId(`page_${n}_header`)?.querySelectorAll<HTMLElement>('.button') ?? [])].find(
     (b) => b.textContent === label,
   );
-}
-
-function alertText(): string | null | undefined {
-  finishTransitions();
-  return document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
 }
 
 beforeAll(async () => {
@@ -53,11 +45,7 @@ afterEach(() => {
   resetDom();
   fake.reset();
   trackStats.mockClear();
-  listState.paramsPetSearch = initialPetSearch();
-  petCacheState.cachePet.clear();
-  positionState.curLatitude = 0;
-  positionState.curLongitude = 0;
-  positionState.geoErrorWarned = false;
+  forgetPetLists();
   shellState.hasActiveAlert = false;
 });
 
@@ -118,7 +106,7 @@ describe('the Lost & Found list', () => {
     tab(n, 'Nearby')?.click();
     await settle();
     expect(sent()).toMatchObject({ sortlatitude: '0', sortlongitude: '0', sortdistance: '20' });
-    expect(alertText()).toBeUndefined();
+    expect(dialogText()).toBeUndefined();
     expect(positionState.geoErrorWarned).toBe(false);
   });
 
@@ -150,7 +138,7 @@ describe('the Lost & Found list', () => {
   ])('a %s reply alerts and leaves the page usable', async (_case, answer, shown) => {
     answer('list');
     const n = await open('/lost/?sortadopt=3');
-    expect(alertText()).toBe(shown);
+    expect(dialogText()).toBe(shown);
     expect(byId(`page_${n}_preloader`)?.style.display).toBe('none');
     expect(tab(n, 'Pets')).toBeDefined();
   });

@@ -1,3 +1,3 @@
 // Styles of the map, fetched with the library.
 import 'leaflet/dist/leaflet.css';
-import '../styles/lost-map.css';
+import './lost.css';

@@ -4,13 +4,12 @@ import { readLostPet } from '../../records/lost';
 import { defaultErrorStr } from '../config';
 import { positionState } from '../platform/device-position';
 import { kitApp } from '../shell/kit';
-import { initialPetSearch } from '../shell/lists/search-params';
-import { listState } from '../shell/lists/state';
-import { petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { appRoutes, composeApp } from '../test/app';
+import { byId, dialogs } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { forgetPetLists } from '../test/lists';
 import { listReply, open, pet } from '../test/pets';
 import { loadLeaflet } from './leaflet';
 import { clearMarkers, NOTHING_NEAR } from './map';
@@ -36,7 +35,6 @@ const scans = () =>
   fake.requests
     .filter((r) => r.action === 'list' && r.fields.some(([key]) => key === 'map'))
     .map((r) => Object.fromEntries(r.fields));
-const byId = (id: string) => document.getElementById(id);
 
 function tab(n: number, label: string): HTMLElement | undefined {
   return [...(byId(`page_${n}_header`)?.querySelectorAll<HTMLElement>('.button') ?? [])].find(
@@ -44,10 +42,7 @@ function tab(n: number, label: string): HTMLElement | undefined {
   );
 }
 
-function alerts(): string[] {
-  finishTransitions();
-  return [...document.querySelectorAll('.dialog.modal-in .dialog-text')].map((el) => el.textContent ?? '');
-}
+const alerts = () => dialogs().map((d) => d.text);
 
 // Closes the alert on top, as the member's OK does.
 function closeAlert(): void {
@@ -87,11 +82,7 @@ afterEach(() => {
   fake.reset();
   clearMarkers();
   lostState.cacheMap = { latitude: 0, longitude: 0 };
-  listState.paramsPetSearch = initialPetSearch();
-  petCacheState.cachePet.clear();
-  positionState.curLatitude = 0;
-  positionState.curLongitude = 0;
-  positionState.geoErrorWarned = false;
+  forgetPetLists();
   shellState.hasActiveAlert = false;
 });
 
@@ -99,7 +90,7 @@ describe('the Map tab', () => {
   it('on a first visit without a position alerts once and scans around the default point at zoom 15', async () => {
     const n = await mapTab();
     expect(alerts()).toEqual(["Please enable your phone's GPS / Location permission to utilize this Map feature."]);
-    expect(document.querySelector('.dialog.modal-in .dialog-title')?.textContent).toBe('GPS Not Available');
+    expect(dialogs()[0]?.title).toBe('GPS Not Available');
     expect(scans()).toEqual([
       {
         PET_MID: '',

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { defaultErrorStr } from '../config';
 import { accountState } from '../shell/account-state';
 import { shellState } from '../shell/state';
+import { dialogText } from '../test/dom';
 import { type FakeService, installFakeService } from '../test/fake-service';
 import { recordHooks } from '../test/hooks';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
@@ -80,9 +82,7 @@ describe('opening the editor', () => {
   it('says so when the editor is unavailable', () => {
     mediaState.photoEditorSupport = false;
     showPhotoEditor(1, 2, 1);
-    expect(document.querySelector('.dialog-text')?.textContent).toBe(
-      'Sorry, the Photo Editor requires a newer operating system.',
-    );
+    expect(dialogText()).toBe('Sorry, the Photo Editor requires a newer operating system.');
     expect(opened).toEqual([]);
   });
 
@@ -168,7 +168,7 @@ describe('a finished edit', () => {
     await settle();
     expect(document.getElementById('old')?.getAttribute('src')).toBe('old.jpg');
     expect(toasts()).toEqual([]);
-    expect(document.querySelector('.dialog-text')?.textContent).toBe(alert);
+    expect(dialogText()).toBe(alert);
   });
 
   it('keeps the old photo when the upload fails', async () => {
@@ -181,6 +181,6 @@ describe('a finished edit', () => {
     updatePhoto(1, 1, 5, 9, edited);
     await settle();
     expect(document.getElementById('old')).not.toBeNull();
-    expect(document.querySelector('.dialog-text')?.textContent).toBeTruthy();
+    expect(dialogText()).toBe(defaultErrorStr);
   });
 });

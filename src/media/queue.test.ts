@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { dialogText, toastText } from '../test/dom';
 import { mountKit, resetDom, settle } from '../test/kit';
 import { clearUploads, deletePreview, updateFileCount } from './files';
 import { previewProfilePhoto } from './preview';
@@ -22,8 +23,6 @@ function file(name: string, type: string, size = 10): File {
 const photos = (n: number, size = 10) => Array.from({ length: n }, (_, i) => file(`p${i}.jpg`, 'image/jpeg', size));
 
 const queued = () => mediaState.uploads.map((f) => f.name);
-const alertText = () => document.querySelector('.dialog-text')?.textContent ?? '';
-const toastText = () => document.querySelector('.toast-text')?.textContent ?? '';
 
 beforeAll(() => mountKit());
 
@@ -47,7 +46,7 @@ describe('adding files to the queue', () => {
     mediaState.amtBaseFiles = 28;
     addUploadFiles(photos(5));
     expect(queued()).toEqual(['p0.jpg', 'p1.jpg']);
-    expect(alertText()).toBe('Sorry, the maximum of 30 images / videos has been reached');
+    expect(dialogText()).toBe('Sorry, the maximum of 30 images / videos has been reached');
     expect(document.getElementById('file_amt')?.textContent).toBe('30 / 30');
   });
 
@@ -58,7 +57,7 @@ describe('adding files to the queue', () => {
     servicePage();
     addUploadFiles(sizes.map((size, i) => file(`f${i}.jpg`, 'image/jpeg', size)));
     expect(mediaState.uploads).toHaveLength(kept);
-    expect(alertText()).toBe('Your total upload size exceeds 100 Mb. Please upload some first and add more later.');
+    expect(dialogText()).toBe('Your total upload size exceeds 100 Mb. Please upload some first and add more later.');
   });
 
   it('skips a PDF and empty photos without a word and queues the rest', () => {
@@ -70,8 +69,8 @@ describe('adding files to the queue', () => {
       file('b.png', 'image/png'),
     ]);
     expect(queued()).toEqual(['a.jpg', 'b.png']);
-    expect(alertText()).toBe('');
-    expect(toastText()).toBe('');
+    expect(dialogText()).toBeUndefined();
+    expect(toastText()).toBeUndefined();
   });
 
   it('tells of an empty video after the run, and gives growing ids', () => {

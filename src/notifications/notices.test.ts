@@ -4,6 +4,7 @@ import { kitApp } from '../shell/kit';
 import { route } from '../shell/route';
 import { shellState } from '../shell/state';
 import { generateTemplate } from '../shell/template';
+import { openDialog, toastText } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { updateNoticeCount } from './badge';
@@ -29,8 +30,6 @@ const page = () => notificationState.pageNotification ?? 0;
 const content = () => document.getElementById(`page_${page()}_content`);
 const badge = () => document.getElementById('badge_notification');
 const loads = () => service.requests.filter((r) => r.action === 'notice_load');
-const toastText = () => document.querySelector('.toast-text')?.textContent;
-const openDialog = () => document.querySelector('.dialog.modal-in');
 
 async function openUpdates(): Promise<void> {
   view()?.router.navigate('/notification/');

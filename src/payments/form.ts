@@ -50,7 +50,7 @@ export function setFee(pageid: number, text: string): void {
   if (el) el.textContent = text;
 }
 
-export function setBalanceColor(pageid: number, color: string): void {
+export function setBalanceColour(pageid: number, colour: string): void {
   const el = document.getElementById(`${pageid}_balance`);
-  if (el) el.style.color = color;
+  if (el) el.style.color = colour;
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { shellState } from '../shell/state';
+import { dialogText } from '../test/dom';
 import { mountKit, resetDom } from '../test/kit';
 import { checkSaleOptions, checkSponsorshipOptions, checkTopupOptions, selectSale, showSponsorship } from './options';
-import { alertText, box, drawPaymentPage, PAGE, shown, tick } from './testing';
+import { box, drawPaymentPage, PAGE, shown, tick } from './testing';
 
 beforeAll(() => {
   mountKit({ views: ['view_more'] });
@@ -51,11 +52,11 @@ describe('the sponsorship boxes', () => {
     ['a fractional fee', { amtBalance: 0, adoptFee: [10.5, 20, 30, 50] }, 'ppaidlist', '20', '#c4001a'],
     ['covering the fee: 0, green', { amtBalance: 60 }, 'ppaidall', '0', '#197549'],
     ['nothing chosen: empty, grey', { amtBalance: 60 }, undefined, '', '#444444'],
-  ] as const)('suggest an amount for a balance %s', (_case, values, chosen, amount, color) => {
+  ] as const)('suggest an amount for a balance %s', (_case, values, chosen, amount, colour) => {
     drawPaymentPage(values);
     if (chosen) tick(chosen);
     checkSponsorshipOptions(PAGE, chosen === 'ppaidall' ? 9 : 1);
-    expect([shown('paymentamt').text, shown('balance').color]).toEqual([amount, color]);
+    expect([shown('paymentamt').text, shown('balance').colour]).toEqual([amount, colour]);
   });
 
   it('show a fraction with two decimals', () => {
@@ -97,7 +98,7 @@ describe('the sale and top-up boxes', () => {
     tick('pautorenew', false);
     checkSaleOptions(PAGE, 99);
     expect(box('pautorenew').checked).toBe(true);
-    expect(alertText()).toBe('Auto-Renew is required for monthly subscription of Unlimited Pets');
+    expect(dialogText()).toBe('Auto-Renew is required for monthly subscription of Unlimited Pets');
   });
 
   it('let selectSale drop the single listing once unlimited is checked', () => {

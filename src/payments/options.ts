@@ -1,7 +1,7 @@
 import { ringgit } from '../../records/money';
 import { wwAlert } from '../shell/dialogs';
 import { saleFee, sponsorshipFee } from './fees';
-import { type BoxName, isChecked, setAmount, setBalanceColor, setChecked, setFee } from './form';
+import { type BoxName, isChecked, setAmount, setBalanceColour, setChecked, setFee } from './form';
 import { amtBalance, minTopup } from './page-values';
 
 const BUNDLE = 9;
@@ -17,13 +17,13 @@ const NOTHING = '#444444';
 // The balance's colour, the suggested amount and the fee text follow the fee.
 function showFee(pageid: number, fee: number): void {
   if (amtBalance() < fee) {
-    setBalanceColor(pageid, SHORT);
+    setBalanceColour(pageid, SHORT);
     setAmount(pageid, ringgit(Math.max(fee, minTopup())));
   } else if (fee > 0) {
-    setBalanceColor(pageid, COVERED);
+    setBalanceColour(pageid, COVERED);
     setAmount(pageid, '0');
   } else {
-    setBalanceColor(pageid, NOTHING);
+    setBalanceColour(pageid, NOTHING);
     setAmount(pageid, '');
   }
   setFee(pageid, `RM ${ringgit(fee)}`);

@@ -1,12 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { defaultErrorStr } from '../config';
 import { flags } from '../platform/flags';
 import { shellState } from '../shell/state';
+import { dialogText } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { mountKit, resetDom, settle } from '../test/kit';
 import { paySale, paySponsorship, payTopup } from './pay';
 import { showSponsorshipPage } from './sponsorship-page';
 import { paymentsState } from './state';
-import { alertText, drawPaymentPage, PAGE, tick, typeAmount } from './testing';
+import { drawPaymentPage, PAGE, tick, typeAmount } from './testing';
 
 const fake = installFakeService();
 const browserOpen = window.open;
@@ -43,30 +45,30 @@ function sponsorWith(values: Partial<typeof paymentsState>, amount: string, auto
 
 describe('a sponsorship', () => {
   it.each([
-    ['20 passes: 5 short, raised to the minimum', '20', ''],
+    ['20 passes: 5 short, raised to the minimum', '20', undefined],
     ['19 is refused', '19', 'Please specify a top up amount of RM20 or higher'],
     ['nothing typed is refused', '', 'Please specify a top up amount of RM20 or higher'],
   ])('with fee 50, balance 45 and minimum 20: %s', async (_case, amount, alert) => {
     fake.answer('sponsorship_pay', { result: 1, data: { paid: 'Y' } });
     sponsorWith({ amtBalance: 45 }, amount);
     await settle();
-    expect(alertText()).toBe(alert);
+    expect(dialogText()).toBe(alert);
     expect(sent()).toHaveLength(alert ? 0 : 1);
   });
 
   // prices and balances a double cannot hold exactly: the least amount is the shortfall to the sen
   it.each([
-    [[10, 20, 30, 30], 2.01, '27.99', ''],
+    [[10, 20, 30, 30], 2.01, '27.99', undefined],
     [[10, 20, 30, 30], 2.01, '27.98', 'Please specify a top up amount of RM27.99 or higher'],
-    [[10, 20, 30, 49.99], 0.3, '49.69', ''],
+    [[10, 20, 30, 49.99], 0.3, '49.69', undefined],
     [[10, 20, 30, 49.99], 0.3, '49.68', 'Please specify a top up amount of RM49.69 or higher'],
-    [[10, 20, 30, 49.99], 0.19, '49.80', ''],
-    [['10', '20', '30', '49.99'], '1.05', '48.94', ''],
-  ])('with the prices %j and balance %j, %j is refused with %j', async (adoptFee, amtBalance, amount, alert) => {
+    [[10, 20, 30, 49.99], 0.19, '49.80', undefined],
+    [['10', '20', '30', '49.99'], '1.05', '48.94', undefined],
+  ])('with the prices %j and balance %j, %j meets the alert %j', async (adoptFee, amtBalance, amount, alert) => {
     fake.answer('sponsorship_pay', { result: 1, data: { paid: 'Y' } });
     sponsorWith({ adoptFee, amtBalance }, amount);
     await settle();
-    expect(alertText()).toBe(alert);
+    expect(dialogText()).toBe(alert);
     expect(sent()).toHaveLength(alert ? 0 : 1);
   });
 
@@ -103,14 +105,14 @@ describe('a sponsorship', () => {
 
   it('with fee 50, balance 30 and auto-renew wants the whole fee topped up', () => {
     sponsorWith({ amtBalance: 30 }, '20', true);
-    expect(alertText()).toBe('For Auto-Renew, the top up amount has to be at least RM50');
+    expect(dialogText()).toBe('For Auto-Renew, the top up amount has to be at least RM50');
     expect(sent()).toHaveLength(0);
   });
 
   it('needs an option', () => {
     drawPaymentPage();
     paySponsorship(PAGE);
-    expect(alertText()).toBe('Please select at least 1 sponsorship option');
+    expect(dialogText()).toBe('Please select at least 1 sponsorship option');
   });
 });
 
@@ -123,7 +125,7 @@ describe('a sale listing', () => {
     for (const name of ticked) tick(name);
     typeAmount('5');
     paySale(PAGE);
-    expect(alertText()).toBe(`Please specify a top up amount of ${least} or higher`);
+    expect(dialogText()).toBe(`Please specify a top up amount of ${least} or higher`);
     resetDom();
     shellState.hasActiveAlert = false;
     fake.answer('sponsorship_pay', { result: 1, data: { paid: 'Y' } });
@@ -139,7 +141,7 @@ describe('a sale listing', () => {
   it('needs an option', () => {
     drawPaymentPage();
     paySale(PAGE);
-    expect(alertText()).toBe('Please select a listing option');
+    expect(dialogText()).toBe('Please select a listing option');
   });
 });
 
@@ -155,7 +157,7 @@ describe('a top-up', () => {
     for (const name of ticked) tick(name);
     typeAmount(amount);
     payTopup(PAGE);
-    expect(alertText()).toBe(alert);
+    expect(dialogText()).toBe(alert);
     expect(sent()).toHaveLength(0);
   });
 
@@ -214,14 +216,14 @@ describe('the answer of a payment', () => {
     fake.answer('sponsorship_pay', reply);
     payFromPage();
     await settle();
-    expect(alertText()).toBe(alert);
+    expect(dialogText()).toBe(alert);
   });
 
   it('that failed shows the system error', async () => {
     fake.fail('sponsorship_pay');
     payFromPage();
     await settle();
-    expect(alertText()).not.toBe('');
+    expect(dialogText()).toBe(defaultErrorStr);
   });
 
   it('to be paid opens the payment page and passes on only its own messages', async () => {
@@ -268,7 +270,7 @@ describe('the answer of a payment', () => {
     fake.answer('sponsorship_pay', { result: 1, data: { paid: 'N', paymenturl: PAY_URL } });
     payFromPage();
     await settle();
-    expect(alertText()).toBe('Please allow pop-up windows for this app to open the payment page.');
+    expect(dialogText()).toBe('Please allow pop-up windows for this app to open the payment page.');
   });
 });
 

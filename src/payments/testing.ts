@@ -1,4 +1,3 @@
-import { finishTransitions } from '../test/kit';
 import { paymentsState } from './state';
 
 export const PAGE = 7;
@@ -42,12 +41,7 @@ export function typeAmount(text: string): void {
   el.value = text;
 }
 
-export function shown(slot: 'fee' | 'balance' | 'paymentamt'): { text: string; color: string } {
+export function shown(slot: 'fee' | 'balance' | 'paymentamt'): { text: string; colour: string } {
   const el = document.getElementById(`${PAGE}_${slot}`) as HTMLElement;
-  return { text: el instanceof HTMLInputElement ? el.value : (el.textContent ?? ''), color: el.style.color };
-}
-
-export function alertText(): string {
-  finishTransitions();
-  return document.querySelector('.dialog.modal-in .dialog-text')?.textContent ?? '';
+  return { text: el instanceof HTMLInputElement ? el.value : (el.textContent ?? ''), colour: el.style.color };
 }

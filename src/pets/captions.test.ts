@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultErrorStr } from '../config';
 import { shellState } from '../shell/state';
+import { dialogText } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 
@@ -142,7 +143,7 @@ describe('caption update', () => {
     updatePetCaption();
     await settle();
     finishTransitions();
-    expect(document.querySelector('.dialog.modal-in .dialog-text')?.textContent).toBe(defaultErrorStr);
+    expect(dialogText()).toBe(defaultErrorStr);
     expect(goBack).not.toHaveBeenCalled();
   });
 });

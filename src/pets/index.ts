@@ -2,9 +2,9 @@ import { deferred } from '../shell/deferred';
 import { hooks } from '../shell/hooks';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
-import { forgetBookmarks } from './favorites';
+import { forgetBookmarks } from './favourites';
 import { closeGallery, showPhoto } from './gallery';
-import { loadMemberPets, loadPetList, refreshFavorites, showPetList } from './list';
+import { loadMemberPets, loadPetList, refreshFavourites, showPetList } from './list';
 import * as operations from './operations';
 import { loadPhotoKit } from './photo-kit';
 import { initPetSearchSheet } from './search-sheet';
@@ -34,9 +34,9 @@ export const pets: Subsystem = {
   provides: { loadPet, showPetList, showPhoto },
   start: initPetSearchSheet,
   closeTop: closeGallery,
-  login: refreshFavorites,
+  login: refreshFavourites,
   logout() {
     forgetBookmarks();
-    refreshFavorites();
+    refreshFavourites();
   },
 };

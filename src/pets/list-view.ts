@@ -1,4 +1,4 @@
-import '../styles/pets.css';
+import './pets.css';
 import { readPet } from '../../records/pet';
 import { readNumber, readRecords, readText } from '../../records/read';
 import { accountState } from '../shell/account-state';
@@ -15,10 +15,10 @@ import { generatePetItem } from './list-item';
 import { setSearchTarget } from './search-target';
 
 function emptyMessage(tab: number) {
-  if (tab === TAB_FAVORITES && accountState.isLogin) {
+  if (tab === TAB_FAVOURITES && accountState.isLogin) {
     return html`<p>You have not added any pets to your favorite list.</p><p>Click on Bookmark icon at upper right corner of pet profiles to do so.</p>`;
   }
-  if (tab === TAB_FAVORITES) return html`<p>Please login first to access your favorite list</p>`;
+  if (tab === TAB_FAVOURITES) return html`<p>Please login first to access your favorite list</p>`;
   return html`<p>There are no pets available.</p><p>Please change your search criteria and try again.</p>`;
 }
 
@@ -47,7 +47,7 @@ function countersBox(reply: unknown) {
 // The tabs of a list page, as the list operations number them.
 export const TAB_ALL = 1;
 export const TAB_NEARBY = 2;
-export const TAB_FAVORITES = 3;
+export const TAB_FAVOURITES = 3;
 
 // Draws one page of results of the pet list or the Lost & Found list; the pagination calls go.
 export function drawPetList(tab: number, n: number, reply: unknown, kind: number, go: GoToPage): void {

@@ -5,12 +5,13 @@ import { positionState } from '../platform/device-position';
 import { sessionState } from '../service/session';
 import { accountState } from '../shell/account-state';
 import { hooks } from '../shell/hooks';
-import { initialPetSearch } from '../shell/lists/search-params';
 import { listState } from '../shell/lists/state';
 import { petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
+import { byId, dialogText, dialogTitle, text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { forgetPetLists } from '../test/lists';
 import { listReply, open, pet } from '../test/pets';
 import { pets } from './index';
 import { loadPetList, PET_ADS_KEY, showPetList } from './list';
@@ -25,18 +26,10 @@ function sent(index = -1): Record<string, string> {
   return Object.fromEntries(lists.at(index)?.fields ?? []);
 }
 
-const byId = (id: string) => document.getElementById(id);
-const text = (id: string) => byId(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-
 function tab(n: number, label: string): HTMLElement | undefined {
   return [...(byId(`page_${n}_header`)?.querySelectorAll<HTMLElement>('.button') ?? [])].find(
     (b) => b.textContent === label,
   );
-}
-
-function alertText(): string | null | undefined {
-  finishTransitions();
-  return document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
 }
 
 beforeAll(() => {
@@ -61,11 +54,7 @@ afterEach(() => {
   fake.reset();
   trackStats.mockClear();
   localStorage.clear();
-  listState.paramsPetSearch = initialPetSearch();
-  petCacheState.cachePet.clear();
-  positionState.curLatitude = 0;
-  positionState.curLongitude = 0;
-  positionState.geoErrorWarned = false;
+  forgetPetLists();
   accountState.isLogin = false;
   shellState.hasActiveAlert = false;
 });
@@ -243,7 +232,7 @@ describe('list tabs', () => {
     tab(n, 'Nearby')?.click();
     await settle();
     expect(sent()).toMatchObject({ sortdistance: '20', sortlatitude: '3.2', sortlongitude: '101.6', showfav: '0' });
-    expect(alertText()).toBeUndefined();
+    expect(dialogText()).toBeUndefined();
   });
 
   it('Nearby without a position sends 0 and 0 and alerts once per run', async () => {
@@ -251,13 +240,13 @@ describe('list tabs', () => {
     tab(n, 'Nearby')?.click();
     await settle();
     expect(sent()).toMatchObject({ sortdistance: '20', sortlatitude: '0', sortlongitude: '0' });
-    expect(alertText()).toBe("Please enable your phone's GPS / Location permission to display nearby pets.");
-    expect(document.querySelector('.dialog.modal-in .dialog-title')?.textContent).toBe('GPS Not Available');
+    expect(dialogText()).toBe("Please enable your phone's GPS / Location permission to display nearby pets.");
+    expect(dialogTitle()).toBe('GPS Not Available');
     resetDom();
     const again = await open('/pets/?sortadopt=0');
     tab(again, 'Nearby')?.click();
     await settle();
-    expect(alertText()).toBeUndefined();
+    expect(dialogText()).toBeUndefined();
   });
 
   it.each([
@@ -397,7 +386,7 @@ describe('failures', () => {
   ])('%s shows the general error and keeps the header', async (_case, arrange) => {
     arrange();
     const n = await open('/pets/?sortadopt=0');
-    expect(alertText()).toBe(defaultErrorStr);
+    expect(dialogText()).toBe(defaultErrorStr);
     expect(tab(n, 'Pets')).toBeDefined();
     expect(byId(`page_${n}_preloader`)?.style.display).toBe('none');
   });

@@ -13,14 +13,14 @@ import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { generateActionButton, setContent } from '../shell/template';
 import { wordmark } from '../shell/wordmark';
-import { drawPetList, TAB_ALL, TAB_FAVORITES, TAB_NEARBY } from './list-view';
+import { drawPetList, TAB_ALL, TAB_FAVOURITES, TAB_NEARBY } from './list-view';
 import { petState } from './state';
 
 export const PET_ADS_KEY = 'WMPetAds';
 const LIST_TABS: ReadonlyArray<readonly [number, string]> = [
   [TAB_ALL, 'Pets'],
   [TAB_NEARBY, 'Nearby'],
-  [TAB_FAVORITES, 'Favorites'],
+  [TAB_FAVOURITES, 'Favorites'],
 ];
 
 // A list tab narrows the search: Nearby to the device's surroundings, Favorites to bookmarks.
@@ -28,7 +28,7 @@ function applyTab(tab: number, values: Partial<SearchParams>): void {
   if (tab === TAB_NEARBY) {
     values.sortdistance = String(MAX_DISTANCE);
     values.showfav = '0';
-  } else if (tab === TAB_FAVORITES) {
+  } else if (tab === TAB_FAVOURITES) {
     values.sortdistance = '0';
     values.showfav = '1';
   } else {
@@ -85,7 +85,7 @@ export function loadPetList(
     ads: { field: 'petads', key: PET_ADS_KEY },
     refusalIsError: true,
     draw: (reply) => {
-      if (tab === TAB_FAVORITES && session !== sessionState.WMSession) return;
+      if (tab === TAB_FAVOURITES && session !== sessionState.WMSession) return;
       showPetList(tab, n, reply);
       trimCachePet();
     },
@@ -94,8 +94,8 @@ export function loadPetList(
 
 // Open Favorites lists, covered ones too, follow the member's bookmarks and session: each loads its
 // page again after a bookmark change, a login or a logout.
-export function refreshFavorites(): void {
-  for (const n of pagesWithSearch('listtab', String(TAB_FAVORITES))) loadPetList(TAB_FAVORITES, n);
+export function refreshFavourites(): void {
+  for (const n of pagesWithSearch('listtab', String(TAB_FAVOURITES))) loadPetList(TAB_FAVOURITES, n);
 }
 
 // Paging and pull-to-refresh load another page of the list's own search.

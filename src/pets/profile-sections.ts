@@ -6,7 +6,7 @@ import { loadRoute } from '../shell/navigation';
 import { petHref } from '../shell/pet-facts';
 import { trackStats } from '../shell/stats';
 import { onTap } from '../shell/template';
-import { togglePetFav } from './favorites';
+import { togglePetFav } from './favourites';
 import { showGallery } from './gallery';
 import { distanceNote, firstPhoto } from './list-item';
 import { generatePhotoGrid, generateVideoGrid } from './media-grid';

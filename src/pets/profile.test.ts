@@ -7,6 +7,7 @@ import { hooks, provideOperations } from '../shell/hooks';
 import { addCachePet, petCacheState } from '../shell/pet-cache';
 import { shellState } from '../shell/state';
 import { composeApp } from '../test/app';
+import { byId, dialogText, text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { listReply, open, otherPet, pet, photos, similarPet } from '../test/pets';
@@ -36,15 +37,8 @@ async function openPet(fields: Partial<Pet>): Promise<number> {
   return open(`/pet/${record.pid}`);
 }
 
-const byId = (id: string) => document.getElementById(id);
 const content = (n: number) => byId(`page_${n}_content`);
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const requests = (action: string) => fake.requests.filter((r) => r.action === action);
-
-function alertText(): string | null | undefined {
-  finishTransitions();
-  return document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
-}
 
 beforeAll(async () => {
   // the screens the routes load on first use, with the assistant's blocks of a profile
@@ -110,7 +104,7 @@ describe('opening a profile', () => {
   ])('%s: the pet is not available and the page stays empty', async (_case, arrange) => {
     arrange();
     const n = await open('/pet/404');
-    expect(alertText()).toBe('Sorry, this pet profile is not available');
+    expect(dialogText()).toBe('Sorry, this pet profile is not available');
     expect(content(n)?.innerHTML).toBe('');
   });
 });
@@ -137,7 +131,7 @@ describe('the quiet mode', () => {
 it('a transport failure shows the general error', async () => {
   fake.fail('list');
   await open('/pet/500');
-  expect(alertText()).toBe(defaultErrorStr);
+  expect(dialogText()).toBe(defaultErrorStr);
 });
 
 describe('photos', () => {
@@ -358,7 +352,7 @@ describe('interstitial and blocking', () => {
   it('warns about a blocked lister and still draws the profile', async () => {
     calls.checkMemberBlock.mockReturnValue(true);
     const n = await openPet({});
-    expect(alertText()).toBe('You have blocked this member');
+    expect(dialogText()).toBe('You have blocked this member');
     expect(content(n)?.querySelector('.ww-pet-name')).not.toBeNull();
   });
 });

@@ -13,7 +13,7 @@ import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { showSystemError } from '../shell/system-error';
 import { generateActionButton, generateTemplate, hidePreloader, setContent, showPreloader } from '../shell/template';
-import { checkPetFav, setPetFav } from './favorites';
+import { checkPetFav, setPetFav } from './favourites';
 import { generateProfile } from './profile-sections';
 import { startSlider } from './slider';
 

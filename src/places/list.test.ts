@@ -3,8 +3,10 @@ import { defaultErrorStr } from '../config';
 import { positionState } from '../platform/device-position';
 import { hooks, provideOperations } from '../shell/hooks';
 import { shellState } from '../shell/state';
+import { byId, dialogs, text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
+import { forgetPosition } from '../test/lists';
 import { open } from '../test/pets';
 import { places } from './index';
 import { PLACE_ADS_KEY } from './list';
@@ -20,21 +22,10 @@ function sent(index = -1): Record<string, string> {
   return Object.fromEntries(fake.requests.filter((r) => r.action === 'place_list').at(index)?.fields ?? []);
 }
 
-const byId = (id: string) => document.getElementById(id);
-const text = (id: string) => byId(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-
 function mode(n: number, label: string): HTMLElement | undefined {
   return [...(byId(`page_${n}_header`)?.querySelectorAll<HTMLElement>('.ww-place-mode') ?? [])].find(
     (b) => b.textContent === label,
   );
-}
-
-function alerts(): Array<[string, string]> {
-  finishTransitions();
-  return [...document.querySelectorAll('.dialog.modal-in')].map((el) => [
-    el.querySelector('.dialog-title')?.textContent ?? '',
-    el.querySelector('.dialog-text')?.textContent ?? '',
-  ]);
 }
 
 const cards = (n: number) => [...(byId(`page_${n}_content`)?.querySelectorAll<HTMLElement>('.ww-place-item') ?? [])];
@@ -65,9 +56,7 @@ afterEach(() => {
   localStorage.clear();
   placeState.paramsVetSearch = initialVetSearch();
   placeState.cacheVet.clear();
-  positionState.curLatitude = 0;
-  positionState.curLongitude = 0;
-  positionState.geoErrorWarned = false;
+  forgetPosition();
   shellState.hasActiveAlert = false;
 });
 
@@ -92,8 +81,11 @@ describe('the Places tab', () => {
     expect(mode(n, 'Nearby')?.classList.contains('ww-place-mode-active')).toBe(true);
     expect(text(`page_${n}_title`)).toBe('Vets & Stores');
     expect(byId(`page_${n}_action`)?.querySelector('[data-sheet="#sheet_search_vet"]')).not.toBeNull();
-    expect(alerts()).toEqual([
-      ['GPS Not Available', "Please enable your phone's GPS / Location permission to display nearby places."],
+    expect(dialogs()).toEqual([
+      {
+        title: 'GPS Not Available',
+        text: "Please enable your phone's GPS / Location permission to display nearby places.",
+      },
     ]);
     expect(positionState.geoErrorWarned).toBe(true);
     expect(trackStats).toHaveBeenCalledWith('places', {
@@ -152,7 +144,7 @@ describe('the Places tab', () => {
     positionState.geoErrorWarned = true;
     answer();
     const n = await open('/vets/');
-    expect(alerts()).toEqual([['Oops', shown]]);
+    expect(dialogs()).toEqual([{ title: 'Oops', text: shown }]);
     expect(byId(`page_${n}_preloader`)?.style.display).toBe('none');
   });
 });

@@ -1,4 +1,4 @@
-import '../styles/places.css';
+import './places.css';
 import { type Place, readPlace } from '../../records/place';
 import { readRecords, readText } from '../../records/read';
 import { MAX_DISTANCE } from '../config';

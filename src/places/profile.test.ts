@@ -3,6 +3,7 @@ import type { Place } from '../../records/place';
 import { accountState } from '../shell/account-state';
 import { hooks } from '../shell/hooks';
 import { shellState } from '../shell/state';
+import { byId, dialogText, text } from '../test/dom';
 import { installFakeService } from '../test/fake-service';
 import { actionSheetShown, finishTransitions, mountKit, resetDom } from '../test/kit';
 import { open } from '../test/pets';
@@ -14,14 +15,6 @@ import { place } from './testing';
 const fake = installFakeService();
 const trackStats = vi.fn();
 vi.mock('../shell/stats', () => ({ trackStats: (...args: unknown[]) => trackStats(...args) }));
-
-const byId = (id: string) => document.getElementById(id);
-const text = (id: string) => byId(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-
-function alertText(): string | null | undefined {
-  finishTransitions();
-  return document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
-}
 
 function cache(...list: Place[]): void {
   placeState.cacheVet = new Map(list.map((p) => [p.placeid, p]));
@@ -145,7 +138,7 @@ describe('a place profile', () => {
     cache(place({ placeid: '9' }));
     const before = shellState.pageCount;
     await open(address);
-    expect(alertText()).toBe('Sorry, the vet profile is not found. Please try reloading the page again');
+    expect(dialogText()).toBe('Sorry, the vet profile is not found. Please try reloading the page again');
     expect(document.querySelector('#view_vets .page')).toBeNull();
     expect(fake.requests).toHaveLength(0);
     expect(shellState.pageCount).toBe(before);
@@ -196,7 +189,7 @@ describe('contacting a place', () => {
     cache(place(fields));
     contactVet(1, '9');
     expect(gate).not.toHaveBeenCalled();
-    expect(alertText()).toBeUndefined();
+    expect(dialogText()).toBeUndefined();
   });
 
   it.each([

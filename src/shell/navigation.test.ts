@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { dialogText } from '../test/dom';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
 import { openActionSheet } from './action-sheet';
 import { route } from './route';
@@ -27,11 +28,6 @@ async function open(...addresses: string[]): Promise<void> {
   }
 }
 
-function dialogText(): string | null | undefined {
-  finishTransitions();
-  return document.querySelector('.dialog.modal-in .dialog-text')?.textContent;
-}
-
 beforeAll(() => {
   mountKit({ views: ['view_pets', 'view_lost'], routes });
   installTabHooks();
@@ -47,21 +43,16 @@ afterEach(() => {
 });
 
 describe('tabs', () => {
-  it('tapping the selected tab on its first page scrolls up and stays', async () => {
+  it.each([
+    ['on its first page scrolls up and stays', ['/list/']],
+    ['one level deeper goes back one page', ['/list/', '/pet/7']],
+  ])('tapping the selected tab %s', async (_case, addresses) => {
     selectTab(1);
-    await open('/list/');
+    await open(...addresses);
     selectTab(1);
     await tick();
     expect(hasTabHistory()).toBe(1);
     expect(shellState.prevTab).toBe(1);
-  });
-
-  it('tapping the selected tab one level deeper goes back one page', async () => {
-    selectTab(1);
-    await open('/list/', '/pet/7');
-    selectTab(1);
-    await tick();
-    expect(hasTabHistory()).toBe(1);
   });
 
   it('tapping the selected tab on an editing page asks before going back', async () => {
@@ -122,20 +113,25 @@ describe('back key', () => {
     expect(shellState.isEditing).toBe(true);
     expect(dialogText()).toBe('Do you wish to close the page? All your changes will be lost.');
   });
+});
 
-  it('on a deeper page goes back without asking', async () => {
+const pressEscape = () => onEscapeKey(new KeyboardEvent('keydown', { key: 'Escape' }));
+
+describe('a deeper page with nothing over it', () => {
+  it.each([
+    ['the back key goes back', onBackKeyDown, 1],
+    ['Escape neither goes back nor asks to exit', pressEscape, 2],
+  ])('%s, without asking', async (_case, press, depth) => {
     selectTab(1);
     await open('/list/', '/pet/3');
-    onBackKeyDown();
+    press();
     await tick();
-    expect(hasTabHistory()).toBe(1);
+    expect(hasTabHistory()).toBe(depth);
     expect(dialogText()).toBeUndefined();
   });
 });
 
 describe('Escape', () => {
-  const pressEscape = () => onEscapeKey(new KeyboardEvent('keydown', { key: 'Escape' }));
-
   it('closes the action sheet, as the back key does', async () => {
     selectTab(1);
     await open('/list/');
@@ -143,15 +139,6 @@ describe('Escape', () => {
     pressEscape();
     expect(document.querySelector('.actions-modal.modal-in')).toBeNull();
     expect(shellState.activeActionSheet).toBeUndefined();
-  });
-
-  it('with nothing over the pages neither goes back nor asks to exit', async () => {
-    selectTab(1);
-    await open('/list/', '/pet/3');
-    pressEscape();
-    await tick();
-    expect(hasTabHistory()).toBe(2);
-    expect(dialogText()).toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flags } from '../platform/flags';
-import { finishTransitions, mountKit, resetDom } from '../test/kit';
+import { dialogs, press } from '../test/dom';
+import { mountKit, resetDom } from '../test/kit';
 import {
   isNewerVersion,
   isReminderDue,
@@ -16,22 +17,6 @@ vi.mock('./page', async (original) => ({ ...(await original<typeof import('./pag
 
 mountKit();
 const TODAY = dayNumber();
-
-function dialog(): { title: string; text: string } | undefined {
-  const el = document.querySelector('.dialog.modal-in');
-  return el
-    ? {
-        title: el.querySelector('.dialog-title')?.textContent ?? '',
-        text: el.querySelector('.dialog-text')?.textContent ?? '',
-      }
-    : undefined;
-}
-
-function press(label: string): void {
-  const buttons = [...document.querySelectorAll<HTMLElement>('.dialog.modal-in .dialog-button')];
-  buttons.find((b) => b.textContent === label)?.click();
-  finishTransitions();
-}
 
 beforeEach(() => {
   localStorage.clear();
@@ -78,7 +63,7 @@ describe('the country reminder', () => {
   it("shows when the member has no country, with the alert's own title when none is set", () => {
     shellState.cacheSettings = { country: '', country_reminder: 'Please tell us your country', country_days: 7 };
     showCountryReminder();
-    expect(dialog()).toEqual({ title: 'Oops', text: 'Please tell us your country' });
+    expect(dialogs()[0]).toEqual({ title: 'Oops', text: 'Please tell us your country' });
     expect(localStorage.getItem('WMCountryCheck')).toBe(String(TODAY));
   });
 
@@ -88,7 +73,7 @@ describe('the country reminder', () => {
   ])('stays away when %s', (_case, settings) => {
     shellState.cacheSettings = settings;
     showCountryReminder();
-    expect(dialog()).toBeUndefined();
+    expect(dialogs()[0]).toBeUndefined();
   });
 });
 
@@ -107,7 +92,7 @@ describe('the update reminder', () => {
       [link]: `https://store.example/${link}`,
     };
     showAppUpdateReminder();
-    expect(dialog()).toEqual({
+    expect(dialogs()[0]).toEqual({
       title: 'Update Available',
       text: 'An updated app version is available! Would you like to download it now?',
     });
@@ -126,7 +111,7 @@ describe('the update reminder', () => {
     press('Cancel');
     expect(localStorage.getItem('WMUpdateCheck')).toBe(String(TODAY));
     showAppUpdateReminder();
-    expect(dialog()).toBeUndefined();
+    expect(dialogs()[0]).toBeUndefined();
     expect(page.wwOpenURL).not.toHaveBeenCalled();
   });
 
@@ -134,10 +119,10 @@ describe('the update reminder', () => {
     localStorage.setItem('WMUpdateCheck', String(TODAY));
     shellState.cacheSettings = { version_outdated: 'This version is no longer supported.' };
     showAppUpdateReminder(true);
-    expect(dialog()).toEqual({ title: 'App Outdated', text: 'This version is no longer supported.' });
+    expect(dialogs()[0]).toEqual({ title: 'App Outdated', text: 'This version is no longer supported.' });
     press('Cancel');
     showAppUpdateReminder(true, 'Please update now');
-    expect(dialog()).toEqual({ title: 'App Outdated', text: 'Please update now' });
+    expect(dialogs()[0]).toEqual({ title: 'App Outdated', text: 'Please update now' });
     expect(localStorage.getItem('WMUpdateCheck')).toBe(String(TODAY));
   });
 });
@@ -147,13 +132,13 @@ describe('the rating reminder', () => {
     shellState.cacheSettings = { rating_days: 30 };
     localStorage.setItem('WMRatingCheck', String(TODAY - 30));
     showAppRatingReminder();
-    expect(dialog()).toEqual({
+    expect(dialogs()[0]).toEqual({
       title: 'Rate Our App',
       text: 'Like our Wagmore app? Please rate to support us & help homeless animals! Thank you =)',
     });
     press('Cancel');
     expect(localStorage.getItem('WMRatingCheck')).toBe(String(TODAY));
     showAppRatingReminder();
-    expect(dialog()).toBeUndefined();
+    expect(dialogs()[0]).toBeUndefined();
   });
 });

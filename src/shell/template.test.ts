@@ -1,6 +1,7 @@
 import type { Router } from 'framework7/types';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flags } from '../platform/flags';
+import { byId } from '../test/dom';
 import { mountKit, resetDom } from '../test/kit';
 import { html } from './markup';
 import { goBack } from './navigation';
@@ -52,10 +53,6 @@ function open(): number {
   app.views.main.router.navigate(`/t/${opened}`);
   if (built === undefined) throw new Error('no page was built');
   return built;
-}
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
 }
 
 beforeEach(() => {

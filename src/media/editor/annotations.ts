@@ -16,13 +16,13 @@ export const ANNOTATE_TOOLS: ReadonlyArray<{ tool: AnnotateTool; label: string }
 export interface Mark {
   tool: Exclude<AnnotateTool, 'eraser'>;
   points: Array<[number, number]>;
-  color: string;
+  colour: string;
   width: number;
   text?: string;
 }
 
 export interface Style {
-  color: string;
+  colour: string;
   width: number;
 }
 
@@ -49,11 +49,11 @@ export function colourOf([r, g, b]: readonly [number, number, number]): string {
 
 // Each tool starts with its own style and keeps the one last used.
 export function initialStyles(stroke: readonly [number, number, number]): Record<Mark['tool'], Style> {
-  const pen = { color: colourOf(stroke), width: PEN_WIDTH };
-  const shape = { color: 'rgb(255, 59, 48)', width: 0.005 };
+  const pen = { colour: colourOf(stroke), width: PEN_WIDTH };
+  const shape = { colour: 'rgb(255, 59, 48)', width: 0.005 };
   return {
     pen,
-    text: { color: 'rgb(255, 255, 255)', width: TEXT_SIZE },
+    text: { colour: 'rgb(255, 255, 255)', width: TEXT_SIZE },
     arrow: { ...shape },
     rectangle: { ...shape },
     ellipse: { ...shape },

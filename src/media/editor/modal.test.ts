@@ -139,7 +139,7 @@ describe('editing in the editor', () => {
     await settle();
     expect(prompt).not.toHaveBeenCalled();
     expect(last()?.marks).toEqual([
-      { tool: 'text', points: [[0.5, 0.5]], color: 'rgb(255, 204, 0)', width: 0.05, text: 'Milo' },
+      { tool: 'text', points: [[0.5, 0.5]], colour: 'rgb(255, 204, 0)', width: 0.05, text: 'Milo' },
     ]);
   });
 

@@ -94,7 +94,7 @@ function annotateOptions(s: Session): string {
   const style = s.styles[s.annotate];
   const swatches = SWATCHES.map(
     ({ colour, name }) =>
-      html`<button type="button" class="ww-editor-swatch${colour === style.color ? ' active' : ''}" data-colour="${colour}" aria-label="${name}" aria-pressed="${pressed(colour === style.color)}" style="background:${colour}"></button>`,
+      html`<button type="button" class="ww-editor-swatch${colour === style.colour ? ' active' : ''}" data-colour="${colour}" aria-label="${name}" aria-pressed="${pressed(colour === style.colour)}" style="background:${colour}"></button>`,
   );
   const sizes = (s.annotate === 'text' ? TEXT_SIZES : STROKE_WIDTHS).map((w) =>
     chip('width', w.width, w.label, w.width === style.width),
@@ -211,7 +211,7 @@ export async function openEditor(source: File | string, done: (edited: File) => 
         look().quarters,
         look().flip,
       );
-    return { tool: 'text', points: [at], color: style.color, width: style.width, text: s.text.trim() };
+    return { tool: 'text', points: [at], colour: style.colour, width: style.width, text: s.text.trim() };
   };
   const placeText = () => {
     const mark = pendingText();
@@ -316,7 +316,7 @@ export async function openEditor(source: File | string, done: (edited: File) => 
       return;
     }
     const style = s.styles[s.annotate];
-    drawing = { tool: s.annotate, points: [point, point], color: style.color, width: style.width };
+    drawing = { tool: s.annotate, points: [point, point], colour: style.colour, width: style.width };
     step({ marks: [...look().marks, drawing] });
     paint();
   });
@@ -434,7 +434,7 @@ export async function openEditor(source: File | string, done: (edited: File) => 
       s.annotate = data.annotate as AnnotateTool;
     } else if (data.textAdd !== undefined) placeText();
     else if (data.colour && s.annotate !== 'eraser') {
-      s.styles[s.annotate] = { ...s.styles[s.annotate], color: data.colour };
+      s.styles[s.annotate] = { ...s.styles[s.annotate], colour: data.colour };
     } else if (data.width && s.annotate !== 'eraser') {
       s.styles[s.annotate] = { ...s.styles[s.annotate], width: Number(data.width) };
     } else if (data.frame) step({ frame: data.frame as FrameStyle });

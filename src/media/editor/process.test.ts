@@ -74,7 +74,7 @@ describe('geometry', () => {
         [0, y],
         [1, y],
       ],
-      color: 'red',
+      colour: 'red',
       width: 0.01,
     });
     const marks = [line(0.5), line(0.5), line(0.9)];
@@ -111,10 +111,10 @@ describe('marks on a 400 by 200 photo', () => {
         [0.1, 0.1],
         [0.5, 0.1],
       ],
-      color: 'red',
+      colour: 'red',
       width: 0.01,
     },
-    { tool: 'text', points: [[0.75, 0.5]], color: 'white', width: 0.1, text: 'Milo' },
+    { tool: 'text', points: [[0.75, 0.5]], colour: 'white', width: 0.1, text: 'Milo' },
   ];
   it.each([
     [

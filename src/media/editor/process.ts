@@ -68,8 +68,8 @@ function drawMark(ctx: CanvasRenderingContext2D, mark: Mark, view: MarkView): vo
   const [start, end] = [pts[0], pts[pts.length - 1]];
   if (!start || !end) return;
   const scale = Math.max(turned.width, turned.height);
-  ctx.strokeStyle = mark.color;
-  ctx.fillStyle = mark.color;
+  ctx.strokeStyle = mark.colour;
+  ctx.fillStyle = mark.colour;
   ctx.lineWidth = Math.max(1, mark.width * scale);
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';

@@ -3,7 +3,7 @@ import type { Mark } from './annotations';
 import { saturation } from './colour';
 import { adjust, change, FIRST_LOOK, type History, startHistory, turnLeft, undo } from './session';
 
-const dot: Mark = { tool: 'pen', points: [[0.5, 0.5]], color: 'red', width: 0.01 };
+const dot: Mark = { tool: 'pen', points: [[0.5, 0.5]], colour: 'red', width: 0.01 };
 
 describe('undo', () => {
   it('steps back through the edits of the session, one at a time, to the photo as it came', () => {

@@ -6,7 +6,7 @@ import { requireLogin } from '../shell/guards';
 import { icon } from '../shell/icons';
 import { markup } from '../shell/markup';
 import { cachedPet, petCacheState } from '../shell/pet-cache';
-import { refreshFavorites } from './list';
+import { refreshFavourites } from './list';
 
 export function setPetFav(state: unknown, pageid: unknown): void {
   const button = document.getElementById(`${pageid}_bookmark`);
@@ -43,7 +43,7 @@ export function togglePetFav(pageid: unknown, pid: unknown, button: unknown): vo
   const state = wasOn ? 0 : 1;
   request({ action: 'fav_manage', pid: String(pid), status: state })
     .catch(() => undefined)
-    .then(refreshFavorites);
+    .then(refreshFavourites);
   setPetFav(state, pageid);
   pet.fav = state === 1 ? 'Y' : 'N';
   showToast(1, wasOn ? 'Removed from Favorites' : 'Added to Favorites');
