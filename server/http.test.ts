@@ -141,7 +141,7 @@ describe('file parts', () => {
   const received: Array<{ path: string; size: number; text: string }> = [];
   beforeAll(() => {
     ACTIONS.test_upload = {
-      ...defineAction('member', {}, (ctx) => {
+      ...defineAction({}, (ctx) => {
         for (const f of ctx.files) received.push({ path: f.path, size: f.size, text: readFileSync(f.path, 'utf8') });
         return accept();
       }),

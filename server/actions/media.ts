@@ -110,7 +110,7 @@ function roomFor(db: Database, petId: number, adding: number): boolean {
 
 export const petCreate: Action = {
   files: true,
-  ...defineAction('member', PET_FIELDS, (ctx, f) => {
+  ...defineAction(PET_FIELDS, (ctx, f) => {
     const pet = petOf(ctx.db, f, () => true);
     if (typeof pet === 'string') return refuse(pet);
     const files = photoParts(ctx.files);
@@ -129,7 +129,7 @@ const PID = field.int({ minimum: 1, refusal: NOT_YOURS });
 
 export const petUpdate: Action = {
   files: true,
-  ...defineAction('member', { pid: PID, ...PET_FIELDS }, (ctx, f) => {
+  ...defineAction({ pid: PID, ...PET_FIELDS }, (ctx, f) => {
     const current = ownPetForm(ctx.db, f.pid, ctx.memberId);
     if (!current) return refuse(NOT_YOURS);
     const keep = (CHOOSABLE_STATUSES as readonly number[]).includes(current.status) ? undefined : current.status;
@@ -152,7 +152,7 @@ export const petUpdate: Action = {
 // Photos sent after the form, in batches the request limits allow.
 export const petPhotoAdd: Action = {
   files: true,
-  ...defineAction('member', { pid: PID }, (ctx, f) => {
+  ...defineAction({ pid: PID }, (ctx, f) => {
     const pet = ownPetForm(ctx.db, f.pid, ctx.memberId);
     if (!pet) return refuse(NOT_YOURS);
     const files = photoParts(ctx.files);
@@ -177,7 +177,7 @@ const PHOTO_FIELDS = {
   photoid: field.int({ minimum: 1, refusal: NOT_ITS_PHOTO }),
 };
 
-export const petPhotoDelete = defineAction('member', PHOTO_FIELDS, async (ctx, f) => {
+export const petPhotoDelete = defineAction(PHOTO_FIELDS, async (ctx, f) => {
   checkFields(f, 'type');
   const pet = ownPetForm(ctx.db, f.itemid, ctx.memberId);
   if (!pet) return refuse(NOT_YOURS);
@@ -190,7 +190,7 @@ export const petPhotoDelete = defineAction('member', PHOTO_FIELDS, async (ctx, f
 // An edited photo in place of a stored one: same id, place and caption, a new file.
 export const photoUpdate: Action = {
   files: true,
-  ...defineAction('member', PHOTO_FIELDS, async (ctx, f) => {
+  ...defineAction(PHOTO_FIELDS, async (ctx, f) => {
     checkFields(f, 'type');
     const pet = ownPetForm(ctx.db, f.itemid, ctx.memberId);
     if (!pet) return refuse(NOT_YOURS);
