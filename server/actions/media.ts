@@ -130,7 +130,7 @@ const PID = field.int({ minimum: 1, refusal: NOT_YOURS });
 export const petUpdate: Action = {
   files: true,
   ...defineAction({ pid: PID, ...PET_FIELDS }, (ctx, f) => {
-    const current = ownPetForm(ctx.db, f.pid, ctx.memberId);
+    const current = ownPetForm(ctx.db, { petId: f.pid, memberId: ctx.memberId });
     if (!current) return refuse(NOT_YOURS);
     const keep = (CHOOSABLE_STATUSES as readonly number[]).includes(current.status) ? undefined : current.status;
     const pet = petOf(ctx.db, f, (name) => Object.hasOwn(ctx.fields, name), keep);
@@ -153,7 +153,7 @@ export const petUpdate: Action = {
 export const petPhotoAdd: Action = {
   files: true,
   ...defineAction({ pid: PID }, (ctx, f) => {
-    const pet = ownPetForm(ctx.db, f.pid, ctx.memberId);
+    const pet = ownPetForm(ctx.db, { petId: f.pid, memberId: ctx.memberId });
     if (!pet) return refuse(NOT_YOURS);
     const files = photoParts(ctx.files);
     if (files.length === 0) return refuse('Please choose a photo.');
@@ -179,7 +179,7 @@ const PHOTO_FIELDS = {
 
 export const petPhotoDelete = defineAction(PHOTO_FIELDS, async (ctx, f) => {
   checkFields(f, 'type');
-  const pet = ownPetForm(ctx.db, f.itemid, ctx.memberId);
+  const pet = ownPetForm(ctx.db, { petId: f.itemid, memberId: ctx.memberId });
   if (!pet) return refuse(NOT_YOURS);
   const left = deletePetPhoto(ctx.db, pet.id, f.photoid);
   if (left === false) return refuse(NOT_ITS_PHOTO);
@@ -192,7 +192,7 @@ export const photoUpdate: Action = {
   files: true,
   ...defineAction(PHOTO_FIELDS, async (ctx, f) => {
     checkFields(f, 'type');
-    const pet = ownPetForm(ctx.db, f.itemid, ctx.memberId);
+    const pet = ownPetForm(ctx.db, { petId: f.itemid, memberId: ctx.memberId });
     if (!pet) return refuse(NOT_YOURS);
     const photoid = f.photoid;
     const files = photoParts(ctx.files).filter((file) => file.field === 'photo');
