@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_PATH } from '../../records/protocol';
 import { readMailbox } from '../accounts/mailbox';
 import { signToken } from '../accounts/signing';
 import { DEMO_EMAIL, DEMO_FRIEND_EMAIL } from '../settings';
@@ -216,7 +217,7 @@ describe('password reset', () => {
 
   it("links to the service's public origin whatever host the request names", async () => {
     const res = await svc.app.inject({
-      url: `/api/3.11.1/?action=password&memail=${DEMO_EMAIL}&jsoncallback=cb`,
+      url: `${API_PATH}?action=password&memail=${DEMO_EMAIL}&jsoncallback=cb`,
       headers: { host: 'evil.example' },
     });
     expect(res.body).toContain('"result":1');
