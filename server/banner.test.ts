@@ -1,19 +1,16 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { demoMemberLine } from './banner';
 import { DEMO_EMAIL } from './settings';
-import { TEST_PASSWORD, type TestService, testService } from './testing';
+import { serviceForFile, TEST_PASSWORD } from './testing';
 
-let svc: TestService;
+const svc = serviceForFile();
+
 let dbPath: string;
 
 beforeAll(async () => {
-  svc = await testService();
   dbPath = join(svc.dir, 'test.db');
-});
-afterAll(async () => {
-  await svc.close();
 });
 
 describe('the start banner', () => {

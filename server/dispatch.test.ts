@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Access, PROTOCOL } from '../records/protocol';
 import { ACTIONS } from './actions/index';
 import { accept, defineAction, type Reply } from './actions/types';
-import { type TestService, testService } from './testing';
+import { loggedIn, serviceForFile } from './testing';
 
 // What an action is handed without a session and with a member's: refused, no member, or the member.
 const SEEN: Record<Access, [string, string]> = {
@@ -11,21 +11,19 @@ const SEEN: Record<Access, [string, string]> = {
   none: ['nobody', 'nobody'],
 };
 
-let svc: TestService;
-let envelope: { PET_MID: string; PET_SESSION_ID: string };
+const svc = serviceForFile();
+const envelope = loggedIn(svc);
+
 const saved = { ...ACTIONS };
 
 // Each action is swapped for one that answers the member it was handed, so what shows is the dispatcher
 // alone applying the protocol table's access.
 beforeAll(async () => {
-  svc = await testService();
-  envelope = await svc.login();
   for (const name of Object.keys(PROTOCOL)) ACTIONS[name] = defineAction({}, (ctx) => accept({ mid: ctx.memberId }));
 });
 
 afterAll(async () => {
   Object.assign(ACTIONS, saved);
-  await svc.close();
 });
 
 function seen(reply: Reply): unknown {

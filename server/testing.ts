@@ -3,9 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { API_PATH } from '../records/protocol';
 import { buildServer, type ServerOptions } from './app';
 import { DEMO_EMAIL } from './settings';
+
+// The fields that carry a member's session.
+export type Envelope = { PET_MID: string; PET_SESSION_ID: string };
 
 export interface TestService {
   app: FastifyInstance;
@@ -17,7 +21,7 @@ export interface TestService {
   // list request: plain JSON
   list(fields: Record<string, string | number>): Promise<Record<string, unknown>>;
   // logs a demo member in and answers the envelope fields
-  login(email?: string): Promise<{ PET_MID: string; PET_SESSION_ID: string }>;
+  login(email?: string): Promise<Envelope>;
   close(): Promise<void>;
 }
 
@@ -72,4 +76,43 @@ export async function testService(options: Partial<ServerOptions> = {}): Promise
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+// The service the tests of one file share: started before them, closed after them. It is named at the
+// top of the file and reached once the tests run.
+export function serviceForFile(options: Partial<ServerOptions> = {}): TestService {
+  let started: TestService | undefined;
+  const live = () => {
+    if (!started) throw new Error('the service is reached before the tests start');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await testService(options);
+  });
+  afterAll(() => started?.close());
+  return {
+    get app() {
+      return live().app;
+    },
+    get dir() {
+      return live().dir;
+    },
+    get origin() {
+      return live().origin;
+    },
+    call: (fields, from) => live().call(fields, from),
+    list: (fields) => live().list(fields),
+    login: (email) => live().login(email),
+    close: () => live().close(),
+  };
+}
+
+// A member's session envelope, filled by a login before the file's tests: the demo member unless another
+// address is named.
+export function loggedIn(svc: TestService, email = DEMO_EMAIL): Envelope {
+  const envelope: Envelope = { PET_MID: '', PET_SESSION_ID: '' };
+  beforeAll(async () => {
+    Object.assign(envelope, await svc.login(email));
+  });
+  return envelope;
 }

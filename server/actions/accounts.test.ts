@@ -1,18 +1,14 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { API_PATH } from '../../records/protocol';
 import { readMailbox } from '../accounts/mailbox';
 import { signToken } from '../accounts/signing';
 import { DEMO_EMAIL, DEMO_FRIEND_EMAIL } from '../settings';
-import { TEST_ORIGIN, TEST_PASSWORD, type TestService, testService } from '../testing';
+import { serviceForFile, TEST_ORIGIN, TEST_PASSWORD, testService } from '../testing';
 
 const KEY = 'test-signing-key';
-let svc: TestService;
-beforeAll(async () => {
-  svc = await testService({ signingKey: KEY, demoMode: true });
-});
-afterAll(() => svc.close());
+const svc = serviceForFile({ signingKey: KEY, demoMode: true });
 
 const mails = () => readMailbox(join(svc.dir, 'mailbox.log'));
 // the token of the last link to `path` the mailbox holds

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_FRIEND_EMAIL } from '../settings';
-import { type TestService, testService } from '../testing';
+import { loggedIn, serviceForFile } from '../testing';
 
 type Comment = {
   commentid: string;
@@ -13,15 +13,9 @@ type Comment = {
   liked: boolean;
   likecount: number;
 };
-let svc: TestService;
-let me: { PET_MID: string; PET_SESSION_ID: string };
-let friend: { PET_MID: string; PET_SESSION_ID: string };
-beforeAll(async () => {
-  svc = await testService();
-  me = await svc.login();
-  friend = await svc.login(DEMO_FRIEND_EMAIL);
-});
-afterAll(() => svc.close());
+const svc = serviceForFile();
+const me = loggedIn(svc);
+const friend = loggedIn(svc, DEMO_FRIEND_EMAIL);
 
 async function thread(subaction: number, postid: number, who = me): Promise<Comment[]> {
   const reply = await svc.call({ action: 'comments', ...who, subaction, postid, full: 2, direct: 0 });

@@ -1,13 +1,14 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { API_PATH } from '../../records/protocol';
 import { DEMO_FRIEND_EMAIL } from '../settings';
-import { type TestService, testService } from '../testing';
+import { loggedIn, serviceForFile } from '../testing';
 
-let svc: TestService;
-let me: Record<string, string>;
-let friend: Record<string, string>;
+const svc = serviceForFile();
+const me = loggedIn(svc);
+
+const friend = loggedIn(svc, DEMO_FRIEND_EMAIL);
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -70,14 +71,6 @@ async function create(photos = 3): Promise<string> {
   expect(reply).toMatchObject({ result: 1, result_msg: 'Pet Listed' });
   return String(reply.data?.pid);
 }
-
-beforeAll(async () => {
-  svc = await testService();
-  me = await svc.login();
-  friend = await svc.login(DEMO_FRIEND_EMAIL);
-});
-
-afterAll(() => svc.close());
 
 describe('listing a pet with photos', () => {
   it('stores the photos under names of its own and shows them on the profile', async () => {

@@ -1,18 +1,12 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_FRIEND_EMAIL } from '../settings';
-import { type TestService, testService } from '../testing';
+import { loggedIn, serviceForFile } from '../testing';
 
-let svc: TestService;
-let me: { PET_MID: string; PET_SESSION_ID: string };
-let friend: { PET_MID: string; PET_SESSION_ID: string };
-beforeAll(async () => {
-  svc = await testService();
-  me = await svc.login();
-  friend = await svc.login(DEMO_FRIEND_EMAIL);
-});
-afterAll(() => svc.close());
+const svc = serviceForFile();
+const me = loggedIn(svc);
+const friend = loggedIn(svc, DEMO_FRIEND_EMAIL);
 
 const count = async (who = me) =>
   ((await svc.call({ action: 'notice_check', ...who })).data as { count: number }).count;

@@ -2,9 +2,8 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PATH } from '../../records/protocol';
 import { DEMO_FRIEND_EMAIL } from '../settings';
-import { TEST_PASSWORD, type TestService, testService } from '../testing';
+import { type Envelope, loggedIn, serviceForFile, TEST_PASSWORD } from '../testing';
 
-type Envelope = { PET_MID: string; PET_SESSION_ID: string };
 interface PageData {
   content: string;
   title: string;
@@ -12,19 +11,17 @@ interface PageData {
   share_url: string;
 }
 
-let svc: TestService;
+const svc = serviceForFile();
+const me = loggedIn(svc);
+
 let db: Database.Database;
-let me: Envelope;
 
 beforeAll(async () => {
-  svc = await testService();
   db = new Database(`${svc.dir}/test.db`);
-  me = await svc.login();
 });
 
 afterAll(async () => {
   db.close();
-  await svc.close();
 });
 
 async function open(pagename: string, extra: Record<string, string | number> = {}, who: Envelope | null = me) {

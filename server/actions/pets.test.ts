@@ -1,19 +1,14 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { API_PATH } from '../../records/protocol';
 import { distanceKm } from '../geo';
-import { type TestService, testService } from '../testing';
+import { loggedIn, serviceForFile, testService } from '../testing';
 
 type Pet = Record<string, unknown> & { pid: string; padopted: number; pname: string; fav: string };
-let svc: TestService;
-let member: { PET_MID: string; PET_SESSION_ID: string };
-beforeAll(async () => {
-  svc = await testService();
-  member = await svc.login();
-});
-afterAll(() => svc.close());
+const svc = serviceForFile();
+const member = loggedIn(svc);
 
 const base = {
   action: 'list',
