@@ -142,26 +142,14 @@ describe('likes', () => {
     await svc.call({ action: 'comment_like', ...me, ...ids });
     const liked = (await thread(1, 40)).at(-1);
     expect(liked).toMatchObject({ liked: true, likecount: 1 });
-    const likers = await svc.call({
-      action: 'show_like',
-      ...me,
-      subaction: 1,
-      item: target.commentid,
-      type: 2,
-      mobile: 1,
-    });
-    expect(likers.data).toEqual([{ username: 'demo_member', photo: expect.stringContaining('/media/member/') }]);
+    const likers = () =>
+      svc.call({ action: 'show_like', ...me, subaction: 1, item: target.commentid, type: 2, mobile: 1 });
+    expect((await likers()).data).toEqual([
+      { username: 'demo_member', photo: expect.stringContaining('/media/member/') },
+    ]);
     await svc.call({ action: 'comment_unlike', ...me, ...ids });
     expect((await thread(1, 40)).at(-1)).toMatchObject({ liked: false, likecount: 0 });
-    const none = await svc.call({
-      action: 'show_like',
-      ...me,
-      subaction: 1,
-      item: target.commentid,
-      type: 2,
-      mobile: 1,
-    });
-    expect(none).toMatchObject({ result: 1, data: [] });
+    expect(await likers()).toMatchObject({ result: 1, data: [] });
   });
 
   it('refuses a like of a comment that does not exist', async () => {
