@@ -72,10 +72,9 @@ function declared(action: string): TProperties {
 
 const svc = serviceForFile();
 const envelope = loggedIn(svc);
-const logoutEnvelope = loggedIn(svc);
-
-let reader: Database.Database;
 // logout ends its session: it gets one of its own, so that the other actions keep theirs
+const logoutEnvelope = loggedIn(svc);
+let reader: Database.Database;
 
 beforeAll(async () => {
   reader = new Database(join(svc.dir, 'test.db'), { readonly: true });

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { API_PATH } from '../records/protocol';
@@ -115,4 +116,14 @@ export function loggedIn(svc: TestService, email = DEMO_EMAIL): Envelope {
     Object.assign(envelope, await svc.login(email));
   });
   return envelope;
+}
+
+// Reaches into the service's database through a connection of its own, closed once done.
+export function inDatabase<T>(svc: TestService, use: (db: Database.Database) => T): T {
+  const db = new Database(join(svc.dir, 'test.db'));
+  try {
+    return use(db);
+  } finally {
+    db.close();
+  }
 }

@@ -1,11 +1,10 @@
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { API_PATH } from '../../records/protocol';
 import { readMailbox } from '../accounts/mailbox';
 import { signToken } from '../accounts/signing';
 import { DEMO_EMAIL, DEMO_FRIEND_EMAIL } from '../settings';
-import { serviceForFile, TEST_ORIGIN, TEST_PASSWORD, testService } from '../testing';
+import { inDatabase, serviceForFile, TEST_ORIGIN, TEST_PASSWORD, testService } from '../testing';
 
 const KEY = 'test-signing-key';
 const svc = serviceForFile({ signingKey: KEY, demoMode: true });
@@ -72,9 +71,7 @@ describe('sessions', () => {
 
   it('refuses a session that has outlived its lifetime, and a login with it starts a fresh one', async () => {
     const envelope = await svc.login();
-    const db = new Database(join(svc.dir, 'test.db'));
-    db.prepare("UPDATE sessions SET created = '2000-01-01T00:00:00.000Z'").run();
-    db.close();
+    inDatabase(svc, (db) => db.prepare("UPDATE sessions SET created = '2000-01-01T00:00:00.000Z'").run());
     expect((await svc.call({ action: 'fav_check', ...envelope, pid: 5 })).result).toBe(0);
     const again = await svc.call({
       action: 'login',
@@ -265,9 +262,7 @@ describe('failed logins', () => {
     expect(answers[5]).toMatch(WAIT);
     // the right password is not tried while the account waits
     expect((await attempt('target-1')).result_msg).toMatch(/^Too many failed logins/);
-    const db = new Database(join(svc.dir, 'test.db'));
-    db.prepare("UPDATE login_attempts SET last = '2000-01-01T00:00:00.000Z'").run();
-    db.close();
+    inDatabase(svc, (db) => db.prepare("UPDATE login_attempts SET last = '2000-01-01T00:00:00.000Z'").run());
     expect((await attempt('target-1')).result).toBe(1);
     expect((await attempt('wrong-guess')).result_msg).toBe(INVALID);
   });
@@ -383,9 +378,7 @@ describe('a member without a password', () => {
     expect((await confirm()).body).toContain('Login changed');
     expect((await confirm()).body).toContain('expired');
     expect((await login()).result).toBe(1);
-    const db = new Database(join(svc.dir, 'test.db'));
-    db.prepare('UPDATE members SET email = ?, password_hash = NULL WHERE id = 4').run(email);
-    db.close();
+    inDatabase(svc, (db) => db.prepare('UPDATE members SET email = ?, password_hash = NULL WHERE id = 4').run(email));
   });
 });
 

@@ -1,8 +1,6 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { DEMO_FRIEND_EMAIL } from '../settings';
-import { loggedIn, serviceForFile } from '../testing';
+import { inDatabase, loggedIn, serviceForFile } from '../testing';
 
 type Comment = {
   commentid: string;
@@ -95,11 +93,9 @@ describe('posting and owning comments', () => {
   });
 
   it('refuses to change an own comment once the edit window has passed', async () => {
-    const db = new Database(join(svc.dir, 'test.db'), { readonly: true });
-    const seeded = db
-      .prepare('SELECT id, kind, subject_id FROM comments WHERE member_id = 1 ORDER BY created LIMIT 1')
-      .get() as { id: number; kind: number; subject_id: number };
-    db.close();
+    const seeded = inDatabase(svc, (db) =>
+      db.prepare('SELECT id, kind, subject_id FROM comments WHERE member_id = 1 ORDER BY created LIMIT 1').get(),
+    ) as { id: number; kind: number; subject_id: number };
     const listed = (await thread(seeded.kind, seeded.subject_id)).find((c) => c.commentid === String(seeded.id));
     expect(listed?.canedit).toBe(false);
     const ids = { subaction: seeded.kind, postid: seeded.subject_id, commentid: seeded.id };
@@ -180,12 +176,10 @@ describe('member profiles', () => {
   });
 
   it('sends the about text a member typed as escaped mark-up with its line breaks', async () => {
-    const db = new Database(join(svc.dir, 'test.db'));
-    db.prepare('UPDATE members SET about = ? WHERE id = 2').run('<img src=x onerror=alert(1)>\nSecond & last');
-    const { musername } = db.prepare('SELECT username AS musername FROM members WHERE id = 2').get() as {
-      musername: string;
-    };
-    db.close();
+    const { musername } = inDatabase(svc, (db) => {
+      db.prepare('UPDATE members SET about = ? WHERE id = 2').run('<img src=x onerror=alert(1)>\nSecond & last');
+      return db.prepare('SELECT username AS musername FROM members WHERE id = 2').get();
+    }) as { musername: string };
     const data = (await svc.call({ action: 'member', musername })).data as Record<string, string>;
     expect(data.mabout).toBe('&lt;img src=x onerror=alert(1)&gt;<br>Second &amp; last');
   });

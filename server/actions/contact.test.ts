@@ -1,9 +1,8 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readMailbox } from '../accounts/mailbox';
-import { type Envelope, loggedIn, serviceForFile, type TestService, testService } from '../testing';
+import { type Envelope, inDatabase, loggedIn, serviceForFile, type TestService, testService } from '../testing';
 
 const svc = serviceForFile();
 const me = loggedIn(svc);
@@ -123,14 +122,12 @@ describe('a mailbox that cannot be written', () => {
   });
   afterAll(() => broken.close());
 
-  const rows = () => {
-    const db = new Database(join(broken.dir, 'test.db'), { readonly: true });
-    const counts = ['enquiries', 'support_requests', 'password_resets', 'notices'].map(
-      (table) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
+  const rows = () =>
+    inDatabase(broken, (db) =>
+      ['enquiries', 'support_requests', 'password_resets', 'notices'].map(
+        (table) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
+      ),
     );
-    db.close();
-    return counts;
-  };
 
   it.each([
     ['an enquiry', () => ({ ...enquiryFields, ...sender })],
