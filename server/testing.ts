@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { API_PATH } from '../records/protocol';
 import { buildServer, type ServerOptions } from './app';
@@ -126,4 +126,40 @@ export function inDatabase<T>(svc: TestService, use: (db: Database.Database) => 
   } finally {
     db.close();
   }
+}
+
+// A file part of a form: its field, its file name, its bytes and its type, a JPEG unless named.
+export type FilePart = [field: string, filename: string, content: Buffer, type?: string];
+
+// A form body as the app's form requests send it: multipart, the fields first, then the files.
+export function multipart(
+  fields: Record<string, string | number>,
+  files: readonly FilePart[] = [],
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----wagmoretest';
+  const parts: Buffer[] = Object.entries(fields).map(([k, v]) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+  );
+  for (const [name, filename, content, type = 'image/jpeg'] of files) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+      ),
+      content,
+      Buffer.from('\r\n'),
+    );
+  }
+  return {
+    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+// A form request to the endpoint.
+export function postForm(
+  svc: TestService,
+  fields: Record<string, string | number>,
+  files: readonly FilePart[] = [],
+): Promise<LightMyRequestResponse> {
+  return svc.app.inject({ method: 'POST', url: API_PATH, ...multipart(fields, files) });
 }

@@ -1,9 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { API_PATH } from '../../records/protocol';
 import { DEMO_FRIEND_EMAIL } from '../settings';
-import { loggedIn, serviceForFile } from '../testing';
+import { type FilePart, loggedIn, postForm, serviceForFile } from '../testing';
 
 const svc = serviceForFile();
 const me = loggedIn(svc);
@@ -17,29 +16,8 @@ const MP4 = Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypisom'), 0, 0, 2, 0, 
 const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 1, 0x42, 0xf7, 0x81]);
 
 // A form of text fields, then file parts: field name, file name, content and type (a JPEG's unless given).
-async function post(
-  fields: Record<string, string | number>,
-  files: Array<[string, string, Buffer] | [string, string, Buffer, string]> = [],
-) {
-  const boundary = '----wagmoremedia';
-  const parts: Buffer[] = Object.entries(fields).map(([k, v]) =>
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
-  );
-  for (const [name, filename, content, type = 'image/jpeg'] of files) {
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
-      ),
-      content,
-      Buffer.from('\r\n'),
-    );
-  }
-  const res = await svc.app.inject({
-    method: 'POST',
-    url: API_PATH,
-    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
+async function post(fields: Record<string, string | number>, files: FilePart[] = []) {
+  const res = await postForm(svc, fields, files);
   return JSON.parse(res.body) as { result: number; result_msg: string; data?: Record<string, string> };
 }
 

@@ -1,8 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_PATH } from '../../records/protocol';
 import { DEMO_FRIEND_EMAIL } from '../settings';
-import { type Envelope, loggedIn, serviceForFile, TEST_PASSWORD } from '../testing';
+import { type Envelope, loggedIn, postForm, serviceForFile, TEST_PASSWORD } from '../testing';
 
 interface PageData {
   content: string;
@@ -35,18 +34,7 @@ async function content(pagename: string, extra: Record<string, string | number> 
 }
 
 async function post(fields: Record<string, string | number>): Promise<Record<string, unknown>> {
-  const boundary = 'wmboundary';
-  const parts = Object.entries(fields).map(
-    ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
-  );
-  const payload = `${parts.join('')}--${boundary}--\r\n`;
-  const res = await svc.app.inject({
-    method: 'POST',
-    url: API_PATH,
-    payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
-  return JSON.parse(res.body);
+  return JSON.parse((await postForm(svc, fields)).body);
 }
 
 function photosOf(pid: number): Array<{ id: number; caption: string }> {
