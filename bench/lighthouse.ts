@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { API_PATH } from '../records/protocol';
 import { buildServer } from '../server/app';
 
 // Lighthouse's mobile audit of the web build at the first screen and at screen addresses (a pet's
@@ -95,7 +96,7 @@ function show(address: string, runs: Report[]): boolean {
 
 try {
   // a pet with photos from the first page of the list, as a member would open one
-  const reply = await (await fetch(`${origin}/api/3.11.1/?action=list&sortadopt=0&sortstate=130&page=1`)).json();
+  const reply = await (await fetch(`${origin}${API_PATH}?action=list&sortadopt=0&sortstate=130&page=1`)).json();
   const pets = Array.isArray(reply?.data) ? (reply.data as Array<Record<string, unknown>>) : [];
   const pid = String([...pets].sort((a, b) => Number(b.photoamt) - Number(a.photoamt))[0]?.pid ?? '');
   const addresses = ['/', `/pet/${pid}`, '/lost/', '/vets/'];

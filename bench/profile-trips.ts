@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser, openApp, startService } from '../e2e/harness';
 import { tap } from '../e2e/tap';
+import { API_PATH } from '../records/protocol';
 
 const WARM_UP = 10;
 const TRIPS = Number(process.env.BENCH_TRIPS ?? 50);
@@ -26,11 +27,12 @@ await current.locator('.ww-pet-link').first().waitFor();
 const href = await current
   .locator('.ww-pet-link')
   .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
-const list = await page.evaluate(async () => {
-  const api = new URL('api/3.11.1/', location.href);
+// the path without its leading slash, so that it resolves below the build's base
+const list = await page.evaluate(async (path) => {
+  const api = new URL(path, location.href);
   api.search = new URLSearchParams({ action: 'list', sortadopt: '0', sortstate: '130', page: '1' }).toString();
   return (await fetch(api)).json();
-});
+}, API_PATH.slice(1));
 const rich = [...(list.data as Array<Record<string, unknown>>)]
   .sort((a, b) => Number(b.photoamt) - Number(a.photoamt))
   .map((pet) => `/pet/${String(pet.pid)}`)

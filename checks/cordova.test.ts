@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { renderConfig } from '../cordova/config';
 import { type PhoneBuild, PLUGINS } from '../cordova/plugins';
 import { platformSource, shellSettings } from '../cordova/shell-settings';
+import { API_VERSION } from '../records/protocol';
 
 // The phone shell's config.xml against the platform code it packs.
 const BUILDS: readonly PhoneBuild[] = ['android', 'ios', 'huawei'];
@@ -50,7 +51,7 @@ describe('the phone shell', () => {
     const doc = parse(build);
     expect(doc.querySelector('parsererror')).toBeNull();
     const widget = doc.documentElement;
-    expect([widget.getAttribute('id'), widget.getAttribute('version')]).toEqual(['my.wagmore.app', '3.11.1']);
+    expect([widget.getAttribute('id'), widget.getAttribute('version')]).toEqual(['my.wagmore.app', API_VERSION]);
     expect(doc.querySelector('name')?.textContent).toBe('Wagmore');
     expect(all(doc, 'allow-navigation', 'href')).toEqual(['https://www.wagmore.my/*']);
     expect(all(doc, 'allow-intent', 'href')).toEqual([
@@ -88,7 +89,7 @@ describe('the phone shell', () => {
   });
 
   it('keeps the settings a release gives it, escaped', () => {
-    const settings = { ...shellSettings({ WM_APP_ID: 'my.example.app', WM_DOMAIN: 'Pets & Co' }), version: '3.11.1' };
+    const settings = shellSettings({ WM_APP_ID: 'my.example.app', WM_DOMAIN: 'Pets & Co' });
     const doc = new DOMParser().parseFromString(renderConfig('ios', settings, source), 'application/xml');
     expect(doc.querySelector('parsererror')).toBeNull();
     expect([doc.documentElement.getAttribute('id'), doc.querySelector('name')?.textContent]).toEqual([

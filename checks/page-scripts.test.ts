@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PAGES } from '../server/pages/index';
-import { type TestService, testService } from '../server/testing';
+import { loggedIn, serviceForFile } from '../server/testing';
 import { plugIn } from '../src/app/subsystems';
 import { exposeGlobals } from '../src/app/window';
 import { ROOT, sourceFiles } from './imports';
@@ -29,20 +29,16 @@ function scriptsOf(markup: string): Array<{ src: string; body: string }> {
   }));
 }
 
-let svc: TestService;
-let session: Record<string, string>;
+const svc = serviceForFile();
+const session = loggedIn(svc);
 let ownPet = '';
 
 beforeAll(async () => {
   plugIn();
   exposeGlobals();
-  svc = await testService();
-  session = await svc.login();
   const mine = await svc.list({ ...session, action: 'list', sortadopt: 10, page: 1 });
   ownPet = String((mine.data as Array<{ pid: string }>)[0]?.pid ?? '');
 });
-
-afterAll(() => svc.close());
 
 describe('service page scripts', () => {
   it('use only names the app puts on window', () => {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_PATH } from '../records/protocol';
 import { buildFolder } from './build';
 
 // The start pages of the four builds, as a web server or a Cordova shell gets them.
@@ -90,12 +91,12 @@ describe('builds with the default endpoint', () => {
     expect(directives['connect-src']).toEqual(["'self'", 'https://www.wagmore.my']);
     expect(directives['script-src']).toEqual(["'self'", "'unsafe-inline'", 'https://www.wagmore.my']);
     expect(directives['frame-src']).toEqual(["'self'", 'https:', 'https://www.wagmore.my']);
-    expect(bundle('android')).toContain('https://www.wagmore.my/api/3.11.1/');
+    expect(bundle('android')).toContain(`https://www.wagmore.my${API_PATH}`);
   });
 
   it('in the web build stay on the origin that serves it', () => {
     const directives = policy(startPage(join(out, 'web')));
     expect(directives['connect-src']).toEqual(["'self'"]);
-    expect(bundle('web')).not.toContain('https://www.wagmore.my/api/3.11.1/');
+    expect(bundle('web')).not.toContain(`https://www.wagmore.my${API_PATH}`);
   });
 });

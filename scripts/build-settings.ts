@@ -69,7 +69,8 @@ export function endpoints(env: Env, mobile: boolean): { api: string; mapsHost: s
 }
 
 // The start page's Content-Security-Policy, limited to the origins the settings name. Service pages
-// run their scripts inline in the app's scope, so inline scripts stay allowed.
+// load their scripts from the service's origin; inline scripts stay allowed for the web build's base
+// script in the start page and the handlers in mark-up the service sends (the notices' taps).
 export function contentSecurityPolicy(env: Env, api: string, mapsHost: string): string {
   const hosts = [...new Set([api, mapsHost, env.WM_TILES_URL].map(origin).filter(Boolean))].join(' ');
   return [

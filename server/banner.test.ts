@@ -1,27 +1,21 @@
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { demoMemberLine } from './banner';
 import { DEMO_EMAIL } from './settings';
-import { TEST_PASSWORD, type TestService, testService } from './testing';
+import { inDatabase, serviceForFile, TEST_PASSWORD } from './testing';
 
-let svc: TestService;
+const svc = serviceForFile();
+
 let dbPath: string;
 
 beforeAll(async () => {
-  svc = await testService();
   dbPath = join(svc.dir, 'test.db');
-});
-afterAll(async () => {
-  await svc.close();
 });
 
 describe('the start banner', () => {
   it('prints the demo password while it logs in, and where it is set once it was changed', async () => {
     expect(await demoMemberLine(dbPath, TEST_PASSWORD)).toBe(`Demo member: ${DEMO_EMAIL} / ${TEST_PASSWORD}`);
-    const db = new Database(dbPath);
-    db.prepare("UPDATE members SET password_hash = 'changed' WHERE email = ?").run(DEMO_EMAIL);
-    db.close();
+    inDatabase(svc, (db) => db.prepare("UPDATE members SET password_hash = 'changed' WHERE email = ?").run(DEMO_EMAIL));
     const line = await demoMemberLine(dbPath, TEST_PASSWORD);
     expect(line).not.toContain(TEST_PASSWORD);
     expect(line).toContain('WM_DEMO_PASSWORD');

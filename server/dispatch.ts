@@ -1,4 +1,4 @@
-import type { Transport } from '../records/protocol';
+import { protocolOf, type Transport } from '../records/protocol';
 import { sessionMember } from './accounts/sessions';
 import { actionLabel } from './actions/fields';
 import { ACTIONS } from './actions/index';
@@ -21,8 +21,9 @@ export async function runAction(service: Service, request: Request): Promise<Rep
   if (name === '') return refuse('Missing action.');
   const entry = Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
   if (!entry) return refuse(`Unknown action: ${actionLabel(name)}`);
-  const memberId = entry.access === 'none' ? 0 : sessionMember(service.db, request.fields);
-  if (entry.access === 'member' && memberId === 0) return refuse('Please login first.');
+  const { access } = protocolOf(name);
+  const memberId = access === 'none' ? 0 : sessionMember(service.db, request.fields);
+  if (access === 'member' && memberId === 0) return refuse('Please login first.');
   try {
     return await entry.run({ db: service.db, settings: service.settings, memberId, ...request });
   } catch (error) {

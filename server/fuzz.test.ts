@@ -8,7 +8,7 @@ import { ACTIONS } from './actions/index';
 import { INTERNAL_ERROR } from './dispatch';
 import { PAGES } from './pages/index';
 import { seededRandom } from './seed/random';
-import { type TestService, testService } from './testing';
+import { loggedIn, serviceForFile } from './testing';
 
 const BAD = [
   '',
@@ -70,21 +70,17 @@ function declared(action: string): TProperties {
   return Object.assign({}, own, ...Object.values(PAGES).map((p) => p.fields));
 }
 
-let svc: TestService;
-let reader: Database.Database;
-let envelope: { PET_MID: string; PET_SESSION_ID: string };
+const svc = serviceForFile();
+const envelope = loggedIn(svc);
 // logout ends its session: it gets one of its own, so that the other actions keep theirs
-let logoutEnvelope: { PET_MID: string; PET_SESSION_ID: string };
+const logoutEnvelope = loggedIn(svc);
+let reader: Database.Database;
 
 beforeAll(async () => {
-  svc = await testService();
-  envelope = await svc.login();
-  logoutEnvelope = await svc.login();
   reader = new Database(join(svc.dir, 'test.db'), { readonly: true });
 });
 afterAll(async () => {
   reader.close();
-  await svc.close();
 });
 
 // Bumped by SQLite whenever another connection commits a change to the file.

@@ -3,16 +3,15 @@ import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PATH } from '../records/protocol';
 import { CONNECTIONS_PER_ADDRESS } from './sockets';
-import { type TestService, testService } from './testing';
+import { serviceForFile } from './testing';
 
-let svc: TestService;
+const svc = serviceForFile({ demoMode: true });
+
 // for what a real socket shows
 let port = 0;
 beforeAll(async () => {
-  svc = await testService({ demoMode: true });
   port = Number(new URL(await svc.app.listen({ host: '127.0.0.1', port: 0 })).port);
 });
-afterAll(() => svc.close());
 
 describe('headers', () => {
   it.each([

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PATH } from '../records/protocol';
 import { ACTIONS } from './actions/index';
 import { accept, defineAction } from './actions/types';
-import { type TestService, testService } from './testing';
+import { multipart, postForm, type TestService, testService } from './testing';
 
 let svc: TestService;
 const dir = mkdtempSync(join(tmpdir(), 'wagmore-http-'));
@@ -24,30 +24,6 @@ afterAll(async () => {
 });
 
 // A form of text fields, then file parts (field name and content).
-function multipart(
-  fields: Record<string, string>,
-  files: Array<[string, Buffer]> = [],
-): { payload: Buffer; headers: Record<string, string> } {
-  const boundary = '----wagmoretest';
-  const parts: Uint8Array[] = Object.entries(fields).map(([k, v]) =>
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
-  );
-  for (const [name, content] of files) {
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${name}.jpg"\r\n` +
-          'Content-Type: image/jpeg\r\n\r\n',
-      ),
-      content,
-      Buffer.from('\r\n'),
-    );
-  }
-  return {
-    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
 describe('general requests', () => {
   it('wraps the answer in the named callback as a script type', async () => {
     const res = await svc.app.inject({
@@ -94,10 +70,12 @@ describe('list requests', () => {
 
 describe('form requests', () => {
   it('read multipart fields and answer JSON', async () => {
-    const res = await svc.app.inject({
-      method: 'POST',
-      url: API_PATH,
-      ...multipart({ action: 'event_log', evname: 'form_test', evparam: '{}', evversion: '3.11.1', evsource: '2' }),
+    const res = await postForm(svc, {
+      action: 'event_log',
+      evname: 'form_test',
+      evparam: '{}',
+      evversion: '3.11.1',
+      evsource: '2',
     });
     expect(res.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(res.body)).toMatchObject({ result: 1 });
@@ -141,7 +119,7 @@ describe('file parts', () => {
   const received: Array<{ path: string; size: number; text: string }> = [];
   beforeAll(() => {
     ACTIONS.test_upload = {
-      ...defineAction('member', {}, (ctx) => {
+      ...defineAction({}, (ctx) => {
         for (const f of ctx.files) received.push({ path: f.path, size: f.size, text: readFileSync(f.path, 'utf8') });
         return accept();
       }),
@@ -152,7 +130,11 @@ describe('file parts', () => {
     delete ACTIONS.test_upload;
   });
   const post = (fields: Record<string, string>, files: Array<[string, Buffer]>) =>
-    svc.app.inject({ method: 'POST', url: API_PATH, ...multipart(fields, files) });
+    postForm(
+      svc,
+      fields,
+      files.map(([name, content]) => [name, `${name}.jpg`, content]),
+    );
   const photo = Buffer.from('jpeg bytes');
 
   it.each([

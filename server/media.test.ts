@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type TestService, testService } from './testing';
+import { describe, expect, it } from 'vitest';
+import { serviceForFile } from './testing';
 
-let svc: TestService;
-beforeAll(async () => {
-  svc = await testService();
-});
-afterAll(() => svc.close());
+const svc = serviceForFile();
 
 describe('generated pictures', () => {
   it.each([

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PAGE_SCRIPTS } from './pages/script';
-import { type TestService, testService } from './testing';
+import { serviceForFile } from './testing';
 
-let svc: TestService;
-
-beforeAll(async () => {
-  svc = await testService();
-});
-
-afterAll(() => svc.close());
+const svc = serviceForFile();
 
 describe('page scripts', () => {
   it.each(PAGE_SCRIPTS)('"%s" is served built, with a tag that answers again from the cache', async (name) => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readCommentThread } from '../records/comment';
 import { readMember, readMyself } from '../records/member';
 import { readNoticeCount, readNoticeList } from '../records/notice';
@@ -7,15 +7,10 @@ import { readPet } from '../records/pet';
 import { readPlace } from '../records/place';
 import { asRecord, readList } from '../records/read';
 import { DEMO_EMAIL } from './settings';
-import { TEST_PASSWORD, type TestService, testService } from './testing';
+import { loggedIn, serviceForFile, TEST_PASSWORD } from './testing';
 
-let svc: TestService;
-let me: { PET_MID: string; PET_SESSION_ID: string };
-beforeAll(async () => {
-  svc = await testService();
-  me = await svc.login();
-});
-afterAll(() => svc.close());
+const svc = serviceForFile();
+const me = loggedIn(svc);
 
 const data = (reply: Record<string, unknown>): unknown[] => {
   expect(reply.result).toBe(1);

@@ -2,10 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import type { FastifyInstance } from 'fastify';
+import Database from 'better-sqlite3';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { API_PATH } from '../records/protocol';
 import { buildServer, type ServerOptions } from './app';
 import { DEMO_EMAIL } from './settings';
+
+// The fields that carry a member's session.
+export type Envelope = { PET_MID: string; PET_SESSION_ID: string };
 
 export interface TestService {
   app: FastifyInstance;
@@ -17,7 +22,7 @@ export interface TestService {
   // list request: plain JSON
   list(fields: Record<string, string | number>): Promise<Record<string, unknown>>;
   // logs a demo member in and answers the envelope fields
-  login(email?: string): Promise<{ PET_MID: string; PET_SESSION_ID: string }>;
+  login(email?: string): Promise<Envelope>;
   close(): Promise<void>;
 }
 
@@ -72,4 +77,89 @@ export async function testService(options: Partial<ServerOptions> = {}): Promise
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+// The service the tests of one file share: started before them, closed after them. It is named at the
+// top of the file and reached once the tests run.
+export function serviceForFile(options: Partial<ServerOptions> = {}): TestService {
+  let started: TestService | undefined;
+  const live = () => {
+    if (!started) throw new Error('the service is reached before the tests start');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await testService(options);
+  });
+  afterAll(() => started?.close());
+  return {
+    get app() {
+      return live().app;
+    },
+    get dir() {
+      return live().dir;
+    },
+    get origin() {
+      return live().origin;
+    },
+    call: (fields, from) => live().call(fields, from),
+    list: (fields) => live().list(fields),
+    login: (email) => live().login(email),
+    close: () => live().close(),
+  };
+}
+
+// A member's session envelope, filled by a login before the file's tests: the demo member unless another
+// address is named.
+export function loggedIn(svc: TestService, email = DEMO_EMAIL): Envelope {
+  const envelope: Envelope = { PET_MID: '', PET_SESSION_ID: '' };
+  beforeAll(async () => {
+    Object.assign(envelope, await svc.login(email));
+  });
+  return envelope;
+}
+
+// Reaches into the service's database through a connection of its own, closed once done.
+export function inDatabase<T>(svc: TestService, use: (db: Database.Database) => T): T {
+  const db = new Database(join(svc.dir, 'test.db'));
+  try {
+    return use(db);
+  } finally {
+    db.close();
+  }
+}
+
+// A file part of a form: its field, its file name, its bytes and its type, a JPEG unless named.
+export type FilePart = [field: string, filename: string, content: Buffer, type?: string];
+
+// A form body as the app's form requests send it: multipart, the fields first, then the files.
+export function multipart(
+  fields: Record<string, string | number>,
+  files: readonly FilePart[] = [],
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----wagmoretest';
+  const parts: Buffer[] = Object.entries(fields).map(([k, v]) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+  );
+  for (const [name, filename, content, type = 'image/jpeg'] of files) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+      ),
+      content,
+      Buffer.from('\r\n'),
+    );
+  }
+  return {
+    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+// A form request to the endpoint.
+export function postForm(
+  svc: TestService,
+  fields: Record<string, string | number>,
+  files: readonly FilePart[] = [],
+): Promise<LightMyRequestResponse> {
+  return svc.app.inject({ method: 'POST', url: API_PATH, ...multipart(fields, files) });
 }

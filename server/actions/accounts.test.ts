@@ -1,17 +1,13 @@
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { API_PATH } from '../../records/protocol';
 import { readMailbox } from '../accounts/mailbox';
 import { signToken } from '../accounts/signing';
 import { DEMO_EMAIL, DEMO_FRIEND_EMAIL } from '../settings';
-import { TEST_ORIGIN, TEST_PASSWORD, type TestService, testService } from '../testing';
+import { inDatabase, serviceForFile, TEST_ORIGIN, TEST_PASSWORD, testService } from '../testing';
 
 const KEY = 'test-signing-key';
-let svc: TestService;
-beforeAll(async () => {
-  svc = await testService({ signingKey: KEY, demoMode: true });
-});
-afterAll(() => svc.close());
+const svc = serviceForFile({ signingKey: KEY, demoMode: true });
 
 const mails = () => readMailbox(join(svc.dir, 'mailbox.log'));
 // the token of the last link to `path` the mailbox holds
@@ -75,9 +71,7 @@ describe('sessions', () => {
 
   it('refuses a session that has outlived its lifetime, and a login with it starts a fresh one', async () => {
     const envelope = await svc.login();
-    const db = new Database(join(svc.dir, 'test.db'));
-    db.prepare("UPDATE sessions SET created = '2000-01-01T00:00:00.000Z'").run();
-    db.close();
+    inDatabase(svc, (db) => db.prepare("UPDATE sessions SET created = '2000-01-01T00:00:00.000Z'").run());
     expect((await svc.call({ action: 'fav_check', ...envelope, pid: 5 })).result).toBe(0);
     const again = await svc.call({
       action: 'login',
@@ -216,7 +210,7 @@ describe('password reset', () => {
 
   it("links to the service's public origin whatever host the request names", async () => {
     const res = await svc.app.inject({
-      url: `/api/3.11.1/?action=password&memail=${DEMO_EMAIL}&jsoncallback=cb`,
+      url: `${API_PATH}?action=password&memail=${DEMO_EMAIL}&jsoncallback=cb`,
       headers: { host: 'evil.example' },
     });
     expect(res.body).toContain('"result":1');
@@ -268,9 +262,7 @@ describe('failed logins', () => {
     expect(answers[5]).toMatch(WAIT);
     // the right password is not tried while the account waits
     expect((await attempt('target-1')).result_msg).toMatch(/^Too many failed logins/);
-    const db = new Database(join(svc.dir, 'test.db'));
-    db.prepare("UPDATE login_attempts SET last = '2000-01-01T00:00:00.000Z'").run();
-    db.close();
+    inDatabase(svc, (db) => db.prepare("UPDATE login_attempts SET last = '2000-01-01T00:00:00.000Z'").run());
     expect((await attempt('target-1')).result).toBe(1);
     expect((await attempt('wrong-guess')).result_msg).toBe(INVALID);
   });
@@ -386,9 +378,7 @@ describe('a member without a password', () => {
     expect((await confirm()).body).toContain('Login changed');
     expect((await confirm()).body).toContain('expired');
     expect((await login()).result).toBe(1);
-    const db = new Database(join(svc.dir, 'test.db'));
-    db.prepare('UPDATE members SET email = ?, password_hash = NULL WHERE id = 4').run(email);
-    db.close();
+    inDatabase(svc, (db) => db.prepare('UPDATE members SET email = ?, password_hash = NULL WHERE id = 4').run(email));
   });
 });
 

@@ -36,7 +36,6 @@ function loggedIn(ctx: ActionContext, memberId: number, heldSession: string, ext
 }
 
 export const login = defineAction(
-  'none',
   {
     email: field.email({ refusal: VALID_EMAIL }),
     password: field.secret({ maxLength: 100, minLength: 1, refusal: 'Please enter your password.' }),
@@ -55,13 +54,12 @@ export const login = defineAction(
   },
 );
 
-export const logout = defineAction('member', {}, ({ db, fields, memberId }) => {
+export const logout = defineAction({}, ({ db, fields, memberId }) => {
   closeSession(db, memberId, fields.PET_SESSION_ID ?? '');
   return accept({ result_msg: 'Logged out' });
 });
 
 export const loginFacebook = defineAction(
-  'none',
   {
     fbid: field.text({ maxLength: 32, pattern: '^\\d{1,20}$', refusal: 'Missing Facebook account.' }),
     fbtoken: field.text({ maxLength: 200, default: '' }),
@@ -104,7 +102,6 @@ function usernameProblem(ctx: ActionContext, username: string): string | null {
 }
 
 export const checkUsername = defineAction(
-  'none',
   { username: field.text({ maxLength: 100, minLength: 1, refusal: 'Please enter a username' }) },
   (ctx, f) => {
     const problem = usernameProblem(ctx, f.username);
@@ -147,7 +144,7 @@ function joinProblem(ctx: ActionContext, f: FieldValues<typeof JOIN_FIELDS>): st
   return null;
 }
 
-export const join = defineAction('none', JOIN_FIELDS, async (ctx, f) => {
+export const join = defineAction(JOIN_FIELDS, async (ctx, f) => {
   const problem = joinProblem(ctx, f);
   if (problem) return refuse(problem);
   const hash = await hashPassword(f.mpassword);
@@ -170,7 +167,7 @@ export const join = defineAction('none', JOIN_FIELDS, async (ctx, f) => {
   return accept({ result_msg: 'Account successfully registered' });
 });
 
-export const password = defineAction('none', { memail: field.email({ refusal: VALID_EMAIL }) }, (ctx, f) => {
+export const password = defineAction({ memail: field.email({ refusal: VALID_EMAIL }) }, (ctx, f) => {
   const email = f.memail;
   const row = memberByEmail(ctx.db, email);
   const to = row?.email;

@@ -1,8 +1,6 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_FRIEND_EMAIL } from '../settings';
-import { type TestService, testService } from '../testing';
+import { inDatabase, loggedIn, serviceForFile } from '../testing';
 
 type Comment = {
   commentid: string;
@@ -13,15 +11,9 @@ type Comment = {
   liked: boolean;
   likecount: number;
 };
-let svc: TestService;
-let me: { PET_MID: string; PET_SESSION_ID: string };
-let friend: { PET_MID: string; PET_SESSION_ID: string };
-beforeAll(async () => {
-  svc = await testService();
-  me = await svc.login();
-  friend = await svc.login(DEMO_FRIEND_EMAIL);
-});
-afterAll(() => svc.close());
+const svc = serviceForFile();
+const me = loggedIn(svc);
+const friend = loggedIn(svc, DEMO_FRIEND_EMAIL);
 
 async function thread(subaction: number, postid: number, who = me): Promise<Comment[]> {
   const reply = await svc.call({ action: 'comments', ...who, subaction, postid, full: 2, direct: 0 });
@@ -101,11 +93,9 @@ describe('posting and owning comments', () => {
   });
 
   it('refuses to change an own comment once the edit window has passed', async () => {
-    const db = new Database(join(svc.dir, 'test.db'), { readonly: true });
-    const seeded = db
-      .prepare('SELECT id, kind, subject_id FROM comments WHERE member_id = 1 ORDER BY created LIMIT 1')
-      .get() as { id: number; kind: number; subject_id: number };
-    db.close();
+    const seeded = inDatabase(svc, (db) =>
+      db.prepare('SELECT id, kind, subject_id FROM comments WHERE member_id = 1 ORDER BY created LIMIT 1').get(),
+    ) as { id: number; kind: number; subject_id: number };
     const listed = (await thread(seeded.kind, seeded.subject_id)).find((c) => c.commentid === String(seeded.id));
     expect(listed?.canedit).toBe(false);
     const ids = { subaction: seeded.kind, postid: seeded.subject_id, commentid: seeded.id };
@@ -148,26 +138,14 @@ describe('likes', () => {
     await svc.call({ action: 'comment_like', ...me, ...ids });
     const liked = (await thread(1, 40)).at(-1);
     expect(liked).toMatchObject({ liked: true, likecount: 1 });
-    const likers = await svc.call({
-      action: 'show_like',
-      ...me,
-      subaction: 1,
-      item: target.commentid,
-      type: 2,
-      mobile: 1,
-    });
-    expect(likers.data).toEqual([{ username: 'demo_member', photo: expect.stringContaining('/media/member/') }]);
+    const likers = () =>
+      svc.call({ action: 'show_like', ...me, subaction: 1, item: target.commentid, type: 2, mobile: 1 });
+    expect((await likers()).data).toEqual([
+      { username: 'demo_member', photo: expect.stringContaining('/media/member/') },
+    ]);
     await svc.call({ action: 'comment_unlike', ...me, ...ids });
     expect((await thread(1, 40)).at(-1)).toMatchObject({ liked: false, likecount: 0 });
-    const none = await svc.call({
-      action: 'show_like',
-      ...me,
-      subaction: 1,
-      item: target.commentid,
-      type: 2,
-      mobile: 1,
-    });
-    expect(none).toMatchObject({ result: 1, data: [] });
+    expect(await likers()).toMatchObject({ result: 1, data: [] });
   });
 
   it('refuses a like of a comment that does not exist', async () => {
@@ -198,12 +176,10 @@ describe('member profiles', () => {
   });
 
   it('sends the about text a member typed as escaped mark-up with its line breaks', async () => {
-    const db = new Database(join(svc.dir, 'test.db'));
-    db.prepare('UPDATE members SET about = ? WHERE id = 2').run('<img src=x onerror=alert(1)>\nSecond & last');
-    const { musername } = db.prepare('SELECT username AS musername FROM members WHERE id = 2').get() as {
-      musername: string;
-    };
-    db.close();
+    const { musername } = inDatabase(svc, (db) => {
+      db.prepare('UPDATE members SET about = ? WHERE id = 2').run('<img src=x onerror=alert(1)>\nSecond & last');
+      return db.prepare('SELECT username AS musername FROM members WHERE id = 2').get();
+    }) as { musername: string };
     const data = (await svc.call({ action: 'member', musername })).data as Record<string, string>;
     expect(data.mabout).toBe('&lt;img src=x onerror=alert(1)&gt;<br>Second &amp; last');
   });

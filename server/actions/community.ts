@@ -30,7 +30,6 @@ const PET_UNAVAILABLE = 'Sorry, this pet profile is not available';
 const NOT_FOUND = 'This comment cannot be found.';
 
 export const member = defineAction(
-  'optional',
   { musername: field.text({ maxLength: 30, minLength: 1, refusal: MEMBER_UNAVAILABLE }) },
   (ctx, f) => {
     const m = memberByUsername(ctx.db, f.musername);
@@ -110,7 +109,6 @@ function comment(ctx: ActionContext, f: FieldValues<typeof COMMENT_FIELDS>): Com
 }
 
 export const comments = defineAction(
-  'optional',
   { ...THREAD_FIELDS, direct: field.int({ maximum: 1_000_000, default: 0, refusal: 'Invalid request.' }) },
   (ctx, f) => {
     const t = thread(ctx, f);
@@ -145,7 +143,7 @@ export const comments = defineAction(
   },
 );
 
-export const commentAdd = defineAction('member', { ...THREAD_FIELDS, commenttext: COMMENT_TEXT }, (ctx, f) => {
+export const commentAdd = defineAction({ ...THREAD_FIELDS, commenttext: COMMENT_TEXT }, (ctx, f) => {
   const t = thread(ctx, f);
   if (typeof t === 'string') return refuse(t);
   const body = f.commenttext;
@@ -175,28 +173,28 @@ function ownRecentComment(ctx: ActionContext, f: FieldValues<typeof COMMENT_FIEL
   return row;
 }
 
-export const commentEdit = defineAction('member', { ...COMMENT_FIELDS, commenttext: COMMENT_TEXT }, (ctx, f) => {
+export const commentEdit = defineAction({ ...COMMENT_FIELDS, commenttext: COMMENT_TEXT }, (ctx, f) => {
   const row = ownRecentComment(ctx, f);
   if (typeof row === 'string') return refuse(row);
   updateComment(ctx.db, row.id, f.commenttext);
   return accept({ result_msg: 'Comment updated' });
 });
 
-export const commentDelete = defineAction('member', COMMENT_FIELDS, (ctx, f) => {
+export const commentDelete = defineAction(COMMENT_FIELDS, (ctx, f) => {
   const row = ownRecentComment(ctx, f);
   if (typeof row === 'string') return refuse(row);
   deleteComment(ctx.db, row.id);
   return accept({ result_msg: 'Comment deleted' });
 });
 
-export const commentLike = defineAction('member', COMMENT_FIELDS, (ctx, f) => {
+export const commentLike = defineAction(COMMENT_FIELDS, (ctx, f) => {
   const row = comment(ctx, f);
   if (typeof row === 'string') return refuse(row);
   likeComment(ctx.db, row.id, ctx.memberId);
   return accept();
 });
 
-export const commentUnlike = defineAction('member', COMMENT_FIELDS, (ctx, f) => {
+export const commentUnlike = defineAction(COMMENT_FIELDS, (ctx, f) => {
   const row = comment(ctx, f);
   if (typeof row === 'string') return refuse(row);
   unlikeComment(ctx.db, row.id, ctx.memberId);
@@ -204,7 +202,6 @@ export const commentUnlike = defineAction('member', COMMENT_FIELDS, (ctx, f) => 
 });
 
 export const showLike = defineAction(
-  'optional',
   {
     subaction: field.int({ minimum: 1, maximum: 2, default: 1, refusal: 'Unknown item.' }),
     item: field.int({ minimum: 1, refusal: 'Unknown item.' }),

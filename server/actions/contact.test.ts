@@ -1,17 +1,11 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readMailbox } from '../accounts/mailbox';
-import { type TestService, testService } from '../testing';
+import { type Envelope, inDatabase, loggedIn, serviceForFile, type TestService, testService } from '../testing';
 
-let svc: TestService;
-let me: { PET_MID: string; PET_SESSION_ID: string };
-beforeAll(async () => {
-  svc = await testService();
-  me = await svc.login();
-});
-afterAll(() => svc.close());
+const svc = serviceForFile();
+const me = loggedIn(svc);
 
 const mailbox = () => readMailbox(join(svc.dir, 'mailbox.log'));
 const enquiryFields = {
@@ -120,7 +114,7 @@ describe('support', () => {
 
 describe('a mailbox that cannot be written', () => {
   let broken: TestService;
-  let sender: { PET_MID: string; PET_SESSION_ID: string };
+  let sender: Envelope;
   beforeAll(async () => {
     // a directory stands where the mailbox file should be
     broken = await testService({ mailbox: tmpdir() });
@@ -128,14 +122,12 @@ describe('a mailbox that cannot be written', () => {
   });
   afterAll(() => broken.close());
 
-  const rows = () => {
-    const db = new Database(join(broken.dir, 'test.db'), { readonly: true });
-    const counts = ['enquiries', 'support_requests', 'password_resets', 'notices'].map(
-      (table) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
+  const rows = () =>
+    inDatabase(broken, (db) =>
+      ['enquiries', 'support_requests', 'password_resets', 'notices'].map(
+        (table) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
+      ),
     );
-    db.close();
-    return counts;
-  };
 
   it.each([
     ['an enquiry', () => ({ ...enquiryFields, ...sender })],

@@ -27,7 +27,6 @@ const MEMBER_UNAVAILABLE = 'Sorry, this member is not available.';
 const PHONE = 'Please enter a valid value for Phone';
 
 export const enquiry = defineAction(
-  'member',
   {
     user: field.text({ maxLength: 30, refusal: MEMBER_UNAVAILABLE }),
     // 0: about no pet in particular
@@ -69,7 +68,6 @@ export const enquiry = defineAction(
 );
 
 export const support = defineAction(
-  'optional',
   {
     type: field.int({ maximum: 999, default: 1, refusal: 'Please enter a valid value for Report Type' }),
     itemid: field.int({ default: 0, refusal: 'Please enter a valid value for Report Item' }),

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type TestService, testService } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serviceForFile } from '../testing';
 
 type Article = Record<string, string | unknown[]>;
-let svc: TestService;
-beforeAll(async () => {
-  svc = await testService();
-});
-afterAll(() => svc.close());
+const svc = serviceForFile();
 
 describe('news', () => {
   it('pages through every source, newest first', async () => {

@@ -20,7 +20,6 @@ function fullDate(iso: string): string {
 }
 
 export const news = defineAction(
-  'optional',
   {
     feedid: field.int({ default: 0, refusal: 'Please choose a valid news source.' }),
     page: field.int({ maximum: 100_000, default: 1, refusal: 'Please choose a valid page.' }),
@@ -58,7 +57,7 @@ export const news = defineAction(
   },
 );
 
-export const balanceCheck = defineAction('member', {}, ({ db, memberId }) => {
+export const balanceCheck = defineAction({}, ({ db, memberId }) => {
   const row = memberById(db, memberId);
   return row
     ? accept({ data: { balance: ringgit(row.balance) } satisfies Balance })

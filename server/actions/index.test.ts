@@ -9,10 +9,6 @@ describe('the action table', () => {
     expect(Object.keys(ACTIONS).sort()).toEqual(Object.keys(PROTOCOL).sort());
   });
 
-  it.each(declared)('asks of %s the session the protocol names', (name, protocol) => {
-    expect(ACTIONS[name]?.access).toBe(protocol.access);
-  });
-
   it.each(declared.filter(([name]) => ACTIONS[name]?.files))('takes files for %s only as a form', (_name, protocol) => {
     expect(protocol.transport).toBe('form');
   });

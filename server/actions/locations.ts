@@ -3,7 +3,6 @@ import { field } from './fields';
 import { accept, defineAction } from './types';
 
 export const getStateList = defineAction(
-  'none',
   {
     cid: field.int({ refusal: 'Please choose a valid country.' }),
     defstate: field.int({ default: 0, refusal: 'Please choose a valid state.' }),

@@ -1,13 +1,13 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_PATH } from '../../records/protocol';
+import { describe, expect, it } from 'vitest';
 import { DEMO_FRIEND_EMAIL } from '../settings';
-import { type TestService, testService } from '../testing';
+import { type FilePart, loggedIn, postForm, serviceForFile } from '../testing';
 
-let svc: TestService;
-let me: Record<string, string>;
-let friend: Record<string, string>;
+const svc = serviceForFile();
+const me = loggedIn(svc);
+
+const friend = loggedIn(svc, DEMO_FRIEND_EMAIL);
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -16,29 +16,8 @@ const MP4 = Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypisom'), 0, 0, 2, 0, 
 const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 1, 0x42, 0xf7, 0x81]);
 
 // A form of text fields, then file parts: field name, file name, content and type (a JPEG's unless given).
-async function post(
-  fields: Record<string, string | number>,
-  files: Array<[string, string, Buffer] | [string, string, Buffer, string]> = [],
-) {
-  const boundary = '----wagmoremedia';
-  const parts: Buffer[] = Object.entries(fields).map(([k, v]) =>
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
-  );
-  for (const [name, filename, content, type = 'image/jpeg'] of files) {
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
-      ),
-      content,
-      Buffer.from('\r\n'),
-    );
-  }
-  const res = await svc.app.inject({
-    method: 'POST',
-    url: API_PATH,
-    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
+async function post(fields: Record<string, string | number>, files: FilePart[] = []) {
+  const res = await postForm(svc, fields, files);
   return JSON.parse(res.body) as { result: number; result_msg: string; data?: Record<string, string> };
 }
 
@@ -70,14 +49,6 @@ async function create(photos = 3): Promise<string> {
   expect(reply).toMatchObject({ result: 1, result_msg: 'Pet Listed' });
   return String(reply.data?.pid);
 }
-
-beforeAll(async () => {
-  svc = await testService();
-  me = await svc.login();
-  friend = await svc.login(DEMO_FRIEND_EMAIL);
-});
-
-afterAll(() => svc.close());
 
 describe('listing a pet with photos', () => {
   it('stores the photos under names of its own and shows them on the profile', async () => {

@@ -110,7 +110,7 @@ function roomFor(db: Database, petId: number, adding: number): boolean {
 
 export const petCreate: Action = {
   files: true,
-  ...defineAction('member', PET_FIELDS, (ctx, f) => {
+  ...defineAction(PET_FIELDS, (ctx, f) => {
     const pet = petOf(ctx.db, f, () => true);
     if (typeof pet === 'string') return refuse(pet);
     const files = photoParts(ctx.files);
@@ -129,8 +129,8 @@ const PID = field.int({ minimum: 1, refusal: NOT_YOURS });
 
 export const petUpdate: Action = {
   files: true,
-  ...defineAction('member', { pid: PID, ...PET_FIELDS }, (ctx, f) => {
-    const current = ownPetForm(ctx.db, f.pid, ctx.memberId);
+  ...defineAction({ pid: PID, ...PET_FIELDS }, (ctx, f) => {
+    const current = ownPetForm(ctx.db, { petId: f.pid, memberId: ctx.memberId });
     if (!current) return refuse(NOT_YOURS);
     const keep = (CHOOSABLE_STATUSES as readonly number[]).includes(current.status) ? undefined : current.status;
     const pet = petOf(ctx.db, f, (name) => Object.hasOwn(ctx.fields, name), keep);
@@ -152,8 +152,8 @@ export const petUpdate: Action = {
 // Photos sent after the form, in batches the request limits allow.
 export const petPhotoAdd: Action = {
   files: true,
-  ...defineAction('member', { pid: PID }, (ctx, f) => {
-    const pet = ownPetForm(ctx.db, f.pid, ctx.memberId);
+  ...defineAction({ pid: PID }, (ctx, f) => {
+    const pet = ownPetForm(ctx.db, { petId: f.pid, memberId: ctx.memberId });
     if (!pet) return refuse(NOT_YOURS);
     const files = photoParts(ctx.files);
     if (files.length === 0) return refuse('Please choose a photo.');
@@ -177,9 +177,9 @@ const PHOTO_FIELDS = {
   photoid: field.int({ minimum: 1, refusal: NOT_ITS_PHOTO }),
 };
 
-export const petPhotoDelete = defineAction('member', PHOTO_FIELDS, async (ctx, f) => {
+export const petPhotoDelete = defineAction(PHOTO_FIELDS, async (ctx, f) => {
   checkFields(f, 'type');
-  const pet = ownPetForm(ctx.db, f.itemid, ctx.memberId);
+  const pet = ownPetForm(ctx.db, { petId: f.itemid, memberId: ctx.memberId });
   if (!pet) return refuse(NOT_YOURS);
   const left = deletePetPhoto(ctx.db, pet.id, f.photoid);
   if (left === false) return refuse(NOT_ITS_PHOTO);
@@ -190,9 +190,9 @@ export const petPhotoDelete = defineAction('member', PHOTO_FIELDS, async (ctx, f
 // An edited photo in place of a stored one: same id, place and caption, a new file.
 export const photoUpdate: Action = {
   files: true,
-  ...defineAction('member', PHOTO_FIELDS, async (ctx, f) => {
+  ...defineAction(PHOTO_FIELDS, async (ctx, f) => {
     checkFields(f, 'type');
-    const pet = ownPetForm(ctx.db, f.itemid, ctx.memberId);
+    const pet = ownPetForm(ctx.db, { petId: f.itemid, memberId: ctx.memberId });
     if (!pet) return refuse(NOT_YOURS);
     const photoid = f.photoid;
     const files = photoParts(ctx.files).filter((file) => file.field === 'photo');

@@ -1,18 +1,10 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_FRIEND_EMAIL } from '../settings';
-import { type TestService, testService } from '../testing';
+import { inDatabase, loggedIn, serviceForFile } from '../testing';
 
-let svc: TestService;
-let me: { PET_MID: string; PET_SESSION_ID: string };
-let friend: { PET_MID: string; PET_SESSION_ID: string };
-beforeAll(async () => {
-  svc = await testService();
-  me = await svc.login();
-  friend = await svc.login(DEMO_FRIEND_EMAIL);
-});
-afterAll(() => svc.close());
+const svc = serviceForFile();
+const me = loggedIn(svc);
+const friend = loggedIn(svc, DEMO_FRIEND_EMAIL);
 
 const count = async (who = me) =>
   ((await svc.call({ action: 'notice_check', ...who })).data as { count: number }).count;
@@ -75,11 +67,9 @@ describe('push registration', () => {
     const device = { ...push, pushappid: `install-${mine}` };
     await svc.call({ action: 'push_register', ...friend, ...device, pushtoken: mine });
     await svc.call({ action: 'push_register', ...me, ...device, pushtoken: theirs });
-    const db = new Database(join(svc.dir, 'test.db'), { readonly: true });
-    const holders = db
-      .prepare('SELECT member_id, token FROM push_tokens WHERE appid = ? ORDER BY member_id')
-      .all(device.pushappid);
-    db.close();
+    const holders = inDatabase(svc, (db) =>
+      db.prepare('SELECT member_id, token FROM push_tokens WHERE appid = ? ORDER BY member_id').all(device.pushappid),
+    );
     expect(holders).toEqual([
       { member_id: Number(me.PET_MID), token: theirs },
       { member_id: Number(friend.PET_MID), token: mine },
@@ -92,11 +82,9 @@ describe('push registration', () => {
     await svc.call({ action: 'push_register', ...me, ...device, pushtoken: 'tok-new' });
     await svc.call({ action: 'push_register', ...me, ...push, pushappid: '0', pushtoken: 'tok-a' });
     await svc.call({ action: 'push_register', ...me, ...push, pushappid: '0', pushtoken: 'tok-b' });
-    const db = new Database(join(svc.dir, 'test.db'), { readonly: true });
-    const rows = db
-      .prepare("SELECT token, appid FROM push_tokens WHERE appid IN ('install-7', '0') ORDER BY token")
-      .all();
-    db.close();
+    const rows = inDatabase(svc, (db) =>
+      db.prepare("SELECT token, appid FROM push_tokens WHERE appid IN ('install-7', '0') ORDER BY token").all(),
+    );
     expect(rows).toEqual([
       { token: 'tok-a', appid: '0' },
       { token: 'tok-b', appid: '0' },

@@ -33,12 +33,11 @@ export function noticeMarkup(rows: NoticeRow[]): string {
   return html`<div class="list media-list no-margin wm-notices"><ul>${items}</ul></div>`.text;
 }
 
-export const noticeCheck = defineAction('member', {}, ({ db, memberId }) =>
+export const noticeCheck = defineAction({}, ({ db, memberId }) =>
   accept({ data: { count: countUnread(db, memberId) } satisfies NoticeCount }),
 );
 
 export const noticeLoad = defineAction(
-  'member',
   {
     markall: field.int({ maximum: 1, default: 0, refusal: 'Invalid request.' }),
     // the page the list is shown on: only checked
@@ -55,7 +54,6 @@ export const noticeLoad = defineAction(
 );
 
 export const noticeRead = defineAction(
-  'member',
   { noticeid: field.int({ minimum: 1, refusal: 'Unknown notice.' }) },
   ({ db, memberId }, f) => (markRead(db, f.noticeid, memberId) ? accept() : refuse('Unknown notice.')),
 );
@@ -71,12 +69,12 @@ function pushToken(f: FieldValues<typeof PUSH_FIELDS>): PushToken {
   return { token: f.pushtoken, type: f.pushtype, appid: f.pushappid, subtype: f.pushsubtype };
 }
 
-export const pushRegister = defineAction('member', PUSH_FIELDS, ({ db, memberId }, f) => {
+export const pushRegister = defineAction(PUSH_FIELDS, ({ db, memberId }, f) => {
   registerPushToken(db, memberId, pushToken(f));
   return accept();
 });
 
-export const pushDeregister = defineAction('member', PUSH_FIELDS, ({ db, memberId }, f) => {
+export const pushDeregister = defineAction(PUSH_FIELDS, ({ db, memberId }, f) => {
   deletePushToken(db, memberId, pushToken(f));
   return accept();
 });

@@ -1,10 +1,8 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_PATH } from '../../records/protocol';
 import { DEMO_FRIEND_EMAIL } from '../settings';
-import { TEST_PASSWORD, type TestService, testService } from '../testing';
+import { type Envelope, loggedIn, postForm, serviceForFile, TEST_PASSWORD } from '../testing';
 
-type Envelope = { PET_MID: string; PET_SESSION_ID: string };
 interface PageData {
   content: string;
   title: string;
@@ -12,19 +10,17 @@ interface PageData {
   share_url: string;
 }
 
-let svc: TestService;
+const svc = serviceForFile();
+const me = loggedIn(svc);
+
 let db: Database.Database;
-let me: Envelope;
 
 beforeAll(async () => {
-  svc = await testService();
   db = new Database(`${svc.dir}/test.db`);
-  me = await svc.login();
 });
 
 afterAll(async () => {
   db.close();
-  await svc.close();
 });
 
 async function open(pagename: string, extra: Record<string, string | number> = {}, who: Envelope | null = me) {
@@ -38,18 +34,7 @@ async function content(pagename: string, extra: Record<string, string | number> 
 }
 
 async function post(fields: Record<string, string | number>): Promise<Record<string, unknown>> {
-  const boundary = 'wmboundary';
-  const parts = Object.entries(fields).map(
-    ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
-  );
-  const payload = `${parts.join('')}--${boundary}--\r\n`;
-  const res = await svc.app.inject({
-    method: 'POST',
-    url: API_PATH,
-    payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
-  return JSON.parse(res.body);
+  return JSON.parse((await postForm(svc, fields)).body);
 }
 
 function photosOf(pid: number): Array<{ id: number; caption: string }> {

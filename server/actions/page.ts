@@ -4,7 +4,6 @@ import { accept, defineAction, refuse } from './types';
 
 // Renders a service page; what the page needs beyond its name comes in further fields.
 export const page = defineAction(
-  'optional',
   {
     pagename: field.text({ maxLength: 40, default: '' }),
     pageid: field.int({ default: 0, refusal: 'Invalid page number.' }),

@@ -1,17 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { API_PATH } from '../../records/protocol';
 import { PAY_PATH } from '../pages/payment';
 import { DEMO_FRIEND_EMAIL } from '../settings';
-import { TEST_ORIGIN, type TestService, testService } from '../testing';
+import { type Envelope, loggedIn, serviceForFile, TEST_ORIGIN, testService } from '../testing';
 
-type Session = { PET_MID: string; PET_SESSION_ID: string };
+const svc = serviceForFile({ demoMode: true });
+const me = loggedIn(svc);
 
-let svc: TestService;
-let me: Session;
 let myPet = '';
 let friendsPet = '';
 
-async function ownPets(session: Session): Promise<string[]> {
+async function ownPets(session: Envelope): Promise<string[]> {
   const reply = await svc.list({ ...session, action: 'list', sortadopt: 10, page: 1 });
   return (reply.data as Array<{ pid: string }>).map((p) => p.pid);
 }
@@ -22,7 +21,7 @@ async function balance(): Promise<string> {
 
 const NO = { ppaidlist: 'N', ppaidmain: 'N', ppaidsocial: 'N', ppaidall: 'N', pautorenew: 'N', paymentamt: '' };
 
-function pay(fields: Record<string, string | number>, session: Partial<Session> = me) {
+function pay(fields: Record<string, string | number>, session: Partial<Envelope> = me) {
   return svc.call({ ...session, action: 'sponsorship_pay', ...NO, ...fields });
 }
 
@@ -46,13 +45,9 @@ function answerPage(url: URL, outcome: string) {
 }
 
 beforeAll(async () => {
-  svc = await testService({ demoMode: true });
-  me = await svc.login();
   [myPet = ''] = await ownPets(me);
   [friendsPet = ''] = await ownPets(await svc.login(DEMO_FRIEND_EMAIL));
 });
-
-afterAll(() => svc.close());
 
 describe('sponsorship_pay', () => {
   it('tops up through the payment page, which settles once and tells the app', async () => {
@@ -108,7 +103,7 @@ describe('sponsorship_pay', () => {
     expect(res.body).toContain(`"paymenturl":"${TEST_ORIGIN}${PAY_PATH}?token=`);
   });
 
-  it.each<[string, Record<string, string | number>, Partial<Session>, string]>([
+  it.each<[string, Record<string, string | number>, Partial<Envelope>, string]>([
     ['a visitor', { topup: 1, tpayment: 1, ppaidlist: 'Y', paymentamt: '30' }, {}, 'Please login'],
     ['no option', { topup: 1, tpayment: 1, paymentamt: '30' }, me, 'Please select a payment option'],
     ['a top-up below the minimum', { topup: 1, tpayment: 1, ppaidlist: 'Y', paymentamt: '5' }, me, 'RM20 or higher'],
@@ -173,7 +168,7 @@ describe('the payment page outside demo mode', () => {
 });
 
 describe('the sponsorship page', () => {
-  it.each<[string, Partial<Session> | null, Record<string, string | number>, string]>([
+  it.each<[string, Partial<Envelope> | null, Record<string, string | number>, string]>([
     ['a visitor', {}, { tpayment: 6 }, 'Please login first'],
     ['another member’s pet', null, { tpayment: 3, pid: 'friend' }, 'your own pets'],
   ])('refuses %s', async (_case, session, fields, message) => {

@@ -31,7 +31,6 @@ function kindOf(topup: boolean, tpayment: number): PaymentKind | undefined {
 // is topped up, else through the payment page at the address answered. The checks of the app's pay
 // operations are made again here, with the balance as the database holds it.
 export const sponsorshipPay = defineAction(
-  'member',
   {
     topup: field.flag(),
     pid: field.int({ default: 0, refusal: NOT_YOURS }),

@@ -1,19 +1,13 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { API_PATH } from '../../records/protocol';
 import { distanceKm } from '../geo';
-import { type TestService, testService } from '../testing';
+import { inDatabase, loggedIn, serviceForFile, testService } from '../testing';
 
 type Pet = Record<string, unknown> & { pid: string; padopted: number; pname: string; fav: string };
-let svc: TestService;
-let member: { PET_MID: string; PET_SESSION_ID: string };
-beforeAll(async () => {
-  svc = await testService();
-  member = await svc.login();
-});
-afterAll(() => svc.close());
+const svc = serviceForFile();
+const member = loggedIn(svc);
 
 const base = {
   action: 'list',
@@ -216,9 +210,7 @@ describe('list records', () => {
     const after = await record();
     expect(after.commentamt).toBe(Number(before.commentamt) + 1);
     expect(after.fav).not.toBe(before.fav);
-    const db = new Database(join(svc.dir, 'test.db'));
-    db.prepare("UPDATE pets SET name = 'Renamed' WHERE id = 42").run();
-    db.close();
+    inDatabase(svc, (db) => db.prepare("UPDATE pets SET name = 'Renamed' WHERE id = 42").run());
     expect((await record()).pname).toBe('Renamed');
   });
 

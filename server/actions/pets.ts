@@ -66,19 +66,18 @@ export function listPets(ctx: ActionContext, f: FieldValues<typeof LIST_FIELDS>)
   });
 }
 
-export const list = defineAction('optional', LIST_FIELDS, listPets);
+export const list = defineAction(LIST_FIELDS, listPets);
 
 const PET_UNAVAILABLE = 'Sorry, this pet profile is not available';
 const PID = field.int({ minimum: 1, refusal: PET_UNAVAILABLE });
 
-export const favCheck = defineAction('member', { pid: PID }, (ctx, f) => {
+export const favCheck = defineAction({ pid: PID }, (ctx, f) => {
   const pid = f.pid;
   if (!petExists(ctx.db, pid)) return refuse(PET_UNAVAILABLE);
   return accept({ data: { pid: String(pid), fav: isFavourite(ctx.db, ctx.memberId, pid) ? 'Y' : 'N' } });
 });
 
 export const favManage = defineAction(
-  'member',
   { pid: PID, status: field.int({ maximum: 1, refusal: 'Invalid favorite status.' }) },
   (ctx, f) => {
     const pid = f.pid;
@@ -94,7 +93,6 @@ export const favManage = defineAction(
 );
 
 export const listBreed = defineAction(
-  'none',
   { ptype: field.int({ minimum: 1, maximum: 8, refusal: 'Please choose a valid pet type.' }) },
   (ctx, f) => accept({ data: breedsOfType(ctx.db, f.ptype).map((b) => ({ id: String(b.id), name: b.name })) }),
 );

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type TestService, testService } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serviceForFile } from '../testing';
 
 type Place = Record<string, unknown> & { placeid: string; ptype: number; pname: string; pdistance: number | string };
-let svc: TestService;
-beforeAll(async () => {
-  svc = await testService();
-});
-afterAll(() => svc.close());
+const svc = serviceForFile();
 
 const base = {
   action: 'place_list',

@@ -15,7 +15,6 @@ const TYPE_TITLES = ['Vets & Stores', 'Vet Clinics', 'Pet Stores'];
 const POSITION = 'The position is not valid.';
 
 export const placeList = defineAction(
-  'optional',
   {
     sortquery: field.text({ maxLength: PLACE_SEARCH_MAX, refusal: 'Invalid search.' }),
     placeads: field.text({ maxLength: 200, refusal: 'Invalid search.' }),

@@ -72,7 +72,6 @@ export function settingsRecord(ctx: ActionContext): Record<string, unknown> {
 }
 
 export const systemSettings = defineAction(
-  'optional',
   { platform: field.oneOf(['', 'ios', 'android', 'huawei'], { refusal: 'Unknown platform.' }) },
   (ctx, f) => {
     // the same settings for every platform: the field is only checked

@@ -3,7 +3,6 @@ import { field } from './fields';
 import { accept, defineAction, refuse } from './types';
 
 export const eventLog = defineAction(
-  'optional',
   {
     evname: field.text({ maxLength: 64, minLength: 1, refusal: 'Missing event name.' }),
     evparam: field.text({ maxLength: 1000, default: '', refusal: 'Event parameters are too long.' }),

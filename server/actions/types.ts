@@ -1,6 +1,6 @@
 import type { TProperties } from '@sinclair/typebox';
 import type { Database } from 'better-sqlite3';
-import type { Access, Transport } from '../../records/protocol';
+import type { Transport } from '../../records/protocol';
 import type { ServiceSettings } from '../settings';
 import { FieldRefusal, type FieldValues, readFields } from './fields';
 
@@ -31,8 +31,8 @@ export interface ActionContext {
   address: string;
 }
 
+// Whose session an action needs is the protocol table's to say, not the action's.
 export interface Action {
-  access: Access;
   // true: the action takes file parts of a form; any other action's form with files is refused
   files?: boolean;
   fields: TProperties;
@@ -55,12 +55,10 @@ function refusal(error: unknown): Reply {
 
 // An action from the declaration of its fields and a handler that takes them typed.
 export function defineAction<P extends TProperties>(
-  access: Access,
   fields: P,
   handler: (ctx: ActionContext, fields: FieldValues<P>) => Reply | Promise<Reply>,
 ): Action {
   return {
-    access,
     fields,
     run: (ctx) => {
       try {

@@ -7,6 +7,7 @@ import { html } from '../markup';
 import type { Service } from '../service';
 import type { ServiceSettings } from '../settings';
 import { page } from './layout';
+import { sendLinkPage } from './link-pages';
 
 export const ACTIVATE_PATH = '/auth/activate';
 // seconds
@@ -48,9 +49,6 @@ export function registerActivationPage(app: FastifyInstance, { db, settings }: S
     const row = typeof member === 'string' && /^\d{1,10}$/.test(member) ? memberById(db, Number(member)) : undefined;
     const valid =
       row?.email && typeof token === 'string' && verifyToken(settings.signingKey, subject(row.id, row.email), token);
-    return reply
-      .header('cache-control', 'no-store')
-      .type('text/html; charset=utf-8')
-      .send(valid ? done : gone);
+    return sendLinkPage(reply, valid ? done : gone);
   });
 }

@@ -41,7 +41,7 @@ ${pageScript(ctx, 'caption', { form: 'ww_pet_caption', pid: pet.id, count: photo
 });
 
 // Saves the captions of one pet's photos; fields name each photo by its id.
-export const captionUpdate = defineAction('member', { pid: PID }, (ctx, f) => {
+export const captionUpdate = defineAction({ pid: PID }, (ctx, f) => {
   const pid = f.pid;
   if (!ownPet(ctx.db, { petId: pid, memberId: ctx.memberId })) return refuse(NOT_YOURS);
   const photos = new Set(photosOfPet(ctx.db, pid).map((p) => p.id));
@@ -61,7 +61,6 @@ const NOT_ITS_PHOTO = 'This photo does not belong to the pet.';
 
 // Makes one photo the pet's first, the one its listings show.
 export const defaultPhotoUpdate = defineAction(
-  'member',
   {
     // 2: a pet photo, the only kind with a default
     type: field.int({ minimum: 2, maximum: 2, refusal: 'Only pet photos can be chosen as default.' }),

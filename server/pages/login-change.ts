@@ -4,6 +4,7 @@ import { emailTaken, loginChange, updateLogin } from '../accounts/repository';
 import { html } from '../markup';
 import type { Service } from '../service';
 import { page } from './layout';
+import { acceptPostedForms, sendLinkPage, tokenIn } from './link-pages';
 
 export const CHANGE_PATH = '/auth/confirm';
 const CHANGE_VALID_MS = 86_400_000;
@@ -22,18 +23,14 @@ export async function registerLoginChangePage(app: FastifyInstance, { db }: Serv
   );
 
   await app.register(async (scope) => {
-    scope.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: 10_000 },
-      (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-    );
+    acceptPostedForms(scope);
     scope.get<{ Querystring: { token?: string } }>(CHANGE_PATH, async (req, reply) => {
-      const token = typeof req.query.token === 'string' ? req.query.token : '';
+      const token = tokenIn(req.query);
       const change = changeOf(token);
-      reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
-      if (!change) return reply.send(gone);
+      if (!change) return sendLinkPage(reply, gone);
       const what = change.password_hash ? html` and the password you chose` : html``;
-      return reply.send(
+      return sendLinkPage(
+        reply,
         page(
           'Confirm your login',
           html`<h1>Confirm your new login</h1><p>Your Wagmore account will log in with ${change.email}${what}. If you did not
@@ -44,12 +41,11 @@ ask for this, close this page: nothing changes.</p>
       );
     });
     scope.post<{ Body: Record<string, unknown> }>(CHANGE_PATH, async (req, reply) => {
-      const token = typeof req.body?.token === 'string' ? req.body.token : '';
-      const change = changeOf(token);
-      reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
-      if (!change) return reply.send(gone);
+      const change = changeOf(tokenIn(req.body));
+      if (!change) return sendLinkPage(reply, gone);
       if (emailTaken(db, change.email, change.member_id)) {
-        return reply.send(
+        return sendLinkPage(
+          reply,
           page(
             'Confirm your login',
             html`<h1>This address is used by another account</h1><p>Please choose another in the app.</p>`,
@@ -61,7 +57,8 @@ ask for this, close this page: nothing changes.</p>
         passwordHash: change.password_hash,
         keptSession: change.kept_session,
       });
-      return reply.send(
+      return sendLinkPage(
+        reply,
         page('Login changed', html`<h1>Login changed</h1><p>Your account now logs in with ${change.email}.</p>`),
       );
     });

@@ -1,18 +1,14 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { LINK_TOKEN, linkTokenHash } from '../accounts/link-token';
 import { hashPassword } from '../accounts/passwords';
 import { passwordReset, replacePassword } from '../accounts/repository';
 import { html } from '../markup';
 import type { Service } from '../service';
 import { page } from './layout';
+import { acceptPostedForms, sendLinkPage, tokenIn } from './link-pages';
 
 export const RESET_PATH = '/auth/reset';
 export const RESET_VALID_MS = 86_400_000;
-const TOKEN = /^[0-9a-f]{64}$/;
-
-function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
 
 function form(token: string, message = ''): string {
   return page(
@@ -28,8 +24,8 @@ function form(token: string, message = ''): string {
 export async function registerResetPage(app: FastifyInstance, service: Service): Promise<void> {
   const { db } = service;
   const memberOf = (token: string): number => {
-    if (!TOKEN.test(token)) return 0;
-    const row = passwordReset(db, hashToken(token));
+    if (!LINK_TOKEN.test(token)) return 0;
+    const row = passwordReset(db, linkTokenHash(token));
     return row && Date.now() - Date.parse(row.created) < RESET_VALID_MS ? row.member_id : 0;
   };
   const gone = page(
@@ -38,28 +34,23 @@ export async function registerResetPage(app: FastifyInstance, service: Service):
   );
 
   await app.register(async (scope) => {
-    scope.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: 10_000 },
-      (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-    );
+    acceptPostedForms(scope);
     scope.get<{ Querystring: { token?: string } }>(RESET_PATH, async (req, reply) => {
-      const token = typeof req.query.token === 'string' ? req.query.token : '';
-      reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
-      return reply.send(memberOf(token) ? form(token) : gone);
+      const token = tokenIn(req.query);
+      return sendLinkPage(reply, memberOf(token) ? form(token) : gone);
     });
     scope.post<{ Body: Record<string, unknown> }>(RESET_PATH, async (req, reply) => {
-      const token = typeof req.body?.token === 'string' ? req.body.token : '';
+      const token = tokenIn(req.body);
       const password = typeof req.body?.password === 'string' ? req.body.password : '';
-      reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
       const memberId = memberOf(token);
-      if (!memberId) return reply.send(gone);
+      if (!memberId) return sendLinkPage(reply, gone);
       if (password.length < 6 || password.length > 30) {
-        return reply.send(form(token, 'Please enter a Password of 6 to 30 characters'));
+        return sendLinkPage(reply, form(token, 'Please enter a Password of 6 to 30 characters'));
       }
       const hash = await hashPassword(password);
       replacePassword(db, memberId, hash);
-      return reply.send(
+      return sendLinkPage(
+        reply,
         page('Password saved', html`<h1>Password saved</h1><p>You can now log in with it in the app.</p>`),
       );
     });

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { ringgit } from '../../records/money';
 import { html, trusted } from '../markup';
 import { cancelPayment, pendingPayment, type Settlement, settlePayment } from '../payments/ledger';
 import type { Service } from '../service';
 import { page } from './layout';
+import { acceptPostedForms, sendLinkPage, tokenIn } from './link-pages';
 
 export const PAY_PATH = '/pay/';
 export const PAYMENT_MESSAGE = 'wagmore-payment';
@@ -29,10 +30,6 @@ function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
-function send(reply: FastifyReply, body: string): FastifyReply {
-  return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(body);
-}
-
 // The outcome goes to the app: through the in-app browser's bridge on phones, else to the window that
 // opened this one, the web build at the service's public origin, and to no other origin.
 function outcomePage(outcome: Settlement | 'cancelled', appOrigin: string): string {
@@ -51,27 +48,23 @@ export async function registerPaymentPage(app: FastifyInstance, service: Service
   const { db, settings } = service;
   const appOrigin = settings.publicOrigin;
   await app.register(async (scope) => {
-    scope.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: 10_000 },
-      (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-    );
+    acceptPostedForms(scope);
     scope.get<{ Querystring: { token?: string } }>(PAY_PATH, async (req, reply) => {
-      const token = typeof req.query.token === 'string' ? req.query.token : '';
+      const token = tokenIn(req.query);
       const row = settings.demoMode ? pendingPayment(db, token) : undefined;
-      if (!row) return send(reply.code(404), outcomePage('gone', appOrigin));
+      if (!row) return sendLinkPage(reply.code(404), outcomePage('gone', appOrigin));
       const body = html`<h1>Wagmore payment (demo)</h1>
 <p>${WHAT[row.kind] ?? ''}</p><p>Amount to pay: <b id="amount">RM ${ringgit(row.topup)}</b></p>
 <form method="post" action="${PAY_PATH}"><input type="hidden" name="token" value="${token}">
 <button type="submit" name="outcome" value="pay">Pay RM ${ringgit(row.topup)}</button>
 <button type="submit" name="outcome" value="cancel">Cancel</button></form>`;
-      return send(reply, page('Wagmore payment', body));
+      return sendLinkPage(reply, page('Wagmore payment', body));
     });
     scope.post<{ Body: Record<string, unknown> }>(PAY_PATH, async (req, reply) => {
-      const token = typeof req.body?.token === 'string' ? req.body.token : '';
-      if (!settings.demoMode) return send(reply.code(404), outcomePage('gone', appOrigin));
-      if (req.body?.outcome === 'pay') return send(reply, outcomePage(settlePayment(db, token), appOrigin));
-      return send(reply, outcomePage(cancelPayment(db, token) ? 'cancelled' : 'gone', appOrigin));
+      const token = tokenIn(req.body);
+      if (!settings.demoMode) return sendLinkPage(reply.code(404), outcomePage('gone', appOrigin));
+      if (req.body?.outcome === 'pay') return sendLinkPage(reply, outcomePage(settlePayment(db, token), appOrigin));
+      return sendLinkPage(reply, outcomePage(cancelPayment(db, token) ? 'cancelled' : 'gone', appOrigin));
     });
   });
 }

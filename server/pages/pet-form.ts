@@ -160,7 +160,7 @@ export const petCreatePage = definePage({}, (ctx) => {
 
 export const petEditPage = definePage({ pid: field.int({ minimum: 1, refusal: NOT_YOURS }) }, (ctx, f) => {
   if (!ctx.memberId) return LOGIN_FIRST;
-  const pet = ownPetForm(ctx.db, f.pid, ctx.memberId);
+  const pet = ownPetForm(ctx.db, { petId: f.pid, memberId: ctx.memberId });
   if (!pet) return { refusal: NOT_YOURS };
   return petPage(ctx, `Edit: ${pet.name}`, pet);
 });

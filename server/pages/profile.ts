@@ -50,7 +50,6 @@ ${pageScript(ctx, 'profile', { form: formId, pick: `${ctx.pageid}_profile_photo`
 export const profileUpdate: Action = {
   files: true,
   ...defineAction(
-    'member',
     {
       firstname: field.text({ maxLength: 100, minLength: 1, refusal: 'Please enter your first name.' }),
       lastname: field.text({ maxLength: 100, refusal: 'Please enter a shorter last name.' }),

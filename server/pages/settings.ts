@@ -58,7 +58,6 @@ function mailLoginChange(ctx: ActionContext, onRecord: string | null, change: Ne
 // Saves the login e-mail and a new password; either change asks for the current password and ends the
 // member's other sessions.
 export const settingsUpdate = defineAction(
-  'member',
   {
     email: field.email({ refusal: 'Please enter a valid email address.' }),
     // the current password; only its first 100 characters count

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_ORIGIN, type TestService, testService } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serviceForFile, TEST_ORIGIN } from '../testing';
 
-let svc: TestService;
-
-beforeAll(async () => {
-  svc = await testService();
-});
-afterAll(async () => {
-  await svc.close();
-});
+const svc = serviceForFile();
 
 const meta = (body: string, property: string) =>
   new RegExp(`<meta property="${property}" content="([^"]*)">`).exec(body)?.[1];

@@ -1,5 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { LINK_TOKEN, linkTokenHash, newLinkToken } from '../accounts/link-token';
 import { writeTransaction } from '../db/write';
 import {
   addToBalance,
@@ -14,13 +14,8 @@ import {
 } from './repository';
 
 const FOR_SALE = 5;
-const TOKEN = /^[0-9a-f]{64}$/;
 
 export type Settlement = 'settled' | 'short' | 'gone';
-
-function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
 
 // What a paid purchase gives: a featured listing, a pet listed for sale, the unlimited subscription.
 function deliver(
@@ -51,14 +46,14 @@ export function payFromBalance(db: Database, p: NewPayment): boolean {
 
 // A payment waiting for the payment page; the token in the page's address is its only key.
 export function openPayment(db: Database, p: Omit<NewPayment, 'tokenHash'>): string {
-  const token = randomBytes(32).toString('hex');
-  insertPayment(db, { ...p, tokenHash: hashToken(token) }, 'pending');
+  const { token, hash } = newLinkToken();
+  insertPayment(db, { ...p, tokenHash: hash }, 'pending');
   return token;
 }
 
 export function pendingPayment(db: Database, token: string) {
-  if (!TOKEN.test(token)) return undefined;
-  const row = paymentByToken(db, hashToken(token));
+  if (!LINK_TOKEN.test(token)) return undefined;
+  const row = paymentByToken(db, linkTokenHash(token));
   return row?.status === 'pending' ? row : undefined;
 }
 

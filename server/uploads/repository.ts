@@ -23,12 +23,16 @@ export function breedOfType(db: Database, breedId: number, ptype: number): boole
   return prepared(db, 'SELECT 1 FROM breeds WHERE id = ? AND ptype = ?').get(breedId, ptype) !== undefined;
 }
 
-export function ownPetForm(db: Database, petId: number, memberId: number): (PetForm & { id: number }) | undefined {
+// The form of a pet of the member's own listings; both ids are numbers, so they are passed by name.
+export function ownPetForm(
+  db: Database,
+  own: { petId: number; memberId: number },
+): (PetForm & { id: number }) | undefined {
   return prepared(
     db,
     `SELECT id, name, ptype, breed1_id, breed2_id, status, age_months, gender, state_id, area, about, fee
      FROM pets WHERE id = ? AND member_id = ?`,
-  ).get(petId, memberId) as (PetForm & { id: number }) | undefined;
+  ).get(own.petId, own.memberId) as (PetForm & { id: number }) | undefined;
 }
 
 export function countPetMedia(db: Database, petId: number): number {

@@ -1,5 +1,5 @@
 import { app } from './app';
-import { accepted, post, type Reply, replyText, showRefusal } from './request';
+import { postShowing, type Reply, replyText } from './request';
 
 // Sends a form of the page through the endpoint under a preloader, reports the answer in a toast and on
 // success runs `after` with the reply and what was sent. Typing into the form marks the page as edited.
@@ -10,22 +10,11 @@ export function saveForm(form: HTMLFormElement, after: (reply: Reply, sent: Form
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     const sent = new FormData(form);
-    app.showSystemPreloader('Saving');
-    post(sent)
-      .then((reply) => {
-        app.hideSystemPreloader();
-        if (!accepted(reply)) {
-          showRefusal(reply);
-          return;
-        }
-        app.isEditing = false;
-        app.showToast(1, replyText(reply));
-        after(reply, sent);
-      })
-      .catch(() => {
-        app.hideSystemPreloader();
-        app.showSystemError();
-      });
+    postShowing('Saving', sent, (reply) => {
+      app.isEditing = false;
+      app.showToast(1, replyText(reply));
+      after(reply, sent);
+    });
   });
 }
 

@@ -1,5 +1,5 @@
 import { answer, app, scriptData } from './app';
-import { accepted, post, type Reply, replyText, showRefusal } from './request';
+import { accepted, post, postShowing, type Reply, replyText } from './request';
 
 // Sends the form with the first batch of queued photos, then the other batches, under one preloader;
 // on success the page reloads in place as the pet's edit page.
@@ -26,30 +26,13 @@ function sent(reply: Reply): Reply {
 }
 
 function deletePostPhoto(type: number, itemid: number, photoid: number, itempos: number): void {
-  app.showSystemPreloader('Deleting');
-  post(
-    Object.entries({
-      action: 'pet_photo_delete',
-      type: String(type),
-      itemid: String(itemid),
-      photoid: String(photoid),
-    }),
-  )
-    .then((reply) => {
-      app.hideSystemPreloader();
-      if (!accepted(reply)) {
-        showRefusal(reply);
-        return;
-      }
-      document.getElementById(`preview_box_existing_${itempos}`)?.remove();
-      app.amtBaseFiles = Math.max(0, app.amtBaseFiles - 1);
-      app.updateFileCount();
-      app.showToast(1, replyText(reply));
-    })
-    .catch(() => {
-      app.hideSystemPreloader();
-      app.showSystemError();
-    });
+  const fields = { action: 'pet_photo_delete', type: String(type), itemid: String(itemid), photoid: String(photoid) };
+  postShowing('Deleting', Object.entries(fields), (reply) => {
+    document.getElementById(`preview_box_existing_${itempos}`)?.remove();
+    app.amtBaseFiles = Math.max(0, app.amtBaseFiles - 1);
+    app.updateFileCount();
+    app.showToast(1, replyText(reply));
+  });
 }
 
 function batches(files: readonly File[]): File[][] {

@@ -43,3 +43,26 @@ export async function post(
 export function showRefusal(reply: Reply): void {
   app.showToast(2, replyText(reply) || String(app.defaultErrorStr));
 }
+
+// Posts under a preloader named `busy`: a refusal shows in a toast, a failure as the app's error, and an
+// accepted reply goes to `done`.
+export function postShowing(
+  busy: string,
+  fields: Iterable<readonly [string, FormDataEntryValue]>,
+  done: (reply: Reply) => void,
+): void {
+  app.showSystemPreloader(busy);
+  post(fields)
+    .then((reply) => {
+      app.hideSystemPreloader();
+      if (!accepted(reply)) {
+        showRefusal(reply);
+        return;
+      }
+      done(reply);
+    })
+    .catch(() => {
+      app.hideSystemPreloader();
+      app.showSystemError();
+    });
+}
