@@ -1,11 +1,11 @@
 // Bytes the first screen of the web build downloads (JS, CSS, fonts; gzip) against the 200 KB budget.
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { buildTestWeb } from '../e2e/build';
 import { launchBrowser, openApp, startService } from '../e2e/harness';
 
 const BUDGET = 200 * 1024;
 
-await build({ mode: 'web', logLevel: 'warn' });
+await buildTestWeb();
 const service = await startService('web');
 const browser = await launchBrowser();
 const sizes = new Map<string, { kind: string; gzip: number }>();

@@ -1,13 +1,11 @@
 // The background conversion of a 12-megapixel photo in Chromium: how long it takes and the longest
 // stretch it keeps the page from answering a tap (long tasks of 50 ms and more). Target: none over 50 ms.
-import { existsSync } from 'node:fs';
-import { build } from 'vite';
+import { buildTestWeb } from '../e2e/build';
 import { launchBrowser, openApp, startService } from '../e2e/harness';
 
 const TARGET_MS = 50;
 
-if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync('dist/index.html'))
-  await build({ mode: 'web', logLevel: 'warn' });
+await buildTestWeb(process.env.BENCH_SKIP_BUILD === '1');
 const service = await startService('web');
 const browser = await launchBrowser();
 const { context, page } = await openApp(browser, service);

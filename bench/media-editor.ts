@@ -1,8 +1,7 @@
 // The photo editor on a 12-megapixel photo in Chromium: the cost of one step of a fine-tune slider
 // (the photo on screen drawn again) against a frame of 60 Hz, and the time from Done to the edited
 // photo in the queue against one second.
-import { existsSync } from 'node:fs';
-import { build } from 'vite';
+import { buildTestWeb } from '../e2e/build';
 import { launchBrowser, openApp, startService } from '../e2e/harness';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
 
@@ -10,8 +9,7 @@ const FRAME_MS = 1000 / 60;
 const SAVE_TARGET_MS = 1000;
 const STEPS = 40;
 
-if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync('dist/index.html'))
-  await build({ mode: 'web', logLevel: 'warn' });
+await buildTestWeb(process.env.BENCH_SKIP_BUILD === '1');
 const service = await startService('web');
 const browser = await launchBrowser();
 const { context, page } = await openApp(browser, service);

@@ -1,15 +1,13 @@
 // Drawing a page of 20 pets (showPetList) and a full profile from the cache (showPet) in Chromium,
 // each against assigning the same final mark-up with one innerHTML (the floor). Target: 1.5x.
-import { existsSync } from 'node:fs';
-import { build } from 'vite';
+import { buildTestWeb } from '../e2e/build';
 import { launchBrowser, openApp, startService } from '../e2e/harness';
 import { API_PATH } from '../records/protocol';
 
 const ROUNDS = 200;
 const TARGET = 1.5;
 
-if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync('dist/index.html'))
-  await build({ mode: 'web', logLevel: 'warn' });
+await buildTestWeb(process.env.BENCH_SKIP_BUILD === '1');
 const service = await startService('web');
 const browser = await launchBrowser();
 const { context, page } = await openApp(browser, service);

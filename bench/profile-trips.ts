@@ -1,9 +1,8 @@
 // A pet profile opened from the Pets list and left by its back link, again and again, in Chromium:
 // DOM nodes, event listeners and JS heap after garbage collection, per round trip. Target: 0 nodes
 // and 0 listeners of growth per trip.
-import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
+import { buildTestWeb } from '../e2e/build';
 import { launchBrowser, openApp, startService } from '../e2e/harness';
 import { tap } from '../e2e/tap';
 import { API_PATH } from '../records/protocol';
@@ -11,8 +10,7 @@ import { API_PATH } from '../records/protocol';
 const WARM_UP = 10;
 const TRIPS = Number(process.env.BENCH_TRIPS ?? 50);
 
-if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync('dist/index.html'))
-  await build({ mode: 'web', logLevel: 'warn' });
+await buildTestWeb(process.env.BENCH_SKIP_BUILD === '1');
 const service = await startService('web');
 const browser = await launchBrowser();
 const { context, page } = await openApp(browser, service);

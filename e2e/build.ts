@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { DEMO_TILES_URL } from '../server/tiles';
 
@@ -10,6 +11,13 @@ export const TEST_BUILDS = resolve('test-builds');
 
 export function buildFolder(platform: Platform): string {
   return resolve(TEST_BUILDS, platform);
+}
+
+// The web build the scenarios' service serves, for the benchmarks that start one: made afresh, unless
+// `keep` asks to reuse one that is there.
+export async function buildTestWeb(keep = false): Promise<void> {
+  if (keep && existsSync(join(buildFolder('web'), 'index.html'))) return;
+  await build({ mode: 'web', logLevel: 'warn', build: { outDir: buildFolder('web') } });
 }
 
 // The scenarios run the real builds: the web build and the three phone builds. The phone builds are

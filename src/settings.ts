@@ -1,4 +1,5 @@
-import { API_PATH } from '../records/protocol';
+// The build's configuration loads this module as Node does, so its imports name their files.
+import { API_PATH } from '../records/protocol.ts';
 
 // Build settings, read once from the build's environment (variables prefixed WM_), with defaults.
 const env: Record<string, string | undefined> = import.meta.env ?? {};
