@@ -3,8 +3,9 @@ import { PLACE_SEARCH_MAX } from '../../records/place';
 import { distanceKm } from '../geo';
 import { listAds, readRotation } from '../pets/list-ads';
 import { landingMarkup } from '../places/landing';
-import { placeRecord } from '../places/records';
+import { placeRecord, todayIndex } from '../places/records';
 import { findPlaces } from '../places/repository';
+import { cachedAction } from './answer-cache';
 import { checkFields, field } from './fields';
 import { PAGE_REACH } from './pets';
 import { accept, defineAction } from './types';
@@ -14,7 +15,7 @@ const TYPE_TITLES = ['Vets & Stores', 'Vet Clinics', 'Pet Stores'];
 
 const POSITION = 'The position is not valid.';
 
-export const placeList = defineAction(
+const placePage = defineAction(
   'optional',
   {
     sortquery: field.text({ maxLength: PLACE_SEARCH_MAX, refusal: 'Invalid search.' }),
@@ -71,3 +72,6 @@ export const placeList = defineAction(
     });
   },
 );
+
+// records name today's opening hours: an answer holds for its day
+export const placeList = cachedAction(placePage, () => String(todayIndex()));
