@@ -1,6 +1,7 @@
-// A load client on loopback, in a worker thread with its own event loop so that it does not take the
+// A load client on loopback, in worker threads with event loops of their own so that it does not take the
 // server's CPU: `connections` requests at a time for `seconds`, answering requests a second and errors.
-// With `encoding` it asks for a compressed answer, as a browser does.
+// With `encoding` it asks for a compressed answer, as a browser does. One thread reading and decompressing
+// answers for every connection falls behind the server: the connections are shared among a few threads.
 
 import { Worker } from 'node:worker_threads';
 
@@ -48,7 +49,10 @@ export interface Load {
   errors: number;
 }
 
-export function load(
+const CONNECTIONS_A_THREAD = 4;
+const MAX_THREADS = 4;
+
+function loadThread(
   port: number,
   path: string,
   connections: number,
@@ -64,5 +68,21 @@ export function load(
     worker.once('message', (result: Load) => resolve(result));
     worker.once('error', reject);
     worker.once('exit', (code) => reject(new Error(`load client stopped with code ${code}`)));
+  });
+}
+
+export async function load(
+  port: number,
+  path: string,
+  connections: number,
+  seconds: number,
+  encoding?: 'br' | 'gzip',
+): Promise<Load> {
+  const threads = Math.min(MAX_THREADS, Math.ceil(connections / CONNECTIONS_A_THREAD));
+  const shares = Array.from({ length: threads }, (_, i) => Math.floor((connections + i) / threads));
+  const results = await Promise.all(shares.map((share) => loadThread(port, path, share, seconds, encoding)));
+  return results.reduce((sum, r) => ({ rate: sum.rate + r.rate, errors: sum.errors + r.errors }), {
+    rate: 0,
+    errors: 0,
   });
 }

@@ -1,4 +1,4 @@
-// list and place_list through HTTP on loopback, loaded from a worker thread, against the same page answered
+// list and place_list through HTTP on loopback, loaded from worker threads, against the same page answered
 // in-process, and the bare page query.
 
 import { mkdtempSync, rmSync } from 'node:fs';

@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
-import { constants } from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { signingKeyOf } from './accounts/signing';
+import { BROTLI_OPTIONS, COMPRESS_THRESHOLD, ENCODINGS } from './actions/answer-cache';
 import { openDatabase } from './db/open';
 import { registerHeaders } from './headers';
 import { MULTIPART_LIMITS, refuseEncodedBodies, registerEndpoint } from './http';
@@ -63,12 +63,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, { origin: settings.corsOrigins });
   // Replies and pages go out compressed to clients that accept it (a page of the pet list is ~60 KB of
   // JSON); the web build's files are compressed once when built, and pictures not at all. An answer
-  // is compressed in one call, not through a stream, and with a window no larger than answers are:
-  // setting up a stream and a large window costs more than the compression itself.
+  // is compressed in one call, not through a stream.
   await app.register(compress, {
-    encodings: ['br', 'gzip'],
+    encodings: ENCODINGS,
+    threshold: COMPRESS_THRESHOLD,
     syncThreshold: 1 << 20,
-    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_LGWIN]: 18 } },
+    brotliOptions: BROTLI_OPTIONS,
   });
   await app.register(multipart, { limits: MULTIPART_LIMITS });
   registerEndpoint(app, service, mayRun);

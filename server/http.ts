@@ -6,6 +6,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_PATH, type Transport } from '../records/protocol';
 import { sessionMember } from './accounts/sessions';
+import { sharedBytes } from './actions/answer-cache';
 import { ACTIONS } from './actions/index';
 import type { Fields, Reply, UploadedFile } from './actions/types';
 import { clientAddress } from './address';
@@ -41,8 +42,17 @@ function toFields(query: unknown): Fields {
   return fields;
 }
 
+// A shared answer goes out as the bytes kept with it, compressed as the framework would have compressed it.
 function sendJson(reply: FastifyReply, body: Reply, status = 200): FastifyReply {
-  return reply.code(status).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(body);
+  reply.code(status).header('cache-control', 'no-store').type('application/json; charset=utf-8');
+  const shared = sharedBytes(body, reply.request.headers);
+  if (!shared) return reply.send(body);
+  if (shared.coding) {
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
+    reply.header('content-encoding', shared.coding);
+  }
+  return reply.send(shared.body);
 }
 
 function sendScript(reply: FastifyReply, callback: string, body: Reply): FastifyReply {

@@ -15,6 +15,7 @@ import {
   removeFavourite,
 } from '../pets/repository';
 import { LIST_FIELDS, readPetSearch } from '../pets/search';
+import { cachedAction } from './answer-cache';
 import { type FieldValues, field } from './fields';
 import { type ActionContext, accept, defineAction, type Reply, refuse } from './types';
 
@@ -66,7 +67,8 @@ export function listPets(ctx: ActionContext, f: FieldValues<typeof LIST_FIELDS>)
   });
 }
 
-export const list = defineAction(LIST_FIELDS, listPets);
+// a page of the list is asked for far more often than pets change
+export const list = cachedAction(defineAction(LIST_FIELDS, listPets));
 
 const PET_UNAVAILABLE = 'Sorry, this pet profile is not available';
 const PID = field.int({ minimum: 1, refusal: PET_UNAVAILABLE });

@@ -3,8 +3,9 @@ import { PLACE_SEARCH_MAX } from '../../records/place';
 import { distanceKm } from '../geo';
 import { listAds, readRotation } from '../pets/list-ads';
 import { landingMarkup } from '../places/landing';
-import { placeRecord } from '../places/records';
+import { placeRecord, todayIndex } from '../places/records';
 import { findPlaces } from '../places/repository';
+import { cachedAction } from './answer-cache';
 import { checkFields, field } from './fields';
 import { PAGE_REACH } from './pets';
 import { accept, defineAction } from './types';
@@ -14,7 +15,7 @@ const TYPE_TITLES = ['Vets & Stores', 'Vet Clinics', 'Pet Stores'];
 
 const POSITION = 'The position is not valid.';
 
-export const placeList = defineAction(
+const placePage = defineAction(
   {
     sortquery: field.text({ maxLength: PLACE_SEARCH_MAX, refusal: 'Invalid search.' }),
     placeads: field.text({ maxLength: 200, refusal: 'Invalid search.' }),
@@ -70,3 +71,6 @@ export const placeList = defineAction(
     });
   },
 );
+
+// records name today's opening hours: an answer holds for its day
+export const placeList = cachedAction(placePage, () => String(todayIndex()));
