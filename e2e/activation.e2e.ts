@@ -27,12 +27,8 @@ describe('sign-up', () => {
     await expect.poll(() => page.locator('#join_musername_result').textContent()).toMatch(/^✔ /);
     await page.fill('#join_mpassword', 'kucing123');
     await expect(page.locator('#login_pane_2').textContent()).resolves.toContain('An activation email will be sent');
-    // the pane's foot lies under the screen's own tab bar: a swipe brings it up
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 600);
-    // the box is smaller than a finger and its label's middle is the terms link: ticked by keyboard
-    await page.locator('#join_magree').focus();
-    await page.keyboard.press('Space');
+    await tap(page.locator('#login_pane_2 label.item-checkbox .icon-checkbox'));
+    await expect.poll(() => page.locator('#join_magree').isChecked()).toBe(true);
     await tap(page.locator('#login_pane_2 .login-join'));
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
     expect(await global<Record<string, unknown>>(page, 'myself')).toMatchObject({ username: 'farahlim' });
