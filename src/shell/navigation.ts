@@ -115,6 +115,19 @@ export function resetView(viewId: string): void {
   stepsBack(view.router, view.router.history.length - 1, false);
 }
 
+// Takes every tab back to the page below the first of its pages that `matches` names, dropping that
+// page and those above it without asking; a tab's first page stays.
+export function leavePages(matches: (url: string) => boolean): void {
+  for (const id of Object.values(TAB_VIEWS)) {
+    const view = kitApp()?.views.get(`#${id}`);
+    if (!view) continue;
+    const first = view.router.history.findIndex((url, i) => i > 0 && matches(url));
+    if (first < 0) continue;
+    if (view === currentView()) shellState.isEditing = false;
+    stepsBack(view.router, view.router.history.length - first, false);
+  }
+}
+
 export function loadRoute(url: string): void {
   if (!url) return;
   currentView()?.router.navigate(url);
