@@ -239,4 +239,15 @@ describe('leaving pages', () => {
     await vi.waitFor(() => expect([history('view_pets'), history('view_lost')]).toEqual([left, left]));
     expect(shellState.isEditing).toBe(left.length === opened.length);
   });
+
+  it('takes a tab back once for the calls of one moment, as far as the farthest asks', async () => {
+    selectTab(1);
+    await open('/list/', '/page/?pagename=a', '/pet/1', '/page/?pagename=b');
+    selectTab(2);
+    await open('/list/', '/pet/1', '/pet/2');
+    leavePages((url) => url === '/pet/1');
+    leavePages(servicePage);
+    leavePages((_url, viewId) => viewId === 'view_lost');
+    await vi.waitFor(() => expect([history('view_pets'), history('view_lost')]).toEqual([['/list/'], ['/list/']]));
+  });
 });
