@@ -69,13 +69,6 @@ function precompress(): Plugin {
   };
 }
 
-// The web build installs as an app: its service worker keeps the start page and the build's files, so
-// that a second visit starts without a network (its requests then meet the app's usual system error).
-// A start with a network asks for the start page afresh, so that a newer build put on the host runs
-// at the next start; its files come with it, and its worker waits until no page of the old build is
-// left, so that a page already open keeps the files it was built with. The first worker takes the page
-// that installed it at once, for the same reason (nothing else would answer its later files). The
-// HEIC decoder and the fonts' many subsets are kept once first used.
 // The screens' addresses on the whole URL, which Workbox's routes match against.
 function screenRequests(base: string): RegExp {
   return new RegExp(
@@ -85,6 +78,14 @@ function screenRequests(base: string): RegExp {
   );
 }
 
+// The web build installs as an app: its service worker keeps the start page and the build's files, so
+// that a second visit starts without a network (its requests then meet the app's usual system error).
+// A start with a network asks for the start page afresh, so that a newer build put on the host runs
+// at the next start; its files come with it, and its worker waits until no page of the old build is
+// left, so that a page already open keeps the files it was built with. The first worker takes the page
+// that installed it at once, for the same reason: that page's later files would otherwise come from a
+// host that may hold a newer build by then. The HEIC decoder and the fonts' many subsets are kept once
+// first used.
 function installable(base: string): Plugin[] {
   return VitePWA({
     injectRegister: 'script-defer',
