@@ -69,10 +69,23 @@ function precompress(): Plugin {
   };
 }
 
+// The screens' addresses on the whole URL, which Workbox's routes match against.
+function screenRequests(base: string): RegExp {
+  return new RegExp(
+    `^[a-z]+://[^/]+(?:${screenAddresses(base)
+      .map((address) => address.source.slice(1))
+      .join('|')})`,
+  );
+}
+
 // The web build installs as an app: its service worker keeps the start page and the build's files, so
 // that a second visit starts without a network (its requests then meet the app's usual system error).
-// A new build's worker waits for the next start, so that a page already open keeps the files it was
-// built with. The HEIC decoder and the fonts' many subsets are kept once first used.
+// A start with a network asks for the start page afresh, so that a newer build put on the host runs
+// at the next start; its files come with it, and its worker waits until no page of the old build is
+// left, so that a page already open keeps the files it was built with. The first worker takes the page
+// that installed it at once, for the same reason: that page's later files would otherwise come from a
+// host that may hold a newer build by then. The HEIC decoder and the fonts' many subsets are kept once
+// first used.
 function installable(base: string): Plugin[] {
   return VitePWA({
     injectRegister: 'script-defer',
@@ -81,10 +94,19 @@ function installable(base: string): Plugin[] {
     workbox: {
       globPatterns: ['index.html', 'assets/*.{js,css}', 'images/*.{png,svg}', 'favicon.svg', 'manifest.webmanifest'],
       globIgnores: ['assets/heic-to-*.js'],
-      navigateFallback: 'index.html',
-      navigateFallbackAllowlist: screenAddresses(base),
-      runtimeCaching: [{ urlPattern: /\/assets\/[^/]+$/, handler: 'CacheFirst', options: { cacheName: 'wm-assets' } }],
+      // screens, the folder's own address among them, ask for the start page afresh (below)
+      navigateFallback: null,
+      directoryIndex: '',
+      runtimeCaching: [
+        {
+          urlPattern: screenRequests(base),
+          handler: 'NetworkOnly',
+          options: { precacheFallback: { fallbackURL: 'index.html' } },
+        },
+        { urlPattern: /\/assets\/[^/]+$/, handler: 'CacheFirst', options: { cacheName: 'wm-assets' } },
+      ],
       cleanupOutdatedCaches: true,
+      clientsClaim: true,
     },
   });
 }

@@ -1,13 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_TILES_URL } from '../server/tiles';
 import { defaultErrorStr } from '../src/config';
 import { buildFolder } from './build';
 import { openApp, type Service, started, startService, useBrowser, useService } from './harness';
 import { type StaticHost, startStaticHost } from './static-host';
+import { tap } from './tap';
 
 const browser = useBrowser();
 const shots = mkdtempSync(join(tmpdir(), 'wagmore-anywhere-'));
@@ -141,5 +143,66 @@ describe('the web build, installed', () => {
     await expect.poll(() => page.locator('.dialog.modal-in .dialog-text').textContent()).toBe(defaultErrorStr);
     expect(await page.locator('#toolbar_main').isVisible()).toBe(true);
     await page.screenshot({ path: join(shots, 'offline-start.png') });
+  });
+});
+
+describe('the web build, installed, when a newer build is put in its place', () => {
+  const site = mkdtempSync(join(tmpdir(), 'wagmore-site-'));
+  const newer = mkdtempSync(join(tmpdir(), 'wagmore-newer-build-'));
+  let host: StaticHost | undefined;
+  let service: Service | undefined;
+  beforeAll(async () => {
+    cpSync(buildFolder('web'), site, { recursive: true });
+    // the newer build differs in one setting, which changes its entry's hash
+    const made = { WM_API: '', WM_MAPS_HOST: '', WM_TILES_URL: DEMO_TILES_URL, WM_DOMAIN: 'Wagmore Next' };
+    const kept = Object.fromEntries(Object.keys(made).map((key) => [key, process.env[key]]));
+    Object.assign(process.env, made);
+    try {
+      await build({ mode: 'web', logLevel: 'silent', build: { outDir: newer, emptyOutDir: true } });
+    } finally {
+      for (const [key, value] of Object.entries(kept)) {
+        if (value === undefined) delete process.env[key];
+        else process.env[key] = value;
+      }
+    }
+    host = await startStaticHost(site, () => service?.url ?? '');
+    const origin = new URL(host.url).origin;
+    service = await startService('web', { publicOrigin: () => origin });
+  });
+  afterAll(async () => {
+    await service?.stop();
+    await host?.stop();
+    rmSync(site, { recursive: true, force: true });
+    rmSync(newer, { recursive: true, force: true });
+  });
+
+  const entryOf = (startPage: string) => /<script type="module"[^>]*src="([^"]+)"/.exec(startPage)?.[1] ?? '';
+  const running = (page: Page) =>
+    page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.getAttribute('src'));
+
+  it('runs the newer build at the next start, once every tab of the old one is closed', async () => {
+    const before = entryOf(readFileSync(join(site, 'index.html'), 'utf8'));
+    const after = entryOf(readFileSync(join(newer, 'index.html'), 'utf8'));
+    expect(after).not.toBe(before);
+    const { context, page } = await openApp(browser, { url: host?.url ?? '' });
+    await started(page);
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+    const second = await context.newPage();
+    await second.goto(host?.url ?? '');
+    await started(second);
+    expect(await running(second)).toBe(before);
+    rmSync(site, { recursive: true, force: true });
+    cpSync(newer, site, { recursive: true });
+    // a page already open keeps the files it started with
+    await tap(page.locator('#toolbar_main [data-tab-number="2"]'));
+    await expect.poll(() => current(page, 'view_lost').locator('.ww-pet-item').count()).toBeGreaterThan(0);
+    expect(await running(page)).toBe(before);
+    await page.close();
+    await second.close();
+    const again = await context.newPage();
+    await again.goto(host?.url ?? '');
+    await started(again);
+    expect(await running(again)).toBe(after);
+    await again.screenshot({ path: join(shots, 'newer-build.png') });
   });
 });

@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { global, logIn, openApp, started, useBrowser, useService } from './harness';
 import { tap } from './tap';
@@ -129,4 +129,73 @@ describe('a logout', () => {
       await page.screenshot({ path: join(shots, `logout-${wait}.png`) });
     },
   );
+});
+
+// Controls low on a page pass under the tab bar: swipes bring one up between the bars.
+async function swipeToMiddle(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  for (let swipes = 0; swipes < 12; swipes += 1) {
+    const box = await target.boundingBox();
+    const below = box ? box.y + box.height / 2 - 422 : 0;
+    if (Math.abs(below) < 150) return;
+    await page.mouse.move(195, 422);
+    await page.mouse.wheel(0, Math.sign(below) * 200);
+  }
+}
+
+describe('a logout, by taps', () => {
+  it("leaves no open enquiry form or comment thread showing the member's data", async () => {
+    const { page } = await openApp(browser, service);
+    await started(page);
+    await logIn(page);
+    await page.locator('.login-screen').waitFor({ state: 'hidden' });
+    const me = await global<{ email?: string; firstname?: string }>(page, 'myself');
+    // an enquiry to a lost pet's lister, on the Lost tab
+    await tap(page.locator('#toolbar_main [data-tab-number="2"]'));
+    const lost = current(page, 'view_lost');
+    await tap(lost.locator('.ww-pet-link').first());
+    const email = lost.locator('.ww-contact-cell', { hasText: 'Email' }).first();
+    await swipeToMiddle(page, email);
+    await tap(email);
+    await expect.poll(() => title(page, 'view_lost').textContent()).toBe('Pet Enquiry');
+    const form = lost.locator('form.ww-enquiry');
+    expect(await form.locator('input[id$="_msgemail"]').inputValue()).toBe(me.email);
+    expect(await form.locator('input[id$="_msgname"]').inputValue()).toContain(me.firstname ?? '?');
+    await form.locator('textarea').fill('Still looking for a home?');
+    // a comment of the member's own in a pet's thread on the Pets tab, then the member's profile above it
+    await tap(page.locator('#toolbar_main [data-tab-number="1"]'));
+    const pets = current(page, 'view_pets');
+    await tap(pets.locator('.ww-pet-link').first());
+    const comments = pets.locator('.ww-contact-cell', { hasText: 'Comments' }).first();
+    await swipeToMiddle(page, comments);
+    await tap(comments);
+    await expect.poll(() => title(page, 'view_pets').textContent()).toBe('Comments');
+    await pets.locator('.ww-comment-bar textarea').fill('Mine, before the logout');
+    await tap(pets.locator('.ww-comment-bar a', { hasText: 'Post' }));
+    const mine = pets.locator('.ww-msg-own').last();
+    await expect.poll(() => mine.locator('.ww-msg-bubble').textContent()).toBe('Mine, before the logout');
+    await page.screenshot({ path: join(shots, 'thread-before-logout.png') });
+    await tap(mine.locator('.ww-msg-avatar'));
+    await expect.poll(() => title(page, 'view_pets').textContent()).toBe('Member Profile');
+    await tap(page.locator('#toolbar_main [data-tab-number="5"]'));
+    const logOut = current(page, 'view_more').locator('.item-title', { hasText: 'Log Out' });
+    await swipeToMiddle(page, logOut);
+    await tap(logOut);
+    await tap(page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' }));
+    await expect.poll(() => page.locator('.dialog').count()).toBe(0);
+    await expect.poll(() => page.locator('.ww-msg').count()).toBe(0);
+    await tap(page.locator('#toolbar_main [data-tab-number="1"]'));
+    await expect.poll(() => pets.locator('.ww-lister').count()).toBe(1);
+    await page.screenshot({ path: join(shots, 'pets-after-logout.png') });
+    await tap(page.locator('#toolbar_main [data-tab-number="2"]'));
+    await expect.poll(() => title(page, 'view_lost').textContent()).toBe('Pet Enquiry');
+    const fields = await form
+      .locator('input:not([type="hidden"]), textarea')
+      .evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
+    expect(fields).toEqual(['', '', '', '']);
+    await page.screenshot({ path: join(shots, 'enquiry-after-logout.png') });
+    const shown = await page.locator('#app').textContent();
+    expect(shown).not.toContain(me.email);
+    expect(shown).not.toContain('Mine, before the logout');
+  });
 });

@@ -71,8 +71,8 @@ describe('the policy of a page the service renders', () => {
     for (const script of inline(res.body, 'script')) expect(p['script-src']).toContain(sha256(script));
     for (const style of inline(res.body, 'style')) expect(p['style-src']).toContain(sha256(style));
     expect(res.body).not.toMatch(/\s(style|on\w+)=/);
-    for (const [, src = ''] of res.body.matchAll(/<img src="([^"]*)"/g)) {
-      const origin = new URL(src, 'http://self.invalid').origin;
+    for (const [, src = ''] of res.body.matchAll(/<(?:img src|link rel="icon" href)="([^"]*)"/g)) {
+      const origin = src.startsWith('data:') ? 'data:' : new URL(src, 'http://self.invalid').origin;
       if (origin !== 'http://self.invalid') expect(p['img-src']).toContain(origin);
     }
   });

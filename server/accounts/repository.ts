@@ -33,6 +33,8 @@ export interface MemberRow {
   map_lng: number | null;
   map_address: string;
   created: string;
+  // when the activation link was first opened, empty before
+  activated: string;
 }
 
 export interface NewMember {
@@ -156,6 +158,11 @@ export function updateProfile(db: Database, memberId: number, p: Profile): void 
     db,
     'UPDATE members SET firstname = ?, lastname = ?, phone = ?, city = ?, state_id = ?, about = ? WHERE id = ?',
   ).run(p.firstname, p.lastname, p.phone, p.city, p.state_id, p.about, memberId);
+}
+
+// The first opening of the activation link counts; later ones keep its time.
+export function markActivated(db: Database, memberId: number, at: string): void {
+  prepared(db, "UPDATE members SET activated = ? WHERE id = ? AND activated = ''").run(at, memberId);
 }
 
 export function insertSession(db: Database, tokenHash: string, memberId: number): void {

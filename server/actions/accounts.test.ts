@@ -172,6 +172,29 @@ describe('join', () => {
     expect(await open(`${link.slice(0, -2)}xx`)).toContain('This link is not valid');
     expect(await open(link.replace(/member=\d+/, 'member=1'))).toContain('This link is not valid');
   });
+
+  it('records the first opening of the activation link, and only that', async () => {
+    const email = 'ravi.activate@example.com';
+    expect((await svc.call({ ...valid, memail: email, musername: 'ravi_activate' })).result).toBe(1);
+    const mail = readMailbox(join(svc.dir, 'mailbox.log')).find((m) => m.to === email)?.body ?? '';
+    const link = /\/auth\/activate\?member=\d+&token=[\w.%-]+/.exec(mail)?.[0] ?? '';
+    const activated = () =>
+      inDatabase(svc, (db) => {
+        const rows = db.prepare('SELECT email, activated FROM members WHERE email IN (?, ?)').all(email, DEMO_EMAIL);
+        return Object.fromEntries((rows as { email: string; activated: string }[]).map((r) => [r.email, r.activated]));
+      });
+    const open = (url: string) => svc.app.inject({ url });
+    expect(activated()[email]).toBe('');
+    await open(link.replace(/token=[^&]+/, 'token=forged'));
+    await open(link.replace(/member=\d+/, 'member=1'));
+    expect(activated()).toEqual({ [email]: '', [DEMO_EMAIL]: '' });
+    await open(link);
+    const first = activated()[email] ?? '';
+    expect(Number.isNaN(Date.parse(first))).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await open(link);
+    expect(activated()[email]).toBe(first);
+  });
 });
 
 describe('password reset', () => {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { sendMail } from '../accounts/mailbox';
-import { memberById } from '../accounts/repository';
+import { markActivated, memberById } from '../accounts/repository';
 import { signToken, verifyToken } from '../accounts/signing';
 import { html } from '../markup';
 import type { Service } from '../service';
@@ -49,6 +49,7 @@ export function registerActivationPage(app: FastifyInstance, { db, settings }: S
     const row = typeof member === 'string' && /^\d{1,10}$/.test(member) ? memberById(db, Number(member)) : undefined;
     const valid =
       row?.email && typeof token === 'string' && verifyToken(settings.signingKey, subject(row.id, row.email), token);
+    if (valid) markActivated(db, row.id, new Date().toISOString());
     return sendLinkPage(reply, valid ? done : gone);
   });
 }

@@ -1,4 +1,5 @@
 import { deferred } from '../shell/deferred';
+import { leavePages } from '../shell/navigation';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
 import { hideToolbar, showToolbar } from '../shell/template';
@@ -24,6 +25,9 @@ const loadLikes = later('loadLikes');
 const loadMember = later('loadMember');
 const loadMemberComments = later('loadMemberComments');
 const loadPetComments = later('loadPetComments');
+
+// Threads open only for a member and mark the member's own comments and likes: a logout drops them.
+const leaveThreads = (): void => leavePages((url) => /^\/(?:pet|member)comments\//.test(url));
 
 export const community: Subsystem = {
   routes: [
@@ -53,4 +57,5 @@ export const community: Subsystem = {
     showPetComments: later('showPetComments'),
   },
   provides: { blockMember, checkMemberBlock },
+  logout: leaveThreads,
 };

@@ -11,6 +11,7 @@ import { installFakeService } from '../test/fake-service';
 import { actionSheetShown, finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { listReply, pet } from '../test/pets';
 import { showCommentOptions } from './comment-options';
+import { community } from './index';
 import { communityState } from './state';
 import { comment, threadReply } from './testing';
 
@@ -307,5 +308,19 @@ describe('editing and deleting', () => {
     finishTransitions();
     expect(document.querySelector('.actions-modal')).toBeNull();
     expect(communityState.cacheComment).toHaveLength(1);
+  });
+});
+
+describe('a logout', () => {
+  it.each([
+    [['/pet/7', '/petcomments/?pid=7', '/pet/7'], 1],
+    [['/pet/7', '/pet/7', '/membercomments/?mid=9'], 2],
+    [['/pet/7', '/pet/7'], 2],
+  ])('over %j leaves %i pages on the tab', async (addresses, left) => {
+    for (const address of addresses) await openThread([comment({ mid: '5', canedit: true })], address);
+    accountState.isLogin = false;
+    community.logout?.();
+    await vi.waitFor(() => expect(document.querySelectorAll('#view_pets .page')).toHaveLength(left));
+    expect(document.querySelector('#view_pets .ww-msg')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { installFakeService } from '../test/fake-service';
 import { actionSheetShown, finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { pet } from '../test/pets';
 import { contactMember } from './contact-member';
+import { contact } from './index';
 import { contactMemberPhone } from './phone';
 
 const fake = installFakeService();
@@ -392,5 +393,27 @@ describe('the support page', () => {
     await settle();
     expect(dialog().text).toBe('Try later');
     expect(title()).toBe('Contact Support');
+  });
+});
+
+describe('a logout', () => {
+  const values = () =>
+    [...(current()?.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea') ?? [])].map((el) => [
+      el.id.replace(/^\d+_/, ''),
+      el.value,
+    ]);
+
+  it.each([
+    ['/contact/?user=catlady&pid=7', { user: 'catlady', pid: '7', msgname: '', msgemail: '', msgphone: '' }],
+    ['/support/?type=10&itemid=4', { type: '10', itemid: '4', msgname: '', msgemail: '', msgblock: 'on' }],
+  ])('empties what %s holds of the member, keeping what it is about', async (address, left) => {
+    logIn();
+    accountState.myself.phone = '0123456789';
+    loadRoute(address);
+    await settle();
+    fill({ msgcontent: 'Call me on 0123456789' });
+    expect(values()).toContainEqual(['msgname', 'Ann Lee']);
+    contact.logout?.();
+    expect(Object.fromEntries(values())).toEqual({ ...left, msgcontent: '' });
   });
 });

@@ -1,6 +1,7 @@
 import { deferred } from '../shell/deferred';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
+import { emptyOpenForms } from './forms-after-logout';
 
 // The contact screens, sheets and gate load with the first contact, not with the first screen.
 const later = deferred(() => import('./operations'));
@@ -29,4 +30,5 @@ export const contact: Subsystem = {
     // places have no owner who could open the gate without an ad
     passContactGate: (entry, role, contact, repeat) => passContactGate(entry, role, false, contact, repeat),
   },
+  logout: emptyOpenForms,
 };

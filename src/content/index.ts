@@ -1,5 +1,5 @@
 import './content.css';
-import { resetView } from '../shell/navigation';
+import { leavePages } from '../shell/navigation';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
 import { showBalance } from './balance';
@@ -13,9 +13,10 @@ import { contentState } from './state';
 // The Account tab follows the settings record and the member's login.
 const redrawAccountTab = (): void => loadMore();
 
-// A logout drops the member's pages opened from the Account tab and draws its first page for a visitor.
+// A logout drops the member's pages opened from the Account tab and draws its first page for a visitor;
+// the other tabs drop the service pages they opened, which the service drew for the member.
 const leaveAccountPages = (): void => {
-  resetView('view_more');
+  leavePages((url, viewId) => viewId === 'view_more' || url.startsWith('/page/'));
   loadMore();
 };
 

@@ -30,7 +30,7 @@ function lastPage(): number {
 }
 
 beforeAll(() => {
-  mountKit({ views: ['view_more'], routes: contentRoutes });
+  mountKit({ views: ['view_more', 'view_news'], routes: contentRoutes });
   Object.assign(window, { loadPageRemote });
   provideOperations(content.provides ?? {});
 });
@@ -205,5 +205,32 @@ describe('service pages', () => {
   it('do nothing without a route, a name or a page', () => {
     loadPageRemote(null, 'pets', 0);
     expect(service.requests).toHaveLength(0);
+  });
+});
+
+describe('a logout', () => {
+  it('takes a tab back below the first service page it opened, and the Account tab to its first page', async () => {
+    service.answer('page', page({}));
+    const opened = {
+      view_more: ['/more/', '/page/?pagename=pets&anchor='],
+      view_news: ['/page/?pagename=learn&anchor=', '/page/?pagename=help&anchor=', '/page/?pagename=pets&anchor='],
+    };
+    for (const [tab, addresses] of [
+      [5, opened.view_more],
+      [3, opened.view_news],
+    ] as const) {
+      shellState.curTab = tab;
+      for (const address of addresses) {
+        loadRoute(address);
+        await settle();
+      }
+    }
+    content.logout?.();
+    const history = (id: string) =>
+      document.querySelector<HTMLElement & { f7View?: { router: { history: string[] } } }>(`#${id}`)?.f7View?.router
+        .history;
+    await vi.waitFor(() =>
+      expect([history('view_more'), history('view_news')]).toEqual([['/more/'], ['/page/?pagename=learn&anchor=']]),
+    );
   });
 });

@@ -156,7 +156,7 @@ describe('a reset of the tab to its first page', () => {
     const { navigation, stack, open } = await start();
     await open('/pet/7', '/page/?pagename=settings');
     built = [];
-    navigation.resetView('view_pets');
+    navigation.leavePages((_url, viewId) => viewId === 'view_pets');
     await settled();
     expect(stack()).toEqual(['/pets/?sortadopt=0']);
     expect([browser.at, browser.url]).toEqual([0, '/']);
@@ -168,7 +168,7 @@ describe('a reset of the tab to its first page', () => {
     const { navigation, stack, open, shellState, dialog } = await start();
     await open('/pet/7');
     shellState.isEditing = true;
-    navigation.resetView('view_pets');
+    navigation.leavePages((_url, viewId) => viewId === 'view_pets');
     await settled();
     expect(dialog()).toBeNull();
     expect(shellState.isEditing).toBe(false);

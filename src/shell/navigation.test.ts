@@ -9,9 +9,8 @@ import { generateTemplate } from './template';
 const exitApp = vi.fn();
 vi.mock('../platform/ready', () => ({ exitApp: () => exitApp(), onBackButton: vi.fn(), onPlatformReady: vi.fn() }));
 
-const { getPage, goBack, hasTabHistory, loadPage, loadRoute, onBackKeyDown, onEscapeKey, selectTab } = await import(
-  './navigation'
-);
+const { getPage, goBack, hasTabHistory, leavePages, loadPage, loadRoute, onBackKeyDown, onEscapeKey, selectTab } =
+  await import('./navigation');
 const { installTabHooks } = await import('./views');
 
 const page = (r: Parameters<typeof generateTemplate>[0]) => {
@@ -194,5 +193,48 @@ describe('pages', () => {
     await tick();
     expect(hasTabHistory()).toBe(1);
     expect(shellState.isEditing).toBe(true);
+  });
+});
+
+describe('leaving pages', () => {
+  const history = (viewId: string) =>
+    document.querySelector<HTMLElement & { f7View?: { router: { history: string[] } } }>(`#${viewId}`)?.f7View?.router
+      .history;
+  const servicePage = (url: string) => url.startsWith('/page/');
+
+  it.each([
+    [
+      ['/list/', '/pet/1', '/page/?pagename=a', '/pet/2', '/page/?pagename=b'],
+      ['/list/', '/pet/1'],
+    ],
+    [['/list/', '/page/?pagename=a'], ['/list/']],
+    [
+      ['/page/?pagename=a', '/pet/1'],
+      ['/page/?pagename=a', '/pet/1'],
+    ],
+    [
+      ['/list/', '/pet/1'],
+      ['/list/', '/pet/1'],
+    ],
+  ])('from %j leaves %j, on the shown tab and on one behind it', async (opened, left) => {
+    for (const tab of [2, 1]) {
+      selectTab(tab);
+      await open(...opened);
+    }
+    shellState.isEditing = true;
+    leavePages(servicePage);
+    await vi.waitFor(() => expect([history('view_pets'), history('view_lost')]).toEqual([left, left]));
+    expect(shellState.isEditing).toBe(left.length === opened.length);
+  });
+
+  it('takes a tab back once for the calls of one moment, as far as the farthest asks', async () => {
+    selectTab(1);
+    await open('/list/', '/page/?pagename=a', '/pet/1', '/page/?pagename=b');
+    selectTab(2);
+    await open('/list/', '/pet/1', '/pet/2');
+    leavePages((url) => url === '/pet/1');
+    leavePages(servicePage);
+    leavePages((_url, viewId) => viewId === 'view_lost');
+    await vi.waitFor(() => expect([history('view_pets'), history('view_lost')]).toEqual([['/list/'], ['/list/']]));
   });
 });

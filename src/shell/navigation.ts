@@ -106,13 +106,24 @@ export function goBackSteps(steps: number, stay: () => void): void {
   );
 }
 
-// Takes a tab that holds more than its first page back to that page, as it was built, dropping the
-// others without asking.
-export function resetView(viewId: string): void {
-  const view = kitApp()?.views.get(`#${viewId}`);
-  if (!view || view.router.history.length < 2) return;
-  if (view === currentView()) shellState.isEditing = false;
-  stepsBack(view.router, view.router.history.length - 1, false);
+// Takes every tab back to the page below the first of its pages that `matches` names, dropping that
+// page and those above it without asking; a tab's first page stays. The calls of one moment (the
+// subsystems answering a logout) take each tab back once, as far as the farthest of them asks.
+type PageMatch = (url: string, viewId: string) => boolean;
+const leaving: PageMatch[] = [];
+
+export function leavePages(matches: PageMatch): void {
+  if (leaving.push(matches) > 1) return;
+  queueMicrotask(() => {
+    const all = leaving.splice(0);
+    for (const id of Object.values(TAB_VIEWS)) {
+      const view = kitApp()?.views.get(`#${id}`);
+      const first = view?.router.history.findIndex((url, i) => i > 0 && all.some((m) => m(url, id))) ?? -1;
+      if (!view || first < 0) continue;
+      if (view === currentView()) shellState.isEditing = false;
+      stepsBack(view.router, view.router.history.length - first, false);
+    }
+  });
 }
 
 export function loadRoute(url: string): void {
