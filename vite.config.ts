@@ -13,6 +13,7 @@ import {
 import { inlineCriticalCss } from './scripts/critical-css.ts';
 import { dropMaterialTheme } from './scripts/ios-theme-css.ts';
 import { kitColours } from './scripts/kit-colours.ts';
+import { earlyRequests } from './src/app/early-requests.ts';
 
 // One code base, four builds: the mode picks the platform flags and the output folder.
 const platforms = {
@@ -24,10 +25,10 @@ const platforms = {
 
 type Mode = keyof typeof platforms;
 
-// The policy goes into the start page. The web build's start page names its folder; phone builds load
-// Cordova's bridge before the app, as Cordova expects (the file is the shell's own, next to the start
-// page), and keep their paths relative to the page.
-function startPage(policy: string, mobile: boolean, base: string): Plugin {
+// The policy goes into the start page. The web build's start page names its folder and sends the
+// start's first requests; phone builds load Cordova's bridge before the app, as Cordova expects (the
+// file is the shell's own, next to the start page), and keep their paths relative to the page.
+function startPage(policy: string, mobile: boolean, base: string, api: string): Plugin {
   return {
     name: 'wm-start-page',
     transformIndexHtml: {
@@ -35,8 +36,14 @@ function startPage(policy: string, mobile: boolean, base: string): Plugin {
       handler: (page, { filename }) => {
         const withPolicy = page.replace('__WM_CSP__', policy);
         if (!filename.endsWith('index.html')) return withPolicy;
+        // the early requests go out under the policy, which holds for what follows it
         if (!mobile)
-          return withPolicy.replace(/<meta charset="[^"]*" \/>/, (charset) => `${charset}\n    ${startPageBase(base)}`);
+          return withPolicy
+            .replace(/<meta charset="[^"]*" \/>/, (charset) => `${charset}\n    ${startPageBase(base)}`)
+            .replace(
+              /<meta http-equiv="Content-Security-Policy"[^>]*>/,
+              (meta) => `${meta}\n    ${earlyRequests(api)}`,
+            );
         return withPolicy.replace(
           '<script type="module"',
           '<script src="cordova.js"></script>\n    <script type="module"',
@@ -97,7 +104,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       kitColours(),
-      startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile, basePath(env)),
+      startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile, basePath(env), api),
       inlineCriticalCss(),
       ...(p.isMobile ? [] : [...installable(basePath(env)), precompress()]),
     ],

@@ -1,5 +1,6 @@
 import { protocolOf, type Transport } from '../../records/protocol';
 import { WM_API, WM_TIMEOUT } from '../config';
+import { earlyReply, takeEarlyRequest } from './early-replies';
 import { parseJson } from './json';
 import { sessionState } from './session';
 
@@ -104,23 +105,33 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   }
 }
 
+// The start page's early answer to this very request, when it sent one and it came back.
+async function early(action: string, url: string, transport: Transport, timeoutMs: number) {
+  const sent = takeEarlyRequest(action, url, transport);
+  if (!sent) return undefined;
+  return earlyReply(sent, timeoutMs, () => new RequestError('timeout', 'The request timed out'));
+}
+
 async function transmit(fields: Record<string, FieldValue>, options: RequestOptions): Promise<unknown> {
   const action = actionOf(fields, options.form);
   const entries = envelope(action, fields);
   const transport = options.transport ?? protocolOf(action).transport;
   const timeoutMs = options.timeoutMs ?? WM_TIMEOUT;
   const query = new URLSearchParams(entries).toString();
-  if (transport === 'list') {
-    return parseJson(await send(address(query), { method: 'GET', cache: 'no-store' }, timeoutMs));
-  }
   if (transport === 'form') {
     const text = await send(WM_API, { method: 'POST', body: multipart(entries, options.form) }, timeoutMs);
     const value = parseJson(text);
     if (value === undefined) throw new RequestError('parse', 'The reply does not hold JSON');
     return value;
   }
+  const url = address(query);
+  const answered = await early(action, url, transport, timeoutMs);
+  if (transport === 'list') {
+    return parseJson(answered?.text ?? (await send(url, { method: 'GET', cache: 'no-store' }, timeoutMs)));
+  }
+  if (answered) return unwrap(answered.text, answered.callback);
   const name = callbackName();
-  const text = await send(address(`${query}&jsoncallback=${name}`), { method: 'GET' }, timeoutMs);
+  const text = await send(`${url}&jsoncallback=${name}`, { method: 'GET' }, timeoutMs);
   return unwrap(text, name);
 }
 
