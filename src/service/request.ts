@@ -105,13 +105,6 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   }
 }
 
-// The start page's early answer to this very request, when it sent one and it came back.
-async function early(action: string, url: string, transport: Transport, timeoutMs: number) {
-  const sent = takeEarlyRequest(action, url, transport);
-  if (!sent) return undefined;
-  return earlyReply(sent, timeoutMs, () => new RequestError('timeout', 'The request timed out'));
-}
-
 async function transmit(fields: Record<string, FieldValue>, options: RequestOptions): Promise<unknown> {
   const action = actionOf(fields, options.form);
   const entries = envelope(action, fields);
@@ -125,7 +118,10 @@ async function transmit(fields: Record<string, FieldValue>, options: RequestOpti
     return value;
   }
   const url = address(query);
-  const answered = await early(action, url, transport, timeoutMs);
+  // the start page's answer to this very request, when it sent one; without one the request leaves now
+  const early = takeEarlyRequest(action, url, transport);
+  const timedOut = () => new RequestError('timeout', 'The request timed out');
+  const answered = early ? await earlyReply(early, timeoutMs, timedOut) : undefined;
   if (transport === 'list') {
     return parseJson(answered?.text ?? (await send(url, { method: 'GET', cache: 'no-store' }, timeoutMs)));
   }
