@@ -8,11 +8,13 @@ import {
   contentSecurityPolicy,
   endpoints,
   screenAddresses,
+  servicePreconnect,
   startPageBase,
 } from './scripts/build-settings.ts';
 import { inlineCriticalCss } from './scripts/critical-css.ts';
 import { dropMaterialTheme } from './scripts/ios-theme-css.ts';
 import { kitColours } from './scripts/kit-colours.ts';
+import { earlyRequests } from './src/app/early-requests.ts';
 
 // One code base, four builds: the mode picks the platform flags and the output folder.
 const platforms = {
@@ -24,10 +26,11 @@ const platforms = {
 
 type Mode = keyof typeof platforms;
 
-// The policy goes into the start page. The web build's start page names its folder; phone builds load
-// Cordova's bridge before the app, as Cordova expects (the file is the shell's own, next to the start
-// page), and keep their paths relative to the page.
-function startPage(policy: string, mobile: boolean, base: string): Plugin {
+// The policy goes into the start page. The web build's start page names its folder and sends the
+// start's first requests; phone builds open the connection to their service, load Cordova's bridge
+// before the app, as Cordova expects (the file is the shell's own, next to the start page), and keep
+// their paths relative to the page.
+function startPage(policy: string, mobile: boolean, base: string, api: string): Plugin {
   return {
     name: 'wm-start-page',
     transformIndexHtml: {
@@ -35,9 +38,14 @@ function startPage(policy: string, mobile: boolean, base: string): Plugin {
       handler: (page, { filename }) => {
         const withPolicy = page.replace('__WM_CSP__', policy);
         if (!filename.endsWith('index.html')) return withPolicy;
+        // what the start page asks early goes out under the policy, which holds for what follows it
+        const early = mobile ? servicePreconnect(api) : earlyRequests(api);
+        const started = withPolicy.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, (meta) =>
+          early ? `${meta}\n    ${early}` : meta,
+        );
         if (!mobile)
-          return withPolicy.replace(/<meta charset="[^"]*" \/>/, (charset) => `${charset}\n    ${startPageBase(base)}`);
-        return withPolicy.replace(
+          return started.replace(/<meta charset="[^"]*" \/>/, (charset) => `${charset}\n    ${startPageBase(base)}`);
+        return started.replace(
           '<script type="module"',
           '<script src="cordova.js"></script>\n    <script type="module"',
         );
@@ -119,7 +127,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       kitColours(),
-      startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile, basePath(env)),
+      startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile, basePath(env), api),
       inlineCriticalCss(),
       ...(p.isMobile ? [] : [...installable(basePath(env)), precompress()]),
     ],

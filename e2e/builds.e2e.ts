@@ -55,6 +55,16 @@ describe.each(BUILDS)('the %s build', (mode, folder) => {
     );
   });
 
+  it(
+    mode === 'web' ? "sends the start's first requests under its policy" : 'leaves the first requests to the app',
+    () => {
+      const page = startPage(folder);
+      const early = page.indexOf('wmEarlyRequests');
+      expect(early >= 0).toBe(mode === 'web');
+      if (mode === 'web') expect(early).toBeGreaterThan(page.indexOf('http-equiv="Content-Security-Policy"'));
+    },
+  );
+
   it(mode === 'web' ? 'starts without the Cordova bridge' : "loads Cordova's bridge before the app", () => {
     const loaded = scripts(startPage(folder));
     expect(loaded[0] === 'cordova.js').toBe(mode !== 'web');
@@ -92,6 +102,14 @@ describe('builds with the default endpoint', () => {
     expect(directives['script-src']).toEqual(["'self'", "'unsafe-inline'", 'https://www.wagmore.my']);
     expect(directives['frame-src']).toEqual(["'self'", 'https:', 'https://www.wagmore.my']);
     expect(bundle('android')).toContain(`https://www.wagmore.my${API_PATH}`);
+  });
+
+  it.each([
+    ['android', ['https://www.wagmore.my']],
+    ['web', []],
+  ])('in the %s build open the connection to a service elsewhere early', (mode, hosts) => {
+    const preconnects = [...startPage(join(out, mode)).matchAll(/<link rel="preconnect" href="([^"]*)" crossorigin/g)];
+    expect(preconnects.map((m) => m[1])).toEqual(hosts);
   });
 
   it('in the web build stay on the origin that serves it', () => {

@@ -50,6 +50,13 @@ export function startPageBase(base: string): string {
     </script>`;
 }
 
+// A phone build asks its service at the service's site once the platform is ready: the connection
+// opens while the app loads, without credentials, as the app's requests go.
+export function servicePreconnect(api: string): string {
+  const host = origin(api);
+  return host ? `<link rel="preconnect" href="${host}" crossorigin />` : '';
+}
+
 // The folder the web build is served from, as an absolute path ending in a slash: `/` unless
 // WM_BASE_PATH names another (`app`, `/app` and `/app/` name the same folder).
 export function basePath(env: Env): string {

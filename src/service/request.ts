@@ -1,5 +1,6 @@
 import { protocolOf, type Transport } from '../../records/protocol';
 import { WM_API, WM_TIMEOUT } from '../config';
+import { earlyReply, takeEarlyRequest } from './early-replies';
 import { parseJson } from './json';
 import { sessionState } from './session';
 
@@ -110,17 +111,23 @@ async function transmit(fields: Record<string, FieldValue>, options: RequestOpti
   const transport = options.transport ?? protocolOf(action).transport;
   const timeoutMs = options.timeoutMs ?? WM_TIMEOUT;
   const query = new URLSearchParams(entries).toString();
-  if (transport === 'list') {
-    return parseJson(await send(address(query), { method: 'GET', cache: 'no-store' }, timeoutMs));
-  }
   if (transport === 'form') {
     const text = await send(WM_API, { method: 'POST', body: multipart(entries, options.form) }, timeoutMs);
     const value = parseJson(text);
     if (value === undefined) throw new RequestError('parse', 'The reply does not hold JSON');
     return value;
   }
+  const url = address(query);
+  // the start page's answer to this very request, when it sent one; without one the request leaves now
+  const early = takeEarlyRequest(action, url, transport);
+  const timedOut = () => new RequestError('timeout', 'The request timed out');
+  const answered = early ? await earlyReply(early, timeoutMs, timedOut) : undefined;
+  if (transport === 'list') {
+    return parseJson(answered?.text ?? (await send(url, { method: 'GET', cache: 'no-store' }, timeoutMs)));
+  }
+  if (answered) return unwrap(answered.text, answered.callback);
   const name = callbackName();
-  const text = await send(address(`${query}&jsoncallback=${name}`), { method: 'GET' }, timeoutMs);
+  const text = await send(`${url}&jsoncallback=${name}`, { method: 'GET' }, timeoutMs);
   return unwrap(text, name);
 }
 

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WM_TIMEOUT } from '../config';
+import { EARLY_REQUESTS } from '../service/early-replies';
+import { type FieldValue, request } from '../service/request';
+import { sessionState } from '../service/session';
+import { listFields } from '../shell/lists/pet-search';
+import { SEARCH_DEFAULTS } from '../shell/lists/search-params';
+import { type FakeService, installFakeService } from '../test/fake-service';
+import { earlyRequests } from './early-requests';
+
+// The start page's script, run as the page runs it (the build's default endpoint).
+function startPageRuns(): void {
+  const body = earlyRequests('')
+    .trim()
+    .replace(/^<script>|<\/script>$/g, '');
+  new Function(body)();
+}
+
+// The first requests of a start as the app makes them: the settings, then the first list.
+const SETTINGS = { action: 'system_settings', platform: 'android' };
+const FIRST_LIST: Record<string, FieldValue> = { ...listFields({ ...SEARCH_DEFAULTS }), petads: '' };
+const SETTINGS_REPLY = { result: 1, data: { is_outdated: 0 } };
+const LIST_REPLY = { result: 1, data: [{ pid: '575' }] };
+
+let svc: FakeService;
+
+beforeEach(() => {
+  svc = installFakeService();
+  svc.answer('system_settings', SETTINGS_REPLY);
+  svc.answer('list', LIST_REPLY);
+});
+
+afterEach(() => {
+  svc.uninstall();
+  Reflect.deleteProperty(window, EARLY_REQUESTS);
+  localStorage.clear();
+  sessionStorage.clear();
+  sessionState.WMMID = '';
+  sessionState.WMSession = '';
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const actions = () => svc.requests.map((r) => `${r.action} ${r.transport}`);
+
+describe("the start page's early requests", () => {
+  it('answer the first settings and list requests once; the next ones go out', async () => {
+    startPageRuns();
+    expect(actions()).toEqual(['system_settings general', 'list list']);
+    await expect(request(SETTINGS)).resolves.toEqual(SETTINGS_REPLY);
+    await expect(request(FIRST_LIST)).resolves.toEqual(LIST_REPLY);
+    expect(svc.requests).toHaveLength(2);
+    await expect(request(FIRST_LIST)).resolves.toEqual(LIST_REPLY);
+    await request(SETTINGS);
+    expect(actions()).toEqual(['system_settings general', 'list list', 'list list', 'system_settings general']);
+  });
+
+  it.each<[string, Record<string, FieldValue>, Partial<typeof sessionState>]>([
+    ['another page', { ...FIRST_LIST, page: '2' }, {}],
+    ['another ad state', { ...FIRST_LIST, petads: 'token-1' }, {}],
+    ['a session the page did not know', FIRST_LIST, { WMMID: '42', WMSession: 'sess-1' }],
+  ])('a first list of %s is sent as asked, and the early answer is never used', async (_name, fields, session) => {
+    startPageRuns();
+    Object.assign(sessionState, session);
+    await request(fields);
+    expect(svc.last('list')?.fields).toEqual([
+      ['PET_MID', sessionState.WMMID],
+      ['PET_SESSION_ID', sessionState.WMSession],
+      ...Object.entries(fields).map(([key, value]) => [key, String(value)]),
+    ]);
+    expect(actions()).toEqual(['system_settings general', 'list list', 'list list']);
+    // the first list request of the start took the early one away, used or not
+    await request(FIRST_LIST);
+    expect(svc.requests.filter((r) => r.action === 'list')).toHaveLength(3);
+  });
+
+  it.each(['network', 'http'] as const)(
+    'a first list whose early request met a %s failure is sent again',
+    async (kind) => {
+      svc.fail('list', kind);
+      startPageRuns();
+      svc.answer('list', LIST_REPLY);
+      await expect(request(FIRST_LIST)).resolves.toEqual(LIST_REPLY);
+      expect(actions()).toEqual(['system_settings general', 'list list', 'list list']);
+    },
+  );
+
+  it('waits for an early answer no longer than the request would', async () => {
+    vi.useFakeTimers();
+    svc.hang('list');
+    startPageRuns();
+    const pending = request(FIRST_LIST).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(WM_TIMEOUT);
+    expect(await pending).toMatchObject({ name: 'RequestError', kind: 'timeout' });
+    expect(svc.requests.filter((r) => r.action === 'list')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no one logged in', {}, {}, ['', '']],
+    ['a kept session', { WMType: '1', WMMID: '42' }, { WMSession: 's-1', WMMember: '{}' }, ['42', 's-1']],
+    ['a session without its member', { WMType: '1', WMMID: '42' }, { WMSession: 's-1' }, ['', '']],
+  ])('the first list carries the session the app resumes: %s', (_name, kept, tab, [mid, session]) => {
+    for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
+    for (const [key, value] of Object.entries(tab)) sessionStorage.setItem(key, value);
+    startPageRuns();
+    expect(svc.last('list')?.fields.slice(0, 2)).toEqual([
+      ['PET_MID', mid],
+      ['PET_SESSION_ID', session],
+    ]);
+    // the settings go out before any session is back
+    expect(svc.last('system_settings')?.fields.slice(0, 2)).toEqual([
+      ['PET_MID', ''],
+      ['PET_SESSION_ID', ''],
+    ]);
+  });
+
+  it('sends only the settings at the address of another screen', () => {
+    history.replaceState(null, '', '/pet/575');
+    try {
+      startPageRuns();
+    } finally {
+      history.replaceState(null, '', '/');
+    }
+    expect(actions()).toEqual(['system_settings general']);
+  });
+});

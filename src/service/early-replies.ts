@@ -1,0 +1,67 @@
+import type { Transport } from '../../records/protocol';
+
+// The web build's start page sends the first requests of a start (the settings, the first list)
+// while the app's script is still on its way, and leaves them on window under this name.
+export const EARLY_REQUESTS = 'wmEarlyRequests';
+
+// One request the start page sent: its action, its address (without the callback name of a general
+// request), the callback it named, and its reply's text (rejected when it failed or came back refused).
+export interface EarlyRequest {
+  action: string;
+  url: string;
+  transport: Transport;
+  callback: string;
+  reply: Promise<string>;
+}
+
+export type EarlyReply = { text: string; callback: string };
+
+function isEarlyRequest(value: unknown): value is EarlyRequest {
+  if (typeof value !== 'object' || value === null) return false;
+  const { action, url, transport, callback, reply } = value as Record<string, unknown>;
+  return (
+    typeof action === 'string' &&
+    typeof url === 'string' &&
+    typeof transport === 'string' &&
+    typeof callback === 'string' &&
+    reply instanceof Promise
+  );
+}
+
+// The start page's request for the app's first request of an action, when it is that very request.
+// The first request of an action takes the action's early ones away, used or not, so that a later
+// request never meets an answer from the start.
+export function takeEarlyRequest(action: string, url: string, transport: Transport): EarlyRequest | undefined {
+  const waiting: unknown = Reflect.get(window, EARLY_REQUESTS);
+  if (!Array.isArray(waiting)) return undefined;
+  const mine = waiting.filter((entry) => isEarlyRequest(entry) && entry.action === action);
+  if (mine.length === 0) return undefined;
+  Reflect.set(
+    window,
+    EARLY_REQUESTS,
+    waiting.filter((entry) => !mine.includes(entry)),
+  );
+  return mine.find((entry) => entry.url === url && entry.transport === transport);
+}
+
+// The early request's reply, within the request's time-out; undefined when it failed, so that the
+// app sends the request itself.
+export function earlyReply(
+  early: EarlyRequest,
+  timeoutMs: number,
+  onTimeout: () => Error,
+): Promise<EarlyReply | undefined> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(onTimeout()), timeoutMs);
+    early.reply.then(
+      (text) => {
+        clearTimeout(timer);
+        resolve(typeof text === 'string' ? { text, callback: early.callback } : undefined);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(undefined);
+      },
+    );
+  });
+}
