@@ -49,14 +49,13 @@ const hashes = (page: string, tag: string) =>
   );
 
 // A page the service renders runs its own inline scripts and style sheets, each named by its hash, and
-// loads the rest from the service (pictures also from its public origin, which their addresses name,
-// and the empty icon that keeps the browser from asking the service for one).
+// loads the rest from the service (pictures also from its public origin, which their addresses name).
 function pagePolicy(page: string, publicOrigin: string): string {
   return [
     "default-src 'self'",
     ["script-src 'self'", ...hashes(page, 'script')].join(' '),
     ["style-src 'self'", ...hashes(page, 'style')].join(' '),
-    `img-src 'self' data: ${publicOrigin}`,
+    `img-src 'self' ${publicOrigin}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
