@@ -1,6 +1,7 @@
-import { API_PATH, PET_LIST_FIELDS } from '../../records/protocol';
-import { EARLY_REQUESTS } from '../service/early-replies';
-import { SEARCH_DEFAULTS } from '../shell/lists/search-defaults';
+// The build's configuration loads this module as Node does, so its imports name their files.
+import { API_PATH, PET_LIST_FIELDS } from '../../records/protocol.ts';
+import { EARLY_REQUESTS } from '../service/early-replies.ts';
+import { SEARCH_DEFAULTS } from '../shell/lists/search-defaults.ts';
 
 // The web build's start page sends the two requests every start begins with, the settings and (on
 // the Pets tab's first page) the first list, as the app would send them, while the app's script is

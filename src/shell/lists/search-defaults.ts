@@ -1,4 +1,5 @@
-import { PET_LIST_FIELDS } from '../../../records/protocol';
+// The build's configuration loads this module as Node does, so its imports name their files.
+import { PET_LIST_FIELDS } from '../../../records/protocol.ts';
 
 // The search record of pet lists: every value is text; an empty value counts as missing.
 // The list request's fields, then the breed (which the search sheet keeps) and whether the page has a navbar.
