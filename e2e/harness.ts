@@ -111,6 +111,9 @@ const FAKES = resolve('e2e/fakes/cordova.js');
 // this machine, by either of its names: nothing else is reached
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost)[:/]/;
 
+// What a phone's web view applies for a member's 200 % text setting.
+export const TEXT_200 = 'html, body { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
+
 // A phone-sized page of the app; phone builds find fakes of their plugins before the app loads.
 export async function openApp(
   browser: Pick<Browser, 'newContext'>,

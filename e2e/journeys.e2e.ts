@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, DEMO_FRIEND_EMAIL } from '../server/settings';
-import { openApp, type Service, started, useBrowser, useService } from './harness';
+import { openApp, type Service, started, TEXT_200, useBrowser, useService } from './harness';
 import { tap } from './tap';
 
 // A member's five journeys, every control pressed through the tap helper, at a phone's size and at
@@ -10,7 +10,6 @@ import { tap } from './tap';
 const browser = useBrowser();
 
 // see text-size.e2e.ts: what a member's 200% text setting does in a phone's web view
-const TEXT_200 = 'html, body { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
 const DEFAULT_POINT = { latitude: 3.109878, longitude: 101.581791 };
 const KUALA_LUMPUR = { latitude: 3.139, longitude: 101.6869 };
 const API = 'api/3.11.1/';

@@ -1,35 +1,11 @@
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { call, expectAccessible, global, logIn, openApp, started, useBrowser, useService } from './harness';
+import { png } from './png';
 import { tap } from './tap';
 
 const browser = useBrowser();
 const service = useService('web');
-
-// A PNG of one colour, made here so the scenario needs no picture files.
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const current = (page: Page) => page.locator('#view_pets .page-current');
 
@@ -89,9 +65,9 @@ describe('listing a pet with photos', () => {
     const chooser = page.waitForEvent('filechooser');
     await tap(form.locator('[data-pick]'));
     await (await chooser).setFiles([
-      { name: 'red.png', mimeType: 'image/png', buffer: png(120, 80, [200, 30, 30]) },
-      { name: 'green.png', mimeType: 'image/png', buffer: png(90, 60, [30, 200, 30]) },
-      { name: 'blue.png', mimeType: 'image/png', buffer: png(60, 90, [30, 30, 200]) },
+      { name: 'red.png', mimeType: 'image/png', buffer: png(120, 80, 120, [200, 30, 30], [200, 30, 30]) },
+      { name: 'green.png', mimeType: 'image/png', buffer: png(90, 60, 90, [30, 200, 30], [30, 200, 30]) },
+      { name: 'blue.png', mimeType: 'image/png', buffer: png(60, 90, 60, [30, 30, 200], [30, 30, 200]) },
     ]);
     await expect.poll(() => page.locator('#uploadpreview .ww-preview-box').count()).toBe(3);
     expect(await page.locator('#file_amt').textContent()).toBe('3 / 30');
@@ -194,7 +170,9 @@ describe('the profile photo', () => {
     const page = await servicePage('profile', 'Update Profile');
     const chooser = page.waitForEvent('filechooser');
     await tap(current(page).locator('[id$="_profile_photo"]'));
-    await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: png(64, 64, [240, 160, 20]) }]);
+    await (await chooser).setFiles([
+      { name: 'me.png', mimeType: 'image/png', buffer: png(64, 64, 64, [240, 160, 20], [240, 160, 20]) },
+    ]);
     await expect.poll(() => page.locator('#uploadpreview #preview_1').getAttribute('src')).toMatch(/^data:image\/jpeg/);
     await expectAccessible(page, 'the profile form with a picked photo');
     await tap(current(page).locator('button[type="submit"]'));

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { call, logIn, openApp, started, useBrowser, useService } from './harness';
+import { call, logIn, openApp, started, TEXT_200, useBrowser, useService } from './harness';
 import { tap } from './tap';
 
 // A member's text size in a phone's web view scales every text, px sizes included, and nothing else:
@@ -9,7 +9,6 @@ import { tap } from './tap';
 // autosizer, so the body's text-size-adjust at 200% is what a member's 200% text setting does there
 // (the kit's own rule on the body is 100%). A larger root or default font size would leave every px
 // size of the kit as it is.
-const TEXT_200 = 'html, body { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }';
 
 const browser = useBrowser();
 const DEFAULT_POINT = { latitude: 3.109878, longitude: 101.581791 };
