@@ -1,32 +1,14 @@
 // The background conversion of a 12-megapixel photo in Chromium: how long it takes and the longest
 // stretch it keeps the page from answering a tap (long tasks of 50 ms and more). Target: none over 50 ms.
-import { buildTestWeb } from '../e2e/build';
-import { launchBrowser, openApp, startService } from '../e2e/harness';
+import { openMediaPage, photoBlob } from './media-setup';
 
 const TARGET_MS = 50;
 
-await buildTestWeb(process.env.BENCH_SKIP_BUILD === '1');
-const service = await startService('web');
-const browser = await launchBrowser();
-const { context, page } = await openApp(browser, service);
-await page.locator('#view_pets .page-current').first().waitFor();
+const { page, close } = await openMediaPage();
 
 // The timing runs in the page; it goes as text, so the bench's own compiler leaves it untouched.
 const inPage = `(async () => {
-  const canvas = document.createElement('canvas');
-  canvas.width = 4000;
-  canvas.height = 3000;
-  const ctx = canvas.getContext('2d');
-  const gradient = ctx.createLinearGradient(0, 0, 4000, 3000);
-  gradient.addColorStop(0, '#c33');
-  gradient.addColorStop(1, '#33c');
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, 4000, 3000);
-  for (let i = 0; i < 2000; i++) {
-    ctx.fillStyle = 'hsl(' + (i * 37) % 360 + ',70%,50%)';
-    ctx.fillRect((i * 97) % 4000, (i * 53) % 3000, 40, 40);
-  }
-  const blob = await new Promise((done) => canvas.toBlob(done, 'image/png'));
+  const blob = await ${photoBlob('image/png')};
   const file = new File([blob], 'big.png', { type: 'image/png' });
   document.body.insertAdjacentHTML('beforeend', '<div id="uploadpreview"></div><span id="file_amt"></span>');
   await new Promise((done) => setTimeout(done, 200));
@@ -50,6 +32,4 @@ console.log(`long tasks (50 ms and more): ${result.tasks.length}, longest ${long
 console.log(
   `background conversion: longest block ${longest.toFixed(0)} ms of ${TARGET_MS} ms (ratio ${(longest / TARGET_MS).toFixed(2)})`,
 );
-await context.close();
-await browser.close();
-await service.stop();
+await close();

@@ -1,41 +1,17 @@
 // The photo editor on a 12-megapixel photo in Chromium: the cost of one step of a fine-tune slider
 // (the photo on screen drawn again) against a frame of 60 Hz, and the time from Done to the edited
 // photo in the queue against one second.
-import { buildTestWeb } from '../e2e/build';
-import { launchBrowser, openApp, startService } from '../e2e/harness';
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
+import { openMediaPage, photoBlob } from './media-setup';
 
 const FRAME_MS = 1000 / 60;
 const SAVE_TARGET_MS = 1000;
 const STEPS = 40;
 
-await buildTestWeb(process.env.BENCH_SKIP_BUILD === '1');
-const service = await startService('web');
-const browser = await launchBrowser();
-const { context, page } = await openApp(browser, service);
-await page.locator('#view_pets .page-current').first().waitFor();
-await page.evaluate(() => (Reflect.get(window, 'requireLogin') as () => void)());
-await page.fill('#login_email', DEMO_EMAIL);
-await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
-await page.click('#login_pane_1 .login-submit');
-await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
+const { page, close } = await openMediaPage({ member: true });
 
 // The timing runs in the page; it goes as text, so the bench's own compiler leaves it untouched.
 const inPage = `(async () => {
-  const canvas = document.createElement('canvas');
-  canvas.width = 4000;
-  canvas.height = 3000;
-  const ctx = canvas.getContext('2d');
-  const gradient = ctx.createLinearGradient(0, 0, 4000, 3000);
-  gradient.addColorStop(0, '#c33');
-  gradient.addColorStop(1, '#33c');
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, 4000, 3000);
-  for (let i = 0; i < 2000; i++) {
-    ctx.fillStyle = 'hsl(' + (i * 37) % 360 + ',70%,50%)';
-    ctx.fillRect((i * 97) % 4000, (i * 53) % 3000, 40, 40);
-  }
-  const blob = await new Promise((done) => canvas.toBlob(done, 'image/jpeg', 0.9));
+  const blob = await ${photoBlob('image/jpeg', 0.9)};
   const file = Object.assign(new File([blob], 'big.jpg', { type: 'image/jpeg' }), { id: 1 });
   window.uploads.push(file);
   window.showPhotoEditor(1, 2, 1);
@@ -65,6 +41,4 @@ console.log(`save of the 12-megapixel photo: ${r.save.toFixed(0)} ms, written at
 console.log(
   `photo editor: slider step ${(r.median / FRAME_MS).toFixed(2)} frames of 60 Hz, save ${(r.save / SAVE_TARGET_MS).toFixed(2)} of ${SAVE_TARGET_MS} ms`,
 );
-await context.close();
-await browser.close();
-await service.stop();
+await close();

@@ -4,30 +4,22 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { API_PATH } from '../records/protocol';
+import { API_PATH, PET_LIST_FIELDS } from '../records/protocol';
 import { ACTIONS } from '../server/actions/index';
 import type { ActionContext, Fields } from '../server/actions/types';
 import { buildServer } from '../server/app';
 import { openDatabase } from '../server/db/open';
 import { resolveSettings } from '../server/settings';
+import { SEARCH_DEFAULTS } from '../src/shell/lists/search-defaults';
 import { load } from './load';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const CONNECTIONS = 8;
 
+// the first Pets list, as the app asks for it
 const LIST: Fields = {
   action: 'list',
-  sorttype: '0',
-  sortadopt: '0',
-  sortage: '0',
-  sortquery: '',
-  sortuser: '',
-  showfav: '0',
-  sortstate: '130',
-  sortlatitude: '0',
-  sortlongitude: '0',
-  sortdistance: '0',
-  page: '1',
+  ...Object.fromEntries(PET_LIST_FIELDS.map((field) => [field, SEARCH_DEFAULTS[field]])),
   petads: '',
 };
 const PLACES: Fields = {

@@ -29,11 +29,26 @@ async function firstPet(page: Page): Promise<string> {
   return href.replace('/pet/', '');
 }
 
-describe('the web build on a plain static host', () => {
+// Opens the app at the host, then the first pet's address loaded afresh: its profile shows, at
+// that address below the host's folder.
+async function petLoadedAfresh(url: string, folder: string): Promise<Page> {
+  const { page } = await openApp(browser, { url });
+  await started(page);
+  const pid = await firstPet(page);
+  await page.goto(`${url}pet/${pid}`);
+  await started(page);
+  await current(page).locator('.ww-status-band').waitFor();
+  expect(new URL(page.url()).pathname).toBe(`${folder}pet/${pid}`);
+  return page;
+}
+
+// A plain static host serving a folder (put at `at` of the host), and a service whose records name
+// the host's origin, for the scenarios of the enclosing block.
+function useStaticHost(folder: string, at = '/'): Pick<StaticHost, 'url'> {
   let host: StaticHost | undefined;
   let service: Service | undefined;
   beforeAll(async () => {
-    host = await startStaticHost(buildFolder('web'), () => service?.url ?? '');
+    host = await startStaticHost(folder, () => service?.url ?? '', at);
     const origin = new URL(host.url).origin;
     service = await startService('web', { publicOrigin: () => origin });
   });
@@ -41,15 +56,33 @@ describe('the web build on a plain static host', () => {
     await service?.stop();
     await host?.stop();
   });
+  return {
+    get url() {
+      if (!host) throw new Error('The static host is not started yet');
+      return host.url;
+    },
+  };
+}
+
+// Builds the web build into a folder with these settings, then leaves the environment as it was.
+async function buildWith(settings: Record<string, string>, outDir: string): Promise<void> {
+  const kept = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, settings);
+  try {
+    await build({ mode: 'web', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [key, value] of Object.entries(kept)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}
+
+describe('the web build on a plain static host', () => {
+  const host = useStaticHost(buildFolder('web'));
 
   it('opens a deep address loaded afresh, with its files and pictures', async () => {
-    const { page } = await openApp(browser, { url: host?.url ?? '' });
-    await started(page);
-    const pid = await firstPet(page);
-    await page.goto(`${host?.url}pet/${pid}`);
-    await started(page);
-    await current(page).locator('.ww-status-band').waitFor();
-    expect(new URL(page.url()).pathname).toBe(`/pet/${pid}`);
+    const page = await petLoadedAfresh(host.url, '/');
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('#view_pets .page-current img')].some(
         (img) => img.complete && img.naturalWidth > 0,
@@ -63,23 +96,13 @@ describe('the web build on a plain static host', () => {
 });
 
 describe('the web build put in a folder of a plain static host', () => {
-  let host: StaticHost | undefined;
-  let service: Service | undefined;
-  beforeAll(async () => {
-    host = await startStaticHost(buildFolder('web'), () => service?.url ?? '', '/wagmore/app/');
-    const origin = new URL(host.url).origin;
-    service = await startService('web', { publicOrigin: () => origin });
-  });
-  afterAll(async () => {
-    await service?.stop();
-    await host?.stop();
-  });
+  const host = useStaticHost(buildFolder('web'), '/wagmore/app/');
 
   it.each([
     ['the folder', ''],
     ['its index.html', 'index.html'],
   ])('starts at %s, with its pictures', async (_at, path) => {
-    const { page } = await openApp(browser, { url: host?.url ?? '' }, 'web', { path });
+    const { page } = await openApp(browser, host, 'web', { path });
     await started(page);
     await picturesShown(page);
     expect(new URL(page.url()).pathname).toBe('/wagmore/app/');
@@ -88,33 +111,13 @@ describe('the web build put in a folder of a plain static host', () => {
 
 describe('the web build made for a folder, on a plain static host', () => {
   const out = mkdtempSync(join(tmpdir(), 'wagmore-folder-build-'));
-  let host: StaticHost | undefined;
-  let service: Service | undefined;
-  beforeAll(async () => {
-    process.env.WM_BASE_PATH = 'wagmore';
-    try {
-      await build({ mode: 'web', logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
-    } finally {
-      delete process.env.WM_BASE_PATH;
-    }
-    host = await startStaticHost(out, () => service?.url ?? '', '/wagmore/');
-    const origin = new URL(host.url).origin;
-    service = await startService('web', { publicOrigin: () => origin });
-  });
-  afterAll(async () => {
-    await service?.stop();
-    await host?.stop();
-    rmSync(out, { recursive: true, force: true });
-  });
+  // the build is made before the host starts, and removed after it stops
+  beforeAll(() => buildWith({ WM_BASE_PATH: 'wagmore' }, out));
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+  const host = useStaticHost(out, '/wagmore/');
 
   it('reloads a deep address under the folder', async () => {
-    const { page } = await openApp(browser, { url: host?.url ?? '' });
-    await started(page);
-    const pid = await firstPet(page);
-    await page.goto(`${host?.url}pet/${pid}`);
-    await started(page);
-    await current(page).locator('.ww-status-band').waitFor();
-    expect(new URL(page.url()).pathname).toBe(`/wagmore/pet/${pid}`);
+    await petLoadedAfresh(host.url, '/wagmore/');
   });
 });
 
@@ -149,32 +152,16 @@ describe('the web build, installed', () => {
 describe('the web build, installed, when a newer build is put in its place', () => {
   const site = mkdtempSync(join(tmpdir(), 'wagmore-site-'));
   const newer = mkdtempSync(join(tmpdir(), 'wagmore-newer-build-'));
-  let host: StaticHost | undefined;
-  let service: Service | undefined;
   beforeAll(async () => {
     cpSync(buildFolder('web'), site, { recursive: true });
     // the newer build differs in one setting, which changes its entry's hash
-    const made = { WM_API: '', WM_MAPS_HOST: '', WM_TILES_URL: DEMO_TILES_URL, WM_DOMAIN: 'Wagmore Next' };
-    const kept = Object.fromEntries(Object.keys(made).map((key) => [key, process.env[key]]));
-    Object.assign(process.env, made);
-    try {
-      await build({ mode: 'web', logLevel: 'silent', build: { outDir: newer, emptyOutDir: true } });
-    } finally {
-      for (const [key, value] of Object.entries(kept)) {
-        if (value === undefined) delete process.env[key];
-        else process.env[key] = value;
-      }
-    }
-    host = await startStaticHost(site, () => service?.url ?? '');
-    const origin = new URL(host.url).origin;
-    service = await startService('web', { publicOrigin: () => origin });
+    await buildWith({ WM_API: '', WM_MAPS_HOST: '', WM_TILES_URL: DEMO_TILES_URL, WM_DOMAIN: 'Wagmore Next' }, newer);
   });
-  afterAll(async () => {
-    await service?.stop();
-    await host?.stop();
+  afterAll(() => {
     rmSync(site, { recursive: true, force: true });
     rmSync(newer, { recursive: true, force: true });
   });
+  const host = useStaticHost(site);
 
   const entryOf = (startPage: string) => /<script type="module"[^>]*src="([^"]+)"/.exec(startPage)?.[1] ?? '';
   const running = (page: Page) =>
@@ -184,11 +171,11 @@ describe('the web build, installed, when a newer build is put in its place', () 
     const before = entryOf(readFileSync(join(site, 'index.html'), 'utf8'));
     const after = entryOf(readFileSync(join(newer, 'index.html'), 'utf8'));
     expect(after).not.toBe(before);
-    const { context, page } = await openApp(browser, { url: host?.url ?? '' });
+    const { context, page } = await openApp(browser, host);
     await started(page);
     await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
     const second = await context.newPage();
-    await second.goto(host?.url ?? '');
+    await second.goto(host.url);
     await started(second);
     expect(await running(second)).toBe(before);
     rmSync(site, { recursive: true, force: true });
@@ -200,7 +187,7 @@ describe('the web build, installed, when a newer build is put in its place', () 
     await page.close();
     await second.close();
     const again = await context.newPage();
-    await again.goto(host?.url ?? '');
+    await again.goto(host.url);
     await started(again);
     expect(await running(again)).toBe(after);
     await again.screenshot({ path: join(shots, 'newer-build.png') });

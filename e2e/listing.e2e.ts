@@ -42,17 +42,72 @@ async function reach(page: Page, target: Locator): Promise<void> {
   await tap(control);
 }
 
-// Logged in, with the login screen gone from sight.
-async function loggedIn(page: Page): Promise<void> {
+// A fresh app (with a style for the member's text size, if given), logged in, from the Account tab
+// to Manage Pets by the member's taps.
+async function atManagePets(style = ''): Promise<Page> {
+  const { page } = await openApp(browser, service);
+  if (style) await page.addStyleTag({ content: style });
+  await started(page);
   await logIn(page);
   await page.locator('#page_login').waitFor({ state: 'hidden' });
-}
-
-// From the Account tab to Manage Pets, by the member's taps.
-async function managePets(page: Page): Promise<void> {
   await tap(page.locator('#toolbar_main .tab-link[data-tab-number="5"]'));
   await reach(page, current(page).locator('#account_managepets a'));
   await titleIs(page, 'Manage Pets');
+  return page;
+}
+
+// From Manage Pets to the form of a new pet.
+async function newPetForm(page: Page): Promise<Locator> {
+  await reach(page, current(page).locator('[data-create]'));
+  await titleIs(page, 'List A Pet');
+  return current(page).locator('form[name="ww_pet_form"]');
+}
+
+// The fields a new pet needs, by the values of their choices; every pet here lives in Selangor.
+async function fillPet(form: Locator, pet: { name: string; ptype: string; age: string; gender: string }) {
+  await form.locator('input[name="name"]').fill(pet.name);
+  await form.locator('select[name="ptype"]').selectOption(pet.ptype);
+  await form.locator('input[name="age"]').fill(pet.age);
+  await form.locator('select[name="gender"]').selectOption(pet.gender);
+  await form.locator('select[name="state"]').selectOption({ label: 'Selangor' });
+}
+
+async function toastGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.toast').count(), { timeout: 5000 }).toBe(0);
+}
+
+// Sends the form; the saved pet's edit form follows, and its toast goes by itself. Returns the pet's id.
+async function save(page: Page, form: Locator, name: string): Promise<string> {
+  await reach(page, form.locator('button[type="submit"]'));
+  await titleIs(page, `Edit: ${name}`);
+  await toastGone(page);
+  return current(page).locator('input[name="pid"]').inputValue();
+}
+
+// Back on Manage Pets, drawn afresh by choosing its order again, then on to the pet's profile.
+async function profileFromManagePets(page: Page, pid: string): Promise<void> {
+  await tap(current(page).locator('.navbar [aria-label="Back"]'));
+  await titleIs(page, 'Manage Pets');
+  const sort = current(page).locator('select[name="sort"]');
+  await sort.selectOption({ label: 'Name' });
+  await sort.selectOption({ label: 'Latest First' });
+  await reach(page, current(page).locator(`.item-media a[href="/pet/${pid}"]`));
+  await titleIs(page, 'Pet Profile');
+}
+
+// The addresses of a cached pet's photos and videos.
+function galleryOf(page: Page, pid: string): Promise<{ photos: string[]; videos: string[] }> {
+  return page.evaluate((p) => {
+    const pets = Reflect.get(window, 'cachePet') as Map<
+      string,
+      { pgallery?: Array<{ x: string }>; pgalleryvideo?: Array<{ url: string }> }
+    >;
+    const pet = pets.get(p);
+    return {
+      photos: (pet?.pgallery ?? []).map((g) => g.x),
+      videos: (pet?.pgalleryvideo ?? []).map((v) => v.url),
+    };
+  }, pid);
 }
 
 async function pickFiles(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>) {
@@ -61,10 +116,14 @@ async function pickFiles(page: Page, files: Array<{ name: string; mimeType: stri
   await (await chooser).setFiles(files);
 }
 
-// Sizes and a few colours of the pictures at these addresses, as the browser decodes them.
-function pictures(page: Page, addresses: string[], points: Array<[number, number]> = []) {
+// A region of a picture, as x, y, width and height.
+type Region = [number, number, number, number];
+
+// Sizes of the pictures at these addresses, as the browser decodes them, and the RGBA values of
+// the pixels of each region, row by row.
+function pictures(page: Page, addresses: string[], regions: Region[] = []) {
   return page.evaluate(
-    async ([list, at]) =>
+    async ([list, areas]) =>
       Promise.all(
         list.map(async (address) => {
           const image = new Image();
@@ -75,33 +134,22 @@ function pictures(page: Page, addresses: string[], points: Array<[number, number
           canvas.height = image.naturalHeight;
           const ctx = canvas.getContext('2d');
           ctx?.drawImage(image, 0, 0);
-          const colours = at.map(([x, y]) => [...(ctx?.getImageData(x, y, 1, 1).data ?? [])].slice(0, 3));
-          return { width: image.naturalWidth, height: image.naturalHeight, colours };
+          const pixels = areas.map(([x, y, w, h]) => [...(ctx?.getImageData(x, y, w, h).data ?? [])]);
+          return { width: image.naturalWidth, height: image.naturalHeight, pixels };
         }),
       ),
-    [addresses, points] as const,
+    [addresses, regions] as const,
   );
 }
 
-// The brightest pixel of a photo's region: white text shows there.
-function brightest(page: Page, address: string, region: [number, number, number, number]): Promise<number> {
-  return page.evaluate(
-    async ([src, [x, y, w, h]]) => {
-      const image = new Image();
-      image.src = src;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const ctx = canvas.getContext('2d');
-      ctx?.drawImage(image, 0, 0);
-      const data = ctx?.getImageData(x, y, w, h).data ?? new Uint8ClampedArray();
-      let top = 0;
-      for (let i = 0; i < data.length; i += 4) top = Math.max(top, Math.min(data[i] ?? 0, data[i + 1] ?? 0));
-      return top;
-    },
-    [address, region] as const,
-  );
+// The colour of a region's first pixel.
+const colourOf = (pixels: number[] | undefined) => pixels?.slice(0, 3);
+
+// The brightest pixel of a region: white text shows there.
+function brightest(pixels: number[] = []): number {
+  let top = 0;
+  for (let i = 0; i < pixels.length; i += 4) top = Math.max(top, Math.min(pixels[i] ?? 0, pixels[i + 1] ?? 0));
+  return top;
 }
 
 // Drags by pointer from one point of a control to another, in fractions of its box.
@@ -118,22 +166,13 @@ const queuedTypes = (page: Page) =>
   page.evaluate(() => (Reflect.get(window, 'uploads') as File[]).map((file) => file.type));
 
 const near = (colour: number[] | undefined, expected: number[]) =>
-  colour?.every((c, i) => Math.abs(c - (expected[i] ?? 0)) < 40) === true;
+  colour?.length === expected.length && colour.every((c, i) => Math.abs(c - (expected[i] ?? 0)) < 40);
 
 describe('a member lists a pet with photos', () => {
   it('picks three photos, removes one, crops one with a moved frame and writes on it, and sees them on the profile', async () => {
-    const { page } = await openApp(browser, service);
-    await started(page);
-    await loggedIn(page);
-    await managePets(page);
-    await reach(page, current(page).locator('[data-create]'));
-    await titleIs(page, 'List A Pet');
-    const form = current(page).locator('form[name="ww_pet_form"]');
-    await form.locator('input[name="name"]').fill('Pixel');
-    await form.locator('select[name="ptype"]').selectOption('2');
-    await form.locator('input[name="age"]').fill('8');
-    await form.locator('select[name="gender"]').selectOption('1');
-    await form.locator('select[name="state"]').selectOption({ label: 'Selangor' });
+    const page = await atManagePets();
+    const form = await newPetForm(page);
+    await fillPet(form, { name: 'Pixel', ptype: '2', age: '8', gender: '1' });
     await form.locator('textarea[name="about"]').fill('Pixel purrs & plays.');
 
     await pickFiles(page, [
@@ -182,41 +221,28 @@ describe('a member lists a pet with photos', () => {
     await expect.poll(() => editor.count()).toBe(0);
     await expect.poll(() => page.locator('.toast-text').first().textContent()).toBe('Photo Updated');
     // the toast goes by itself, and the member swipes the page where it was
-    await expect.poll(() => page.locator('.toast').count(), { timeout: 5000 }).toBe(0);
+    await toastGone(page);
 
-    await reach(page, form.locator('button[type="submit"]'));
-    await titleIs(page, 'Edit: Pixel');
-    await expect.poll(() => page.locator('.toast').count(), { timeout: 5000 }).toBe(0);
+    const pid = await save(page, form, 'Pixel');
     const stored = current(page).locator('[id^="preview_box_existing_"]');
     await expect.poll(() => stored.count()).toBe(2);
     expect(await form.locator('textarea[name="about"]').inputValue()).toBe('Pixel purrs & plays.');
-    const pid = await current(page).locator('input[name="pid"]').inputValue();
     await shot(page, 'edit-form');
 
-    // the profile, from Manage Pets drawn afresh by choosing its order again
-    await tap(current(page).locator('.navbar [aria-label="Back"]'));
-    await titleIs(page, 'Manage Pets');
-    const sort = current(page).locator('select[name="sort"]');
-    await sort.selectOption({ label: 'Name' });
-    await sort.selectOption({ label: 'Latest First' });
-    await reach(page, current(page).locator(`.item-media a[href="/pet/${pid}"]`));
-    await titleIs(page, 'Pet Profile');
+    await profileFromManagePets(page, pid);
     await expect.poll(() => current(page).locator('.ww-media img').count()).toBe(2);
     await shot(page, 'profile');
-    const gallery = await page.evaluate(
-      (p) => (Reflect.get(window, 'cachePet') as Map<string, { pgallery?: Array<{ x: string }> }>).get(p)?.pgallery,
-      pid,
-    );
-    const addresses = (gallery ?? []).map((g) => g.x);
-    const [square, heic] = await pictures(page, addresses, [
-      [8, 8],
-      [70, 8],
+    const { photos } = await galleryOf(page, pid);
+    const [square, heic] = await pictures(page, photos, [
+      [8, 8, 1, 1],
+      [70, 8, 1, 1],
+      [10, 50, 60, 25],
     ]);
     // the frame was moved to the right edge: a quarter of the square is red, the rest blue
     expect([square?.width, square?.height]).toEqual([80, 80]);
-    expect(near(square?.colours[0], RED)).toBe(true);
-    expect(near(square?.colours[1], BLUE)).toBe(true);
-    expect(await brightest(page, addresses[0] ?? '', [10, 50, 60, 25])).toBeGreaterThan(200);
+    expect(near(colourOf(square?.pixels[0]), RED)).toBe(true);
+    expect(near(colourOf(square?.pixels[1]), BLUE)).toBe(true);
+    expect(brightest(square?.pixels[2])).toBeGreaterThan(200);
     expect([heic?.width, heic?.height]).toEqual([96, 64]);
 
     // the pet edited again: a stored photo replaced through the editor shows its new thumbnail
@@ -244,11 +270,7 @@ describe('the controls of a photo box', () => {
     ['at 390 px', ''],
     ['at 200 % text', TEXT_200],
   ])('are each tapped in their own corner %s, in the queue and on stored photos', async (screen, style) => {
-    const { page } = await openApp(browser, service);
-    if (style) await page.addStyleTag({ content: style });
-    await started(page);
-    await loggedIn(page);
-    await managePets(page);
+    const page = await atManagePets(style);
     await reach(page, current(page).locator('[data-edit]'));
     await expect.poll(() => current(page).locator('.navbar .title').textContent()).toMatch(/^Edit: /);
     await pickFiles(page, [
@@ -293,12 +315,8 @@ describe('the controls of a photo box', () => {
 
 describe('a large photo', () => {
   it('of 8000 by 6000 is queued, edited and saved at 2000 by 1500', async () => {
-    const { page } = await openApp(browser, service);
-    await started(page);
-    await loggedIn(page);
-    await managePets(page);
-    await reach(page, current(page).locator('[data-create]'));
-    await titleIs(page, 'List A Pet');
+    const page = await atManagePets();
+    await newPetForm(page);
     await pickFiles(page, [{ name: 'big.png', mimeType: 'image/png', buffer: png(8000, 6000, 4000, RED, BLUE) }]);
     const sizes = () =>
       page.evaluate(async () =>
@@ -325,18 +343,9 @@ describe('a video', () => {
   const MP4 = Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypisom'), 0, 0, 2, 0, ...Buffer.from('isomiso2')]);
 
   it('over the limit is refused by its name; one within it is listed and shown on the profile', async () => {
-    const { page } = await openApp(browser, service);
-    await started(page);
-    await loggedIn(page);
-    await managePets(page);
-    await reach(page, current(page).locator('[data-create]'));
-    await titleIs(page, 'List A Pet');
-    const form = current(page).locator('form[name="ww_pet_form"]');
-    await form.locator('input[name="name"]').fill('Reel');
-    await form.locator('select[name="ptype"]').selectOption('1');
-    await form.locator('input[name="age"]').fill('20');
-    await form.locator('select[name="gender"]').selectOption('2');
-    await form.locator('select[name="state"]').selectOption({ label: 'Selangor' });
+    const page = await atManagePets();
+    const form = await newPetForm(page);
+    await fillPet(form, { name: 'Reel', ptype: '1', age: '20', gender: '2' });
     await pickFiles(page, [
       { name: 'walk.mp4', mimeType: 'video/mp4', buffer: MP4 },
       { name: 'Long walk.mp4', mimeType: 'video/mp4', buffer: Buffer.concat([MP4, Buffer.alloc(10_000_000)]) },
@@ -354,27 +363,14 @@ describe('a video', () => {
       .toBe('The video Long walk.mp4 is over 10 Mb. Please choose a shorter one.');
     await tap(page.locator('.dialog.modal-in .dialog-button'));
     await reach(page, boxes.nth(1).locator('.ww-preview-delete'));
-    await reach(page, form.locator('button[type="submit"]'));
-    await titleIs(page, 'Edit: Reel');
-    const pid = await current(page).locator('input[name="pid"]').inputValue();
-    await expect.poll(() => page.locator('.toast').count(), { timeout: 5000 }).toBe(0);
+    const pid = await save(page, form, 'Reel');
 
-    await tap(current(page).locator('.navbar [aria-label="Back"]'));
-    const sort = current(page).locator('select[name="sort"]');
-    await sort.selectOption({ label: 'Name' });
-    await sort.selectOption({ label: 'Latest First' });
-    await reach(page, current(page).locator(`.item-media a[href="/pet/${pid}"]`));
-    await titleIs(page, 'Pet Profile');
+    await profileFromManagePets(page, pid);
     const video = current(page).locator('.ww-video-cell');
     await expect.poll(() => video.count()).toBe(1);
     await shot(page, 'profile-video');
-    const url = await page.evaluate(
-      (p) =>
-        (Reflect.get(window, 'cachePet') as Map<string, { pgalleryvideo?: Array<{ url: string }> }>).get(p)
-          ?.pgalleryvideo?.[0]?.url,
-      pid,
-    );
-    const player = await page.request.get(url ?? '');
+    const { videos } = await galleryOf(page, pid);
+    const player = await page.request.get(videos[0] ?? '');
     expect(await player.text()).toMatch(/<video src="\/uploads\/[0-9a-f]{32}\.mp4"/);
   });
 });
