@@ -128,6 +128,21 @@ export function inDatabase<T>(svc: TestService, use: (db: Database.Database) => 
   }
 }
 
+// The fields of a new pet's form, as the app sends them.
+export const PET_FORM = {
+  name: 'Mochi',
+  ptype: 2,
+  breed1: '',
+  breed2: '',
+  status: 0,
+  age: 14,
+  gender: 2,
+  state: 41326,
+  area: 'Subang',
+  about: 'Calm.',
+  fee: '',
+};
+
 // A file part of a form: its field, its file name, its bytes and its type, a JPEG unless named.
 export type FilePart = [field: string, filename: string, content: Buffer, type?: string];
 

@@ -1,8 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { API_PATH } from '../../records/protocol';
-import { type TestService, testService } from '../testing';
+import { inDatabase, PET_FORM as PET, postForm, type TestService, testService } from '../testing';
 
 let svc: TestService;
 let me: Record<string, string>;
@@ -26,32 +25,8 @@ async function firstPage(): Promise<ListedPet[]> {
 }
 
 async function post(fields: Record<string, string | number>): Promise<Record<string, unknown>> {
-  const boundary = '----wagmorecache';
-  const parts = Object.entries(fields).map(
-    ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
-  );
-  const res = await svc.app.inject({
-    method: 'POST',
-    url: API_PATH,
-    payload: `${parts.join('')}--${boundary}--\r\n`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
-  return JSON.parse(res.body);
+  return JSON.parse((await postForm(svc, fields)).body);
 }
-
-const PET = {
-  name: 'Kaya',
-  ptype: 2,
-  breed1: '',
-  breed2: '',
-  status: 0,
-  age: 14,
-  gender: 2,
-  state: 41326,
-  area: 'Subang',
-  about: 'Calm.',
-  fee: '',
-};
 
 async function createPet(): Promise<string> {
   const reply = await post({ action: 'pet_create', ...PET, ...me });
@@ -60,12 +35,7 @@ async function createPet(): Promise<string> {
 }
 
 function feeBySql(pid: string, sen: number): void {
-  const other = new Database(`${svc.dir}/test.db`);
-  try {
-    other.prepare('UPDATE pets SET fee = ? WHERE id = ?').run(sen, Number(pid));
-  } finally {
-    other.close();
-  }
+  inDatabase(svc, (other) => other.prepare('UPDATE pets SET fee = ? WHERE id = ?').run(sen, Number(pid)));
 }
 
 describe('a list answer kept between requests', () => {

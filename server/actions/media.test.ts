@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_FRIEND_EMAIL } from '../settings';
-import { type FilePart, loggedIn, postForm, serviceForFile } from '../testing';
+import { type FilePart, loggedIn, PET_FORM as PET, postForm, serviceForFile } from '../testing';
 
 const svc = serviceForFile();
 const me = loggedIn(svc);
@@ -20,20 +20,6 @@ async function post(fields: Record<string, string | number>, files: FilePart[] =
   const res = await postForm(svc, fields, files);
   return JSON.parse(res.body) as { result: number; result_msg: string; data?: Record<string, string> };
 }
-
-const PET = {
-  name: 'Mochi',
-  ptype: 2,
-  breed1: '',
-  breed2: '',
-  status: 0,
-  age: 14,
-  gender: 2,
-  state: 41326,
-  area: 'Subang',
-  about: 'Calm.',
-  fee: '',
-};
 
 const stored = () => readdirSync(join(svc.dir, 'uploads'));
 
