@@ -52,25 +52,6 @@ export interface Load {
 const CONNECTIONS_A_THREAD = 4;
 const MAX_THREADS = 4;
 
-function loadThread(
-  port: number,
-  path: string,
-  connections: number,
-  seconds: number,
-  encoding?: 'br' | 'gzip',
-): Promise<Load> {
-  const worker = new Worker(LOAD_CLIENT, {
-    eval: true,
-    execArgv: [],
-    workerData: { port, path, connections, seconds, refusal: '"result":0', encoding },
-  });
-  return new Promise((resolve, reject) => {
-    worker.once('message', (result: Load) => resolve(result));
-    worker.once('error', reject);
-    worker.once('exit', (code) => reject(new Error(`load client stopped with code ${code}`)));
-  });
-}
-
 export async function load(
   port: number,
   path: string,
@@ -78,9 +59,22 @@ export async function load(
   seconds: number,
   encoding?: 'br' | 'gzip',
 ): Promise<Load> {
+  // one worker thread, for its share of the connections
+  const thread = (share: number): Promise<Load> => {
+    const worker = new Worker(LOAD_CLIENT, {
+      eval: true,
+      execArgv: [],
+      workerData: { port, path, connections: share, seconds, refusal: '"result":0', encoding },
+    });
+    return new Promise((resolve, reject) => {
+      worker.once('message', (result: Load) => resolve(result));
+      worker.once('error', reject);
+      worker.once('exit', (code) => reject(new Error(`load client stopped with code ${code}`)));
+    });
+  };
   const threads = Math.min(MAX_THREADS, Math.ceil(connections / CONNECTIONS_A_THREAD));
   const shares = Array.from({ length: threads }, (_, i) => Math.floor((connections + i) / threads));
-  const results = await Promise.all(shares.map((share) => loadThread(port, path, share, seconds, encoding)));
+  const results = await Promise.all(shares.map(thread));
   return results.reduce((sum, r) => ({ rate: sum.rate + r.rate, errors: sum.errors + r.errors }), {
     rate: 0,
     errors: 0,
