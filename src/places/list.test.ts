@@ -9,7 +9,7 @@ import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { forgetPosition } from '../test/lists';
 import { open } from '../test/pets';
 import { places } from './index';
-import { PLACE_ADS_KEY } from './list';
+import { PLACE_ADS_KEY } from './list-request';
 import { initVetSearchSheet, searchVets } from './search-sheet';
 import { initialVetSearch, placeState } from './state';
 import { place, placeReply } from './testing';
