@@ -26,12 +26,18 @@ function asked(fields: URLSearchParams): string {
   return new URLSearchParams(search).toString();
 }
 
+const VETS_DRAWN = '#view_vets .page-current .ww-place-item';
+
 interface Screen {
   address: string;
   drawn: string;
   // how many lists the address's screens ask for: the tab's first page and the screen over it
   lists: number;
+  // whether the start page asks for the screen's lazy part
+  partPreloaded: boolean;
 }
+
+const VETS: Screen = { address: 'vets/', drawn: VETS_DRAWN, lists: 1, partPreloaded: true };
 
 describe("a start at a screen's address", () => {
   const service = useService('web');
@@ -45,16 +51,16 @@ describe("a start at a screen's address", () => {
   async function screens(): Promise<Screen[]> {
     const pid = await petOffTheFirstPage();
     return [
-      { address: `pet/${pid}`, drawn: '#view_pets .page-current .ww-pet-name', lists: 2 },
-      { address: 'lost/', drawn: '#view_lost .page-current .ww-pet-item', lists: 2 },
-      { address: 'lost/?sortadopt=3', drawn: '#view_lost .page-current .ww-pet-item', lists: 1 },
-      { address: 'vets/', drawn: '#view_vets .page-current .ww-place-item', lists: 1 },
+      { address: `pet/${pid}`, drawn: '#view_pets .page-current .ww-pet-name', lists: 2, partPreloaded: false },
+      { address: 'lost/', drawn: '#view_lost .page-current .ww-pet-item', lists: 2, partPreloaded: true },
+      { address: 'lost/?sortadopt=3', drawn: '#view_lost .page-current .ww-pet-item', lists: 1, partPreloaded: true },
+      VETS,
     ];
   }
 
   async function startAt(page: Page, { address, drawn }: Screen): Promise<void> {
     await page.goto(service.url + address);
-    await expect.poll(() => page.locator(drawn).count()).toBeGreaterThan(0);
+    await page.locator(drawn).first().waitFor();
     await page.waitForLoadState('networkidle');
   }
 
@@ -66,7 +72,10 @@ describe("a start at a screen's address", () => {
       let scriptArrived = false;
       const beforeScript: string[] = [];
       page.on('request', (req) => {
-        if (!scriptArrived && new URL(req.url()).pathname.startsWith('/api/')) beforeScript.push(req.url());
+        const path = new URL(req.url()).pathname;
+        if (!scriptArrived && (path.startsWith('/api/') || /^\/assets\/(?!index-).*\.js$/.test(path))) {
+          beforeScript.push(path);
+        }
       });
       page.on('requestfinished', (req) => {
         if (/\/assets\/index-[^/]*\.js$/.test(req.url())) scriptArrived = true;
@@ -75,8 +84,14 @@ describe("a start at a screen's address", () => {
       const lists = sent.map(asked);
       expect([screen.address, lists.length]).toEqual([screen.address, screen.lists]);
       expect(new Set(lists).size).toBe(lists.length);
-      // the settings and every list
-      expect(beforeScript).toHaveLength(screen.lists + 1);
+      // the settings and every list, and the screen's lazy part where the start page asks for it
+      const early = beforeScript.filter((path) => path.startsWith('/api/'));
+      expect(early).toHaveLength(screen.lists + 1);
+      expect([screen.address, beforeScript.length > early.length]).toEqual([screen.address, screen.partPreloaded]);
+      // each of the part's files is fetched once
+      const files = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+      const scripts = files.filter((name) => /\/assets\/.*\.js$/.test(name));
+      expect(new Set(scripts).size).toBe(scripts.length);
       await context.close();
     }
   });
@@ -92,7 +107,7 @@ describe("a start at a screen's address", () => {
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
 
     const sent = listsOnTheWire(page);
-    await startAt(page, { address: 'vets/', drawn: '#view_vets .page-current .ww-place-item', lists: 1 });
+    await startAt(page, VETS);
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
     expect(sent).toHaveLength(1);
     expect(sent[0]?.get('PET_MID')).toBe(String(DEMO_MEMBER_ID));
@@ -111,7 +126,7 @@ describe("a start at a screen's address", () => {
     );
     const page = await context.newPage();
     const sent = listsOnTheWire(page);
-    await startAt(page, { address: 'vets/', drawn: '#view_vets .page-current .ww-place-item', lists: 1 });
+    await startAt(page, VETS);
     const [first, again, ...more] = sent.map(asked);
     expect([again, more]).toEqual([first, []]);
   });

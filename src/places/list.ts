@@ -8,6 +8,7 @@ import { drawListPage, loadListPage, openListPage, requestList, searchHolder } f
 import { resetPage } from '../shell/lists/pet-search';
 import { completeSearch } from '../shell/lists/search-params';
 import { html, raw } from '../shell/markup';
+import { pictureLoading } from '../shell/picture-loading';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { generateActionButton, onTap, setContent } from '../shell/template';
@@ -103,12 +104,17 @@ export function loadVetList(
   });
 }
 
-function placeCard(place: Place) {
+// Two cards fill the first screen: their pictures load first.
+const EAGER_PICTURES = 2;
+
+function placeCard(place: Place, position: number) {
   const href = vetHref(place.placeid);
   const featured = place.featured === 'Y';
   const star = featured ? html`<img src="images/icon_star.png" class="ww-star" alt="">` : '';
   const photo =
-    featured && place.pphoto ? html`<img class="ww-place-photo" src="${place.pphoto}" alt="" loading="lazy">` : '';
+    featured && place.pphoto
+      ? html`<img class="ww-place-photo" src="${place.pphoto}" alt="" ${pictureLoading(position, EAGER_PICTURES)}>`
+      : '';
   const distance = place.pdistance === '' ? '' : html`<div>${icon('directions_car')}${place.pdistance} km</div>`;
   const details = place.ptype === 1 ? 'View Vet Clinic Details' : 'View Pet Store Details';
   return html`<div class="ww-place-item">
