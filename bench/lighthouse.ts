@@ -102,7 +102,8 @@ try {
   const pets = Array.isArray(reply?.data) ? (reply.data as Array<Record<string, unknown>>) : [];
   const pid = String([...pets].sort((a, b) => Number(b.photoamt) - Number(a.photoamt))[0]?.pid ?? '');
   const addresses = ['/', `/pet/${pid}`, '/lost/', '/vets/'].filter(
-    (address) => ONLY.length === 0 || ONLY.some((only) => address === only || (only === '/pet/' && address.startsWith(only))),
+    (address) =>
+      ONLY.length === 0 || ONLY.some((only) => address === only || (only === '/pet/' && address.startsWith(only))),
   );
   const results: boolean[] = [];
   for (const address of addresses) {
