@@ -14,6 +14,7 @@ import {
 import { inlineCriticalCss } from './scripts/critical-css.ts';
 import { dropMaterialTheme } from './scripts/ios-theme-css.ts';
 import { kitColours } from './scripts/kit-colours.ts';
+import { screenPreloads } from './scripts/screen-preloads.ts';
 import { earlyRequests } from './src/app/early-requests.ts';
 
 // One code base, four builds: the mode picks the platform flags and the output folder.
@@ -35,11 +36,12 @@ function startPage(policy: string, mobile: boolean, base: string, api: string): 
     name: 'wm-start-page',
     transformIndexHtml: {
       order: 'post',
-      handler: (page, { filename }) => {
+      handler: (page, { filename, bundle }) => {
         const withPolicy = page.replace('__WM_CSP__', policy);
         if (!filename.endsWith('index.html')) return withPolicy;
         // what the start page asks early goes out under the policy, which holds for what follows it
-        const early = mobile ? servicePreconnect(api) : earlyRequests(api);
+        const preloads = bundle ? `\n    ${screenPreloads(bundle)}` : '';
+        const early = mobile ? servicePreconnect(api) : `${earlyRequests(api)}${preloads}`;
         const started = withPolicy.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, (meta) =>
           early ? `${meta}\n    ${early}` : meta,
         );

@@ -9,8 +9,8 @@ import { openDatabase } from './db/open';
 import { registerHeaders } from './headers';
 import { MULTIPART_LIMITS, refuseEncodedBodies, registerEndpoint } from './http';
 import { registerLimits } from './limits';
-import { registerMedia } from './media';
-import { registerPageScripts } from './page-scripts';
+import { MEDIA_ROUTE, registerMedia } from './media';
+import { PAGE_SCRIPTS_ROUTE, registerPageScripts } from './page-scripts';
 import { registerActivationPage } from './pages/activation';
 import { registerLoginChangePage } from './pages/login-change';
 import { registerResetPage } from './pages/password-reset';
@@ -23,10 +23,13 @@ import { seedDatabase } from './seed/index';
 import type { Service } from './service';
 import { resolveSettings, type ServerOptions } from './settings';
 import { capConnectionsPerAddress, MAX_CONNECTIONS, refuseClientError, SERVER_LIMITS } from './sockets';
-import { registerStaticMap } from './staticmap';
-import { registerTiles } from './tiles';
-import { registerUploads } from './uploads/serve';
-import { registerWebApp } from './webapp';
+import { registerStaticMap, STATIC_MAP_ROUTE } from './staticmap';
+import { registerTiles, TILES_ROUTE } from './tiles';
+import { registerUploads, UPLOADS_ROUTE } from './uploads/serve';
+import { registerWebApp, WEB_APP_ROUTE } from './webapp';
+
+// The routes that answer with pictures and files, which no address's budget counts.
+const FILE_ROUTES = [MEDIA_ROUTE, UPLOADS_ROUTE, STATIC_MAP_ROUTE, TILES_ROUTE, PAGE_SCRIPTS_ROUTE, WEB_APP_ROUTE];
 
 export type { ServerOptions } from './settings';
 
@@ -59,7 +62,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await registerHeaders(app, settings);
   refuseEncodedBodies(app);
-  const mayRun = await registerLimits(app, settings);
+  const mayRun = await registerLimits(app, settings, FILE_ROUTES);
   await app.register(cors, { origin: settings.corsOrigins });
   // Replies and pages go out compressed to clients that accept it (a page of the pet list is ~60 KB of
   // JSON); the web build's files are compressed once when built, and pictures not at all. An answer

@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PATH } from '../records/protocol';
 import { ACTION_BUDGETS, TOO_MANY } from './limits';
@@ -66,5 +69,33 @@ describe('the budget of every request from an address', () => {
 
   it('leaves an exempt address alone', async () => {
     for (let i = 0; i < 5; i++) expect((await get('/terms.htm', '192.0.2.1')).statusCode).toBe(200);
+  });
+});
+
+describe('pictures and the build files against the budget of an address', () => {
+  let svc: TestService;
+  let staticDir: string;
+  beforeAll(async () => {
+    staticDir = mkdtempSync(join(tmpdir(), 'wagmore-limits-'));
+    mkdirSync(join(staticDir, 'assets'));
+    writeFileSync(join(staticDir, 'index.html'), '<title>start</title>');
+    writeFileSync(join(staticDir, 'assets', 'index-1.js'), 'export {};');
+    svc = await testService({ rateLimit: 3, rateLimitExempt: [], staticDir });
+  });
+  afterAll(async () => {
+    await svc.close();
+    rmSync(staticDir, { recursive: true, force: true });
+  });
+
+  const get = (url: string) => svc.app.inject({ url, remoteAddress: '192.0.2.3', headers: { accept: 'text/html' } });
+
+  it("serves a list's pictures and the build's files however many, and still refuses the endpoint past it", async () => {
+    const files = ['/', '/lost/', '/assets/index-1.js', '/page-scripts/notices.js'];
+    for (let i = 0; i < 12; i++) files.push(`/media/place/${i + 1}.svg`, `/media/pet/${i + 1}-l.svg`);
+    for (const url of files) expect([url, (await get(url)).statusCode]).not.toEqual([url, 429]);
+    for (let i = 0; i < 3; i++)
+      expect((await get(`${API_PATH}?action=get_state_list&cid=130`)).body).not.toContain(TOO_MANY);
+    expect(JSON.parse((await get(`${API_PATH}?action=get_state_list&cid=130`)).body)).toEqual(refused);
+    expect((await get('/terms.htm')).statusCode).toBe(429);
   });
 });

@@ -26,18 +26,28 @@ export class RateLimited extends Error {
 // Whether a request may run its action, after the address's budget for that action.
 export type ActionGate = (req: FastifyRequest, action: string) => Promise<boolean>;
 
-// Every request counts against its address's budget; the actions above also against their own.
-export async function registerLimits(app: FastifyInstance, settings: ServiceSettings): Promise<ActionGate> {
+// Every request counts against its address's budget, except those of the routes of pictures and
+// files: a list page shows dozens of pictures and a start loads the build's files, which would spend
+// the budget meant for the endpoint and the service's pages. The actions above also count against
+// their own.
+export async function registerLimits(
+  app: FastifyInstance,
+  settings: ServiceSettings,
+  fileRoutes: readonly string[],
+): Promise<ActionGate> {
   if (settings.rateLimit === 0) return async () => true;
   // every address, a missing one included, has a key; exempt addresses are compared in the same form
   const keyGenerator = (req: FastifyRequest) => clientAddress(req.ip);
   const allowList = settings.rateLimitExempt.map(clientAddress).filter((key) => key !== NO_ADDRESS);
+  const files = new Set(fileRoutes);
   await app.register(rateLimit, {
     global: true,
     max: settings.rateLimit,
     timeWindow: WINDOW_MS,
     keyGenerator,
-    allowList,
+    allowList: (req, key) =>
+      allowList.includes(key) ||
+      ((req.method === 'GET' || req.method === 'HEAD') && files.has(req.routeOptions.url ?? '')),
     errorResponseBuilder: () => new RateLimited(TOO_MANY),
   });
   const gates = new Map(

@@ -71,8 +71,10 @@ function labelFor(db: Database, kind: string, id: number): string {
   return label ?? (kind === 'video' ? 'Video' : kind === 'news' ? 'News' : '');
 }
 
+export const MEDIA_ROUTE = '/media/:kind/:file';
+
 export function registerMedia(app: FastifyInstance, db: Database, settings: ServiceSettings): void {
-  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (req, reply) => {
+  app.get<{ Params: { kind: string; file: string } }>(MEDIA_ROUTE, async (req, reply) => {
     const { kind, file } = req.params;
     const match = FILE.exec(file);
     if (!KINDS.has(kind) || !match) return reply.code(404).send({ result: 0, result_msg: 'Not found' });

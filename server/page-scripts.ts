@@ -39,8 +39,10 @@ function buildPageScripts(): Promise<ReadonlyMap<string, Built>> {
 
 // A page script is asked again each time its page is shown: the tag answers from the cache. The scripts
 // are built when the first is asked for, which keeps the service's start as quick as it was.
+export const PAGE_SCRIPTS_ROUTE = `${PAGE_SCRIPTS_PATH}:name`;
+
 export function registerPageScripts(app: FastifyInstance): void {
-  app.get<{ Params: { name: string } }>(`${PAGE_SCRIPTS_PATH}:name`, async (req, reply) => {
+  app.get<{ Params: { name: string } }>(PAGE_SCRIPTS_ROUTE, async (req, reply) => {
     const script = (await buildPageScripts()).get(req.params.name);
     if (!script) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     reply.header('cache-control', 'no-cache').header('etag', script.etag);

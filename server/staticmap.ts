@@ -19,8 +19,10 @@ export function staticMapSvg(width: number, height: number, label: string): stri
 </svg>`;
 }
 
+export const STATIC_MAP_ROUTE = '/maps/api/staticmap';
+
 export function registerStaticMap(app: FastifyInstance): void {
-  app.get<{ Querystring: Record<string, string | string[] | undefined> }>('/maps/api/staticmap', async (req, reply) => {
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(STATIC_MAP_ROUTE, async (req, reply) => {
     const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
     const size = SIZE.exec(first(req.query.size)) ?? ['', '400', '250'];
     const width = Math.min(Number(size[1]), 1280);

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 // with a faint grid, so the demo's map draws without reaching another host. The address starts at
 // the root, where the service serves the build: the web build's own address names a screen's path.
 export const DEMO_TILES_URL = '/tiles/{z}/{x}/{y}.svg';
+export const TILES_ROUTE = '/tiles/:z/:x/:file';
 
 export const TILE_MAX_ZOOM = 19;
 
@@ -35,7 +36,7 @@ export function isTile(z: string, x: string, file: string): boolean {
 
 export function registerTiles(app: FastifyInstance, demoMode: boolean): void {
   if (!demoMode) return;
-  app.get<{ Params: { z: string; x: string; file: string } }>('/tiles/:z/:x/:file', async (req, reply) => {
+  app.get<{ Params: { z: string; x: string; file: string } }>(TILES_ROUTE, async (req, reply) => {
     const { z, x, file } = req.params;
     if (!isTile(z, x, file)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     return reply.header('cache-control', 'public, max-age=604800, immutable').type('image/svg+xml').send(TILE);

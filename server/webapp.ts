@@ -56,10 +56,16 @@ function sendToPublicOrigin(req: FastifyRequest, reply: FastifyReply, publicOrig
   return address !== undefined;
 }
 
+// The route of the build's files (and of every address no other route answers) is the prefix's
+// wildcard.
+const WEB_APP_PREFIX = '/';
+export const WEB_APP_ROUTE = `${WEB_APP_PREFIX}*`;
+
 // The build at the root, and its start page (which names the build's folder itself) for its screens'
 // addresses.
 export async function registerWebApp(app: FastifyInstance, staticDir: string, publicOrigin: string): Promise<void> {
   await app.register(fastifyStatic, {
+    prefix: WEB_APP_PREFIX,
     root: staticDir,
     index: ['index.html'],
     preCompressed: true,

@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from './settings.ts';
 
 // Constants of the app; none of them changes at run time.
 export const WM_API = settings.api;

@@ -20,9 +20,11 @@ export function sendPetUpload(db: Database, reply: FastifyReply, photoId: number
 }
 
 // Stored files never change: a new photo gets a new name.
+export const UPLOADS_ROUTE = `${UPLOADS_PATH}:file`;
+
 export function registerUploads(app: FastifyInstance, db: Database, settings: ServiceSettings): void {
   const folder = uploadFolder(settings.dbPath);
-  app.get<{ Params: { file: string } }>(`${UPLOADS_PATH}:file`, async (req, reply) => {
+  app.get<{ Params: { file: string } }>(UPLOADS_ROUTE, async (req, reply) => {
     const { file } = req.params;
     if (!STORED_NAME.test(file) || !isStoredFile(db, file)) {
       return reply.code(404).send({ result: 0, result_msg: 'Not found' });

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WM_TIMEOUT } from '../config';
+import { petLookupFields } from '../pets/pet-lookup';
+import { MODE_NEARBY, modeDistance, PLACE_ADS_KEY, placeListFields } from '../places/list-request';
+import { VET_DEFAULTS } from '../places/state';
 import { EARLY_REQUESTS } from '../service/early-replies';
 import { type FieldValue, request } from '../service/request';
 import { sessionState } from '../service/session';
@@ -115,12 +118,89 @@ describe("the start page's early requests", () => {
   });
 
   it('sends only the settings at the address of another screen', () => {
-    history.replaceState(null, '', '/pet/575');
-    try {
-      startPageRuns();
-    } finally {
-      history.replaceState(null, '', '/');
-    }
+    startPageRunsAt('/news/');
     expect(actions()).toEqual(['system_settings general']);
+  });
+});
+
+// The start page at a screen's address, below its folder's base as the web build serves it.
+function startPageRunsAt(address: string): void {
+  const base = document.createElement('base');
+  base.href = '/';
+  document.head.prepend(base);
+  history.replaceState(null, '', address);
+  try {
+    startPageRuns();
+  } finally {
+    history.replaceState(null, '', '/');
+    base.remove();
+  }
+}
+
+const LIST_FIELDS = listFields({ ...SEARCH_DEFAULTS });
+const LOST_FIRST: Record<string, FieldValue> = { ...LIST_FIELDS, sortadopt: '3' };
+const PROFILE = petLookupFields('518');
+const NEARBY_VETS = {
+  ...placeListFields(1, { ...VET_DEFAULTS, sortdistance: modeDistance(MODE_NEARBY) }),
+  placeads: '',
+};
+const PLACES_REPLY = { result: 1, data: [{ placeid: '9' }] };
+
+describe("the start page's early requests at a screen's address", () => {
+  beforeEach(() => svc.answer('place_list', PLACES_REPLY));
+
+  it.each<[string, Record<string, FieldValue>[]]>([
+    ['/pet/518', [FIRST_LIST, PROFILE]],
+    ['/lost/?sortadopt=3', [LOST_FIRST]],
+    ['/lost/', [LOST_FIRST, LIST_FIELDS]],
+    ['/vets/', [NEARBY_VETS]],
+  ])('at %s send the lists the screens open with, and answer each once', async (address, lists) => {
+    startPageRunsAt(address);
+    expect(svc.requests.slice(1).map((r) => r.fields)).toEqual(
+      lists.map((fields) => [
+        ['PET_MID', ''],
+        ['PET_SESSION_ID', ''],
+        ...Object.entries(fields).map(([key, value]) => [key, String(value)]),
+      ]),
+    );
+    // the app may ask for them in another order; each takes its own answer
+    for (const fields of [...lists].reverse()) {
+      await expect(request(fields, { transport: 'list' })).resolves.toEqual(
+        fields.action === 'place_list' ? PLACES_REPLY : LIST_REPLY,
+      );
+    }
+    expect(svc.requests).toHaveLength(lists.length + 1);
+    await request(lists[0] ?? {}, { transport: 'list' });
+    expect(svc.requests).toHaveLength(lists.length + 2);
+  });
+
+  it.each(['/pet/luna', '/pet/518/', '/vets/?sortquery=cat', '/lost/?sortadopt=0', '/vet/9'])(
+    'at %s, which the page cannot foresee, send only the settings',
+    (address) => {
+      startPageRunsAt(address);
+      expect(actions()).toEqual(['system_settings general']);
+    },
+  );
+
+  it("a screen's list carries the session the app resumes and the ad state its list keeps", () => {
+    localStorage.setItem('WMType', '1');
+    localStorage.setItem('WMMID', '42');
+    localStorage.setItem(PLACE_ADS_KEY, 'r:9');
+    sessionStorage.setItem('WMSession', 's-1');
+    sessionStorage.setItem('WMMember', '{}');
+    startPageRunsAt('/vets/');
+    const fields = svc.last('place_list')?.fields ?? [];
+    expect([fields[0], fields[1], fields.at(-1)]).toEqual([
+      ['PET_MID', '42'],
+      ['PET_SESSION_ID', 's-1'],
+      ['placeads', 'r:9'],
+    ]);
+  });
+
+  it("a list of the app's that the page did not foresee takes the action's early ones away", async () => {
+    startPageRunsAt('/lost/');
+    await request({ ...LIST_FIELDS, page: '2' }, { transport: 'list' });
+    await request(LOST_FIRST, { transport: 'list' });
+    expect(svc.requests.filter((r) => r.action === 'list')).toHaveLength(4);
   });
 });

@@ -1,20 +1,16 @@
-import { MAX_DISTANCE } from '../config';
 import { updateCoordinates } from '../platform/device-position';
 import { hooks } from '../shell/hooks';
 import { loadListPage, openListPage, requestList, searchHolder, watchListRefresh } from '../shell/lists/list-page';
 import { LIST_LOST, listFields, listTabBar, searchSummary, tabSearch } from '../shell/lists/pet-search';
-import { type SearchParams, writePageSearch } from '../shell/lists/search-params';
+import { writePageSearch } from '../shell/lists/search-params';
 import { html } from '../shell/markup';
 import { trimCachePet } from '../shell/pet-cache';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { setContent } from '../shell/template';
 import { loadLostMap } from './map';
+import { TAB_MAP, TAB_NEARBY, TAB_PETS, tabSearchValues } from './tab-search';
 
-// The list tabs of the Lost & Found page.
-export const TAB_PETS = 1;
-export const TAB_NEARBY = 2;
-export const TAB_MAP = 3;
 const TABS: ReadonlyArray<readonly [number, string]> = [
   [TAB_PETS, 'Pets'],
   [TAB_NEARBY, 'Nearby'],
@@ -22,16 +18,6 @@ const TABS: ReadonlyArray<readonly [number, string]> = [
 ];
 // An empty action area, as wide as the back arrow.
 const NO_ACTION = html`<span class="nav-spacer"></span>`;
-
-function applyTab(tab: number, values: Partial<SearchParams>): void {
-  if (tab === TAB_PETS) {
-    values.sortdistance = '0';
-    values.showfav = '0';
-  } else if (tab === TAB_NEARBY) {
-    values.sortdistance = String(MAX_DISTANCE);
-    values.showfav = '0';
-  }
-}
 
 // The Map tab refreshes the scan at once; the list tabs reload their page 1.
 function reloadTab(n: number, tab: number): 'done' | undefined {
@@ -51,7 +37,7 @@ export function loadLostList(
 ): void {
   const tab = Number(listTab) || TAB_PETS;
   const pageid = Number(pageNumber) || 0;
-  const values = tabSearch(pageid, route, search, (narrowed) => applyTab(tab, narrowed));
+  const values = tabSearch(pageid, route, search, (narrowed) => Object.assign(narrowed, tabSearchValues(tab)));
   if (tab === TAB_NEARBY) updateCoordinates();
   const template = { title: 'Lost & Found', action: '', pullToRefresh: true, loading: 'Loading Pets' };
   const created = (page: number) => watchListRefresh(page, (shown) => reloadTab(page, shown));

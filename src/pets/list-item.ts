@@ -2,8 +2,9 @@ import { feeText, toSen } from '../../records/money';
 import type { Pet } from '../../records/pet';
 import { hooks } from '../shell/hooks';
 import { icon } from '../shell/icons';
-import { html, raw } from '../shell/markup';
+import { html } from '../shell/markup';
 import { petHref, statusLabel } from '../shell/pet-facts';
+import { pictureLoading } from '../shell/picture-loading';
 
 export function firstPhoto(pet: Pet): string {
   return pet.pgallery[0]?.l ?? '';
@@ -13,12 +14,6 @@ export function firstPhoto(pet: Pet): string {
 export function distanceNote(pet: Pet) {
   const km = pet.mapdistance;
   return km === undefined ? '' : html` <span class="text-color-gray">(${km}km)</span>`;
-}
-
-// How the first pictures of a list load: at once and ahead of the rest, as they are what the member
-// sees first; the others wait until they come near the screen.
-function pictureLoading(position: number) {
-  return position < EAGER_PICTURES ? raw('fetchpriority="high"') : raw('loading="lazy"');
 }
 
 const EAGER_PICTURES = 2;
@@ -32,7 +27,7 @@ export function generatePetItem(n: number, pet: Pet, position = EAGER_PICTURES) 
   const crumble = hooks.crumblePreview(n, pid, pet);
   return html`<div class="ww-pet-item">
 <a href="${petHref(pid)}" class="ww-pet-link">
-<div class="ww-pet-photo"><img src="${firstPhoto(pet)}" alt="" ${pictureLoading(position)}><div class="ww-pet-label">${star}${pet.pname}</div></div>
+<div class="ww-pet-photo"><img src="${firstPhoto(pet)}" alt="" ${pictureLoading(position, EAGER_PICTURES)}><div class="ww-pet-label">${star}${pet.pname}</div></div>
 ${reward}
 <div class="ww-pet-info" id="${n}_profile_info_${pid}">
 <div>${icon('place')}${statusLabel(pet)} &bull; ${pet.plocationfull}${distanceNote(pet)}</div>

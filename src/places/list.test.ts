@@ -9,7 +9,7 @@ import { finishTransitions, mountKit, resetDom, settle } from '../test/kit';
 import { forgetPosition } from '../test/lists';
 import { open } from '../test/pets';
 import { places } from './index';
-import { PLACE_ADS_KEY } from './list';
+import { PLACE_ADS_KEY } from './list-request';
 import { initVetSearchSheet, searchVets } from './search-sheet';
 import { initialVetSearch, placeState } from './state';
 import { place, placeReply } from './testing';
@@ -150,6 +150,18 @@ describe('the Places tab', () => {
 });
 
 describe('the place list', () => {
+  it("loads the first two cards' pictures at once and ahead, the others as they come near", async () => {
+    const photo = (placeid: string) => place({ placeid, featured: 'Y', pphoto: `https://img.test/${placeid}.jpg` });
+    fake.answer('place_list', placeReply(['1', '2', '3'].map(photo)));
+    const n = await open('/vets/');
+    const pictures = cards(n).map((card) => card.querySelector('.ww-place-photo'));
+    expect(pictures.map((img) => [img?.getAttribute('fetchpriority'), img?.getAttribute('loading')])).toEqual([
+      ['high', null],
+      ['high', null],
+      [null, 'lazy'],
+    ]);
+  });
+
   it('draws each place by its type, escaping its text, with the ad before it', async () => {
     fake.answer(
       'place_list',

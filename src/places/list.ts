@@ -1,7 +1,6 @@
 import './places.css';
 import { type Place, readPlace } from '../../records/place';
 import { readRecords, readText } from '../../records/read';
-import { MAX_DISTANCE } from '../config';
 import { positionState, updateCoordinates } from '../platform/device-position';
 import { wwAlert } from '../shell/dialogs';
 import { icon } from '../shell/icons';
@@ -9,17 +8,16 @@ import { drawListPage, loadListPage, openListPage, requestList, searchHolder } f
 import { resetPage } from '../shell/lists/pet-search';
 import { completeSearch } from '../shell/lists/search-params';
 import { html, raw } from '../shell/markup';
+import { pictureLoading } from '../shell/picture-loading';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { generateActionButton, onTap, setContent } from '../shell/template';
 import { replaceCacheVet, trimCacheVet } from './cache';
+import { MODE_BROWSE, MODE_NEARBY, modeDistance, PLACE_ADS_KEY, placeListFields } from './list-request';
 import { placeColour, vetHref } from './place-type';
 import { readPageVetSearch, readVetSearch, writePageVetSearch } from './search-params';
 import { placeState, VET_DEFAULTS, type VetSearch } from './state';
 
-export const PLACE_ADS_KEY = 'WMPlaceAds';
-export const MODE_BROWSE = 1;
-export const MODE_NEARBY = 2;
 const PLACES = 5;
 const TITLE = 'Vets & Stores';
 const MODES: ReadonlyArray<readonly [number, string]> = [
@@ -64,7 +62,7 @@ export function loadVetList(
   const mode = Number(listMode) === MODE_NEARBY ? MODE_NEARBY : MODE_BROWSE;
   const pageid = Number(pageNumber) || 0;
   const { source, fromRoute } = searchFrom(pageid, route, search);
-  const distance = mode === MODE_NEARBY ? String(MAX_DISTANCE) : '0';
+  const distance = modeDistance(mode);
   placeState.paramsVetSearch.sortdistance = distance;
   source.sortdistance = distance;
   if (mode === MODE_NEARBY) updateCoordinates();
@@ -94,18 +92,7 @@ export function loadVetList(
     page: values.page,
     search: `query:${values.sortquery},state:${values.sortstate},type:${values.sorttype},lat:${lat},lon:${lon},distance:${values.sortdistance}`,
   });
-  const fields = {
-    action: 'place_list',
-    pageid: n,
-    sortquery: values.sortquery,
-    sortstate: values.sortstate,
-    sorttype: values.sorttype,
-    sortlatitude: lat,
-    sortlongitude: lon,
-    sortdistance: values.sortdistance,
-    page: values.page,
-  };
-  requestList(n, fields, {
+  requestList(n, placeListFields(n, values), {
     ads: { field: 'placeads', key: PLACE_ADS_KEY },
     draw: (reply) => {
       if (landing) setContent(n, raw(readText(reply, 'data')), '', '', TITLE);
@@ -117,12 +104,17 @@ export function loadVetList(
   });
 }
 
-function placeCard(place: Place) {
+// Two cards fill the first screen: their pictures load first.
+const EAGER_PICTURES = 2;
+
+function placeCard(place: Place, position: number) {
   const href = vetHref(place.placeid);
   const featured = place.featured === 'Y';
   const star = featured ? html`<img src="images/icon_star.png" class="ww-star" alt="">` : '';
   const photo =
-    featured && place.pphoto ? html`<img class="ww-place-photo" src="${place.pphoto}" alt="" loading="lazy">` : '';
+    featured && place.pphoto
+      ? html`<img class="ww-place-photo" src="${place.pphoto}" alt="" ${pictureLoading(position, EAGER_PICTURES)}>`
+      : '';
   const distance = place.pdistance === '' ? '' : html`<div>${icon('directions_car')}${place.pdistance} km</div>`;
   const details = place.ptype === 1 ? 'View Vet Clinic Details' : 'View Pet Store Details';
   return html`<div class="ww-place-item">

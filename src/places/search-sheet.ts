@@ -4,7 +4,8 @@ import { kitApp } from '../shell/kit';
 import { html, markup } from '../shell/markup';
 import { loadSelectKit } from '../shell/select-kit';
 import { showSystemError } from '../shell/system-error';
-import { loadVetList, MODE_BROWSE } from './list';
+import { loadVetList } from './list';
+import { MODE_BROWSE } from './list-request';
 import { placeState } from './state';
 
 type Options = ReadonlyArray<readonly [number, string]>;

@@ -1,6 +1,6 @@
 import type { Transport } from '../../records/protocol';
 
-// The web build's start page sends the first requests of a start (the settings, the first list)
+// The web build's start page sends the first requests of a start (the settings, the first lists)
 // while the app's script is still on its way, and leaves them on window under this name.
 export const EARLY_REQUESTS = 'wmEarlyRequests';
 
@@ -28,20 +28,22 @@ function isEarlyRequest(value: unknown): value is EarlyRequest {
   );
 }
 
-// The start page's request for the app's first request of an action, when it is that very request.
-// The first request of an action takes the action's early ones away, used or not, so that a later
-// request never meets an answer from the start.
+// The start page's request for a request of the app, when it is that very request; each is taken
+// once. A request of an action the start page did not foresee takes the action's early ones away, so
+// that a later request never meets an answer from the start.
 export function takeEarlyRequest(action: string, url: string, transport: Transport): EarlyRequest | undefined {
   const waiting: unknown = Reflect.get(window, EARLY_REQUESTS);
   if (!Array.isArray(waiting)) return undefined;
   const mine = waiting.filter((entry) => isEarlyRequest(entry) && entry.action === action);
   if (mine.length === 0) return undefined;
+  const same = mine.find((entry) => entry.url === url && entry.transport === transport);
+  const dropped = same ? [same] : mine;
   Reflect.set(
     window,
     EARLY_REQUESTS,
-    waiting.filter((entry) => !mine.includes(entry)),
+    waiting.filter((entry) => !dropped.includes(entry)),
   );
-  return mine.find((entry) => entry.url === url && entry.transport === transport);
+  return same;
 }
 
 // The early request's reply, within the request's time-out; undefined when it failed, so that the
