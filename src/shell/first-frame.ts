@@ -1,5 +1,7 @@
 import { kitApp } from './kit';
 
+const FRAME = '.ww-first-frame';
+
 // Resolves once the start page's first frame has painted: after the next animation frame, or after
 // a short wait in a tab that is hidden and so paints nothing.
 export function firstFramePainted(): Promise<void> {
@@ -9,15 +11,38 @@ export function firstFramePainted(): Promise<void> {
   });
 }
 
+function holdsList(frame: Element): boolean {
+  return frame.querySelector('.ww-first-list') !== null;
+}
+
 // The start page paints a frame of the Pets tab before the app has built itself; the frame leaves
-// as the first page comes in, in the same frame, so nothing shifts or flashes.
+// as the first page comes in, in the same frame, so nothing shifts or flashes. A frame that already
+// shows the first list stays over the app's page until the app has its own list (or its failure)
+// drawn, or until another tab shows.
 export function replaceFirstFrame(): void {
   const app = kitApp();
-  const frame = document.querySelector('.ww-first-frame');
+  const frame = document.querySelector(FRAME);
   if (!app || !frame) return;
-  const leave = () => {
-    frame.remove();
-    app.off('pageMounted', leave);
+  const mounted = () => {
+    app.off('pageMounted', mounted);
+    if (!holdsList(frame)) frame.remove();
   };
-  app.on('pageMounted', leave);
+  const tabShown = (el: unknown) => {
+    if (el instanceof Element && el.id === 'view_pets') return;
+    app.off('tabShow', tabShown);
+    frame.remove();
+  };
+  app.on('pageMounted', mounted);
+  app.on('tabShow', tabShown);
+}
+
+// The app's first list answer is drawn (or failed): the frame's list gives way to it where the
+// member left it, scrolled as far.
+export function firstListAnswered(): void {
+  const frame = document.querySelector(FRAME);
+  if (!frame) return;
+  const from = frame.querySelector('.page-content');
+  const to = document.querySelector('#view_pets .page-current .page-content');
+  if (from && to) to.scrollTop = from.scrollTop;
+  frame.remove();
 }
