@@ -13,15 +13,15 @@ const APP_ITEMS = '#view_pets .page-current .ww-pet-item';
 // The app's entry script waits until the scenario lets it through; the start page alone draws the
 // first list meanwhile.
 async function holdEntryScript(context: BrowserContext): Promise<() => void> {
-  let release = () => undefined as void;
-  const released = new Promise<void>((done) => {
-    release = done;
-  });
+  const opened: Array<() => void> = [];
+  const released = new Promise<void>((done) => opened.push(done));
   await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
     await released;
     await route.continue();
   });
-  return release;
+  return () => {
+    for (const open of opened) open();
+  };
 }
 
 // Watches, from the page's start, every frame after the first list showed: counts the frames in which
