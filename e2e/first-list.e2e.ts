@@ -10,12 +10,12 @@ const SCREENS = 'e2e/screens/first-list';
 const FRAME_ITEMS = '.ww-first-frame .ww-pet-item';
 const APP_ITEMS = '#view_pets .page-current .ww-pet-item';
 
-// The app's entry script waits until the scenario lets it through; the start page alone draws the
-// first list meanwhile.
+// The app's entry script and style sheet wait until the scenario lets them through; the start page
+// alone draws the first list meanwhile, with the rules it carries.
 async function holdEntryScript(context: BrowserContext): Promise<() => void> {
   const opened: Array<() => void> = [];
   const released = new Promise<void>((done) => opened.push(done));
-  await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+  await context.route(/\/assets\/index-[^/]*\.(js|css)$/, async (route) => {
     await released;
     await route.continue();
   });

@@ -23,7 +23,14 @@ export function inlineCriticalCss(firstList?: () => Promise<string>): Plugin {
         ? `<!--wm-sample--><div class="ww-first-list">${await firstList()}</div><!--/wm-sample-->`
         : '';
       if (sample && !page.includes(LOADING)) throw new Error('the start page has no first frame to draw a list in');
-      const beasties = new Beasties({ path: dir, preload: 'body', pruneSource: false, logLevel: 'warn' });
+      // the bar's empty sides are hidden by a :has() rule, which Beasties cannot match against the page
+      const beasties = new Beasties({
+        path: dir,
+        preload: 'body',
+        pruneSource: false,
+        logLevel: 'warn',
+        allowRules: [/nav-spacer/],
+      });
       const inlined = await beasties.process(page.replace(LOADING, `${sample}${LOADING}`));
       writeFileSync(path, inlined.replace(SAMPLE, ''));
     },
