@@ -112,6 +112,21 @@ describe('the first list in the start page', () => {
     await expect.poll(() => page.locator('#view_pets .page-current .ww-pet-name').innerText()).toBe(name);
   });
 
+  it("a tap on the start page's counters is carried out once the app is there", async () => {
+    const { page, release } = await phone();
+    await page.goto(service.url, { waitUntil: 'commit' });
+    const homeless = page.locator('.ww-first-frame .ww-counter-homeless');
+    await homeless.waitFor();
+    const amount = (await homeless.locator('strong').innerText()).trim();
+    await tap(homeless);
+    release();
+    await started(page);
+    await expect
+      .poll(() => page.locator('.toast').innerText())
+      .toContain(`${amount} animals are still homeless. Can you offer them love & care?`);
+    expect(await page.locator('.ww-first-frame').count()).toBe(0);
+  });
+
   it('leaves its preloader when the first list fails', async () => {
     const { context, page, release } = await phone();
     await context.route(

@@ -5,12 +5,14 @@ import { petListContent, TAB_ALL } from '../pets/list-markup';
 import { EARLY_REQUESTS, type EarlyRequest } from '../service/early-replies';
 import { parseJson } from '../service/json';
 import { isAccepted } from '../service/reply';
+import { FIRST_FRAME_TAP, keptTap } from '../shell/first-frame-taps';
 import { listPageMarkup } from '../shell/lists/list-markup';
 
 // The start page's first frame draws the first list from the start page's own list request, with
 // the app's mark-up, long before the app has built itself; the app's first list replaces it as it is
 // drawn. The frame's controls have no actions of their own: its pet links are plain links to the
-// pets' addresses, which open the pet's profile as a fresh start does.
+// pets' addresses, which open the pet's profile as a fresh start does, and a tap on its other
+// controls is kept for the app to carry out once its list is there.
 
 // The frame's list page stands in for the app's page, which numbers from 1.
 const FRAME_PAGE = 0;
@@ -44,6 +46,12 @@ export function drawFirstList(frame: Element, text: unknown): boolean {
   for (const control of drawn.querySelectorAll('a, input')) control.setAttribute('tabindex', '-1');
   loading.replaceWith(drawn);
   frame.removeAttribute('inert');
+  frame.addEventListener('click', (event) => {
+    const kept = keptTap(frame, event.target);
+    if (!kept) return;
+    event.preventDefault();
+    Reflect.set(window, FIRST_FRAME_TAP, kept);
+  });
   return true;
 }
 

@@ -1,3 +1,4 @@
+import { FIRST_FRAME_TAP, keptControl } from './first-frame-taps';
 import { kitApp } from './kit';
 
 const FRAME = '.ww-first-frame';
@@ -37,12 +38,16 @@ export function replaceFirstFrame(): void {
 }
 
 // The app's first list answer is drawn (or failed): the frame's list gives way to it where the
-// member left it, scrolled as far.
+// member left it, scrolled as far, and a tap the frame kept is carried out on the app's list.
 export function firstListAnswered(): void {
   const frame = document.querySelector(FRAME);
   if (!frame) return;
+  const page = document.querySelector('#view_pets .page-current');
   const from = frame.querySelector('.page-content');
-  const to = document.querySelector('#view_pets .page-current .page-content');
+  const to = page?.querySelector('.page-content');
   if (from && to) to.scrollTop = from.scrollTop;
   frame.remove();
+  const kept: unknown = Reflect.get(window, FIRST_FRAME_TAP);
+  Reflect.deleteProperty(window, FIRST_FRAME_TAP);
+  if (page) keptControl(page, kept)?.click();
 }
