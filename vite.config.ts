@@ -28,9 +28,9 @@ const platforms = {
 type Mode = keyof typeof platforms;
 
 // The policy goes into the start page. The web build's start page names its folder, sends the
-// start's first requests and draws the first list into its first frame when it arrives; phone builds open the connection to their service, load Cordova's bridge
-// before the app, as Cordova expects (the file is the shell's own, next to the start page), and keep
-// their paths relative to the page.
+// start's first requests and draws the first list into its first frame when it arrives; phone builds
+// open the connection to their service, load Cordova's bridge before the app, as Cordova expects (the
+// file is the shell's own, next to the start page), and keep their paths relative to the page.
 function startPage(policy: string, mobile: boolean, base: string, api: string): Plugin {
   return {
     name: 'wm-start-page',
