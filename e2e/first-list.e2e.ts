@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { started, useBrowser, useService } from './harness';
+import { expectAccessible, started, useBrowser, useService } from './harness';
 import { tap } from './tap';
 
 const browser = useBrowser();
@@ -67,6 +67,8 @@ describe('the first list in the start page', () => {
     expect(await names(page, FRAME_ITEMS)).toEqual(reply.data.map((pet) => pet.pname.trim()));
     expect(await page.locator('.ww-first-frame').getByText('Loading Pets...').count()).toBe(0);
     await page.screenshot({ path: `${SCREENS}/frame.png` });
+    // hidden from assistive technology, the frame holds nothing the keyboard reaches
+    await expectAccessible(page, 'the start page with its first list');
 
     // the member scrolls the list before the app is there
     const content = page.locator('.ww-first-frame .page-content');
