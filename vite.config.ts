@@ -12,6 +12,7 @@ import {
   startPageBase,
 } from './scripts/build-settings.ts';
 import { inlineCriticalCss } from './scripts/critical-css.ts';
+import { firstListScript, sampleFirstList } from './scripts/first-list.ts';
 import { dropMaterialTheme } from './scripts/ios-theme-css.ts';
 import { kitColours } from './scripts/kit-colours.ts';
 import { screenPreloads } from './scripts/screen-preloads.ts';
@@ -27,24 +28,27 @@ const platforms = {
 
 type Mode = keyof typeof platforms;
 
-// The policy goes into the start page. The web build's start page names its folder and sends the
-// start's first requests; phone builds open the connection to their service, load Cordova's bridge
-// before the app, as Cordova expects (the file is the shell's own, next to the start page), and keep
-// their paths relative to the page.
+// The policy goes into the start page. The web build's start page names its folder, sends the
+// start's first requests and draws the first list into its first frame when it arrives; phone builds
+// open the connection to their service, load Cordova's bridge before the app, as Cordova expects (the
+// file is the shell's own, next to the start page), and keep their paths relative to the page.
 function startPage(policy: string, mobile: boolean, base: string, api: string): Plugin {
   return {
     name: 'wm-start-page',
     transformIndexHtml: {
       order: 'post',
-      handler: (page, { filename, bundle }) => {
+      handler: async (page, { filename, bundle }) => {
         const withPolicy = page.replace('__WM_CSP__', policy);
         if (!filename.endsWith('index.html')) return withPolicy;
+        const drawing = mobile ? '' : `<script>${await firstListScript()}</script>`;
         // what the start page asks early goes out under the policy, which holds for what follows it
         const preloads = bundle ? `\n    ${screenPreloads(bundle)}` : '';
         const early = mobile ? servicePreconnect(api) : `${earlyRequests(api)}${preloads}`;
-        const started = withPolicy.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, (meta) =>
-          early ? `${meta}\n    ${early}` : meta,
-        );
+        const started = withPolicy
+          .replace('<!--__WM_FIRST_LIST__-->', drawing)
+          .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, (meta) =>
+            early ? `${meta}\n    ${early}` : meta,
+          );
         if (!mobile)
           return started.replace(/<meta charset="[^"]*" \/>/, (charset) => `${charset}\n    ${startPageBase(base)}`);
         return started.replace(
@@ -130,7 +134,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       kitColours(),
       startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile, basePath(env), api),
-      inlineCriticalCss(),
+      inlineCriticalCss(p.isMobile ? undefined : sampleFirstList),
       ...(p.isMobile ? [] : [...installable(basePath(env)), precompress()]),
     ],
     define: {

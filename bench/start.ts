@@ -15,7 +15,9 @@ import { buildServer } from '../server/app';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TARGET_LIST = 1.5;
 const TARGET_LCP = 1.3;
-const LIST = '#view_pets .page-current .ww-pet-item';
+// the first list the member sees: the start page's own drawing of it, or the app's
+const APP_LIST = '#view_pets .page-current .ww-pet-item';
+const LIST = `.ww-first-frame .ww-pet-item, ${APP_LIST}`;
 const STATIC = resolve(process.env.BENCH_STATIC ?? 'dist');
 
 if (!process.env.BENCH_STATIC && (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync('dist/index.html')))
@@ -113,12 +115,14 @@ async function phone(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-// The floor: the app's first screen as drawn, its scripts taken out, its style sheets kept.
+// The floor: the app's first screen as the app draws it (the start page's frame gone), its scripts
+// taken out, its style sheets kept.
 async function writeFloor(): Promise<void> {
   const browser = await launchBrowser();
   const page = await phone(browser);
   await page.goto(`${origin}/`);
-  await page.locator(LIST).first().waitFor();
+  await page.locator(APP_LIST).first().waitFor();
+  await page.locator('.ww-first-frame').waitFor({ state: 'detached' });
   await page.waitForLoadState('networkidle');
   const floor = await page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;

@@ -9,6 +9,8 @@ describe('the start page', () => {
   it('paints its first frame from itself alone: no script and no style sheet needed', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
     await context.route(/\.(js|css)$/, (route) => route.abort());
+    // without an answer to the start page's list request, the frame keeps its preloader
+    await context.route(/\/api\//, (route) => route.abort());
     const page = await context.newPage();
     await page.goto(service.url);
     const frame = page.locator('.ww-first-frame');

@@ -1,8 +1,7 @@
 import { feeText, toSen } from '../../records/money';
 import type { Pet } from '../../records/pet';
-import { hooks } from '../shell/hooks';
-import { icon } from '../shell/icons';
-import { html } from '../shell/markup';
+import { listIcon } from '../shell/list-icons';
+import { html, type Raw } from '../shell/markup';
 import { petHref, statusLabel } from '../shell/pet-facts';
 import { pictureLoading } from '../shell/picture-loading';
 
@@ -18,21 +17,28 @@ export function distanceNote(pet: Pet) {
 
 const EAGER_PICTURES = 2;
 
+// What the assistant adds to an item: a panel inside its link and a control beside it.
+export interface CrumbleParts {
+  panel: Raw | string;
+  button: Raw | string;
+}
+
+export const NO_CRUMBLE: CrumbleParts = { panel: '', button: '' };
+
 // One pet of a result list: a link to its profile, and the Crumble flip control beside it.
-export function generatePetItem(n: number, pet: Pet, position = EAGER_PICTURES) {
+export function generatePetItem(n: number, pet: Pet, position = EAGER_PICTURES, crumble = NO_CRUMBLE) {
   const { pid, pfee } = pet;
   const star = pet.featured === 'Y' ? html`<img src="images/icon_star.png" class="ww-star" alt="">` : '';
   const reward =
     pet.padopted === 3 && pfee > 0 ? html`<div class="ww-reward">Reward: ${feeText(toSen(pfee))}</div>` : '';
-  const crumble = hooks.crumblePreview(n, pid, pet);
   return html`<div class="ww-pet-item">
 <a href="${petHref(pid)}" class="ww-pet-link">
 <div class="ww-pet-photo"><img src="${firstPhoto(pet)}" alt="" ${pictureLoading(position, EAGER_PICTURES)}><div class="ww-pet-label">${star}${pet.pname}</div></div>
 ${reward}
 <div class="ww-pet-info" id="${n}_profile_info_${pid}">
-<div>${icon('place')}${statusLabel(pet)} &bull; ${pet.plocationfull}${distanceNote(pet)}</div>
-<div>${icon('pets')}${pet.pageshort}, ${pet.pgender} &bull; ${pet.pbreed}</div>
-<div>${icon('person')}${pet.musername} &bull; ${pet.pupdate || pet.pdate}</div>
+<div>${listIcon('place')}${statusLabel(pet)} &bull; ${pet.plocationfull}${distanceNote(pet)}</div>
+<div>${listIcon('pets')}${pet.pageshort}, ${pet.pgender} &bull; ${pet.pbreed}</div>
+<div>${listIcon('person')}${pet.musername} &bull; ${pet.pupdate || pet.pdate}</div>
 </div>
 ${crumble.panel}
 </a>

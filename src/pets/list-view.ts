@@ -1,6 +1,6 @@
 import './pets.css';
 import { readPet } from '../../records/pet';
-import { readNumber, readRecords, readText } from '../../records/read';
+import { readRecords, readText } from '../../records/read';
 import { accountState } from '../shell/account-state';
 import { showToast } from '../shell/dialogs';
 import { hooks } from '../shell/hooks';
@@ -11,7 +11,7 @@ import type { GoToPage } from '../shell/pagination';
 import { keepPet } from '../shell/pet-cache';
 import { onTap } from '../shell/template';
 import { wordmark } from '../shell/wordmark';
-import { generatePetItem } from './list-item';
+import { type PetListTaps, petListContent, TAB_ALL, TAB_FAVOURITES } from './list-markup';
 import { setSearchTarget } from './search-target';
 
 function emptyMessage(tab: number) {
@@ -22,32 +22,18 @@ function emptyMessage(tab: number) {
   return html`<p>There are no pets available.</p><p>Please change your search criteria and try again.</p>`;
 }
 
-// Only the first page of the unfiltered Pets tab shows the counters.
-export function showsCounters(tab: number, reply: unknown): boolean {
-  return (
-    tab === TAB_ALL &&
-    readNumber(reply, 'page') === 1 &&
-    readText(reply, 'sortadopt') === '0' &&
-    readText(reply, 'sorttype') === '0' &&
-    readText(reply, 'sortquery') === '' &&
-    readText(reply, 'sortuser') === '' &&
-    (Number.parseInt(readText(reply, 'amthappy'), 10) || 0) > 0
-  );
+// The app's taps of a drawn list: the counters' toasts and the assistant's Crumble control.
+function appTaps(n: number): PetListTaps {
+  return {
+    counter: (kind, amount) =>
+      onTap(() =>
+        kind === 'happy'
+          ? showToast(3, `${amount} animals have found loving homes on Wagmore!`, 3000)
+          : showToast(4, `${amount} animals are still homeless. Can you offer them love & care?`, 3000),
+      ),
+    crumble: (pet) => hooks.crumblePreview(n, pet.pid, pet),
+  };
 }
-
-function countersBox(reply: unknown) {
-  const happy = readText(reply, 'amthappy');
-  const homeless = readText(reply, 'amthomeless');
-  return html`<div class="ww-counters">
-<a class="ww-counter ww-counter-happy" ${onTap(() => showToast(3, `${happy} animals have found loving homes on Wagmore!`, 3000))}><div>Happy</div><strong>${happy}</strong></a>
-<a class="ww-counter ww-counter-homeless" ${onTap(() => showToast(4, `${homeless} animals are still homeless. Can you offer them love & care?`, 3000))}><div>Homeless</div><strong>${homeless}</strong></a>
-</div>`;
-}
-
-// The tabs of a list page, as the list operations number them.
-export const TAB_ALL = 1;
-export const TAB_NEARBY = 2;
-export const TAB_FAVOURITES = 3;
 
 // Draws one page of results of the pet list or the Lost & Found list; the pagination calls go.
 export function drawPetList(tab: number, n: number, reply: unknown, kind: number, go: GoToPage): void {
@@ -55,16 +41,11 @@ export function drawPetList(tab: number, n: number, reply: unknown, kind: number
   const owner = kind === LIST_PETS && tab === TAB_ALL && readText(reply, 'sortuser') !== '';
   let title: Raw | string = '';
   if (kind === LIST_PETS) title = owner ? html`${pets[0]?.musername ?? ''}'s Pets` : wordmark('ww-logo');
+  for (const pet of pets) keepPet(pet);
   const drawn = drawListPage(n, reply, {
-    records: pets,
-    item: (pet, i) => {
-      keepPet(pet);
-      return generatePetItem(n, pet, i);
-    },
+    ...petListContent(n, tab, reply, pets, appTaps(n)),
     empty: emptyMessage(tab),
     title,
-    listClass: 'ww-pet-list',
-    before: showsCounters(tab, reply) ? countersBox(reply) : '',
     go,
   });
   if (!drawn) return;

@@ -13,7 +13,8 @@ import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { generateActionButton, setContent } from '../shell/template';
 import { wordmark } from '../shell/wordmark';
-import { drawPetList, TAB_ALL, TAB_FAVOURITES, TAB_NEARBY } from './list-view';
+import { TAB_ALL, TAB_FAVOURITES, TAB_NEARBY } from './list-markup';
+import { drawPetList } from './list-view';
 import { petState } from './state';
 
 export const PET_ADS_KEY = 'WMPetAds';

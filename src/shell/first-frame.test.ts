@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountKit, resetDom } from '../test/kit';
-import { replaceFirstFrame } from './first-frame';
+import { firstListAnswered, replaceFirstFrame } from './first-frame';
+import { FIRST_FRAME_TAP, keptControl, keptTap } from './first-frame-taps';
 
 const app = mountKit({
   views: ['view_pets', 'view_news'],
@@ -8,8 +9,10 @@ const app = mountKit({
 });
 afterEach(resetDom);
 
-function addFrame(): Element {
-  document.getElementById('app')?.insertAdjacentHTML('afterbegin', '<div class="ww-first-frame"></div>');
+function addFrame(content = ''): Element {
+  document
+    .getElementById('app')
+    ?.insertAdjacentHTML('afterbegin', `<div class="ww-first-frame"><div class="page-content">${content}</div></div>`);
   const frame = document.querySelector('.ww-first-frame');
   if (!frame) throw new Error('no frame');
   return frame;
@@ -28,4 +31,74 @@ describe('the start page frame', () => {
     expect(later.isConnected).toBe(true);
     later.remove();
   });
+
+  it('that shows the first list stays over the first page until its list is answered, then gives way where the member left it and to what the member tapped', () => {
+    const frame = addFrame('<div class="ww-first-list"><div style="height:3000px"></div></div>');
+    replaceFirstFrame();
+    app.views.get('#view_pets')?.router.navigate('/pets/', { animate: false });
+    expect(frame.isConnected).toBe(true);
+    const scrolled = frame.querySelector('.page-content');
+    if (scrolled) scrolled.scrollTop = 120;
+    // the member tapped the frame's "Homeless" counter meanwhile
+    const content = document.querySelector('#view_pets .page-current .page-content');
+    content?.insertAdjacentHTML('beforeend', '<a class="ww-counter"></a><a class="ww-counter"></a>');
+    const tapped = vi.fn();
+    content?.querySelectorAll('.ww-counter')[1]?.addEventListener('click', tapped);
+    Reflect.set(window, FIRST_FRAME_TAP, { kind: 1, index: 1 });
+    firstListAnswered();
+    expect(frame.isConnected).toBe(false);
+    expect(content?.scrollTop).toBe(120);
+    expect(tapped).toHaveBeenCalledOnce();
+    expect(Reflect.has(window, FIRST_FRAME_TAP)).toBe(false);
+    expect(() => firstListAnswered()).not.toThrow();
+  });
+
+  it('that shows the first list leaves when another tab shows', () => {
+    const frame = addFrame('<div class="ww-first-list"></div>');
+    replaceFirstFrame();
+    app.emit('tabShow', document.getElementById('view_pets'));
+    expect(frame.isConnected).toBe(true);
+    app.emit('tabShow', document.getElementById('view_news'));
+    expect(frame.isConnected).toBe(false);
+  });
+});
+
+describe('a tap kept by the start page frame', () => {
+  const LIST = (tag: string) =>
+    `<div class="block ww-list-tabs"><${tag} class="button">Pets</${tag}><${tag} class="button">Nearby</${tag}></div>` +
+    `<a class="ww-counter ww-counter-happy">Happy</a><a class="ww-counter ww-counter-homeless">Homeless</a>` +
+    `<div class="ww-pagination"><a class="button disabled"></a><input><a class="button"><i>next</i></a></div>` +
+    '<a class="ww-pet-link" href="/pet/1">Rex</a>';
+
+  function drawing(tag: string): Element {
+    const el = document.createElement('div');
+    el.innerHTML = LIST(tag);
+    return el;
+  }
+
+  it.each([
+    ['.ww-list-tabs .button:nth-child(2)', 'Nearby'],
+    ['.ww-counter-homeless', 'Homeless'],
+    ['.ww-pagination a:last-child i', 'next'],
+    ['.ww-pagination input', ''],
+  ])('finds the same control in the app (%s)', (selector, text) => {
+    const frame = drawing('span');
+    const kept = keptTap(frame, frame.querySelector(selector));
+    const control = keptControl(drawing('a'), kept);
+    expect(control?.textContent).toBe(text);
+    expect(control?.tagName).toBe(selector.endsWith('input') ? 'INPUT' : 'A');
+  });
+
+  it('keeps no tap on a pet link, nor on what is no element', () => {
+    const frame = drawing('span');
+    expect(keptTap(frame, frame.querySelector('.ww-pet-link'))).toBeUndefined();
+    expect(keptTap(frame, null)).toBeUndefined();
+  });
+
+  it.each([undefined, 'garbage', { kind: 9, index: 0 }, { kind: 1, index: 5 }, { kind: '1', index: '0' }])(
+    'finds nothing for a kept tap of %j',
+    (kept) => {
+      expect(keptControl(drawing('a'), kept)).toBeUndefined();
+    },
+  );
 });

@@ -1,4 +1,7 @@
+import { FIRST_FRAME_TAP, keptControl } from './first-frame-taps';
 import { kitApp } from './kit';
+
+const FRAME = '.ww-first-frame';
 
 // Resolves once the start page's first frame has painted: after the next animation frame, or after
 // a short wait in a tab that is hidden and so paints nothing.
@@ -9,15 +12,42 @@ export function firstFramePainted(): Promise<void> {
   });
 }
 
+function holdsList(frame: Element): boolean {
+  return frame.querySelector('.ww-first-list') !== null;
+}
+
 // The start page paints a frame of the Pets tab before the app has built itself; the frame leaves
-// as the first page comes in, in the same frame, so nothing shifts or flashes.
+// as the first page comes in, in the same frame, so nothing shifts or flashes. A frame that already
+// shows the first list stays over the app's page until the app has its own list (or its failure)
+// drawn, or until another tab shows.
 export function replaceFirstFrame(): void {
   const app = kitApp();
-  const frame = document.querySelector('.ww-first-frame');
+  const frame = document.querySelector(FRAME);
   if (!app || !frame) return;
-  const leave = () => {
-    frame.remove();
-    app.off('pageMounted', leave);
+  const mounted = () => {
+    app.off('pageMounted', mounted);
+    if (!holdsList(frame)) frame.remove();
   };
-  app.on('pageMounted', leave);
+  const tabShown = (el: unknown) => {
+    if (el instanceof Element && el.id === 'view_pets') return;
+    app.off('tabShow', tabShown);
+    frame.remove();
+  };
+  app.on('pageMounted', mounted);
+  app.on('tabShow', tabShown);
+}
+
+// The app's first list answer is drawn (or failed): the frame's list gives way to it where the
+// member left it, scrolled as far, and a tap the frame kept is carried out on the app's list.
+export function firstListAnswered(): void {
+  const frame = document.querySelector(FRAME);
+  if (!frame) return;
+  const page = document.querySelector('#view_pets .page-current');
+  const from = frame.querySelector('.page-content');
+  const to = page?.querySelector('.page-content');
+  if (from && to) to.scrollTop = from.scrollTop;
+  frame.remove();
+  const kept: unknown = Reflect.get(window, FIRST_FRAME_TAP);
+  Reflect.deleteProperty(window, FIRST_FRAME_TAP);
+  if (page) keptControl(page, kept)?.click();
 }

@@ -6,8 +6,6 @@ import autoFixHigh from '@material-design-icons/svg/filled/auto_fix_high.svg?raw
 import bookmark from '@material-design-icons/svg/filled/bookmark.svg?raw';
 import bookmarkBorder from '@material-design-icons/svg/filled/bookmark_border.svg?raw';
 import checkCircleOutline from '@material-design-icons/svg/filled/check_circle_outline.svg?raw';
-import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg?raw';
-import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?raw';
 import directionsCar from '@material-design-icons/svg/filled/directions_car.svg?raw';
 import download from '@material-design-icons/svg/filled/download.svg?raw';
 import edit from '@material-design-icons/svg/filled/edit.svg?raw';
@@ -26,12 +24,9 @@ import markChatRead from '@material-design-icons/svg/filled/mark_chat_read.svg?r
 import medicalServices from '@material-design-icons/svg/filled/medical_services.svg?raw';
 import moodBad from '@material-design-icons/svg/filled/mood_bad.svg?raw';
 import myLocation from '@material-design-icons/svg/filled/my_location.svg?raw';
-import person from '@material-design-icons/svg/filled/person.svg?raw';
 import personAdd from '@material-design-icons/svg/filled/person_add.svg?raw';
-import pets from '@material-design-icons/svg/filled/pets.svg?raw';
 import photoCamera from '@material-design-icons/svg/filled/photo_camera.svg?raw';
 import photoLibrary from '@material-design-icons/svg/filled/photo_library.svg?raw';
-import place from '@material-design-icons/svg/filled/place.svg?raw';
 import refresh from '@material-design-icons/svg/filled/refresh.svg?raw';
 import restaurant from '@material-design-icons/svg/filled/restaurant.svg?raw';
 import schedule from '@material-design-icons/svg/filled/schedule.svg?raw';
@@ -42,20 +37,21 @@ import share from '@material-design-icons/svg/filled/share.svg?raw';
 import star from '@material-design-icons/svg/filled/star.svg?raw';
 import tag from '@material-design-icons/svg/filled/tag.svg?raw';
 import visibility from '@material-design-icons/svg/filled/visibility.svg?raw';
-import { html, markup, type Raw, raw } from './markup';
+import { glyphMarkup } from './glyph';
+import { LIST_GLYPHS } from './list-icons';
+import type { Raw } from './markup';
 
 // Facebook's mark is not among the glyphs: a plain lettered badge stands for it.
 const facebook =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect x="3" y="3" width="18" height="18" rx="4"/><path fill="#fff" d="M13.5 20v-6h2l.4-2.5h-2.4V10c0-.7.3-1.3 1.4-1.3H16V6.6c-.4-.1-1.1-.1-1.9-.1-2 0-3.1 1.2-3.1 3.3v1.7H9V14h2v6z"/></svg>';
 
 const GLYPHS: Readonly<Record<string, string>> = {
+  ...LIST_GLYPHS,
   facebook,
   auto_fix_high: autoFixHigh,
   bookmark,
   bookmark_border: bookmarkBorder,
   check_circle_outline: checkCircleOutline,
-  chevron_left: chevronLeft,
-  chevron_right: chevronRight,
   directions_car: directionsCar,
   download,
   edit,
@@ -74,12 +70,9 @@ const GLYPHS: Readonly<Record<string, string>> = {
   medical_services: medicalServices,
   my_location: myLocation,
   mood_bad: moodBad,
-  person,
   person_add: personAdd,
-  pets,
   photo_camera: photoCamera,
   photo_library: photoLibrary,
-  place,
   refresh,
   restaurant,
   schedule,
@@ -92,11 +85,7 @@ const GLYPHS: Readonly<Record<string, string>> = {
   visibility,
 };
 
-// The mark-up of one glyph. Its name stays its text, as with the font: the drawing's title.
+// The mark-up of one glyph; a name without a drawing is left to the font.
 export function icon(name: string, className = ''): Raw {
-  const classes = `material-icons${className ? ` ${className}` : ''}`;
-  const svg = GLYPHS[name];
-  if (svg === undefined) return html`<i class="${classes}" data-icon="${name}">${name}</i>`;
-  const titled = svg.replace(/^<svg[^>]*>/, (open) => markup(html`${raw(open)}<title>${name}</title>`));
-  return html`<i class="${classes}" data-icon="${name}">${raw(titled)}</i>`;
+  return glyphMarkup(name, GLYPHS[name], className);
 }

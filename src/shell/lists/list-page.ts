@@ -1,17 +1,18 @@
-import { readAd } from '../../../records/ad';
-import { asRecord, readList, readText } from '../../../records/read';
+import { asRecord, readText } from '../../../records/read';
 import { isAccepted, replyMessage } from '../../service/reply';
 import { type FieldValue, request } from '../../service/request';
 import { wwAlert } from '../dialogs';
+import { firstListAnswered } from '../first-frame';
 import { hooks } from '../hooks';
 import { kitApp } from '../kit';
-import { html, raw } from '../markup';
+import { html } from '../markup';
 import { pageArea, pageSlot, readSearchValue, searchStateId, setSearchPage, slotId } from '../page-state';
-import { attachPagePicker, type GoToPage, generatePagination } from '../pagination';
+import { attachPagePicker, type GoToPage } from '../pagination';
 import type { RouteContext } from '../route';
 import { wwGetCookie, wwSetCookie } from '../storage';
 import { showSystemError } from '../system-error';
-import { generateTemplate, hidePreloader, type Markup, setContent, showPreloader, type Text } from '../template';
+import { generateTemplate, hidePreloader, type Markup, onTap, setContent, showPreloader, type Text } from '../template';
+import { type ListContent, listPageMarkup } from './list-markup';
 import { listState } from './state';
 
 // How a new list page looks before its first reply.
@@ -75,7 +76,8 @@ export function requestList(n: number, fields: Record<string, FieldValue>, handl
     .catch(() => {
       hidePreloader(n);
       showSystemError();
-    });
+    })
+    .finally(firstListAnswered);
 }
 
 // Creating the kit's picker costs more than drawing the page, so the field shows the page at once
@@ -84,7 +86,6 @@ function pickerOnFirstTap(n: number, go: GoToPage, page: string, entries: string
   const field = pageSlot(n, 'pagination');
   const holder = field?.closest('.page');
   if (!(field instanceof HTMLInputElement) || !holder) return;
-  field.value = `Page ${Number.parseInt(page, 10) || 0}`;
   listState.pagePickers.get(holder)?.destroy();
   listState.pagePickers.delete(holder);
   const attach = () => {
@@ -101,38 +102,26 @@ function pickerOnFirstTap(n: number, go: GoToPage, page: string, entries: string
 }
 
 // How a list draws one page of its results.
-export interface ListDrawing<T> {
-  records: readonly T[];
-  item(record: T, position: number): Markup;
+export interface ListDrawing<T> extends ListContent<T> {
   // the content of a page without records, and the title it takes then (empty: the title stays)
   empty: Markup;
   emptyTitle?: Text;
   title: Text;
-  listClass: string;
-  // what stands above the items
-  before?: Markup;
   go: GoToPage;
 }
 
-// Draws one page of results into page n: each item after the reply's ad block for its place, the
-// page bar and its picker. False when there were no records to draw.
+// Draws one page of results into page n, and attaches the page bar's picker. False when there were
+// no records to draw.
 export function drawListPage<T>(n: number, reply: unknown, drawing: ListDrawing<T>): boolean {
-  const { records, item, go } = drawing;
-  if (records.length === 0) {
+  const { go } = drawing;
+  if (drawing.records.length === 0) {
     setContent(n, html`<div class="block ww-empty">${drawing.empty}</div>`, '', '', drawing.emptyTitle ?? '');
     return false;
   }
-  const ads = readList(reply, 'ads').map(readAd);
-  const items = records.map((record, i) => {
-    const adhtml = ads[i]?.adhtml;
-    return html`${adhtml ? html`<div class="ww-ad">${raw(adhtml)}</div>` : ''}${item(record, i)}`;
-  });
-  const page = readText(reply, 'page');
-  const bar = generatePagination(n, go, page, readText(reply, 'pagetotal'), readText(reply, 'pagemax'));
-  const list = html`${drawing.before ?? ''}<div class="${drawing.listClass}">${items}</div>${raw(bar.markup)}`;
-  setContent(n, list, '', '', drawing.title);
-  pickerOnFirstTap(n, go, page, bar.entries);
-  if (ads.length > 0) hooks.checkAdsense(`#${slotId(n, 'content')}`);
+  const list = listPageMarkup(n, reply, drawing, (target) => onTap(() => go(target)));
+  setContent(n, list.markup, '', '', drawing.title);
+  pickerOnFirstTap(n, go, list.page, list.entries);
+  if (list.hasAds) hooks.checkAdsense(`#${slotId(n, 'content')}`);
   return true;
 }
 
