@@ -107,6 +107,7 @@ describe('screens', () => {
     await started(page);
     await current(page).locator('.ww-pet-item').first().waitFor();
     await logIn(page);
+    await tab(page, 1, '.ww-pet-item');
     await openPet(page, await firstPetId(page));
     await tap(current(page).locator('.ww-lister-name'));
     await current(page).locator('.ww-member-contact').waitFor();

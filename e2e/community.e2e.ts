@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { call, expectAccessible, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
-import { accountEntry, currentPage } from './paths';
+import { accountEntry, currentPage, tabBar } from './paths';
 import { tap } from './tap';
 
 const browser = useBrowser();
@@ -52,6 +52,7 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page);
     await logIn(page);
+    await tabBar(page, 1);
     await openFirstPet(page);
     await tap(current(page).locator('.ww-contact-cell', { hasText: 'Comments' }));
     await titleIs(page, 'Comments');
@@ -97,6 +98,7 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page);
     await logIn(page);
+    await tabBar(page, 1);
     await openFirstPet(page);
     await tap(current(page).locator('.ww-contact-cell', { hasText: 'Email' }));
     await titleIs(page, 'Pet Enquiry');
@@ -128,6 +130,7 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page);
     await logIn(page);
+    await tabBar(page, 1);
     await openFirstPet(page);
     const username = (await current(page).locator('.ww-lister-name strong').textContent())?.trim() ?? '';
     await tap(current(page).locator('.ww-lister-name'));

@@ -158,7 +158,6 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page);
     await logIn(page);
-    await tap(page.locator('#toolbar_main [data-tab-number="5"]'));
     await page.locator('#view_more .page-current .ww-account-welcome').waitFor();
     await page.waitForFunction(() => !document.querySelector('#view_more[class*="router-transition"]'));
     await tap(page.locator('#view_more .page-current .item-title', { hasText: 'Account Settings' }));

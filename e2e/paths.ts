@@ -52,25 +52,17 @@ export async function logInHere(page: Page, email = DEMO_EMAIL): Promise<void> {
 }
 
 // Logs the demo member in: on the login screen when it is open, else through the Account tab's entry,
-// coming back to the tab the member was on.
+// leaving the member on the Account tab.
 export async function logIn(page: Page): Promise<void> {
-  if ((await page.locator('#page_login.modal-in').count()) > 0) {
-    await logInHere(page);
-    return;
-  }
-  const from = await selectedTab(page);
-  await openLogin(page, 1);
+  if ((await page.locator('#page_login.modal-in').count()) === 0) await openLogin(page, 1);
   await logInHere(page);
-  if (from !== 5) await tabBar(page, from);
 }
 
-// Logs out through the Account tab's entry and its question, coming back to the tab the member was on.
+// Logs out through the Account tab's entry and its question, leaving the member on the Account tab.
 export async function logOut(page: Page): Promise<void> {
-  const from = await selectedTab(page);
   await accountEntry(page, 'Log Out');
   await tap(page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' }));
   await page.waitForFunction(() => Reflect.get(window, 'isLogin') === false);
-  if (from !== 5) await tabBar(page, from);
 }
 
 // The id of the first pet of the list on top.

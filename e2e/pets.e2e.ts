@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
-import { logOut, openPet } from './paths';
+import { logOut, openPet, tabBar } from './paths';
 import { tap } from './tap';
 
 const browser = useBrowser();
@@ -238,6 +238,7 @@ describe('web build', () => {
     await started(page, 'web');
     await petList(page);
     await logIn(page);
+    await tabBar(page, 1);
     await tap(current(page).locator('.ww-pet-link').nth(3));
     await current(page).locator('.ww-status-band').waitFor();
     const n = await currentId(page);
@@ -267,6 +268,7 @@ describe('web build', () => {
     await started(page, 'web');
     await petList(page);
     await logIn(page);
+    await tabBar(page, 1);
     await tap(current(page).locator('.ww-pet-link').nth(5));
     await current(page).locator('.ww-status-band').waitFor();
     const n = await currentId(page);
@@ -286,6 +288,7 @@ describe('web build', () => {
     await backToList(page, m);
     await expect.poll(async () => (await drawnLabels(page))?.includes(name)).toBe(false);
     await logOut(page);
+    await tabBar(page, 1);
     await current(page).getByText('Please login first to access your favorite list').waitFor();
     await expectAccessible(page, 'Favorites after logout');
   });
