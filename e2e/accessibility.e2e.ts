@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { call, expectAccessible, logIn, openApp, started, useBrowser, useService } from './harness';
+import { accountEntry, firstPetId, openLogin, openPet } from './paths';
 import { tap } from './tap';
 
 // Every screen a member reaches, checked by axe as it stands.
@@ -11,18 +12,9 @@ const DEFAULT_POINT = { latitude: 3.109878, longitude: 101.581791 };
 
 const current = (page: Page) => page.locator('.view.tab-active .page-current');
 
-async function go(page: Page, address: string, ready: string): Promise<void> {
-  await call(page, 'loadRoute', address);
-  await current(page).locator(ready).first().waitFor();
-}
-
 async function tab(page: Page, number: number, ready: string): Promise<void> {
   await tap(page.locator(`#toolbar_main [data-tab-number="${number}"]`));
   await current(page).locator(ready).first().waitFor();
-}
-
-async function firstPet(page: Page): Promise<string> {
-  return page.evaluate(() => [...(Reflect.get(window, 'cachePet') as Map<string, unknown>).keys()][0] ?? '');
 }
 
 describe('screens', () => {
@@ -56,7 +48,10 @@ describe('screens', () => {
       const cache = Reflect.get(window, 'cachePet') as Map<string, { photoamt?: unknown }>;
       return [...cache.entries()].find(([, pet]) => Number(pet.photoamt) > 1)?.[0] ?? '';
     });
-    await go(page, `/pet/${pid}`, '.ww-status-band');
+    // opened by its address, so that no link of the list holds focus: what is checked is that closing
+    // the photo browser gives focus back to the slide
+    await call(page, 'loadRoute', `/pet/${pid}`);
+    await current(page).locator('.ww-status-band').waitFor();
     await expectAccessible(page, 'a pet profile');
     await tap(current(page).locator('.ww-slider .swiper-slide a').first());
     await page.locator('.photo-browser-popup.modal-in').waitFor();
@@ -80,15 +75,16 @@ describe('screens', () => {
   it('of accounts: the three login panes and the Account tab', async () => {
     const { page } = await openApp(browser, service);
     await started(page);
-    for (const pane of [1, 2, 3]) {
-      await call(page, 'showLogin', pane);
-      await page.locator(`#page_login.modal-in #login_pane_${pane}:not([hidden])`).waitFor();
+    for (const pane of [1, 2, 3] as const) {
+      await openLogin(page, pane);
       await expectAccessible(page, `login pane ${pane}`);
+      await tap(page.locator(`#login_pane_${pane} .login-close`));
+      await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(0);
     }
-    await call(page, 'hideLogin');
-    await tab(page, 5, '.list');
+    await current(page).locator('.list').first().waitFor();
     await expectAccessible(page, 'the Account tab');
-    await go(page, '/page/?pagename=help&anchor=', '.block');
+    await accountEntry(page, 'Help & Tips');
+    await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe('Help & Tips');
     await expectAccessible(page, 'a service page');
   });
 
@@ -111,14 +107,19 @@ describe('screens', () => {
     await started(page);
     await current(page).locator('.ww-pet-item').first().waitFor();
     await logIn(page);
-    const pid = await firstPet(page);
-    await go(page, `/pet/${pid}`, '.ww-lister-name');
+    await tab(page, 1, '.ww-pet-item');
+    await openPet(page, await firstPetId(page));
     await tap(current(page).locator('.ww-lister-name'));
     await current(page).locator('.ww-member-contact').waitFor();
     await expectAccessible(page, 'a member profile');
-    await go(page, `/petcomments/?pid=${pid}`, '.ww-comment-bar');
+    await tap(current(page).locator('.navbar .left .link'));
+    await tap(current(page).locator('.ww-contact-cell', { hasText: 'Comments' }));
+    await current(page).locator('.ww-comment-bar').waitFor();
     await expectAccessible(page, 'a comment thread');
-    await go(page, '/support/', 'form');
+    // the thread hides the tab bar until it is left
+    await tap(current(page).locator('.navbar .left .link'));
+    await accountEntry(page, 'Contact Us');
+    await current(page).locator('form').waitFor();
     await expectAccessible(page, 'the support page');
   });
 
@@ -143,8 +144,7 @@ describe('screens', () => {
     await current(page).locator('.ww-place-band').first().waitFor();
     await expectAccessible(page, 'a place profile');
     await logIn(page);
-    await call(page, 'selectTab', 4);
-    await current(page).locator('.wm-notices').waitFor();
+    await tab(page, 4, '.wm-notices');
     await expectAccessible(page, 'the Updates list');
   });
 });

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBER_ID } from '../server/seed/members';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
-import { call, expectAccessible, global, openApp, started, useBrowser, useService } from './harness';
+import { expectAccessible, global, openApp, started, useBrowser, useService } from './harness';
+import { accountEntry, currentPage, firstPetId, openLogin, openPet, submitLogin } from './paths';
 import { tap } from './tap';
 
 const browser = useBrowser();
@@ -22,11 +23,8 @@ async function loginScreenOpen(page: Page, open: boolean): Promise<void> {
 }
 
 async function loginWith(page: Page, email: string, password: string): Promise<void> {
-  await call(page, 'requireLogin');
-  await loginScreenOpen(page, true);
-  await page.fill('#login_email', email);
-  await page.fill('#login_password', password);
-  await tap(page.locator('#login_pane_1 .login-submit'));
+  await openLogin(page, 1);
+  await submitLogin(page, email, password);
 }
 
 describe('web build', () => {
@@ -35,7 +33,10 @@ describe('web build', () => {
   it('a guarded action opens the login screen; the demo member logs in and out', async () => {
     const { page } = await openApp(browser, service);
     await started(page);
-    await loginWith(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+    await openPet(page, await firstPetId(page));
+    await tap(currentPage(page).locator('[id$="_bookmark"]'));
+    await loginScreenOpen(page, true);
+    await submitLogin(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
     await loginScreenOpen(page, false);
     expect(await global<Record<string, unknown>>(page, 'myself')).toMatchObject({ username: 'demo_member' });
@@ -52,7 +53,7 @@ describe('web build', () => {
     await expect.poll(() => service.requests().some((r) => r.action === 'balance_check')).toBe(true);
     expect(service.requests().filter((r) => r.action === 'login')).toHaveLength(logins);
 
-    await call(page, 'wwLogout');
+    await accountEntry(page, 'Log Out');
     expect(await dialogShows(page, 'Account Logout')).toBe('Are you sure you wish to sign out?');
     await expectAccessible(page, 'the logout question');
     await tap(dialog(page).locator('.dialog-button', { hasText: 'OK' }));
@@ -92,8 +93,7 @@ describe('web build', () => {
   it('a new member signs up with the live username check and is logged in at once', async () => {
     const { page } = await openApp(browser, service);
     await started(page);
-    await call(page, 'showLogin', 2);
-    await loginScreenOpen(page, true);
+    await openLogin(page, 2);
     await page.fill('#join_mfirstname', 'Aminah');
     await page.fill('#join_mlastname', 'Tan');
     await page.fill('#join_memail', 'aminah@example.my');
@@ -119,8 +119,7 @@ describe('web build', () => {
   it('the birthday calendar opens in a popover and writes the chosen day as yyyy-mm-dd', async () => {
     const { page } = await openApp(browser, service);
     await started(page);
-    await call(page, 'showLogin', 2);
-    await loginScreenOpen(page, true);
+    await openLogin(page, 2);
     await tap(page.locator('#join_mdob'));
     const calendar = page.locator('.popover.modal-in .calendar');
     await expect.poll(() => calendar.count()).toBe(1);
@@ -138,8 +137,7 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page);
     await expect.poll(() => global(page, 'cacheSettings')).toBeTruthy();
-    await call(page, 'showLogin', 1);
-    await loginScreenOpen(page, true);
+    await openLogin(page, 1);
     const [popup] = await Promise.all([
       page.waitForEvent('popup'),
       tap(page.locator('#layer_facebooklogin_1 .login-facebook')),
@@ -157,8 +155,7 @@ describe('web build', () => {
   it('a password reset shows "Email Sent"', async () => {
     const { page } = await openApp(browser, service);
     await started(page);
-    await call(page, 'showLogin', 3);
-    await loginScreenOpen(page, true);
+    await openLogin(page, 3);
     await expectAccessible(page, 'the password reset pane');
     await page.fill('#reset_memail', DEMO_EMAIL);
     await tap(page.locator('#login_pane_3 .login-reset'));
@@ -227,8 +224,7 @@ describe('Android build', () => {
       const fake = Reflect.get(window, '__fake') as { facebook: unknown };
       fake.facebook = { userID: g.fbid, accessToken: g.fbtoken, expiresIn: g.fbexpiry };
     }, grant);
-    await call(page, 'showLogin', 1);
-    await loginScreenOpen(page, true);
+    await openLogin(page, 1);
     await tap(page.locator('#layer_facebooklogin_1 .login-facebook'));
     await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
     await loginScreenOpen(page, false);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, global, logIn, openApp, started, useBrowser, useService } from './harness';
+import { tabBar } from './paths';
 import { tap } from './tap';
 
 const browser = useBrowser();
@@ -91,6 +92,7 @@ describe('Android build with ads', () => {
     const { page } = await openApp(browser, service, 'android');
     await openWithAds(page);
     await logIn(page);
+    await tabBar(page, 1);
     const [pid] = await othersPets(page);
     await openPet(page, pid ?? '');
     await tap(current(page).locator('.ww-contact-cell', { hasText: 'Call' }));

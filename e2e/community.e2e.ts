@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { call, expectAccessible, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
+import { accountEntry, currentPage, tabBar } from './paths';
 import { tap } from './tap';
 
 const browser = useBrowser();
@@ -14,10 +15,6 @@ function last(service: Service, action: string) {
     .requests()
     .filter((r) => r.action === action)
     .at(-1);
-}
-
-async function go(page: Page, address: string): Promise<void> {
-  await call(page, 'loadRoute', address);
 }
 
 async function openFirstPet(page: Page): Promise<void> {
@@ -55,6 +52,7 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page);
     await logIn(page);
+    await tabBar(page, 1);
     await openFirstPet(page);
     await tap(current(page).locator('.ww-contact-cell', { hasText: 'Comments' }));
     await titleIs(page, 'Comments');
@@ -100,6 +98,7 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page);
     await logIn(page);
+    await tabBar(page, 1);
     await openFirstPet(page);
     await tap(current(page).locator('.ww-contact-cell', { hasText: 'Email' }));
     await titleIs(page, 'Pet Enquiry');
@@ -115,13 +114,14 @@ describe('web build', () => {
   it('sends a support message without logging in', async () => {
     const { page } = await openApp(browser, service);
     await started(page);
-    await go(page, '/support/');
-    await titleIs(page, 'Contact Support');
+    await accountEntry(page, 'Contact Us');
+    const form = currentPage(page);
+    await expect.poll(() => form.locator('.navbar .title').textContent()).toBe('Contact Support');
     await expectAccessible(page, 'the support form');
-    await current(page).locator('input[id$="_msgname"]').fill('Visitor');
-    await current(page).locator('input[id$="_msgemail"]').fill('visitor@example.test');
-    await current(page).locator('textarea').fill('Hello support');
-    await tap(current(page).locator('.button', { hasText: 'Send Enquiry' }));
+    await form.locator('input[id$="_msgname"]').fill('Visitor');
+    await form.locator('input[id$="_msgemail"]').fill('visitor@example.test');
+    await form.locator('textarea').fill('Hello support');
+    await tap(form.locator('.button', { hasText: 'Send Enquiry' }));
     await expect.poll(() => toast(page).textContent()).toBe('Enquiry Successfully Sent');
     expect(last(service, 'support')?.fields).toMatchObject({ type: '1', itemid: '0', msgblock: 'N' });
   });
@@ -130,7 +130,10 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page);
     await logIn(page);
-    await go(page, '/member/demo_friend');
+    await tabBar(page, 1);
+    await openFirstPet(page);
+    const username = (await current(page).locator('.ww-lister-name strong').textContent())?.trim() ?? '';
+    await tap(current(page).locator('.ww-lister-name'));
     await titleIs(page, 'Member Profile');
     await tap(current(page).locator('a', { hasText: 'Report Abuse / Block Member' }));
     await titleIs(page, 'Report Member');
@@ -139,8 +142,13 @@ describe('web build', () => {
     await tap(current(page).locator('.button', { hasText: 'Send Enquiry' }));
     await expect.poll(() => toast(page).textContent()).toBe('Report Sent & Member Blocked');
     expect(last(service, 'support')?.fields).toMatchObject({ type: '10', msgblock: 'Y' });
+    // the report closes, then the member's profile, back to the pet, and the member goes back to the list
+    await expect.poll(() => page.locator('#view_pets > .page').count(), { timeout: 10_000 }).toBe(2);
+    await current(page).locator('.ww-status-band').waitFor();
+    await tap(current(page).locator('.navbar .left .link'));
     await current(page).locator('.ww-pet-list').waitFor();
-    await go(page, '/member/demo_friend');
+    // the member's address, as a link of a service page or a notice opens it
+    await call(page, 'loadRoute', `/member/${encodeURIComponent(username)}`);
     await expect.poll(() => dialog(page).locator('.dialog-text').textContent()).toBe('You have blocked this member');
     await pressOk(page);
     await current(page).locator('.ww-pet-list').waitFor();

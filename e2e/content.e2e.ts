@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
-import { expectAccessible, openApp, started, useBrowser, useService } from './harness';
+import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
+import { expectAccessible, logIn, openApp, started, useBrowser, useService } from './harness';
 import { tap } from './tap';
 
 const browser = useBrowser();
@@ -31,13 +31,9 @@ async function tapEntry(page: Page, view: string, caption: string): Promise<void
   await tap(current(page, view).locator('.item-title', { hasText: caption }).first());
 }
 
-async function logIn(page: Page): Promise<void> {
-  await tapEntry(page, 'view_more', 'Login To Account');
-  await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(1);
-  await page.fill('#login_email', DEMO_EMAIL);
-  await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
-  await tap(page.locator('#login_pane_1 .login-submit'));
-  await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(0);
+// Logged in from the Account tab, which is drawn again for the member.
+async function loggedIn(page: Page): Promise<void> {
+  await logIn(page);
   await expect.poll(() => page.locator('#account_balance').count()).toBe(1);
 }
 
@@ -54,7 +50,7 @@ describe('the Account tab and service pages', () => {
     const entries = await current(page, 'view_more').locator('.item-title').allTextContents();
     expect(entries.slice(0, 3)).toEqual(['Login To Account', 'Sign Up Free Account', 'Forgot Password']);
     await expectAccessible(page, "a visitor's Account tab");
-    await logIn(page);
+    await loggedIn(page);
     const text = (await current(page, 'view_more').textContent()) ?? '';
     expect(text).toMatch(/Welcome, \S.* \S.*!/);
     expect(await page.locator('#account_balance').textContent()).toBe('RM 25.50');
@@ -95,7 +91,7 @@ describe('the Account tab and service pages', () => {
   it('pages through Manage Pets in place and saves captions and the default photo', async () => {
     const { page } = await openApp(browser, service);
     await accountTab(page);
-    await logIn(page);
+    await loggedIn(page);
     await tapEntry(page, 'view_more', 'Manage Pets');
     await titleIs(page, 'view_more', 'Manage Pets');
     const pages = await page.locator('#view_more .page').count();
@@ -128,7 +124,7 @@ describe('the Account tab and service pages', () => {
   it('saves the profile through its own request and redraws the greeting', async () => {
     const { page } = await openApp(browser, service);
     await accountTab(page);
-    await logIn(page);
+    await loggedIn(page);
     await tapEntry(page, 'view_more', 'Update Profile');
     await titleIs(page, 'view_more', 'Update Profile');
     await expectAccessible(page, 'the profile form');
@@ -185,7 +181,7 @@ describe('account settings', () => {
   it('a new password and e-mail saved there are the ones the next start logs in with', async () => {
     const { page } = await openApp(browser, own);
     await accountTab(page);
-    await logIn(page);
+    await loggedIn(page);
     await tapEntry(page, 'view_more', 'Account Settings');
     await titleIs(page, 'view_more', 'Account Settings');
     await expectAccessible(page, 'the account settings');

@@ -8,11 +8,11 @@ import type { AxeResults } from 'axe-core';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { buildServer } from '../server/app';
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
 import { buildFolder, type Platform } from './build';
-import { tap } from './tap';
 
 export type { Platform } from './build';
+// the member's way in, for the scenarios that take it with the harness
+export { logIn } from './paths';
 
 export interface Service {
   url: string;
@@ -211,16 +211,6 @@ export async function started(page: Page, platform: Platform = 'web'): Promise<v
   if (platform !== 'web') await page.evaluate(() => (Reflect.get(window, '__fake') as { ready(): void }).ready());
   await page.waitForFunction(() => Reflect.get(window, 'curTab') === 1);
   await expect.poll(() => page.locator('#view_pets .page-current').count()).toBe(1);
-}
-
-// Logs the demo member in through the login screen, as a member would.
-export async function logIn(page: Page): Promise<void> {
-  await call(page, 'requireLogin');
-  await page.fill('#login_email', DEMO_EMAIL);
-  await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
-  await tap(page.locator('#login_pane_1 .login-submit'));
-  await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
-  await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(0);
 }
 
 // The screen a scenario has reached passes axe's checks: a serious or critical violation fails it.

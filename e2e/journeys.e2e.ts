@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, DEMO_FRIEND_EMAIL } from '../server/settings';
+import { DEFAULT_DEMO_PASSWORD, DEMO_FRIEND_EMAIL } from '../server/settings';
 import { openApp, type Service, started, TEXT_200, useBrowser, useService } from './harness';
+import { logInHere, tabBar } from './paths';
 import { tap } from './tap';
 
 // A member's five journeys, every control pressed through the tap helper, at a phone's size and at
@@ -67,19 +68,6 @@ async function begin(
     await page.screenshot({ path: `${dir}/${name}-${String(n).padStart(2, '0')}-${screen}.png` });
   };
   return { page, context, shot };
-}
-
-async function tabBar(page: Page, number: number): Promise<void> {
-  await tap(page.locator(`#toolbar_main [data-tab-number="${number}"]`));
-}
-
-async function logInHere(page: Page, email = DEMO_EMAIL): Promise<void> {
-  await page.locator('#page_login.modal-in').waitFor();
-  await page.fill('#login_email', email);
-  await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
-  await tap(page.locator('#login_pane_1 .login-submit'));
-  await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
-  await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(0);
 }
 
 async function choose(

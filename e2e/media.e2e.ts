@@ -1,24 +1,27 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { call, expectAccessible, global, logIn, openApp, started, useBrowser, useService } from './harness';
+import { expectAccessible, global, logIn, openApp, started, useBrowser, useService } from './harness';
+import { accountEntry, currentPage } from './paths';
 import { png } from './png';
 import { tap } from './tap';
 
 const browser = useBrowser();
 const service = useService('web');
 
-const current = (page: Page) => page.locator('#view_pets .page-current');
+const current = currentPage;
 
 async function titleIs(page: Page, title: string): Promise<void> {
   await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe(title);
 }
 
-// A logged-in member's service page.
-async function servicePage(name: string, title: string): Promise<Page> {
+// A logged-in member's service page, reached from the Account tab: an entry of its own, or a control of
+// the page the entry opens.
+async function servicePage(path: { entry: string; control?: string }, title: string): Promise<Page> {
   const { page } = await openApp(browser, service);
   await started(page);
   await logIn(page);
-  await call(page, 'loadPage', name);
+  await accountEntry(page, path.entry);
+  if (path.control) await tap(current(page).locator(path.control));
   await titleIs(page, title);
   return page;
 }
@@ -54,7 +57,7 @@ const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.
 
 describe('listing a pet with photos', () => {
   it('queues three photos, edits one in the editor, saves, and shows them on the profile', async () => {
-    const page = await servicePage('pet_create', 'List A Pet');
+    const page = await servicePage({ entry: 'Manage Pets', control: '[data-create]' }, 'List A Pet');
     const form = current(page).locator('form[name="ww_pet_form"]');
     await form.locator('input[name="name"]').fill('Pixel');
     await form.locator('select[name="ptype"]').selectOption('2');
@@ -167,7 +170,7 @@ describe('listing a pet with photos', () => {
 
 describe('the profile photo', () => {
   it("is previewed when picked and becomes the member's photo when the profile is saved", async () => {
-    const page = await servicePage('profile', 'Update Profile');
+    const page = await servicePage({ entry: 'Update Profile' }, 'Update Profile');
     const chooser = page.waitForEvent('filechooser');
     await tap(current(page).locator('[id$="_profile_photo"]'));
     await (await chooser).setFiles([

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { call, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
+import { openPet } from './paths';
 import { tap } from './tap';
 
 const browser = useBrowser();
@@ -9,12 +10,21 @@ const current = (page: Page) => page.locator('#view_pets .page-current');
 
 const listRequests = (service: Service) => service.requests().filter((r) => r.action === 'list').length;
 
-// Opens the first pet of the list as its link does, without scrolling the list to it.
-async function openFirstPet(page: Page): Promise<string> {
-  const href = (await current(page).locator('.ww-pet-link').first().getAttribute('href')) ?? '';
-  await call(page, 'loadRoute', href);
-  await current(page).locator('.ww-status-band').waitFor();
-  return href.replace('/pet/', '');
+// Opens the last pet of the list's page that has a Barkbot summary, by a tap on its item (the list
+// scrolls to it as a finger would).
+async function openSummarisedPet(page: Page): Promise<string> {
+  const link = current(page).locator('.ww-pet-item:has(.profile_crumble_preview) .ww-pet-link').last();
+  const pid = ((await link.getAttribute('href')) ?? '').replace('/pet/', '');
+  await openPet(page, pid);
+  return pid;
+}
+
+// The profile's Barkbot chip opens the service page of the summaries over it.
+const BARKBOT = '/page/?pagename=barkbot&anchor=crumble';
+
+async function openBarkbot(page: Page): Promise<void> {
+  await tap(current(page).locator('.ww-barkbot-chip'));
+  await expect.poll(() => current(page).locator('.navbar .title').textContent()).toBe('Barkbot');
 }
 
 // A page change has ended: the view holds no transition.
@@ -22,10 +32,10 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('#view_pets[class*="router-transition"]'));
 }
 
-// The navbar's back arrow runs goBack().
+// The navbar's back arrow.
 async function back(page: Page): Promise<void> {
   await settled(page);
-  await call(page, 'goBack');
+  await tap(current(page).locator('.navbar .left .link'));
   await settled(page);
 }
 
@@ -37,27 +47,20 @@ describe('web build', () => {
     await started(page);
     await current(page).locator('.ww-pet-item').first().waitFor();
     const list = await current(page).getAttribute('data-id');
-    await current(page)
-      .locator('.page-content')
-      .evaluate((el) => {
-        el.scrollTop = 300;
-      });
-    const scrolled = await current(page)
-      .locator('.page-content')
-      .evaluate((el) => el.scrollTop);
+    const listArea = page.locator(`#view_pets > .page[data-id="${list}"] .page-content`);
+    const scrollTop = () => listArea.evaluate((el) => el.scrollTop);
     const requests = listRequests(service);
-    await openFirstPet(page);
-    await call(page, 'loadPage', 'help');
+    await openSummarisedPet(page);
+    await settled(page);
+    const scrolled = await scrollTop();
+    expect(scrolled).toBeGreaterThan(0);
+    await openBarkbot(page);
     await expect.poll(() => page.locator('#view_pets > .page').count()).toBe(3);
     await back(page);
     await current(page).locator('.ww-status-band').waitFor();
     await back(page);
     await expect.poll(() => current(page).getAttribute('data-id')).toBe(list);
-    expect(
-      await current(page)
-        .locator('.page-content')
-        .evaluate((el) => el.scrollTop),
-    ).toBe(scrolled);
+    expect(await scrollTop()).toBe(scrolled);
     expect(listRequests(service)).toBe(requests);
   });
 
@@ -68,11 +71,11 @@ describe('web build', () => {
     const list = await current(page).getAttribute('data-id');
     const path = () => new URL(page.url()).pathname + new URL(page.url()).search;
     expect(path()).toBe('/');
-    const pid = await openFirstPet(page);
+    const pid = await openSummarisedPet(page);
     await expect.poll(path).toBe(`/pet/${pid}`);
     await settled(page);
-    await call(page, 'loadPage', 'help');
-    await expect.poll(path).toBe('/page/?pagename=help&anchor=');
+    await openBarkbot(page);
+    await expect.poll(path).toBe(BARKBOT);
     await settled(page);
     await page.goBack();
     await expect.poll(path).toBe(`/pet/${pid}`);
@@ -92,10 +95,10 @@ describe('web build', () => {
     expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/);
 
     // a jump of two entries from the browser's history menu, back and then forward again
-    await openFirstPet(page);
+    await openSummarisedPet(page);
     await settled(page);
-    await call(page, 'loadPage', 'help');
-    await expect.poll(path).toBe('/page/?pagename=help&anchor=');
+    await openBarkbot(page);
+    await expect.poll(path).toBe(BARKBOT);
     await settled(page);
     const requests = listRequests(service);
     await page.evaluate(() => history.go(-2));
@@ -105,7 +108,7 @@ describe('web build', () => {
     expect(await page.locator('#view_pets > .page').count()).toBe(1);
     expect(listRequests(service)).toBe(requests);
     await page.evaluate(() => history.go(2));
-    await expect.poll(path).toBe('/page/?pagename=help&anchor=');
+    await expect.poll(path).toBe(BARKBOT);
     await expect.poll(() => page.locator('#view_pets > .page').count()).toBe(3);
     await settled(page);
     await page.goBack();
@@ -117,15 +120,15 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page);
     await current(page).locator('.ww-pet-item').first().waitFor();
-    await openFirstPet(page);
+    await openSummarisedPet(page);
     await settled(page);
-    await call(page, 'loadPage', 'help');
+    await openBarkbot(page);
     await settled(page);
     await page.evaluate(() => Reflect.set(window, 'isEditing', true));
     await page.evaluate(() => history.go(-2));
     await page.locator('.dialog.modal-in').waitFor();
     await tap(page.locator('.dialog.modal-in .dialog-button').first());
-    await expect.poll(() => new URL(page.url()).search).toBe('?pagename=help&anchor=');
+    await expect.poll(() => new URL(page.url()).search).toBe('?pagename=barkbot&anchor=crumble');
     expect(await page.locator('#view_pets > .page').count()).toBe(3);
     await page.evaluate(() => history.go(-2));
     await tap(page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' }));
@@ -138,7 +141,7 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page);
     await current(page).locator('.ww-pet-item').first().waitFor();
-    const pid = await openFirstPet(page);
+    const pid = await openSummarisedPet(page);
     await settled(page);
     await page.evaluate(() => Reflect.set(window, 'isEditing', true));
     await page.goBack();
@@ -155,12 +158,12 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page);
     await logIn(page);
-    await tap(page.locator('#toolbar_main [data-tab-number="5"]'));
     await page.locator('#view_more .page-current .ww-account-welcome').waitFor();
     await page.waitForFunction(() => !document.querySelector('#view_more[class*="router-transition"]'));
-    await call(page, 'loadPage', 'settings');
+    await tap(page.locator('#view_more .page-current .item-title', { hasText: 'Account Settings' }));
     await expect.poll(() => new URL(page.url()).search).toBe('?pagename=settings&anchor=');
     await page.waitForFunction(() => !document.querySelector('#view_more[class*="router-transition"]'));
+    // nothing on a covering page logs out: the logout comes as a service page's script would send it
     await call(page, 'wwLogoutConfirm');
     await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/more/');
     expect(await page.locator('#view_more > .page').count()).toBe(1);
@@ -174,7 +177,7 @@ describe('web build', () => {
     const first = await openApp(browser, service);
     await started(first.page);
     await current(first.page).locator('.ww-pet-item').first().waitFor();
-    const pid = await openFirstPet(first.page);
+    const pid = await openSummarisedPet(first.page);
     const { page } = await openApp(browser, service, 'web', { path: address(pid) });
     await started(page);
     await current(page).locator('.ww-status-band').waitFor();

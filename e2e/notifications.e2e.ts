@@ -1,22 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { API_PATH } from '../records/protocol';
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/settings';
-import { call, expectAccessible, global, openApp, started, useBrowser, useService } from './harness';
+import { expectAccessible, global, logIn, openApp, started, useBrowser, useService } from './harness';
 import { tap } from './tap';
 
 const browser = useBrowser();
 
 type Fake = { push(message: Record<string, unknown>): void };
-
-async function logIn(page: Page): Promise<void> {
-  await call(page, 'requireLogin');
-  await page.locator('#page_login.modal-in').waitFor();
-  await page.fill('#login_email', DEMO_EMAIL);
-  await page.fill('#login_password', DEFAULT_DEMO_PASSWORD);
-  await tap(page.locator('#login_pane_1 .login-submit'));
-  await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
-}
 
 const updatesPage = (page: Page) => page.locator('#view_notification .page-current');
 const rows = (page: Page, cls: string) => page.locator(`#view_notification [id^="notice_"].${cls}`);

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { call, logIn, openApp, started, useBrowser, useService } from './harness';
+import { logIn, openApp, started, useBrowser, useService } from './harness';
+import { accountEntry, openPet } from './paths';
 import { tap } from './tap';
 
 const browser = useBrowser();
@@ -58,8 +59,7 @@ describe('the demo', () => {
       return [...cache.entries()].find(([, pet]) => Number(pet.photoamt) > 1)?.[0] ?? '';
     });
     expect(pid).not.toBe('');
-    await call(page, 'loadRoute', `/pet/${pid}`);
-    await current(page, 'view_pets').locator('.ww-status-band').waitFor();
+    await openPet(page, pid);
     await quiet();
     await tap(current(page, 'view_pets').locator('.ww-slider .swiper-slide a').first());
     await page.locator('.photo-browser-popup.modal-in').waitFor();
@@ -78,19 +78,20 @@ describe('the demo', () => {
     await current(page, 'view_vets').locator('.ww-place-item').first().waitFor();
     await quiet();
 
-    // news, an article and a service page
+    // news, an article, a service page and the member's Account tab
     await openTab(page, 6, 'view_learn');
     await tap(current(page, 'view_learn').locator('.segmented .button', { hasText: 'News' }));
     await tap(current(page, 'view_learn').locator('a.ww-news-card').first());
     await current(page, 'view_learn').locator('.ww-article-content').waitFor();
     await quiet();
-    await call(page, 'loadPage', 'aboutus');
-    await expect.poll(() => current(page, 'view_learn').locator('.navbar .title').textContent()).toBe('About Wagmore');
+    await accountEntry(page, 'About Wagmore');
+    await expect.poll(() => current(page, 'view_more').locator('.navbar .title').textContent()).toBe('About Wagmore');
     await quiet();
-
+    await tap(current(page, 'view_more').locator('.navbar .left .link'));
     await logIn(page);
-    await openTab(page, 5, 'view_more');
-    await current(page, 'view_more').locator('.ww-account-welcome').waitFor();
+    await expect
+      .poll(() => current(page, 'view_more').locator('.ww-account-welcome').textContent())
+      .toMatch(/^Welcome, /);
     await quiet();
 
     expect(elsewhere).toEqual([]);

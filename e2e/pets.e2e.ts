@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { call, expectAccessible, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
+import { expectAccessible, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
+import { logOut, openPet, tabBar } from './paths';
 import { tap } from './tap';
 
 const browser = useBrowser();
@@ -33,6 +34,25 @@ async function firstPid(page: Page, within = '.ww-pet-link'): Promise<string> {
 
 async function go(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => (Reflect.get(window, 'loadRoute') as (a: string) => void)(a), address);
+}
+
+// The profile's back arrow; the list is on top again once the profile has left the page.
+async function backToList(page: Page, profile: string): Promise<void> {
+  await tap(current(page).locator('.navbar .left .link'));
+  await page.locator(`[id="${profile}_bookmark"]`).waitFor({ state: 'detached' });
+}
+
+// The list's Favorites tab, shown as chosen once the member's favourites are asked for.
+async function showFavourites(page: Page): Promise<void> {
+  const button = current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' });
+  await tap(button);
+  await expect.poll(() => button.getAttribute('aria-selected')).toBe('true');
+}
+
+// The names of the pets the list page shows once its reply is drawn; undefined while it loads.
+async function drawnLabels(page: Page): Promise<string[] | undefined> {
+  if ((await current(page).locator('.ww-pet-list, .ww-empty').count()) === 0) return undefined;
+  return current(page).locator('.ww-pet-label').allTextContents();
 }
 
 describe('web build', () => {
@@ -217,10 +237,8 @@ describe('web build', () => {
     const { page } = await openApp(browser, service);
     await started(page, 'web');
     await petList(page);
-    await page.evaluate(() =>
-      (Reflect.get(window, 'wwLogin') as (e: string, p: string) => void)('demo@wagmore.test', 'wagmore-demo'),
-    );
-    await page.waitForFunction(() => Reflect.get(window, 'isLogin') === true);
+    await logIn(page);
+    await tabBar(page, 1);
     await tap(current(page).locator('.ww-pet-link').nth(3));
     await current(page).locator('.ww-status-band').waitFor();
     const n = await currentId(page);
@@ -250,31 +268,28 @@ describe('web build', () => {
     await started(page, 'web');
     await petList(page);
     await logIn(page);
+    await tabBar(page, 1);
     await tap(current(page).locator('.ww-pet-link').nth(5));
     await current(page).locator('.ww-status-band').waitFor();
     const n = await currentId(page);
     const bookmark = page.locator(`[id="${n}_bookmark"]`);
     await expect.poll(() => bookmark.getAttribute('data-state')).toBe('0');
     await tap(bookmark);
-    const name = (await current(page).locator('.ww-pet-name').textContent())?.trim();
-    await tap(current(page).locator('.navbar .left .link'));
-    await tap(current(page).locator('.ww-list-tabs .button', { hasText: 'Favorites' }));
+    const name = (await current(page).locator('.ww-pet-name').textContent())?.trim() ?? '';
+    await backToList(page, n);
+    await showFavourites(page);
     await expect.poll(() => current(page).locator('.ww-pet-label').allTextContents()).toContain(name);
-    await tap(
-      current(page)
-        .locator('.ww-pet-link', { hasText: name ?? '' })
-        .first(),
-    );
+    await tap(current(page).locator('.ww-pet-link', { hasText: name }).first());
     await current(page).locator('.ww-status-band').waitFor();
     const m = await currentId(page);
     await expect.poll(() => page.locator(`[id="${m}_bookmark"]`).getAttribute('data-state')).toBe('1');
     await tap(page.locator(`[id="${m}_bookmark"]`));
     await expect.poll(() => page.locator('.toast').last().textContent()).toContain('Removed from Favorites');
-    await tap(current(page).locator('.navbar .left .link'));
-    await expect.poll(() => current(page).locator('.ww-pet-label').allTextContents()).not.toContain(name);
-    await page.locator(`[id="${m}_bookmark"]`).waitFor({ state: 'detached' });
-    await call(page, 'wwLogoutConfirm');
-    await expect.poll(() => current(page).textContent()).toContain('Please login first to access your favorite list');
+    await backToList(page, m);
+    await expect.poll(async () => (await drawnLabels(page))?.includes(name)).toBe(false);
+    await logOut(page);
+    await tabBar(page, 1);
+    await current(page).getByText('Please login first to access your favorite list').waitFor();
     await expectAccessible(page, 'Favorites after logout');
   });
 });
@@ -291,6 +306,8 @@ describe('Android build', () => {
       return [...cache.entries()].find(([, pet]) => Number(pet.photoamt) > 1)?.[0] ?? '';
     });
     expect(pid).not.toBe('');
+    // opened by its address, so that no link of the list holds focus: what is checked is that closing
+    // the photo browser gives focus back to the slide
     await go(page, `/pet/${pid}`);
     const slide = current(page).locator('.ww-slider .swiper-slide a').first();
     await tap(slide);
@@ -352,7 +369,7 @@ describe('iOS build', () => {
       );
     });
     expect(pid).not.toBe('');
-    await go(page, `/pet/${pid}`);
+    await openPet(page, pid);
     await tap(current(page).locator('.ww-map .link'));
     const opened = await page.evaluate(() =>
       (Reflect.get(window, '__fake') as { calls: unknown[][] }).calls.filter((c) => c[0] === 'InAppBrowser.open'),

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
+import { tabBar } from './paths';
 import { tap } from './tap';
 
 const browser = useBrowser();
@@ -77,6 +78,7 @@ describe('Places', () => {
     await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(1);
     await tap(page.locator('#page_login.modal-in .login-close').first());
     await logIn(page);
+    await tabBar(page, 7);
     await tap(current(page).locator('.ww-place-contact a:not(.disabled)', { hasText: 'Call' }));
     const sheet = page.locator('.actions-modal.modal-in');
     await expect.poll(() => sheet.locator('.actions-label').first().textContent()).toBe('Call Phone');

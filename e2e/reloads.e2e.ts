@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { global, logIn, openApp, started, useBrowser, useService } from './harness';
+import { tabBar } from './paths';
 import { tap } from './tap';
 
 const browser = useBrowser();
@@ -111,6 +112,7 @@ describe('a logout', () => {
       await started(page);
       await logIn(page);
       await page.locator('.login-screen').waitFor({ state: 'hidden' });
+      await tabBar(page, 1);
       const pets = current(page, 'view_pets');
       await tap(pets.locator('.ww-list-tabs a', { hasText: 'Favorites' }));
       await expect.poll(() => pets.locator('.ww-pet-item').count()).toBeGreaterThan(0);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { call, openApp, started, useBrowser, useService } from './harness';
+import { openApp, started, useBrowser, useService } from './harness';
+import { openLogin } from './paths';
 import { tap } from './tap';
 
 const browser = useBrowser();
@@ -22,10 +23,10 @@ describe('web build', () => {
     const drawn = (selector: string) =>
       page.locator(selector).evaluate((img: HTMLImageElement) => [img.alt, img.complete && img.naturalWidth > 0]);
     await expect.poll(() => drawn('#view_pets .page-current .navbar .ww-logo')).toEqual(['Wagmore', true]);
-    await call(page, 'requireLogin');
+    await openLogin(page, 1);
     await expect.poll(() => drawn('#login_pane_1 .login-logo img')).toEqual(['Wagmore', true]);
     await tap(page.locator('#login_pane_1 .login-close'));
-    await tap(page.locator('#toolbar_main [data-tab-number="5"]'));
+    await expect.poll(() => page.locator('#page_login.modal-in').count()).toBe(0);
     await expect.poll(() => drawn('#view_more .page-current .ww-account-logo')).toEqual(['Wagmore', true]);
   });
 

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { call, started, useBrowser, useService } from './harness';
+import { started, useBrowser, useService } from './harness';
+import { firstPetId, openPet } from './paths';
 
 const browser = useBrowser();
 const shots = mkdtempSync(join(tmpdir(), 'wagmore-widths-'));
@@ -61,8 +62,7 @@ describe('web build widths', () => {
 
   it("a member's long unbroken word wraps inside the page", async () => {
     const page = await startedAt(390);
-    const link = page.locator('#view_pets .page-current .ww-pet-link').first();
-    await call(page, 'loadRoute', (await link.getAttribute('href')) ?? '');
+    await openPet(page, await firstPetId(page));
     const about = page.locator('#view_pets .page-current .ww-about').first();
     await about.waitFor();
     await about.evaluate((el) => {
