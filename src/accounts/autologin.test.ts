@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flags } from '../platform/flags';
 import { sessionState } from '../service/session';
 import { accountState } from '../shell/account-state';
@@ -142,7 +142,9 @@ describe('auto-login', () => {
       await settle();
       expect(accountState).toMatchObject({ isLogin: false, myself: {} });
       expect(storedCount()).toBe(0);
-      expect(document.querySelector('.login-screen')?.classList.contains('modal-in')).toBe(true);
+      await vi.waitFor(() =>
+        expect(document.querySelector('.login-screen')?.classList.contains('modal-in')).toBe(true),
+      );
     });
 
     it.each([

@@ -1,22 +1,25 @@
 import { accountState } from '../shell/account-state';
 import type { Subsystem } from '../shell/subsystem';
 import { autoLogin, sessionRestored } from './autologin';
-import { attachBirthdayCalendar } from './birthday';
 import { closeLogin } from './login-panes';
-import { showFacebookLogin } from './login-screen';
+import { laterLogin, showLogin } from './login-part';
 import { wwLogout } from './logout';
 import { keepBalance } from './member';
 import * as operations from './operations';
-import { showLogin } from './screen';
 
 export const accounts: Subsystem = {
   state: accountState,
-  operations,
-  provides: { keepBalance, sessionRestored, showLogin, wwLogout },
-  start() {
-    attachBirthdayCalendar();
-    autoLogin();
+  operations: {
+    ...operations,
+    showLogin,
+    showLoginTab: laterLogin('showLoginTab'),
+    wwJoin: laterLogin('wwJoin'),
+    wwResetPassword: laterLogin('wwResetPassword'),
+    checkUsername: laterLogin('checkUsername'),
   },
-  settingsApplied: showFacebookLogin,
+  provides: { keepBalance, sessionRestored, showLogin, wwLogout },
+  start: autoLogin,
+  // a login screen built later follows the settings as it is built
+  settingsApplied: () => laterLogin.loaded()?.showFacebookLogin(),
   closeTop: closeLogin,
 };
