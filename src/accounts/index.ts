@@ -18,8 +18,13 @@ export const accounts: Subsystem = {
     checkUsername: laterLogin('checkUsername'),
   },
   provides: { keepBalance, sessionRestored, showLogin, wwLogout },
-  start: autoLogin,
+  // the login screen is one of the start page's fixed elements: it is built as soon as its part is here
+  start() {
+    autoLogin();
+    laterLogin.quiet('buildLoginScreen')();
+  },
   // a login screen built later follows the settings as it is built
   settingsApplied: () => laterLogin.loaded()?.showFacebookLogin(),
   closeTop: closeLogin,
+  warm: laterLogin.warm,
 };

@@ -9,13 +9,14 @@ import { createKitApp } from '../shell/kit';
 import { createViews, installTabBar } from '../shell/views';
 import { routeTable } from './routes';
 import { onDeviceReady } from './startup';
-import { plugIn } from './subsystems';
+import { plugIn, SUBSYSTEMS } from './subsystems';
+import { warmParts } from './warm-parts';
 import { exposeGlobals } from './window';
 
 const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 // Start page, in load order: subsystems plugged in, globals, fixed elements, the kit's app object,
-// ready signal. The start page's first frame paints before the kit is built, and the building runs
+// ready signal; the parts later screens load are fetched once the first screen is shown. The start page's first frame paints before the kit is built, and the building runs
 // in steps, each short enough to leave the page answering in between.
 plugIn();
 exposeGlobals();
@@ -34,3 +35,4 @@ void firstFramePainted()
     return nextTask();
   })
   .then(() => onPlatformReady(onDeviceReady));
+void warmParts(SUBSYSTEMS);

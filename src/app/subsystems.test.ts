@@ -26,7 +26,7 @@ describe('the subsystems of this build', () => {
   // Each deferred part is named once, in its module; the stand-ins that load it must name every
   // operation it has, bar those the subsystem reaches through its hooks or routes alone.
   it.each<[string, Subsystem, () => Promise<object>, string[]]>([
-    ['accounts', accounts, () => import('../accounts/screens'), ['showFacebookLogin']],
+    ['accounts', accounts, () => import('../accounts/screens'), ['buildLoginScreen', 'showFacebookLogin']],
     [
       'assistant',
       assistant,

@@ -57,5 +57,6 @@ export const community: Subsystem = {
     showPetComments: later('showPetComments'),
   },
   provides: { blockMember, checkMemberBlock },
+  warm: later.warm,
   logout: leaveThreads,
 };

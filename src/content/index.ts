@@ -51,4 +51,5 @@ export const content: Subsystem = {
   settingsApplied: redrawAccountTab,
   login: redrawAccountTab,
   logout: leaveAccountPages,
+  warm: later.warm,
 };

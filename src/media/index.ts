@@ -60,4 +60,5 @@ export const media: Subsystem = {
   provides: { initPhotoEditor },
   start,
   closeTop: closePhotoEditor,
+  warm: later.warm,
 };

@@ -36,4 +36,5 @@ export const notifications: Subsystem = {
   },
   // without the list's part no list was drawn for the member
   logout: () => laterNotices.loaded()?.forgetNotices(),
+  warm: laterNotices.warm,
 };

@@ -33,6 +33,7 @@ export const pets: Subsystem = {
   operations: { ...operations, loadPet, loadPetGallery, showPet: later('showPet') },
   provides: { loadPet, showPetList, showPhoto },
   start: initPetSearchSheet,
+  warm: later.warm,
   closeTop: closeGallery,
   login: refreshFavourites,
   logout() {

@@ -8,8 +8,8 @@ export interface Later<T> {
   <K extends keyof T>(name: K): (...args: Arguments<T[K]>) => void;
   // an operation the app runs by itself (start-up, settings, login): it waits for its part unseen
   quiet<K extends keyof T>(name: K): (...args: Arguments<T[K]>) => void;
-  // fetches the part ahead of its first use, in time the member leaves idle
-  warm(): void;
+  // fetches the part ahead of its first use, in time the member leaves idle; settles either way
+  warm(): Promise<void>;
   // the part, once it is here
   loaded(): T | undefined;
 }
@@ -70,9 +70,11 @@ export function deferred<T>(load: () => Promise<T>): Later<T> {
   const later = <K extends keyof T>(name: K) => operation(name, true);
   return Object.assign(later, {
     quiet: <K extends keyof T>(name: K) => operation(name, false),
-    warm: () => {
-      fetchPart().catch(() => undefined);
-    },
+    warm: () =>
+      fetchPart().then(
+        () => undefined,
+        () => undefined,
+      ),
     loaded: () => part,
   });
 }
