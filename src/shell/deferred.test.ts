@@ -72,6 +72,18 @@ describe('deferred operations', () => {
     await vi.waitFor(() => expect(preloader.hide).toHaveBeenCalledOnce());
   });
 
+  it('leave undone, unseen, what the app asked for by itself when its part cannot be fetched', async () => {
+    preloader.show.mockClear();
+    vi.mocked(showSystemError).mockClear();
+    const part = heldPart({ open: vi.fn() });
+    deferred(part.load).quiet('open')();
+    part.fail();
+    await vi.waitFor(() => expect(part.load).toHaveBeenCalledOnce());
+    await new Promise((wait) => setTimeout(wait, 0));
+    expect(showSystemError).not.toHaveBeenCalled();
+    expect(preloader.show).not.toHaveBeenCalled();
+  });
+
   it('wait unseen for a part the app asks for by itself, and fetch a warmed part once', async () => {
     preloader.show.mockClear();
     const open = vi.fn();

@@ -6,7 +6,8 @@ type Arguments<T> = T extends (...args: infer A) => unknown ? A : never;
 export interface Later<T> {
   // an operation a member's tap asks for: the kit's preloader shows while its part is on the way
   <K extends keyof T>(name: K): (...args: Arguments<T[K]>) => void;
-  // an operation the app runs by itself (start-up, settings, login): it waits for its part unseen
+  // an operation the app runs by itself (start-up, a service page's refresh): it waits for its part
+  // unseen, and a part that cannot be fetched leaves it undone, unseen too; a tap asks again later
   quiet<K extends keyof T>(name: K): (...args: Arguments<T[K]>) => void;
   // fetches the part ahead of its first use, in time the member leaves idle; settles either way
   warm(): Promise<void>;
@@ -62,7 +63,8 @@ export function deferred<T>(load: () => Promise<T>): Later<T> {
           run(loaded);
         },
         () => {
-          if (shown) endWait();
+          if (!shown) return;
+          endWait();
           showSystemError();
         },
       );
