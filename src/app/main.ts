@@ -6,6 +6,7 @@ import 'material-icons/iconfont/filled.css';
 import { onPlatformReady } from '../platform/ready';
 import { firstFramePainted, replaceFirstFrame } from '../shell/first-frame';
 import { createKitApp } from '../shell/kit';
+import { openSheetsOnTap } from '../shell/sheet-kit';
 import { createViews, installTabBar } from '../shell/views';
 import { routeTable } from './routes';
 import { onDeviceReady } from './startup';
@@ -27,6 +28,7 @@ for (const form of document.querySelectorAll('.sheet-search form')) {
 void firstFramePainted()
   .then(() => {
     createKitApp(routeTable);
+    openSheetsOnTap();
     replaceFirstFrame();
     return nextTask();
   })
