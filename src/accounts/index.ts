@@ -16,6 +16,8 @@ export const accounts: Subsystem = {
     wwJoin: laterLogin('wwJoin'),
     wwResetPassword: laterLogin('wwResetPassword'),
     checkUsername: laterLogin('checkUsername'),
+    wwLoadMobileAccountFB: laterLogin('wwLoadMobileAccountFB'),
+    wwLoadMobileLoginFB: laterLogin('wwLoadMobileLoginFB'),
   },
   provides: { keepBalance, sessionRestored, showLogin, wwLogout },
   // the login screen is one of the start page's fixed elements: it is built as soon as its part is here

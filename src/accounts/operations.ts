@@ -4,7 +4,6 @@
 export { requireLogin, requireValidEmail, requireValidProfile } from '../shell/guards';
 export { setAnalyticsProperty } from './analytics';
 export { autoLogin } from './autologin';
-export { wwLoadMobileAccountFB, wwLoadMobileLoginFB } from './facebook-login';
 export { wwLogin } from './login';
 export { hideLogin } from './login-panes';
 export { wwLogout, wwLogoutClear, wwLogoutConfirm } from './logout';
