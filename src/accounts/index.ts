@@ -1,4 +1,5 @@
 import { accountState } from '../shell/account-state';
+import { firstScreenShown } from '../shell/first-screen';
 import type { Subsystem } from '../shell/subsystem';
 import { autoLogin, sessionRestored } from './autologin';
 import { closeLogin } from './login-panes';
@@ -20,10 +21,11 @@ export const accounts: Subsystem = {
     wwLoadMobileLoginFB: laterLogin('wwLoadMobileLoginFB'),
   },
   provides: { keepBalance, sessionRestored, showLogin, wwLogout },
-  // the login screen is one of the start page's fixed elements: it is built as soon as its part is here
+  // the login screen is one of the start page's fixed elements: its part is fetched once the first
+  // screen is shown, so as not to hold that screen back, and the screen is built as it arrives
   start() {
     autoLogin();
-    laterLogin.quiet('buildLoginScreen')();
+    void firstScreenShown().then(() => laterLogin.quiet('buildLoginScreen')());
   },
   // a login screen built later follows the settings as it is built
   settingsApplied: () => laterLogin.loaded()?.showFacebookLogin(),
