@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flags } from '../platform/flags';
 import { sessionState } from '../service/session';
 import { accountState } from '../shell/account-state';
@@ -8,9 +8,16 @@ import { recordHooks } from '../test/hooks';
 import { mountKit, resetDom } from '../test/kit';
 import { autoLogin, sessionRestored } from './autologin';
 import { wwLoadMobileLoginFB } from './facebook-login';
+import { laterLogin } from './login-part';
 import { loginAnswer, mountLoginScreen, refusal, resetAccounts, settle } from './testing';
 
 mountKit();
+
+// the login part is here, as once the first screen is shown: a stored Facebook login renews at once
+beforeAll(async () => {
+  laterLogin.warm();
+  await vi.waitFor(() => expect(laterLogin.loaded()).toBeDefined());
+});
 let service: FakeService;
 let named: ReturnType<typeof recordHooks>;
 
@@ -142,7 +149,9 @@ describe('auto-login', () => {
       await settle();
       expect(accountState).toMatchObject({ isLogin: false, myself: {} });
       expect(storedCount()).toBe(0);
-      expect(document.querySelector('.login-screen')?.classList.contains('modal-in')).toBe(true);
+      await vi.waitFor(() =>
+        expect(document.querySelector('.login-screen')?.classList.contains('modal-in')).toBe(true),
+      );
     });
 
     it.each([

@@ -4,8 +4,8 @@ import { accountState } from '../shell/account-state';
 import { hasConnection } from '../shell/device';
 import { hooks } from '../shell/hooks';
 import { LOGIN_EMAIL, LOGIN_FACEBOOK, readStoredLogin } from './credentials';
-import { wwLoadMobileAccountFB } from './facebook-login';
 import { wwLogin } from './login';
+import { laterLogin } from './login-part';
 import { wwLogoutClear } from './logout';
 import { resumeSession } from './resume';
 
@@ -22,7 +22,8 @@ async function loginFromStore(): Promise<void> {
     if (stored.email && stored.password) wwLogin(stored.email, stored.password, stored.session);
     else wwLogoutClear();
   } else if (stored.type === LOGIN_FACEBOOK) {
-    if (stored.fbid && stored.token) wwLoadMobileAccountFB(stored.fbid, stored.token, '', stored.session);
+    if (stored.fbid && stored.token)
+      laterLogin.quiet('wwLoadMobileAccountFB')(stored.fbid, stored.token, '', stored.session);
     else wwLogoutClear();
   }
 }

@@ -1,5 +1,4 @@
 import { lazyComponents } from '../shell/kit';
-import { buildLoginScreen } from './login-screen';
 
 // Only sign-up uses the kit's calendar, one of its larger parts: it loads on the first tap of the
 // birthday field, which it then opens in a popover.
@@ -49,7 +48,6 @@ async function openCalendar(field: HTMLInputElement, maxDate: Date): Promise<voi
 
 // The sign-up birthday field's calendar: no date after the day the app started.
 export function attachBirthdayCalendar(): void {
-  buildLoginScreen();
   const field = document.getElementById('join_mdob');
   const today = new Date();
   if (field instanceof HTMLInputElement) {

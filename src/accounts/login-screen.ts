@@ -10,6 +10,7 @@ import { onTabTap, onTap } from '../shell/template';
 import { wordmark } from '../shell/wordmark';
 import './accounts.css';
 import { COUNTRIES } from '../../records/countries';
+import { attachBirthdayCalendar } from './birthday';
 import { wwLoadMobileLoginFB } from './facebook-login';
 import { wwJoin } from './join';
 import { wwLogin } from './login';
@@ -22,7 +23,7 @@ const LOGIN_SCREEN = 'page_login';
 
 // On Apple devices the Facebook elements wait for the settings to allow them.
 function facebookLayer(n: number, button: Raw): Raw {
-  const hidden = flags.isApple ? html`style="display:none"` : '';
+  const hidden = flags.isApple && !isSettingOn('feature_facebooklogin') ? html`style="display:none"` : '';
   return html`<div id="layer_facebooklogin_${n}" ${hidden}>${button}</div>`;
 }
 
@@ -158,6 +159,7 @@ function wire(screen: HTMLElement): void {
   document
     .getElementById('join_musername')
     ?.addEventListener('input', () => checkUsername('join_musername', '', 'join_musername_result'));
+  attachBirthdayCalendar();
   const country = document.getElementById('join_mcountry');
   country?.addEventListener('change', () => {
     if (country instanceof HTMLSelectElement) wwStateChange('ww_join', 'mstate', country.value, '', 'Select State');

@@ -4,9 +4,9 @@ import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
 import { announce, hooks } from '../shell/hooks';
 import type { StoredLogin } from './credentials';
+import { showLogin } from './login-part';
 import { wwLogoutClear } from './logout';
 import { keepBalance } from './member';
-import { showLogin } from './screen';
 import { afterLogin, enterSession, registerPush } from './session';
 
 function keptMember(text: string): Record<string, unknown> | undefined {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flags } from '../platform/flags';
 import { accountState } from '../shell/account-state';
 import { requireLogin, requireValidEmail, requireValidProfile } from '../shell/guards';
@@ -8,6 +8,7 @@ import { dialogTitle } from '../test/dom';
 import { finishTransitions, mountKit, resetDom } from '../test/kit';
 import { accounts } from './index';
 import { hideLogin } from './login-panes';
+import { laterLogin } from './login-part';
 import { buildLoginScreen } from './login-screen';
 import { showLogin, showLoginTab } from './screen';
 import { mountLoginScreen, resetAccounts } from './testing';
@@ -20,6 +21,12 @@ vi.mock('../shell/navigation', async (original) => ({
 
 provideOperations(accounts.provides ?? {});
 mountKit();
+
+// the screen's part is here, as after its first showing: what asks for it then runs at once
+beforeAll(async () => {
+  laterLogin.warm();
+  await vi.waitFor(() => expect(laterLogin.loaded()).toBeDefined());
+});
 
 beforeEach(() => {
   resetAccounts();

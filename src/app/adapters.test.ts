@@ -5,7 +5,7 @@ import { changePage, generatePagination } from './adapters';
 const goToPetsPage = vi.fn();
 const goToNewsPage = vi.fn();
 vi.mock('../pets/list', () => ({ goToPetsPage: (...args: unknown[]) => goToPetsPage(...args) }));
-vi.mock('../content/learning-centre', () => ({ goToNewsPage: (...args: unknown[]) => goToNewsPage(...args) }));
+vi.mock('../content', () => ({ goToNewsPage: (...args: unknown[]) => goToNewsPage(...args) }));
 
 const loadPageRemote = vi.fn();
 const loadLostList = vi.fn();

@@ -1,4 +1,4 @@
-import { goToNewsPage } from '../content/learning-centre';
+import { goToNewsPage } from '../content';
 import { goToPetsPage } from '../pets/list';
 import { hooks } from '../shell/hooks';
 import { loadListPage } from '../shell/lists/list-page';

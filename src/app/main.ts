@@ -6,16 +6,18 @@ import 'material-icons/iconfont/filled.css';
 import { onPlatformReady } from '../platform/ready';
 import { firstFramePainted, replaceFirstFrame } from '../shell/first-frame';
 import { createKitApp } from '../shell/kit';
+import { openSheetsOnTap } from '../shell/sheet-kit';
 import { createViews, installTabBar } from '../shell/views';
 import { routeTable } from './routes';
 import { onDeviceReady } from './startup';
-import { plugIn } from './subsystems';
+import { plugIn, SUBSYSTEMS } from './subsystems';
+import { warmParts } from './warm-parts';
 import { exposeGlobals } from './window';
 
 const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 // Start page, in load order: subsystems plugged in, globals, fixed elements, the kit's app object,
-// ready signal. The start page's first frame paints before the kit is built, and the building runs
+// ready signal; the parts later screens load are fetched once the first screen is shown. The start page's first frame paints before the kit is built, and the building runs
 // in steps, each short enough to leave the page answering in between.
 plugIn();
 exposeGlobals();
@@ -26,6 +28,7 @@ for (const form of document.querySelectorAll('.sheet-search form')) {
 void firstFramePainted()
   .then(() => {
     createKitApp(routeTable);
+    openSheetsOnTap();
     replaceFirstFrame();
     return nextTask();
   })
@@ -34,3 +37,4 @@ void firstFramePainted()
     return nextTask();
   })
   .then(() => onPlatformReady(onDeviceReady));
+void warmParts(SUBSYSTEMS);

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { accounts } from '../accounts';
 import { assistant } from '../assistant';
 import { community } from '../community';
 import { contact } from '../contact';
+import { content } from '../content';
 import { lost } from '../lost';
+import { media } from '../media';
+import { notifications } from '../notifications';
 import { payments } from '../payments';
 import { pets } from '../pets';
 import { places } from '../places';
@@ -22,6 +26,7 @@ describe('the subsystems of this build', () => {
   // Each deferred part is named once, in its module; the stand-ins that load it must name every
   // operation it has, bar those the subsystem reaches through its hooks or routes alone.
   it.each<[string, Subsystem, () => Promise<object>, string[]]>([
+    ['accounts', accounts, () => import('../accounts/screens'), ['buildLoginScreen', 'showFacebookLogin']],
     [
       'assistant',
       assistant,
@@ -30,7 +35,10 @@ describe('the subsystems of this build', () => {
     ],
     ['community', community, () => import('../community/operations'), []],
     ['contact', contact, () => import('../contact/operations'), ['passContactGate']],
+    ['content', content, () => import('../content/operations'), ['goToNewsPage', 'showBalance']],
     ['lost', lost, () => import('../lost/operations'), []],
+    ['media', media, () => import('../media/operations'), []],
+    ['notifications', notifications, () => import('../notifications/notices'), ['onUpdatesShown', 'forgetNotices']],
     ['places', places, () => import('../places/operations'), ['initVetSearchSheet']],
     ['payments', payments, () => import('../payments/operations'), []],
     ['pets', pets, () => import('../pets/profile-screens'), []],

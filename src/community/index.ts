@@ -1,6 +1,7 @@
 import { deferred } from '../shell/deferred';
 import { leavePages } from '../shell/navigation';
 import { route } from '../shell/route';
+import { loadSheetKit } from '../shell/sheet-kit';
 import type { Subsystem } from '../shell/subsystem';
 import { hideToolbar, showToolbar } from '../shell/template';
 import { blockMember, checkMemberBlock } from './blocking';
@@ -18,9 +19,10 @@ const withoutTabBar = {
   },
 };
 
-// Member profiles, likes and threads load with the first of them, not with the first screen; the
-// blocked members stay at hand, since other parts ask about them as they draw.
-const later = deferred(() => import('./operations'));
+// Member profiles, likes and threads load with the first of them, not with the first screen, with
+// the sheet a comment is edited in; the blocked members stay at hand, since other parts ask about
+// them as they draw.
+const later = deferred(() => Promise.all([import('./operations'), loadSheetKit()]).then(([part]) => part));
 const loadLikes = later('loadLikes');
 const loadMember = later('loadMember');
 const loadMemberComments = later('loadMemberComments');
@@ -57,5 +59,6 @@ export const community: Subsystem = {
     showPetComments: later('showPetComments'),
   },
   provides: { blockMember, checkMemberBlock },
+  warm: later.warm,
   logout: leaveThreads,
 };

@@ -31,4 +31,5 @@ export const contact: Subsystem = {
     passContactGate: (entry, role, contact, repeat) => passContactGate(entry, role, false, contact, repeat),
   },
   logout: emptyOpenForms,
+  warm: later.warm,
 };

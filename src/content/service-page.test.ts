@@ -29,7 +29,9 @@ function lastPage(): number {
   return pageNumbers().at(-1) ?? 0;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // the screens' part is fetched once here, as the first service page of a run fetches it
+  await import('./operations');
   mountKit({ views: ['view_more', 'view_news'], routes: contentRoutes });
   Object.assign(window, { loadPageRemote });
   provideOperations(content.provides ?? {});

@@ -20,4 +20,5 @@ export const lost: Subsystem = {
     showMap: later('showMap'),
   },
   provides: { loadLostList },
+  warm: later.warm,
 };

@@ -1,18 +1,5 @@
-// The media operations that service pages and outside callers reach on window.
+// The media operations that load with their first use: the photo editor's opening and its upload,
+// the sticker packs, the camera's callbacks.
 export { onCameraFail, onCameraSuccess } from './camera';
-export { preprocessPhoto } from './convert';
-export { initPhotoEditor } from './custom-filters';
 export { closePhotoEditor, showPhotoEditor, updatePhoto } from './editor';
-export {
-  clearUploads,
-  deletePreview,
-  getPreviewPhoto,
-  getUploadPos,
-  getUploadSize,
-  updateFileCount,
-} from './files';
-export { getMemorySize } from './memory';
-export { loadPreview, previewProfilePhoto } from './preview';
-export { addUploadFiles, dragFile, fileExplorer } from './queue';
-export { adjustImage, loadImage, preloadImage, resizeImage, scaleImage } from './sizing';
 export { addStickers } from './stickers';

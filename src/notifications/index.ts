@@ -2,7 +2,7 @@ import './notifications.css';
 import { route } from '../shell/route';
 import type { Subsystem } from '../shell/subsystem';
 import { updateNoticeCount } from './badge';
-import { forgetNotices, loadNotices, onUpdatesShown } from './notices';
+import { laterNotices, loadNotices } from './notices-part';
 import * as operations from './operations';
 import { checkNotices } from './poll';
 import { pushNotificationDeregister, pushNotificationRegister, pushNotificationRegisterConfirm } from './push';
@@ -13,7 +13,14 @@ import { UPDATES_VIEW } from './updates-tab';
 export const notifications: Subsystem = {
   routes: [route('/notification/', (r) => loadNotices(0, 0, r), { viewTab: 4 })],
   state: notificationState,
-  operations,
+  operations: {
+    ...operations,
+    loadNotices,
+    loadNoticeMarkAll: laterNotices('loadNoticeMarkAll'),
+    showNotificationMarkRead: laterNotices('showNotificationMarkRead'),
+    // the list's rows call it as they open, once the list is here
+    markNoticeRead: (noticeid: unknown): boolean => laterNotices.loaded()?.markNoticeRead(noticeid) ?? false,
+  },
   provides: {
     checkNotices,
     updateNoticeCount,
@@ -25,7 +32,9 @@ export const notifications: Subsystem = {
     pendingCustomPushAction: () => notificationState.pushNotificationCustomAction,
   },
   tabShown: (viewId) => {
-    if (viewId === UPDATES_VIEW) onUpdatesShown();
+    if (viewId === UPDATES_VIEW) laterNotices('onUpdatesShown')();
   },
-  logout: forgetNotices,
+  // without the list's part no list was drawn for the member
+  logout: () => laterNotices.loaded()?.forgetNotices(),
+  warm: laterNotices.warm,
 };

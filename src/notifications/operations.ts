@@ -1,6 +1,6 @@
-// Named operations of the notifications subsystem, which the app puts on window.
+// Named operations of the notifications subsystem that stay with the first screen, which the app
+// puts on window; the Updates list's own load with it (index.ts).
 export { updateNoticeCount } from './badge';
-export { loadNoticeMarkAll, loadNotices, markNoticeRead, showNotificationMarkRead } from './notices';
 export { checkNotices } from './poll';
 export {
   pushNotificationDeregister,

@@ -16,7 +16,7 @@ import {
 import { request } from '../service/request';
 import { accountState } from '../shell/account-state';
 import { selectTab } from '../shell/navigation';
-import { loadNotices } from './notices';
+import { loadNotices } from './notices-part';
 import { dropPendingPush, noticeIdOf, notificationState, pendingPushNotice } from './state';
 import { onUpdatesTab, UPDATES_TAB, updatesPages } from './updates-tab';
 

@@ -20,4 +20,5 @@ export const payments: Subsystem = {
     payTopup: later('payTopup'),
     showSponsorshipPage: later('showSponsorshipPage'),
   },
+  warm: later.warm,
 };

@@ -1,6 +1,7 @@
 import { deferred } from '../shell/deferred';
 import { hooks } from '../shell/hooks';
 import { route } from '../shell/route';
+import { loadSheetKit } from '../shell/sheet-kit';
 import type { Subsystem } from '../shell/subsystem';
 import { forgetBookmarks } from './favourites';
 import { closeGallery, showPhoto } from './gallery';
@@ -33,6 +34,8 @@ export const pets: Subsystem = {
   operations: { ...operations, loadPet, loadPetGallery, showPet: later('showPet') },
   provides: { loadPet, showPetList, showPhoto },
   start: initPetSearchSheet,
+  // the list's search button opens a sheet
+  warm: () => Promise.all([later.warm(), loadSheetKit()]),
   closeTop: closeGallery,
   login: refreshFavourites,
   logout() {

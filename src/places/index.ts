@@ -34,4 +34,5 @@ export const places: Subsystem = {
     trimCacheVet: later('trimCacheVet'),
   },
   provides: { loadVetList },
+  warm: later.warm,
 };

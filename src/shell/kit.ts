@@ -3,7 +3,6 @@ import Input from 'framework7/components/input';
 import LoginScreen from 'framework7/components/login-screen';
 import Preloader from 'framework7/components/preloader';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
-import Sheet from 'framework7/components/sheet';
 import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
 import Framework7 from 'framework7/lite';
@@ -26,7 +25,7 @@ import { sizeNavbarsWhenChanged } from './navbar-sizing';
 
 // The one UI kit app object. Components not listed here are loaded by the screens and controls that
 // need them, the first time they do (lazyComponents).
-Framework7.use([Tabs, Dialog, Toast, Preloader, Sheet, PullToRefresh, LoginScreen, Input]);
+Framework7.use([Tabs, Dialog, Toast, Preloader, PullToRefresh, LoginScreen, Input]);
 
 let app: Framework7 | undefined;
 

@@ -11,4 +11,6 @@ export interface Subsystem extends Lifecycle {
   operations?: Readonly<Record<string, unknown>>;
   // the operations it answers for other subsystems
   provides?: Partial<Operations>;
+  // fetches the parts it loads on first use, ahead of that use; settles either way
+  warm?(): Promise<unknown>;
 }

@@ -1,4 +1,5 @@
 import { flags } from '../platform/flags';
+import { markScreenShown } from './first-screen';
 import { icon } from './icons';
 import { kitApp } from './kit';
 import { html, markup, type Raw, raw } from './markup';
@@ -244,7 +245,9 @@ export function showPreloader(n: number): void {
   setShown(pageSlot(n, 'preloader'), true);
 }
 
+// The first page whose wait ends is the first screen shown.
 export function hidePreloader(n: number): void {
+  markScreenShown();
   setShown(pageSlot(n, 'preloader'), false);
 }
 

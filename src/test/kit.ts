@@ -11,7 +11,8 @@
 // settle() lets answered requests and what they start run to their end.
 // resetDom() closes every modal (queued dialogs included), gives each view an empty stack and
 // removes whatever else the test put into the body.
-import type Framework7 from 'framework7/lite';
+import Sheet from 'framework7/components/sheet';
+import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import { vi } from 'vitest';
 import { createKitApp, kitApp } from '../shell/kit';
@@ -47,6 +48,9 @@ function mountViews(): void {
     keepCoveredPages(view.router);
   });
 }
+
+// The sheets' part is in from the start here, as the app has it once the first screen is shown.
+Framework7.use([Sheet]);
 
 export function mountKit({ views = ['view_pets'], routes = [] }: Mount = {}): Framework7 {
   mounted = views;
