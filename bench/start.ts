@@ -3,7 +3,7 @@
 // against a floor: a static page with the same first list's mark-up and the same style sheets, under
 // the same throttling. Prints min / median / max and the ratios to the floor; targets: first list
 // within 1.5× the floor's, LCP within 1.3×, no revalidation of a hashed file on a warm start.
-import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -124,11 +124,17 @@ async function writeFloor(): Promise<void> {
   await page.locator(APP_LIST).first().waitFor();
   await page.locator('.ww-first-frame').waitFor({ state: 'detached' });
   await page.waitForLoadState('networkidle');
-  const floor = await page.evaluate(() => {
+  // the start page's own style sheets only: the parts fetched after the first screen add theirs
+  const own = [
+    ...readFileSync(join(root, 'index.html'), 'utf8').matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g),
+  ].map((found) => found[1] ?? '');
+  const floor = await page.evaluate((sheets) => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const el of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]')) el.remove();
+    for (const el of copy.querySelectorAll('link[rel="stylesheet"]'))
+      if (!sheets.includes(el.getAttribute('href') ?? '')) el.remove();
     return `<!doctype html>\n${copy.outerHTML}`;
-  });
+  }, own);
   writeFileSync(join(root, 'floor.html'), floor);
   await browser.close();
 }
