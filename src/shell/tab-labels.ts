@@ -43,7 +43,7 @@ function roomFor(row: HTMLElement, count: number): number {
   return row.clientWidth - px(style.paddingLeft) - px(style.paddingRight) - px(style.columnGap) * (count - 1);
 }
 
-function fit(bar: HTMLElement, row: HTMLElement): void {
+function fitRow(bar: HTMLElement, row: HTMLElement): void {
   // a hidden bar has no width to fit into: it keeps its scale until it shows again
   if (row.clientWidth === 0) return;
   bar.style.removeProperty(SCALE);
@@ -56,7 +56,7 @@ function fit(bar: HTMLElement, row: HTMLElement): void {
 export function fitTabLabels(bar: HTMLElement | null): void {
   const row = bar?.querySelector<HTMLElement>('.toolbar-inner');
   if (!bar || !row || typeof ResizeObserver !== 'function') return;
-  const observer = new ResizeObserver(() => fit(bar, row));
+  const observer = new ResizeObserver(() => fitRow(bar, row));
   observer.observe(row);
   for (const label of row.querySelectorAll('.tabbar-label')) observer.observe(label);
 }

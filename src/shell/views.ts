@@ -1,8 +1,8 @@
 import { announceTabShown } from './hooks';
 import { kitApp } from './kit';
 import { selectTab } from './navigation';
-import { fitTabLabels } from './tab-labels';
 import { keepCoveredPages } from './stack';
+import { fitTabLabels } from './tab-labels';
 import { markSelected } from './tablist';
 import { DEFAULT_ROUTES, TAB_VIEWS } from './tabs';
 
