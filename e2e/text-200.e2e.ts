@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { API_PATH } from '../records/protocol';
 import { openApp, started, TEXT_200, useBrowser, useService } from './harness';
 import { tap } from './tap';
 
@@ -156,6 +157,19 @@ describe.each(SIZES)('at $label text on a phone', (size) => {
       const cut = await header.locator(value).evaluate((el) => el.scrollWidth > el.clientWidth);
       expect(cut, `${value} whole`).toBe(false);
     }
+    // every day of the month shown reads whole inside the calendar, the last row too
+    const cutDays = await popover.evaluate((frame) => {
+      const box = frame.getBoundingClientRect();
+      const range = document.createRange();
+      return [...frame.querySelectorAll('.calendar-month-current .calendar-day-number')]
+        .filter((day) => {
+          range.selectNodeContents(day);
+          const text = range.getBoundingClientRect();
+          return text.top < box.top || text.bottom > box.bottom || text.left < box.left || text.right > box.right;
+        })
+        .map((day) => day.textContent);
+    });
+    expect(cutDays).toEqual([]);
     const month = () => header.locator('.current-month-value').textContent();
     const year = () => header.locator('.current-year-value').textContent();
     const [thisMonth, thisYear] = [await month(), await year()];
@@ -184,5 +198,23 @@ describe.each(SIZES)('at $label text on a phone', (size) => {
     await months.waitFor();
     await tap(months.locator('.popover-close'));
     await expect.poll(() => months.count()).toBe(0);
+  });
+});
+
+describe('the tab labels at the usual text size', () => {
+  it.each(['pet', 'lost/', 'vets/'])('are legible, 12 px or more, on a fresh load of /%s', async (path) => {
+    const list = await (await fetch(`${service.url}${API_PATH.slice(1)}?action=list&sortadopt=0`)).json();
+    const address = path === 'pet' ? `pet/${(list as { data: Array<{ pid: string }> }).data[0]?.pid}` : path;
+    const { page } = await openApp(browser, service, 'web', {
+      path: address,
+      viewport: SCREEN,
+      geolocation: DEFAULT_POINT,
+    });
+    await page.locator(current).waitFor();
+    const sizes = await page
+      .locator('#toolbar_main .tabbar-label')
+      .evaluateAll((labels) => labels.map((el) => Number.parseFloat(getComputedStyle(el).fontSize)));
+    expect(sizes).toHaveLength(TABS.length);
+    for (const px of sizes) expect(px).toBeGreaterThanOrEqual(12);
   });
 });
