@@ -125,6 +125,8 @@ describe.each(SIZES)('at $label text on a phone', (size) => {
         const before = await zoom();
         await tap(control);
         await expect.poll(zoom).toBe(before + change);
+        // the map takes no other zoom while this one still animates
+        await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'));
       }
       expect(await zoom()).toBe(start);
     },
