@@ -2,6 +2,7 @@ import { announceTabShown } from './hooks';
 import { kitApp } from './kit';
 import { selectTab } from './navigation';
 import { keepCoveredPages } from './stack';
+import { fitTabLabels } from './tab-labels';
 import { markSelected } from './tablist';
 import { DEFAULT_ROUTES, TAB_VIEWS } from './tabs';
 
@@ -58,6 +59,7 @@ export function installTabBar(): void {
     event.preventDefault();
     selectTab(Number(link.dataset.tabNumber));
   };
+  fitTabLabels(bar);
   bar?.addEventListener('click', choose);
   bar?.addEventListener('keydown', (event) => {
     if (event.key === 'Enter' || event.key === ' ') choose(event);
