@@ -14,6 +14,7 @@ import {
 import { inlineCriticalCss } from './scripts/critical-css.ts';
 import { dropMaterialTheme } from './scripts/ios-theme-css.ts';
 import { kitColours } from './scripts/kit-colours.ts';
+import { profilePreload } from './scripts/profile-preload.ts';
 import { earlyRequests } from './src/app/early-requests.ts';
 
 // One code base, four builds: the mode picks the platform flags and the output folder.
@@ -129,7 +130,7 @@ export default defineConfig(({ mode }) => {
       kitColours(),
       startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile, basePath(env), api),
       inlineCriticalCss(),
-      ...(p.isMobile ? [] : [...installable(basePath(env)), precompress()]),
+      ...(p.isMobile ? [] : [...installable(basePath(env)), precompress(), profilePreload()]),
     ],
     define: {
       'import.meta.env.WM_API': JSON.stringify(api),

@@ -1,7 +1,7 @@
 import type { Pet } from '../../records/pet';
 import { MAX_GALLERY_SLIDER } from '../config';
 import { icon } from '../shell/icons';
-import { html } from '../shell/markup';
+import { html, raw } from '../shell/markup';
 import { destroyWithPage, onTap } from '../shell/template';
 import { showGallery } from './gallery';
 import { loadPhotoKit } from './photo-kit';
@@ -16,14 +16,15 @@ export function sliderId(n: number): string {
   return `${n}_slider`;
 }
 
-// Slides of the first nine photos, and a tenth that leads to the rest.
+// Slides of the first nine photos, and a tenth that leads to the rest. The first photo is what the
+// member sees first of the profile: it is asked for ahead of the others.
 export function generateSlider(n: number, pid: string, pet: Pet) {
   const gallery = pet.pgallery;
   const slides = gallery
     .slice(0, MAX_GALLERY_SLIDER)
     .map(
       (entry, i) =>
-        html`<div class="swiper-slide"><a ${onTap(() => showGallery(pid, i, 1))}><img src="${entry.l}" alt="${entry.caption || pet.pname}"></a></div>`,
+        html`<div class="swiper-slide"><a ${onTap(() => showGallery(pid, i, 1))}><img src="${entry.l}" alt="${entry.caption || pet.pname}"${i === 0 ? raw(' fetchpriority="high"') : ''}></a></div>`,
     );
   const tenth = gallery[MAX_GALLERY_SLIDER];
   const more = tenth
