@@ -1,9 +1,10 @@
 // Opening pet profiles from the Pets list as a mid-range phone does (390×844, 4× CPU slow-down): the
 // first open of a fresh page (the profile's parts load then) and the second (another pet, its parts
 // already here), each from the finger's press to the frame in which the profile's first photo shows,
-// and the longest task from the press until the slider has started and the page is quiet. Several
-// runs, each in a fresh browser context; prints min / median / max.
-import type { Page } from 'playwright-core';
+// the longest task from the press until the slider has started and the page is quiet, and the
+// requests and bytes of each open. Several runs, each in a fresh browser context; prints min / median
+// / max.
+import type { CDPSession, Page } from 'playwright-core';
 import { buildTestWeb } from '../e2e/build';
 import { launchBrowser, openApp, startService } from '../e2e/harness';
 import { tap } from '../e2e/tap';
@@ -35,14 +36,29 @@ const WATCH = `(() => {
 interface Open {
   shown: number;
   longest: number;
+  requests: number;
+  bytes: number;
 }
 
-async function open(page: Page, address: string): Promise<Open> {
+async function open(page: Page, cdp: CDPSession, address: string): Promise<Open> {
   await page.evaluate(WATCH);
+  let requests = 0;
+  let bytes = 0;
+  const asked = () => {
+    requests += 1;
+  };
+  const received = (event: { encodedDataLength: number }) => {
+    bytes += event.encodedDataLength;
+  };
+  cdp.on('Network.requestWillBeSent', asked);
+  cdp.on('Network.loadingFinished', received);
   await tap(page.locator(`${CURRENT} .ww-pet-link[href="${address}"]`));
   await page.waitForFunction(() => Reflect.get(window, '__open').shown > 0, undefined, { timeout: 30_000 });
   await page.locator(`${CURRENT} .ww-slider.swiper-initialized`).waitFor();
   await page.waitForTimeout(1000);
+  await page.waitForLoadState('networkidle');
+  cdp.off('Network.requestWillBeSent', asked);
+  cdp.off('Network.loadingFinished', received);
   const seen = await page.evaluate(
     () =>
       Reflect.get(window, '__open') as {
@@ -52,7 +68,7 @@ async function open(page: Page, address: string): Promise<Open> {
       },
   );
   const longest = Math.max(0, ...seen.tasks.filter((t) => t.start + t.duration >= seen.press).map((t) => t.duration));
-  return { shown: seen.shown - seen.press, longest };
+  return { shown: seen.shown - seen.press, longest, requests, bytes };
 }
 
 async function back(page: Page): Promise<void> {
@@ -76,10 +92,11 @@ try {
     const [one, two] = await richPetAddresses(page);
     if (!one || !two) throw new Error('the first list page has fewer than two pets with several photos');
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    first.push(await open(page, one));
+    first.push(await open(page, cdp, one));
     await back(page);
-    second.push(await open(page, two));
+    second.push(await open(page, cdp, two));
     await context.close();
   }
 } finally {
@@ -88,9 +105,10 @@ try {
 }
 
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)] ?? 0;
 const spread = (values: number[]) => {
   const s = sorted(values);
-  return `${Math.round(s[0] ?? 0)} / ${Math.round(s[Math.floor(s.length / 2)] ?? 0)} / ${Math.round(s[s.length - 1] ?? 0)} ms`;
+  return `${Math.round(s[0] ?? 0)} / ${Math.round(median(values))} / ${Math.round(s[s.length - 1] ?? 0)} ms`;
 };
 console.log(`profile open at 390×844, 4× CPU, ${RUNS} runs, min / median / max`);
 for (const [name, runs] of [
@@ -98,6 +116,6 @@ for (const [name, runs] of [
   ['second open', second],
 ] as const) {
   console.log(
-    `  ${name}: photo shown ${spread(runs.map((r) => r.shown))}, longest task ${spread(runs.map((r) => r.longest))}`,
+    `  ${name}: photo shown ${spread(runs.map((r) => r.shown))}, longest task ${spread(runs.map((r) => r.longest))}, ${median(runs.map((r) => r.requests))} requests, ${(median(runs.map((r) => r.bytes)) / 1024).toFixed(1)} KB`,
   );
 }
