@@ -58,23 +58,43 @@ describe('a pet profile opened at its address', () => {
     return asked;
   }
 
-  it("asks for every part of the profile together while the app's script is still on its way, then draws it", async () => {
+  it("asks for the parts that draw the profile while the app's script is on its way, and none of them waits for another", async () => {
     const pid = await richPet();
     const parts = await profileParts(pid);
-    expect(parts.length).toBeGreaterThan(0);
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     const asked = builtFilesAsked(page);
-    // every built file is held back until all the parts are asked for: a part asked for only once
-    // another has arrived, or once the app's script has run, is never asked for while they are held
+    // built files are held back while `holds` says so: a file asked for only once another has
+    // arrived is never asked for while that one is held
+    let holds = (_path: string) => true;
     const held: Route[] = [];
-    let holding = true;
-    await page.route(BUILT, (route) => (holding ? held.push(route) : route.continue()));
+    const pathOf = (route: Route) => new URL(route.request().url()).pathname;
+    await page.route(BUILT, (route) => (holds(pathOf(route)) ? held.push(route) : route.continue()));
+    const release = async () => {
+      for (const route of held.filter((waiting) => !holds(pathOf(waiting)))) {
+        held.splice(held.indexOf(route), 1);
+        await route.continue();
+      }
+    };
     await page.goto(`${service.url}pet/${pid}`, { waitUntil: 'commit' });
+    // what the start page asks for by itself, with the app's script held back
+    const early = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+          (link) => new URL(link.href).pathname,
+        ),
+      );
+    await expect.poll(early).not.toEqual([]);
+    const first = await early();
+    expect(first.filter((file) => !parts.includes(file))).toEqual([]);
+    await expect.poll(() => first.filter((file) => !asked.includes(file))).toEqual([]);
+    expect(held.some((route) => ENTRY.test(pathOf(route)))).toBe(true);
+    // the app's script runs while those parts are still held, and asks for the rest beside them
+    holds = (path) => parts.includes(path);
+    await release();
     await expect.poll(() => parts.filter((part) => !asked.includes(part))).toEqual([]);
-    expect(held.some((route) => ENTRY.test(new URL(route.request().url()).pathname))).toBe(true);
-    holding = false;
-    for (const route of held.splice(0)) await route.continue();
+    holds = () => false;
+    await release();
     await profileDrawn(page, pid);
     await page.waitForLoadState('networkidle');
     // each part was asked for once, and nothing of the Chinese typeface while no Chinese is shown
