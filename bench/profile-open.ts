@@ -4,14 +4,15 @@
 // the longest task from the press until the slider has started and the page is quiet, and the
 // requests and bytes of each open. Several runs, each in a fresh browser context; prints min / median
 // / max.
-import type { CDPSession, Page } from 'playwright-core';
+import { type CDPSession, devices, type Page } from 'playwright-core';
 import { buildTestWeb } from '../e2e/build';
-import { launchBrowser, openApp, startService } from '../e2e/harness';
+import { launchBrowser, startService } from '../e2e/harness';
 import { tap } from '../e2e/tap';
 import { richPetAddresses } from './rich-pets';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CURRENT = '#view_pets .page-current';
+const VIEWPORT = { width: 390, height: 844 };
 
 // In the page: the time of the press, the first frame showing a profile's first photo, and every
 // long task since. It goes as text, so the bench's own compiler leaves it untouched.
@@ -84,7 +85,10 @@ const first: Open[] = [];
 const second: Open[] = [];
 try {
   for (let i = 0; i < RUNS; i += 1) {
-    const { context, page } = await openApp(browser, service, 'web', { viewport: { width: 390, height: 844 } });
+    // without the service worker, whose first install would fetch the profile's parts before the tap
+    const context = await browser.newContext({ ...devices['iPhone 13'], viewport: VIEWPORT, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(service.url);
     // tsx names the functions it compiles through a helper; the tap helper's page functions need it there
     await page.evaluate('window.__name = (f) => f');
     await page.locator(`${CURRENT} .ww-pet-link`).first().waitFor();
