@@ -42,7 +42,7 @@ function startPage(policy: string, mobile: boolean, base: string, api: string): 
         if (!filename.endsWith('index.html')) return withPolicy;
         const drawing = mobile ? '' : `<script>${await firstListScript()}</script>`;
         // what the start page asks early goes out under the policy, which holds for what follows it
-        const preloads = bundle ? `\n    ${screenPreloads(bundle)}` : '';
+        const preloads = bundle && !mobile ? `\n    ${screenPreloads(bundle)}` : '';
         const early = mobile ? servicePreconnect(api) : `${earlyRequests(api)}${preloads}`;
         const started = withPolicy
           .replace('<!--__WM_FIRST_LIST__-->', drawing)

@@ -14,7 +14,7 @@ import { buildServer } from '../server/app';
 const TARGETS = { performance: 98, accessibility: 100, 'best-practices': 100 } as const;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const STATIC = resolve(process.env.BENCH_STATIC ?? 'dist');
-// BENCH_ADDRESSES=/lost/,/vets/ audits only those of the four (`/pet/` stands for the pet's profile)
+// `BENCH_ADDRESSES=pet,lost` audits only those of the four (root, pet, lost, vets)
 const ONLY = (process.env.BENCH_ADDRESSES ?? '').split(',').filter(Boolean);
 if (!existsSync(join(STATIC, 'index.html'))) throw new Error('build the web build first: npm run build');
 
@@ -101,10 +101,10 @@ try {
   const reply = await (await fetch(`${origin}${API_PATH}?action=list&sortadopt=0&sortstate=130&page=1`)).json();
   const pets = Array.isArray(reply?.data) ? (reply.data as Array<Record<string, unknown>>) : [];
   const pid = String([...pets].sort((a, b) => Number(b.photoamt) - Number(a.photoamt))[0]?.pid ?? '');
-  const addresses = ['/', `/pet/${pid}`, '/lost/', '/vets/'].filter(
-    (address) =>
-      ONLY.length === 0 || ONLY.some((only) => address === only || (only === '/pet/' && address.startsWith(only))),
-  );
+  const named = { root: '/', pet: `/pet/${pid}`, lost: '/lost/', vets: '/vets/' };
+  const addresses = Object.entries(named)
+    .filter(([name]) => ONLY.length === 0 || ONLY.includes(name))
+    .map(([, address]) => address);
   const results: boolean[] = [];
   for (const address of addresses) {
     const runs: Report[] = [];

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { buildTestWeb } from '../e2e/build';
 import { launchBrowser, openApp, startService } from '../e2e/harness';
 import { tap } from '../e2e/tap';
-import { API_PATH } from '../records/protocol';
+import { richPetAddresses } from './rich-pets';
 
 const WARM_UP = 10;
 const TRIPS = Number(process.env.BENCH_TRIPS ?? 50);
@@ -22,20 +22,8 @@ const current = page.locator('#view_pets .page-current');
 await current.locator('.ww-pet-link').first().waitFor();
 
 // the profile with the most photos on the first page, so its slider has slides
-const href = await current
-  .locator('.ww-pet-link')
-  .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
-// the path without its leading slash, so that it resolves below the build's base
-const list = await page.evaluate(async (path) => {
-  const api = new URL(path, location.href);
-  api.search = new URLSearchParams({ action: 'list', sortadopt: '0', sortstate: '130', page: '1' }).toString();
-  return (await fetch(api)).json();
-}, API_PATH.slice(1));
-const rich = [...(list.data as Array<Record<string, unknown>>)]
-  .sort((a, b) => Number(b.photoamt) - Number(a.photoamt))
-  .map((pet) => `/pet/${String(pet.pid)}`)
-  .find((address) => href.includes(address));
-const target = rich ?? href[0] ?? '';
+const [rich] = await richPetAddresses(page);
+const target = rich ?? (await current.locator('.ww-pet-link').first().getAttribute('href')) ?? '';
 
 async function trip(at: Page): Promise<void> {
   const listId = await current.getAttribute('data-id');

@@ -4,12 +4,16 @@ import type { IndexHtmlTransformContext } from 'vite';
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>;
 
-// The lazy part each screen address opens with, by the address's first segment: the Lost & Found
-// tab, and the Places tab, whose first page a vet's address also opens.
-const SCREEN_PARTS: Readonly<Record<string, string>> = {
-  lost: 'src/lost/operations.ts',
-  vets: 'src/places/operations.ts',
-  vet: 'src/places/operations.ts',
+// The lazy parts each screen address opens with, by the address's first segment: the Lost & Found
+// tab, the Places tab, whose first page a vet's address also opens, and the parts that draw a pet's
+// profile (its screens and the assistant's blocks). The profile's slider and photo browser start only
+// after its first frame, and the app asks for them beside its screens: asked for beside the app's
+// script, their 50 KB would hold the script back longer than they would gain.
+const SCREEN_PARTS: Readonly<Record<string, readonly string[]>> = {
+  lost: ['src/lost/operations.ts'],
+  vets: ['src/places/operations.ts'],
+  vet: ['src/places/operations.ts'],
+  pet: ['src/pets/profile-screens.ts', 'src/assistant/operations.ts'],
 };
 
 function chunks(bundle: OutputBundle): OutputChunk[] {
@@ -39,14 +43,17 @@ export function screenPreloads(bundle: OutputBundle): string {
   }
   // each file with the kind of preload it takes: the parts' scripts, and the style sheets they wait for
   const parts: Record<string, [string, string][]> = {};
-  for (const [segment, module] of Object.entries(SCREEN_PARTS)) {
-    const chunk = all.find((candidate) => candidate.facadeModuleId === resolve(module));
-    if (!chunk) continue;
-    const scripts = filesOf(chunk, byName, loaded);
-    const sheets = scripts.flatMap((file) => [...(byName.get(file)?.viteMetadata?.importedCss ?? [])]);
+  for (const [segment, modules] of Object.entries(SCREEN_PARTS)) {
+    const scripts = new Set<string>();
+    for (const module of modules) {
+      const chunk = all.find((candidate) => candidate.facadeModuleId === resolve(module));
+      if (!chunk) throw new Error(`no built script holds ${module}, a part of the ${segment} screen`);
+      for (const file of filesOf(chunk, byName, loaded)) scripts.add(file);
+    }
+    const sheets = [...scripts].flatMap((file) => [...(byName.get(file)?.viteMetadata?.importedCss ?? [])]);
     parts[segment] = [
       ...sheets.map((file): [string, string] => [file, 'style']),
-      ...scripts.map((file): [string, string] => [file, 'script']),
+      ...[...scripts].map((file): [string, string] => [file, 'script']),
     ];
   }
   return `<script>
@@ -57,6 +64,8 @@ export function screenPreloads(bundle: OutputBundle): string {
           var link = document.createElement('link');
           link.rel = part[1] === 'script' ? 'modulepreload' : 'preload';
           if (part[1] === 'style') link.as = 'style';
+          // as the app's own loader asks for them, so that it finds them asked for already
+          link.crossOrigin = '';
           link.href = part[0];
           document.head.appendChild(link);
         });

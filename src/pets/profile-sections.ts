@@ -31,12 +31,13 @@ export function opensPhoto(address: string): boolean {
   return !address.toLowerCase().includes('pet-');
 }
 
+// The photo is what the member sees first of the profile: it is asked for ahead of the other pictures.
 function photos(n: number, pid: string, pet: Pet) {
   if (pet.photoamt > 1) return generateSlider(n, pid, pet);
   const first = firstPhoto(pet);
   if (!first) return '';
   const tap = opensPhoto(first) ? onTap(() => showGallery(pid, 0, 1)) : '';
-  return html`<div class="ww-photo-single"><a ${tap}><img src="${first}" alt="${pet.pname}"></a></div>`;
+  return html`<div class="ww-photo-single"><a ${tap}><img src="${first}" alt="${pet.pname}" fetchpriority="high"></a></div>`;
 }
 
 function band(pet: Pet) {

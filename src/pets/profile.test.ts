@@ -157,6 +157,13 @@ describe('photos', () => {
     expect(text(slider?.querySelector('.ww-slide-more')).includes('+ More Photos')).toBe(more);
   });
 
+  it.each([1, 4])('of %i photos the first is asked for ahead of every other picture', async (count) => {
+    const n = await openPet({ photoamt: count, pgallery: photos(count) });
+    const pictures = [...(byId(`page_${n}_content`)?.querySelectorAll('img') ?? [])];
+    const first = byId(`page_${n}_content`)?.querySelector('.ww-photo-single img, .ww-slider img');
+    expect(pictures.filter((img) => img.getAttribute('fetchpriority') === 'high')).toEqual([first]);
+  });
+
   it('12 photos show 9 in the gallery and "More Photos" reveals the other 3', async () => {
     const n = await openPet({ photoamt: 12, pgallery: photos(12) });
     const rest = byId(`${n}_gallery_more`);

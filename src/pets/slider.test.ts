@@ -76,4 +76,23 @@ describe('leaving a profile', () => {
     expect({ nodes: document.querySelectorAll('*').length, listeners: listeners() }).toEqual(after);
     // fifty trips through the kit in a simulated DOM take a while on a busy machine
   }, 60_000);
+
+  it('starts the slider after the first frame, and none for a profile left before it', async () => {
+    addCachePet(pet({ pid: '1' }));
+    addCachePet(pet({ pid: '2', photoamt: 3, pgallery: photos(3) }));
+    await open('/pet/1');
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const listeners = countGlobalListeners();
+    const n = await open('/pet/2');
+    const slider = document.getElementById(`${n}_slider`);
+    expect(slider?.classList.contains('swiper-initialized')).toBe(false);
+    goBack();
+    await settle();
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await settle();
+    expect(document.querySelectorAll('#view_pets .page')).toHaveLength(1);
+    expect(slider?.classList.contains('swiper-initialized')).toBe(false);
+    expect(listeners()).toBe(0);
+  });
 });
