@@ -44,18 +44,39 @@ describe('a pet profile opened at its address', () => {
     return String(pet.pid);
   }
 
-  // What the profile loads when a member opens it from the list: the build's files asked for after the tap.
+  // What the profile loads when a member opens it from the list: the build's files asked for after the
+  // tap. The list's pictures are held back, as the app fetches the parts later taps need only once the
+  // first screen's pictures are in, and so after the tap.
   async function profileParts(pid: string): Promise<string[]> {
-    const { context, page } = await openApp(browser, service, 'web', { viewport: VIEWPORT });
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    await context.route('**/media/**', () => undefined);
+    const page = await context.newPage();
+    await page.goto(service.url, { waitUntil: 'domcontentloaded' });
     await started(page);
     await page.locator(`${CURRENT} .ww-pet-link`).first().waitFor();
-    await page.waitForLoadState('networkidle');
     const asked = builtFilesAsked(page);
     await tap(page.locator(`${CURRENT} .ww-pet-link[href="/pet/${pid}"]`));
     await profileDrawn(page, pid);
-    await page.waitForLoadState('networkidle');
+    const parts = [...asked];
     await context.close();
-    return asked;
+    return parts;
+  }
+
+  // The build's files the start page asks for by itself at an address, with the app's script held back.
+  async function startPagePreloads(path: string): Promise<string[]> {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    await page.route(ENTRY, () => undefined);
+    await page.goto(`${service.url}${path}`, { waitUntil: 'commit' });
+    // the page's end: its head, whose script asks for the preloads, has run by then
+    await page.locator('#page_login').waitFor({ state: 'attached' });
+    const preloads = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    await context.close();
+    return preloads;
   }
 
   it("asks for the parts that draw the profile while the app's script is on its way, and none of them waits for another", async () => {
@@ -102,17 +123,11 @@ describe('a pet profile opened at its address', () => {
     expect(asked.filter((file) => CHINESE.test(file))).toEqual([]);
   });
 
-  it('a plain start asks for none of the profile’s parts', async () => {
+  it('a plain start page asks for none of the profile’s parts', async () => {
     const pid = await richPet();
-    const parts = await profileParts(pid);
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    const page = await context.newPage();
-    const asked = builtFilesAsked(page);
-    await page.goto(service.url);
-    await started(page);
-    await page.locator(`${CURRENT} .ww-pet-link`).first().waitFor();
-    await page.waitForLoadState('networkidle');
-    expect(asked.filter((file) => parts.includes(file))).toEqual([]);
+    const parts = await startPagePreloads(`pet/${pid}`);
+    expect(parts).not.toEqual([]);
+    expect((await startPagePreloads('')).filter((file) => parts.includes(file))).toEqual([]);
   });
 
   it('fetches the Chinese typeface only when Chinese text is shown, and only some of its subsets', async () => {

@@ -51,7 +51,7 @@ describe("a start at a screen's address", () => {
   async function screens(): Promise<Screen[]> {
     const pid = await petOffTheFirstPage();
     return [
-      { address: `pet/${pid}`, drawn: '#view_pets .page-current .ww-pet-name', lists: 2, partPreloaded: false },
+      { address: `pet/${pid}`, drawn: '#view_pets .page-current .ww-pet-name', lists: 2, partPreloaded: true },
       { address: 'lost/', drawn: '#view_lost .page-current .ww-pet-item', lists: 2, partPreloaded: true },
       { address: 'lost/?sortadopt=3', drawn: '#view_lost .page-current .ww-pet-item', lists: 1, partPreloaded: true },
       VETS,
