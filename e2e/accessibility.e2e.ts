@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { call, expectAccessible, logIn, openApp, started, useBrowser, useService } from './harness';
+import { expectAccessible, logIn, openApp, started, useBrowser, useService } from './harness';
 import { accountEntry, firstPetId, openLogin, openPet } from './paths';
 import { tap } from './tap';
 
@@ -48,10 +48,8 @@ describe('screens', () => {
       const cache = Reflect.get(window, 'cachePet') as Map<string, { photoamt?: unknown }>;
       return [...cache.entries()].find(([, pet]) => Number(pet.photoamt) > 1)?.[0] ?? '';
     });
-    // opened by its address, so that no link of the list holds focus: what is checked is that closing
-    // the photo browser gives focus back to the slide
-    await call(page, 'loadRoute', `/pet/${pid}`);
-    await current(page).locator('.ww-status-band').waitFor();
+    // the list's link keeps focus as the profile covers it; closing the browser still gives it to the slide
+    await openPet(page, pid);
     await expectAccessible(page, 'a pet profile');
     await tap(current(page).locator('.ww-slider .swiper-slide a').first());
     await page.locator('.photo-browser-popup.modal-in').waitFor();

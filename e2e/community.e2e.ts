@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { call, expectAccessible, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
+import { expectAccessible, logIn, openApp, type Service, started, useBrowser, useService } from './harness';
 import { accountEntry, currentPage, tabBar } from './paths';
 import { tap } from './tap';
 
@@ -132,7 +132,6 @@ describe('web build', () => {
     await logIn(page);
     await tabBar(page, 1);
     await openFirstPet(page);
-    const username = (await current(page).locator('.ww-lister-name strong').textContent())?.trim() ?? '';
     await tap(current(page).locator('.ww-lister-name'));
     await titleIs(page, 'Member Profile');
     await tap(current(page).locator('a', { hasText: 'Report Abuse / Block Member' }));
@@ -142,16 +141,15 @@ describe('web build', () => {
     await tap(current(page).locator('.button', { hasText: 'Send Enquiry' }));
     await expect.poll(() => toast(page).textContent()).toBe('Report Sent & Member Blocked');
     expect(last(service, 'support')?.fields).toMatchObject({ type: '10', msgblock: 'Y' });
-    // the report closes, then the member's profile, back to the pet, and the member goes back to the list
+    // the report closes, then the member's profile, back to the pet
     await expect.poll(() => page.locator('#view_pets > .page').count(), { timeout: 10_000 }).toBe(2);
     await current(page).locator('.ww-status-band').waitFor();
-    await tap(current(page).locator('.navbar .left .link'));
-    await current(page).locator('.ww-pet-list').waitFor();
-    // the member's address, as a link of a service page or a notice opens it
-    await call(page, 'loadRoute', `/member/${encodeURIComponent(username)}`);
+    // the lister's name now meets the refusal, which leaves the member on the pet
+    await tap(current(page).locator('.ww-lister-name'));
     await expect.poll(() => dialog(page).locator('.dialog-text').textContent()).toBe('You have blocked this member');
     await pressOk(page);
-    await current(page).locator('.ww-pet-list').waitFor();
+    await expect.poll(() => page.locator('#view_pets > .page').count()).toBe(2);
+    await current(page).locator('.ww-status-band').waitFor();
     expect(await current(page).locator('.ww-member').count()).toBe(0);
   });
 });

@@ -306,9 +306,8 @@ describe('Android build', () => {
       return [...cache.entries()].find(([, pet]) => Number(pet.photoamt) > 1)?.[0] ?? '';
     });
     expect(pid).not.toBe('');
-    // opened by its address, so that no link of the list holds focus: what is checked is that closing
-    // the photo browser gives focus back to the slide
-    await go(page, `/pet/${pid}`);
+    // the list's link keeps focus as the profile covers it; closing the browser still gives it to the slide
+    await openPet(page, pid);
     const slide = current(page).locator('.ww-slider .swiper-slide a').first();
     await tap(slide);
     await page.locator('.photo-browser-popup.modal-in').waitFor();

@@ -3,7 +3,7 @@ import type { Member } from '../../records/member';
 import { sessionState } from '../service/session';
 import { accountState } from '../shell/account-state';
 import { provideOperations } from '../shell/hooks';
-import { loadRoute } from '../shell/navigation';
+import { currentView, loadRoute } from '../shell/navigation';
 import { shellState } from '../shell/state';
 import { appRoutes, composeApp } from '../test/app';
 import { dialogText, text } from '../test/dom';
@@ -168,6 +168,31 @@ describe('blocking', () => {
     expect(dialogText()).toBe('You have blocked this member');
     await settle();
     expect(document.querySelector('.page-current')?.getAttribute('data-id')).toBe(String(first));
+  });
+
+  // Only the profile's slide-in is animated (it ends when the test says); the refusal comes while
+  // the profile slides in or after that.
+  it.each([
+    ['while the profile slides in', false],
+    ['after the profile has slid in', true],
+  ])('goes back from a blocked member refused %s', async (_case, slidFirst) => {
+    const first = await openMember({ musername: 'first', mid: '1' });
+    blockMember('21');
+    const view = currentView();
+    if (!view) throw new Error('no view');
+    const slideEnds = () => view.el.querySelector('.page-next')?.dispatchEvent(new Event('animationend'));
+    fake.answer('member', () => {
+      view.router.params.animate = false;
+      if (slidFirst) slideEnds();
+      return { result: 1, data: member({ mid: '21' }) };
+    });
+    view.router.params.animate = true;
+    await open('/member/blocked');
+    expect(dialogText()).toBe('You have blocked this member');
+    slideEnds();
+    await settle();
+    expect(document.querySelector('.page-current')?.getAttribute('data-id')).toBe(String(first));
+    expect(view.router.history).toEqual(['/member/first']);
   });
 });
 

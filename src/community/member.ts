@@ -8,7 +8,7 @@ import { hooks } from '../shell/hooks';
 import { showShareDialog } from '../shell/links';
 import { locationMap } from '../shell/location-map';
 import { html, raw } from '../shell/markup';
-import { goBack, loadRoute } from '../shell/navigation';
+import { leavePage, loadRoute } from '../shell/navigation';
 import { wwOpenURL } from '../shell/page';
 import { petHref } from '../shell/pet-facts';
 import { shortenBlock } from '../shell/read-more';
@@ -134,7 +134,7 @@ export function showMember(pageid: unknown, data: unknown): void {
   const member = readMember(data);
   if (checkMemberBlock(member.mid)) {
     wwAlert('You have blocked this member');
-    goBack();
+    leavePage(n);
     return;
   }
   const share = generateActionButton('share', () => showShareDialog(2, member.sharetitle, member.shareurl));

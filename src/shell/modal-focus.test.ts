@@ -121,6 +121,20 @@ describe('a modal of the kit', () => {
     expect(document.activeElement).toBe(slide);
   });
 
+  it('gives focus back to the control tapped last when focus stayed on a covered page', () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div class="page page-previous" aria-hidden="true"><a id="list-link" href="/pet/1">Max</a></div><div class="page page-current"><a id="slide" role="button" tabindex="0">Photo 1</a></div>',
+    );
+    (document.getElementById('list-link') as HTMLElement).focus();
+    const slide = document.getElementById('slide') as HTMLElement;
+    slide.click();
+    const dialog = app.dialog.alert('A photo', 'Photo 1 of 3');
+    dialog.close();
+    finishTransitions();
+    expect(document.activeElement).toBe(slide);
+  });
+
   it('without a title is named by the labelled field that opened it', () => {
     document.body.insertAdjacentHTML(
       'beforeend',

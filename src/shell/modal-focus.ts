@@ -24,11 +24,16 @@ function topmost(test: (modal: Held) => boolean): Held | undefined {
 }
 
 // A tap in a slider does not focus what it taps (the slider stops the pointer's default action), so
-// the control tapped last stands for the opener when focus is nowhere.
+// the control tapped last stands for the opener when focus is nowhere or on a hidden page.
 let tapped: HTMLElement | undefined;
 
 function rememberTap(event: Event): void {
   tapped = (event.target instanceof Element ? event.target.closest<HTMLElement>(CONTROLS) : null) ?? undefined;
+}
+
+// Focus may stay on a control of a page the member has left (the router hides the covered pages).
+function isHidden(el: HTMLElement): boolean {
+  return el.closest('[aria-hidden="true"]') !== null;
 }
 
 function titleOf(el: HTMLElement): HTMLElement | undefined {
@@ -101,7 +106,7 @@ function keepTabInside(event: KeyboardEvent): void {
 // already; the function it yields gives focus back to the opener when the modal closes.
 export function holdFocus(el: HTMLElement, dialogRole = 'dialog'): () => void {
   const active = document.activeElement;
-  const from = active instanceof HTMLElement && active !== document.body ? active : tapped;
+  const from = active instanceof HTMLElement && active !== document.body && !isHidden(active) ? active : tapped;
   const opener = from && !el.contains(from) ? from : undefined;
   const title = label(el, dialogRole, opener);
   if (!el.contains(document.activeElement)) {

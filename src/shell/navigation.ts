@@ -70,6 +70,19 @@ export function goBackConfirm(force = false, restoreEditing = false): void {
   if (restoreEditing) shellState.isEditing = true;
 }
 
+// Steps back from page `n` of the current tab: at once when it is settled, else once it has slid
+// in, as the router ignores a step asked during a slide. A page already left stays as it is.
+export function leavePage(n: number): void {
+  const view = currentView();
+  const page = view?.el.querySelector(`:scope > .page[data-id="${n}"]`);
+  if (!view || !page) return;
+  const leave = () => {
+    if (page.classList.contains('page-current')) goBack();
+  };
+  if (view.router.allowPageChange) leave();
+  else view.router.once('routeChanged', () => setTimeout(leave, 0));
+}
+
 // Back steps one after another, each once the one before has ended; the covered pages come back
 // as they were left. A step the router refuses ends the steps: the next change is not this one's.
 function stepsBack(router: Router.Router, steps: number, animate = true): void {
