@@ -53,7 +53,10 @@ describe('screens that load with their first use', () => {
     await page.goto(service.url);
     await started(page);
     await expect.poll(() => page.locator('#view_pets .page-current .ww-pet-item').count()).toBeGreaterThan(0);
-    await expect.poll(() => fetched.some((path) => /\/profile-screens-[^/]+\.js$/.test(path))).toBe(true);
+    // they wait for the first screen's quiet spell of some seconds
+    await expect
+      .poll(() => fetched.some((path) => /\/profile-screens-[^/]+\.js$/.test(path)), { timeout: 20_000 })
+      .toBe(true);
     await page.waitForLoadState('networkidle');
     const before = fetched.length;
     await tap(page.locator('#view_pets .page-current .ww-pet-link').first());

@@ -27,7 +27,7 @@ describe('warming the later parts', () => {
         return Promise.resolve();
       },
     };
-    const done = warmParts([first, {}, second, last]);
+    const done = warmParts([first, {}, second, last], 0);
     await new Promise((wait) => setTimeout(wait, 20));
     expect(order).toEqual([]);
     markScreenShown();

@@ -31,12 +31,18 @@ export function picturesInView(): Promise<void> {
   return Promise.race([Promise.all(arrived).then(() => undefined), limit]);
 }
 
-// Once the first screen is shown with its pictures, the parts that later taps load are fetched one
-// after another in idle time, so that a first tap finds its part here and waits no longer than when
-// it was built in.
-export async function warmParts(subsystems: readonly Subsystem[]): Promise<void> {
+// How long the first screen stays to itself once its pictures are in: running the later parts'
+// modules is work the page does on its main thread, and a member's first taps and scrolls on the
+// first screen come before it.
+const SETTLE_MS = 6000;
+
+// Once the first screen is shown with its pictures and has had its quiet spell, the parts that later
+// taps load are fetched one after another in idle time, so that a first tap finds its part here and
+// waits no longer than when it was built in.
+export async function warmParts(subsystems: readonly Subsystem[], settleMs = SETTLE_MS): Promise<void> {
   await firstScreenShown();
   await picturesInView();
+  await new Promise((done) => setTimeout(done, settleMs));
   for (const subsystem of subsystems) {
     if (!subsystem.warm) continue;
     await idle();
