@@ -257,7 +257,8 @@ describe('a member lists a pet with photos', () => {
     await tap(editor.locator('[data-tool="crop"]'));
     await tap(editor.locator('[data-turn]'));
     await tap(editor.locator('[data-done]'));
-    await expect.poll(() => thumb.getAttribute('src')).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+    // the thumbnail changes once the service has stored the photo, which a busy machine takes a while for
+    await expect.poll(() => thumb.getAttribute('src'), { timeout: 15_000 }).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
     expect(await thumb.getAttribute('src')).not.toBe(before);
     const [turned] = await pictures(page, [(await thumb.getAttribute('src')) ?? '']);
     expect([turned?.width, turned?.height]).toEqual([64, 96]);

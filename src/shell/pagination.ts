@@ -3,6 +3,7 @@ import { wwFormatNumber } from './format';
 import { lazyComponents } from './kit';
 import { slotId } from './page-state';
 import { paginationBar, toInt } from './pagination-bar';
+import { loadSheetKit } from './sheet-kit';
 import { showSystemError } from './system-error';
 import { destroyWithPage, onTap } from './template';
 
@@ -19,9 +20,10 @@ export function generatePagination(
   return paginationBar(n, (target) => onTap(() => go(target)), page, total, reach);
 }
 
-// The page picker opens on a tap: the kit's part for it loads when a list first attaches one.
+// The page picker opens on a tap: the kit's part for it loads when a list first attaches one, with
+// the kit's sheets, as a phone's screen shows the picker in one.
 const loadPicker = lazyComponents(async () => {
-  const [picker] = await Promise.all([import('framework7/components/picker'), import('./picker-css')]);
+  const [picker] = await Promise.all([import('framework7/components/picker'), import('./picker-css'), loadSheetKit()]);
   return [picker.default];
 });
 
