@@ -80,6 +80,15 @@ function show(address: string, runs: Report[]): boolean {
   console.log(
     `  FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, SI ${ms('speed-index')}, TBT ${ms('total-blocking-time')}, CLS ${cls(best).toFixed(3)} (worst of the runs ${worstShift.toFixed(3)}, target 0.02); performance before rounding ${unrounded(best).toFixed(1)}`,
   );
+  const lcp = best.audits['largest-contentful-paint-element']?.details as
+    | { items?: Array<{ items?: Array<{ node?: { snippet?: string }; phase?: string; timing?: number }> }> }
+    | undefined;
+  const [element, phases] = lcp?.items ?? [];
+  console.log(`  LCP element: ${element?.items?.[0]?.node?.snippet?.slice(0, 160) ?? 'none'}`);
+  if (phases?.items)
+    console.log(
+      `  LCP phases: ${phases.items.map((item) => `${item.phase} ${Math.round(item.timing ?? 0)} ms`).join(', ')}`,
+    );
   const failing = Object.values(best.audits)
     .filter((entry) => entry.score !== null && entry.score < 1 && entry.scoreDisplayMode === 'binary')
     .map((entry) => entry.id);
