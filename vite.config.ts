@@ -12,7 +12,7 @@ import {
   startPageBase,
 } from './scripts/build-settings.ts';
 import { inlineCriticalCss } from './scripts/critical-css.ts';
-import { firstListScript, sampleFirstList } from './scripts/first-list.ts';
+import { FRAME_PARTS, firstListScript, sampleFirstList } from './scripts/first-list.ts';
 import { dropMaterialTheme } from './scripts/ios-theme-css.ts';
 import { kitColours } from './scripts/kit-colours.ts';
 import { screenPreloads } from './scripts/screen-preloads.ts';
@@ -134,7 +134,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       kitColours(),
       startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile, basePath(env), api),
-      inlineCriticalCss(p.isMobile ? undefined : sampleFirstList),
+      inlineCriticalCss(p.isMobile ? undefined : sampleFirstList, FRAME_PARTS),
       ...(p.isMobile ? [] : [...installable(basePath(env)), precompress()]),
     ],
     define: {

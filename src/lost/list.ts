@@ -8,16 +8,9 @@ import { trimCachePet } from '../shell/pet-cache';
 import type { RouteContext } from '../shell/route';
 import { trackStats } from '../shell/stats';
 import { setContent } from '../shell/template';
+import { LOST_LOADING, LOST_TABS, LOST_TITLE, NO_ACTION } from './list-markup';
 import { loadLostMap } from './map';
 import { TAB_MAP, TAB_NEARBY, TAB_PETS, tabSearchValues } from './tab-search';
-
-const TABS: ReadonlyArray<readonly [number, string]> = [
-  [TAB_PETS, 'Pets'],
-  [TAB_NEARBY, 'Nearby'],
-  [TAB_MAP, 'Map'],
-];
-// An empty action area, as wide as the back arrow.
-const NO_ACTION = html`<span class="nav-spacer"></span>`;
 
 // The Map tab refreshes the scan at once; the list tabs reload their page 1.
 function reloadTab(n: number, tab: number): 'done' | undefined {
@@ -39,11 +32,11 @@ export function loadLostList(
   const pageid = Number(pageNumber) || 0;
   const values = tabSearch(pageid, route, search, (narrowed) => Object.assign(narrowed, tabSearchValues(tab)));
   if (tab === TAB_NEARBY) updateCoordinates();
-  const template = { title: 'Lost & Found', action: '', pullToRefresh: true, loading: 'Loading Pets' };
+  const template = { title: LOST_TITLE, action: '', pullToRefresh: true, loading: LOST_LOADING };
   const created = (page: number) => watchListRefresh(page, (shown) => reloadTab(page, shown));
   const n = openListPage(pageid, route, template, created, tab !== TAB_MAP);
   if (!n) return;
-  const tabBar = listTabBar(n, tab, TABS, LIST_LOST, loadLostList);
+  const tabBar = listTabBar(n, tab, LOST_TABS, LIST_LOST, loadLostList);
   setContent(n, '', html`${searchHolder(n, tab)}${tabBar}`, '', '', NO_ACTION);
   const { navbar: _navbar, ...twelve } = values;
   writePageSearch(n, twelve);

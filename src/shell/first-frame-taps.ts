@@ -3,7 +3,15 @@ import { asRecord } from '../../records/read';
 // The controls of the start page's first list that act only once the app is there: the frame keeps
 // the last tap on one of them, and the app carries it out on its own list as that list takes the
 // frame's place. Both drawings hold these controls in the same order.
-const KEPT = ['.ww-list-tabs .button', '.ww-counter', '.ww-pagination .button', '.ww-pagination input'];
+const KEPT = [
+  '.ww-list-tabs .button',
+  '.ww-counter',
+  '.ww-pagination .button',
+  '.ww-pagination input',
+  '.ww-place-mode',
+  // a place's address opened afresh shows the directory, not the place: the app opens it from its list
+  '.ww-place-item a',
+];
 
 // Where the frame leaves the tap for the app.
 export const FIRST_FRAME_TAP = 'wmFirstFrameTap';

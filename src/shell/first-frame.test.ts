@@ -9,10 +9,13 @@ const app = mountKit({
 });
 afterEach(resetDom);
 
-function addFrame(content = ''): Element {
+function addFrame(content = '', view = 'view_pets'): Element {
   document
     .getElementById('app')
-    ?.insertAdjacentHTML('afterbegin', `<div class="ww-first-frame"><div class="page-content">${content}</div></div>`);
+    ?.insertAdjacentHTML(
+      'afterbegin',
+      `<div class="ww-first-frame" data-view="${view}"><div class="page-content">${content}</div></div>`,
+    );
   const frame = document.querySelector('.ww-first-frame');
   if (!frame) throw new Error('no frame');
   return frame;
@@ -51,6 +54,19 @@ describe('the start page frame', () => {
     expect(tapped).toHaveBeenCalledOnce();
     expect(Reflect.has(window, FIRST_FRAME_TAP)).toBe(false);
     expect(() => firstListAnswered()).not.toThrow();
+  });
+
+  it("dressed as another tab stays over that tab's first page, and gives way on that tab", () => {
+    const frame = addFrame('<div class="ww-first-list"><div style="height:3000px"></div></div>', 'view_news');
+    replaceFirstFrame();
+    app.emit('tabShow', document.getElementById('view_news'));
+    app.views.get('#view_news')?.router.navigate('/pets/', { animate: false });
+    expect(frame.isConnected).toBe(true);
+    const scrolled = frame.querySelector('.page-content');
+    if (scrolled) scrolled.scrollTop = 80;
+    firstListAnswered();
+    expect(frame.isConnected).toBe(false);
+    expect(document.querySelector('#view_news .page-current .page-content')?.scrollTop).toBe(80);
   });
 
   it('that shows the first list leaves when another tab shows', () => {

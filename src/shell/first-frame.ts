@@ -12,11 +12,16 @@ export function firstFramePainted(): Promise<void> {
   });
 }
 
+// The tab view the frame stands for: the start page dresses it as the address's tab.
+function frameView(frame: Element): string {
+  return frame.getAttribute('data-view') || 'view_pets';
+}
+
 function holdsList(frame: Element): boolean {
   return frame.querySelector('.ww-first-list') !== null;
 }
 
-// The start page paints a frame of the Pets tab before the app has built itself; the frame leaves
+// The start page paints a frame of the first tab before the app has built itself; the frame leaves
 // as the first page comes in, in the same frame, so nothing shifts or flashes. A frame that already
 // shows the first list stays over the app's page until the app has its own list (or its failure)
 // drawn, or until another tab shows.
@@ -29,7 +34,7 @@ export function replaceFirstFrame(): void {
     if (!holdsList(frame)) frame.remove();
   };
   const tabShown = (el: unknown) => {
-    if (el instanceof Element && el.id === 'view_pets') return;
+    if (el instanceof Element && el.id === frameView(frame)) return;
     app.off('tabShow', tabShown);
     frame.remove();
   };
@@ -42,7 +47,7 @@ export function replaceFirstFrame(): void {
 export function firstListAnswered(): void {
   const frame = document.querySelector(FRAME);
   if (!frame) return;
-  const page = document.querySelector('#view_pets .page-current');
+  const page = document.querySelector(`#${frameView(frame)} .page-current`);
   const from = frame.querySelector('.page-content');
   const to = page?.querySelector('.page-content');
   if (from && to) to.scrollTop = from.scrollTop;

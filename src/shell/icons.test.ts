@@ -36,7 +36,7 @@ function glyphNamesInSources(): string[] {
   files.push(readFileSync(resolve('index.html'), 'utf8'));
   const names = new Set<string>();
   const patterns = [
-    /\b(?:icon|menuEntry|iconLink|stepButton)\(\s*'([a-z0-9_]+)'/g,
+    /\b(?:icon|listIcon|menuEntry|iconLink|stepButton)\(\s*'([a-z0-9_]+)'/g,
     /\bicon\([^()]*\?\s*'([a-z0-9_]+)'\s*:\s*'([a-z0-9_]+)'\)/g,
     /class="material-icons[^"]*"[^>]*>([a-z0-9_]+)</g,
   ];

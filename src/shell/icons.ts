@@ -6,7 +6,6 @@ import autoFixHigh from '@material-design-icons/svg/filled/auto_fix_high.svg?raw
 import bookmark from '@material-design-icons/svg/filled/bookmark.svg?raw';
 import bookmarkBorder from '@material-design-icons/svg/filled/bookmark_border.svg?raw';
 import checkCircleOutline from '@material-design-icons/svg/filled/check_circle_outline.svg?raw';
-import directionsCar from '@material-design-icons/svg/filled/directions_car.svg?raw';
 import download from '@material-design-icons/svg/filled/download.svg?raw';
 import edit from '@material-design-icons/svg/filled/edit.svg?raw';
 import errorOutline from '@material-design-icons/svg/filled/error_outline.svg?raw';
@@ -29,7 +28,6 @@ import photoCamera from '@material-design-icons/svg/filled/photo_camera.svg?raw'
 import photoLibrary from '@material-design-icons/svg/filled/photo_library.svg?raw';
 import refresh from '@material-design-icons/svg/filled/refresh.svg?raw';
 import restaurant from '@material-design-icons/svg/filled/restaurant.svg?raw';
-import schedule from '@material-design-icons/svg/filled/schedule.svg?raw';
 import search from '@material-design-icons/svg/filled/search.svg?raw';
 import sentimentVerySatisfied from '@material-design-icons/svg/filled/sentiment_very_satisfied.svg?raw';
 import settings from '@material-design-icons/svg/filled/settings.svg?raw';
@@ -52,7 +50,6 @@ const GLYPHS: Readonly<Record<string, string>> = {
   bookmark,
   bookmark_border: bookmarkBorder,
   check_circle_outline: checkCircleOutline,
-  directions_car: directionsCar,
   download,
   edit,
   error_outline: errorOutline,
@@ -75,7 +72,6 @@ const GLYPHS: Readonly<Record<string, string>> = {
   photo_library: photoLibrary,
   refresh,
   restaurant,
-  schedule,
   search,
   sentiment_very_satisfied: sentimentVerySatisfied,
   settings,

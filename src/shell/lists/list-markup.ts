@@ -2,6 +2,7 @@ import { readAd } from '../../../records/ad';
 import { readList, readText } from '../../../records/read';
 import { html, type Raw, raw } from '../markup';
 import { type PageTap, paginationBar } from '../pagination-bar';
+import { segmentedMarkup } from '../segmented';
 
 // What one page of results is made of.
 export interface ListContent<T> {
@@ -29,4 +30,21 @@ export function listPageMarkup<T>(
   const bar = paginationBar(n, tap, page, readText(reply, 'pagetotal'), readText(reply, 'pagemax'));
   const markup = html`${before ?? ''}<div class="${listClass}">${items}</div>${raw(bar.markup)}`;
   return { markup, page, entries: bar.entries, hasAds: ads.length > 0 };
+}
+
+// The tabs of a list page of either kind, the shown one marked; `attributes` gives what each link
+// carries.
+export function listTabsMarkup(
+  tabs: ReadonlyArray<readonly [number, string]>,
+  shown: number,
+  attributes: (tab: number, selected: boolean) => Raw | string,
+): Raw {
+  return segmentedMarkup(
+    'ww-list-tabs',
+    tabs.map(([number, label]) => ({
+      label,
+      selected: number === shown,
+      attributes: attributes(number, number === shown),
+    })),
+  );
 }

@@ -1,6 +1,7 @@
 import { PET_LIST_FIELDS } from '../../../records/protocol';
 import type { RouteContext } from '../route';
-import { segmentedTabs } from '../tablist';
+import { onTabTap } from '../template';
+import { listTabsMarkup } from './list-markup';
 import {
   completeSearch,
   readPageSearch,
@@ -86,15 +87,10 @@ export function listTabBar(
   kind: number,
   load: (tab: number, pageid: number) => void,
 ) {
-  return segmentedTabs(
-    'ww-list-tabs',
-    tabs.map(([number, label]) => ({
-      label,
-      selected: number === tab,
-      action: () => {
-        resetPage(n, kind);
-        load(number, n);
-      },
-    })),
+  return listTabsMarkup(tabs, tab, (number, selected) =>
+    onTabTap(selected, () => {
+      resetPage(n, kind);
+      load(number, n);
+    }),
   );
 }
