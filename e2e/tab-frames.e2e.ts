@@ -119,6 +119,22 @@ describe("the start page's frame at a tab's address", () => {
     await page.screenshot({ path: `${SCREENS}/vets-tapped.png` });
   });
 
+  it("waits with the Lost & Found tab's preloader where the address opens a second page over that tab's first", async () => {
+    const { page, release } = await phone();
+    await page.goto(`${service.url}lost/`, { waitUntil: 'commit' });
+    await page.waitForResponse((res) => new URL(res.url()).searchParams.get('action') === 'list');
+    await expect.poll(() => page.locator(FRAME).getByText('Loading Pets...').isVisible()).toBe(true);
+    expect(await page.locator(`${FRAME} .navbar .title`).innerText()).toBe('Lost & Found');
+    expect(await page.locator(`${FRAME} .ww-pet-item`).count()).toBe(0);
+    expect(await currentTab(page)).toBe('Lost');
+    await page.screenshot({ path: `${SCREENS}/lost-bare-frame.png` });
+    release();
+    await appShows(page, 2, 'view_lost');
+    await expect.poll(() => page.locator('#view_lost .page').count()).toBe(2);
+    await expect.poll(() => page.locator('#view_lost .page-current .ww-pet-item').count()).toBeGreaterThan(0);
+    await page.screenshot({ path: `${SCREENS}/lost-bare-app.png` });
+  });
+
   it('leaves its preloader, dressed as the tab, when the vets list is refused', async () => {
     const { page, release } = await phone();
     await page.route(
