@@ -1,9 +1,17 @@
 import { asRecord } from '../../records/read';
 
-// The controls of the start page's first list that act only once the app is there: the frame keeps
+// The controls of the start page's first list or profile that act only once the app is there: the frame keeps
 // the last tap on one of them, and the app carries it out on its own list as that list takes the
 // frame's place. Both drawings hold these controls in the same order.
-const KEPT = ['.ww-list-tabs .button', '.ww-counter', '.ww-pagination .button', '.ww-pagination input'];
+const KEPT = [
+  '.ww-list-tabs .button',
+  '.ww-counter',
+  '.ww-pagination .button',
+  '.ww-pagination input',
+  '.navbar .link',
+  '.ww-bookmark',
+  '.ww-slider .swiper-slide > a, .ww-photo-single > a',
+];
 
 // Where the frame leaves the tap for the app.
 export const FIRST_FRAME_TAP = 'wmFirstFrameTap';
