@@ -145,7 +145,8 @@ describe('a pet profile opened at its address', () => {
   async function photoBox(page: Page, within: string) {
     const photo = page.locator(firstPhoto(within));
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    return photo.boundingBox();
+    const box = await photo.boundingBox();
+    return box && Object.values(box).map(Math.round);
   }
 
   it("draws the profile's first screen from the start page's lookup before the app's script is in, and gives way to the same profile, carrying out a photo tap", async () => {
