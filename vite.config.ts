@@ -13,6 +13,7 @@ import {
 } from './scripts/build-settings.ts';
 import { inlineCriticalCss } from './scripts/critical-css.ts';
 import { FRAME_PARTS, firstListScript, sampleFirstList } from './scripts/first-list.ts';
+import { sampleFirstProfile } from './scripts/first-profile.ts';
 import { dropMaterialTheme } from './scripts/ios-theme-css.ts';
 import { kitColours } from './scripts/kit-colours.ts';
 import { screenPreloads } from './scripts/screen-preloads.ts';
@@ -134,7 +135,10 @@ export default defineConfig(({ mode }) => {
     plugins: [
       kitColours(),
       startPage(contentSecurityPolicy(env, api, mapsHost), p.isMobile, basePath(env), api),
-      inlineCriticalCss(p.isMobile ? undefined : sampleFirstList, FRAME_PARTS),
+      inlineCriticalCss(
+        p.isMobile ? undefined : async () => `${await sampleFirstList()}${await sampleFirstProfile()}`,
+        FRAME_PARTS,
+      ),
       ...(p.isMobile ? [] : [...installable(basePath(env)), precompress()]),
     ],
     define: {

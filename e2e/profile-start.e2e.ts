@@ -10,6 +10,7 @@ const VIEWPORT = { width: 390, height: 844 };
 // the build's files, and of them the app's script and style sheet, which every start loads
 const BUILT = /\/assets\/[^/]+$/;
 const ENTRY = /\/assets\/index-[^/]+\.(js|css)$/;
+const ENTRY_SCRIPT = /\/assets\/index-[^/]+\.js$/;
 const CHINESE = /noto-serif-sc|chinese-font/;
 
 // The build's files the page asks for from now on, by path.
@@ -121,6 +122,65 @@ describe('a pet profile opened at its address', () => {
     // each part was asked for once, and nothing of the Chinese typeface while no Chinese is shown
     expect(parts.filter((part) => asked.filter((file) => file === part).length !== 1)).toEqual([]);
     expect(asked.filter((file) => CHINESE.test(file))).toEqual([]);
+  });
+
+  // A profile's address loaded with the app's script held back until `release` is called.
+  async function heldStart(pid: string) {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(ENTRY_SCRIPT, (route) => (holding ? held.push(route) : route.continue()));
+    await page.goto(`${service.url}pet/${pid}`, { waitUntil: 'commit' });
+    const release = async () => {
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+    };
+    return { context, page, release };
+  }
+
+  const FRAME = '.ww-first-frame .ww-first-profile';
+  const firstPhoto = (within: string) => `${within} .ww-slider .swiper-slide:first-child img`;
+
+  async function photoBox(page: Page, within: string) {
+    const photo = page.locator(firstPhoto(within));
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const box = await photo.boundingBox();
+    return box && Object.values(box).map(Math.round);
+  }
+
+  it("draws the profile's first screen from the start page's lookup before the app's script is in, and gives way to the same profile, carrying out a photo tap", async () => {
+    const pid = await richPet();
+    const { context, page, release } = await heldStart(pid);
+    await page.locator(`${FRAME} .ww-pet-name`).waitFor();
+    const name = await page.locator(`${FRAME} .ww-pet-name`).textContent();
+    expect(name).toBeTruthy();
+    expect(await page.locator(`${FRAME} .navbar .title`).textContent()).toBe('Pet Profile');
+    expect(await page.locator(`${FRAME} .ww-details tr`).count()).toBeGreaterThan(3);
+    const framed = await photoBox(page, FRAME);
+    await page.screenshot({ path: 'e2e/screens/profile-start-frame.png' });
+    await tap(page.locator(`${FRAME} .ww-slider .swiper-slide:first-child > a`));
+    await release();
+    await page.locator('.photo-browser-popup.modal-in').waitFor();
+    expect(await page.locator('.ww-first-frame').count()).toBe(0);
+    expect(await page.locator('.ww-profile').count()).toBe(1);
+    expect(await page.locator(`${CURRENT} .ww-pet-name`).textContent()).toBe(name);
+    expect(await photoBox(page, CURRENT)).toEqual(framed);
+    await context.close();
+  });
+
+  it("carries out a tap on the frame's back button once the app is there, and the list shows again", async () => {
+    const pid = await richPet();
+    const { context, page, release } = await heldStart(pid);
+    await page.locator(`${FRAME} .ww-pet-name`).waitFor();
+    await tap(page.locator(`${FRAME} .navbar .left .link`));
+    await release();
+    await page.locator(`${CURRENT} .ww-pet-link`).first().waitFor();
+    await expect.poll(() => page.locator('#view_pets .page').count()).toBe(1);
+    expect(await page.locator(`${CURRENT} .ww-pet-link`).first().isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.screenshot({ path: 'e2e/screens/profile-start-back.png' });
+    await context.close();
   });
 
   it('a plain start page asks for none of the profile’s parts', async () => {

@@ -29,22 +29,28 @@ export function dressFrame(frame: Element, screen: FirstScreen): void {
   if (loading) loading.textContent = `${chrome.loading}...`;
 }
 
-// Draws the list into the frame in place of its preloader. Its links go to their addresses under
-// the start page's folder; nothing in it takes the keyboard's focus, as the frame is hidden from
-// assistive technology (the app's list is what they meet).
+// Draws the list into the frame in place of its preloader. The frame is hidden from assistive
+// technology: the app's list is what they meet.
 export function drawFirstList(frame: Element, list: FrameList | undefined): boolean {
   const loading = frame.querySelector('.ww-first-frame-loading');
   if (list === undefined || !loading) return false;
   const drawn = document.createElement('div');
   drawn.className = 'ww-first-list';
   drawn.innerHTML = list.markup;
+  loading.replaceWith(drawn);
+  const title = frame.querySelector('.navbar .title');
+  if (title && list.title !== undefined) title.textContent = list.title;
+  openFrame(frame, drawn);
+  return true;
+}
+
+// A drawing in the frame opens to the member: its links go to their addresses under the start page's
+// folder, a tap on a control the app carries out is kept, and nothing takes the keyboard's focus.
+export function openFrame(frame: Element, drawn: Element): void {
   for (const link of drawn.querySelectorAll('a[href^="/"]')) {
     link.setAttribute('href', new URL(`.${link.getAttribute('href')}`, document.baseURI).pathname);
   }
   for (const control of drawn.querySelectorAll('a, input')) control.setAttribute('tabindex', '-1');
-  loading.replaceWith(drawn);
-  const title = frame.querySelector('.navbar .title');
-  if (title && list.title !== undefined) title.textContent = list.title;
   frame.removeAttribute('inert');
   frame.addEventListener('click', (event) => {
     const kept = keptTap(frame, event.target);
@@ -52,7 +58,6 @@ export function drawFirstList(frame: Element, list: FrameList | undefined): bool
     event.preventDefault();
     Reflect.set(window, FIRST_FRAME_TAP, kept);
   });
-  return true;
 }
 
 function isRequestOf(action: string) {

@@ -3,19 +3,17 @@ import { request } from '../service/request';
 import { accountState } from '../shell/account-state';
 import { showToast } from '../shell/dialogs';
 import { requireLogin } from '../shell/guards';
-import { icon } from '../shell/icons';
 import { markup } from '../shell/markup';
 import { cachedPet, petCacheState } from '../shell/pet-cache';
 import { refreshFavourites } from './list';
+import { bookmarkGlyph } from './profile-head';
 
 export function setPetFav(state: unknown, pageid: unknown): void {
   const button = document.getElementById(`${pageid}_bookmark`);
   if (!button) return;
   const on = Number(state) === 1;
   button.setAttribute('data-state', on ? '1' : '0');
-  button.innerHTML = on
-    ? markup(icon('bookmark', 'ww-bookmark-on'))
-    : markup(icon('bookmark_border', 'ww-bookmark-off'));
+  button.innerHTML = markup(bookmarkGlyph(on));
 }
 
 // Asks the service once; the answer goes to the pet and page it was asked for.

@@ -1,67 +1,22 @@
 import type { Pet } from '../../records/pet';
 import { hooks } from '../shell/hooks';
 import { locationMap } from '../shell/location-map';
-import { html, type Raw, raw } from '../shell/markup';
+import { html, raw } from '../shell/markup';
 import { loadRoute } from '../shell/navigation';
 import { petHref } from '../shell/pet-facts';
 import { trackStats } from '../shell/stats';
 import { onTap } from '../shell/template';
 import { togglePetFav } from './favourites';
 import { showGallery } from './gallery';
-import { distanceNote, firstPhoto } from './list-item';
 import { generatePhotoGrid, generateVideoGrid } from './media-grid';
-import { breedText, healthText, moneyRow, postedText, profileText, statusBand, traitsText } from './profile-facts';
-import { generateSlider } from './slider';
+import { type HeadTaps, profileHead } from './profile-head';
 
-function memberHref(pet: Pet): string {
-  return `/member/${encodeURIComponent(pet.musername)}`;
-}
-
-function listerRow(n: number, pid: string, pet: Pet) {
-  const toggle = onTap(() => togglePetFav(n, pid, document.getElementById(`${n}_bookmark`)));
-  return html`<div class="ww-lister">
-<a href="${memberHref(pet)}" class="ww-lister-photo"><img src="${pet.mphoto}" alt="${pet.musername}"></a>
-<a href="${memberHref(pet)}" class="ww-lister-name"><strong>${pet.musername}</strong><span class="text-color-gray">${pet.prole}</span></a>
-<a id="${n}_bookmark" class="ww-bookmark" data-state="0" ${toggle}></a>
-</div>`;
-}
-
-// Placeholder pictures of the service carry "pet-" in their address; they open nothing.
-export function opensPhoto(address: string): boolean {
-  return !address.toLowerCase().includes('pet-');
-}
-
-// The photo is what the member sees first of the profile: it is asked for ahead of the other pictures.
-function photos(n: number, pid: string, pet: Pet) {
-  if (pet.photoamt > 1) return generateSlider(n, pid, pet);
-  const first = firstPhoto(pet);
-  if (!first) return '';
-  const tap = opensPhoto(first) ? onTap(() => showGallery(pid, 0, 1)) : '';
-  return html`<div class="ww-photo-single"><a ${tap}><img src="${first}" alt="${pet.pname}" fetchpriority="high"></a></div>`;
-}
-
-function band(pet: Pet) {
-  const { colour, text } = statusBand(pet);
-  return html`<div class="ww-status-band" style="background-color:${colour}">${text}</div>`;
-}
-
-function row(label: string, value: Raw | string) {
-  return html`<tr><th>${label}</th><td>${value}</td></tr>`;
-}
-
-function details(pet: Pet) {
-  const money = moneyRow(pet);
-  const traits = traitsText(pet);
-  const location = html`${pet.plocationfull}${distanceNote(pet)}`;
-  return html`<table class="ww-details">
-${row('Profile', profileText(pet))}
-${row(pet.ptype, breedText(pet))}
-${row('Health', healthText(pet))}
-${traits ? row('Traits', traits) : ''}
-${money ? row(money[0], money[1]) : ''}
-${row('Location', location)}
-${row('Posted', postedText(pet))}
-</table>`;
+// The head's controls as the app carries them out.
+function headTaps(n: number, pid: string): HeadTaps {
+  return {
+    bookmark: () => onTap(() => togglePetFav(n, pid, document.getElementById(`${n}_bookmark`))),
+    photo: (index) => onTap(() => showGallery(pid, index, 1)),
+  };
 }
 
 function supportHref(type: number, pid: string): string {
@@ -146,11 +101,7 @@ function similarPets(pid: string, pet: Pet) {
 // The whole profile, top to bottom.
 export function generateProfile(n: number, pid: string, pet: Pet) {
   return html`<div class="card ww-profile">
-${listerRow(n, pid, pet)}
-${photos(n, pid, pet)}
-${band(pet)}
-<div class="ww-pet-name">${pet.pname}</div>
-${details(pet)}
+${profileHead(n, pet, headTaps(n, pid))}
 ${outdated(pid, pet)}
 ${hooks.crumbleBox(n, pet)}
 ${hooks.crumbleLanguageBar(n, pid, pet)}

@@ -3,6 +3,7 @@ import { asRecord, readList } from '../../records/read';
 import { isAccepted } from '../service/reply';
 import { request } from '../service/request';
 import { wwAlert } from '../shell/dialogs';
+import { firstProfileAnswered } from '../shell/first-frame';
 import { hooks } from '../shell/hooks';
 import { openShareSheet } from '../shell/links';
 import { slotId } from '../shell/page-state';
@@ -43,6 +44,7 @@ export function loadPet(
     if (quiet) return;
     const n = openPage(pageid, route, '');
     if (n) showPet(id, n);
+    firstProfileAnswered(n);
     return;
   }
   const n = quiet ? 0 : openPage(pageid, route, 'Loading Profile');
@@ -64,7 +66,8 @@ export function loadPet(
     .catch(() => {
       if (n) hidePreloader(n);
       showSystemError();
-    });
+    })
+    .finally(() => firstProfileAnswered(n));
 }
 
 export function showPet(pid: unknown, pageid: unknown): void {

@@ -185,6 +185,8 @@ export function openAddress(): void {
   const tab = route ? tabOfRoute(route, app.routes) : 1;
   selectTab(tab);
   if (!route || route === DEFAULT_ROUTES[TAB_VIEWS[tab] ?? ''] || !opensFromAddress(route)) return;
-  if (shown()) loadRoute(route);
-  else app.once('routeChanged', () => loadRoute(route));
+  // the address's screen is there as the page loads, as the start page's frame may already show it
+  const open = () => currentView()?.router.navigate(route, { animate: false });
+  if (shown()) open();
+  else app.once('routeChanged', open);
 }

@@ -1,6 +1,6 @@
 import { asRecord } from '../../records/read';
 
-// The controls of the start page's first list that act only once the app is there: the frame keeps
+// The controls of the start page's first list or profile that act only once the app is there: the frame keeps
 // the last tap on one of them, and the app carries it out on its own list as that list takes the
 // frame's place. Both drawings hold these controls in the same order.
 const KEPT = [
@@ -11,6 +11,9 @@ const KEPT = [
   '.ww-place-mode',
   // a place's address opened afresh shows the directory, not the place: the app opens it from its list
   '.ww-place-item a',
+  '.navbar .link',
+  '.ww-bookmark',
+  '.ww-slider .swiper-slide > a, .ww-photo-single > a',
 ];
 
 // Where the frame leaves the tap for the app.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountKit, resetDom } from '../test/kit';
-import { firstListAnswered, replaceFirstFrame } from './first-frame';
+import { firstListAnswered, firstProfileAnswered, replaceFirstFrame } from './first-frame';
 import { FIRST_FRAME_TAP, keptControl, keptTap } from './first-frame-taps';
 
 const app = mountKit({
@@ -67,6 +67,31 @@ describe('the start page frame', () => {
     firstListAnswered();
     expect(frame.isConnected).toBe(false);
     expect(document.querySelector('#view_news .page-current .page-content')?.scrollTop).toBe(80);
+  });
+
+  it('that shows a profile stays over the first page and its list until the profile is drawn, then gives way to it and to what the member tapped', () => {
+    const slides =
+      '<div class="ww-slider"><div class="swiper-slide"><a></a></div><div class="swiper-slide"><a></a></div></div>';
+    const frame = addFrame(`<div class="ww-first-profile">${slides}</div>`);
+    replaceFirstFrame();
+    app.views.get('#view_pets')?.router.navigate('/pets/', { animate: false });
+    firstListAnswered();
+    expect(frame.isConnected).toBe(true);
+    // the member tapped the frame's second photo meanwhile
+    const kept = keptTap(frame, frame.querySelectorAll('.swiper-slide > a')[1]);
+    expect(kept).toBeDefined();
+    Reflect.set(window, FIRST_FRAME_TAP, kept);
+    document
+      .getElementById('app')
+      ?.insertAdjacentHTML(
+        'beforeend',
+        `<div class="page"><div class="page-content" id="page_9">${slides}</div></div>`,
+      );
+    const tapped = vi.fn();
+    document.querySelectorAll('#page_9 .swiper-slide > a')[1]?.addEventListener('click', tapped);
+    firstProfileAnswered(9);
+    expect(frame.isConnected).toBe(false);
+    expect(tapped).toHaveBeenCalledOnce();
   });
 
   it('that shows the first list leaves when another tab shows', () => {

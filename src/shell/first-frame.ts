@@ -1,5 +1,6 @@
 import { FIRST_FRAME_TAP, keptControl } from './first-frame-taps';
 import { kitApp } from './kit';
+import { pageArea } from './page-state';
 
 const FRAME = '.ww-first-frame';
 
@@ -21,17 +22,21 @@ function holdsList(frame: Element): boolean {
   return frame.querySelector('.ww-first-list') !== null;
 }
 
+function holdsProfile(frame: Element): boolean {
+  return frame.querySelector('.ww-first-profile') !== null;
+}
+
 // The start page paints a frame of the first tab before the app has built itself; the frame leaves
 // as the first page comes in, in the same frame, so nothing shifts or flashes. A frame that already
-// shows the first list stays over the app's page until the app has its own list (or its failure)
-// drawn, or until another tab shows.
+// shows the first list or a profile stays over the app's page until the app has its own drawn (or its
+// failure shown), or until another tab shows.
 export function replaceFirstFrame(): void {
   const app = kitApp();
   const frame = document.querySelector(FRAME);
   if (!app || !frame) return;
   const mounted = () => {
     app.off('pageMounted', mounted);
-    if (!holdsList(frame)) frame.remove();
+    if (!holdsList(frame) && !holdsProfile(frame)) frame.remove();
   };
   const tabShown = (el: unknown) => {
     if (el instanceof Element && el.id === frameView(frame)) return;
@@ -43,11 +48,21 @@ export function replaceFirstFrame(): void {
 }
 
 // The app's first list answer is drawn (or failed): the frame's list gives way to it where the
-// member left it, scrolled as far, and a tap the frame kept is carried out on the app's list.
+// member left it, scrolled as far, and a tap the frame kept is carried out on the app's list. A frame
+// that shows a profile waits for the profile.
 export function firstListAnswered(): void {
   const frame = document.querySelector(FRAME);
-  if (!frame) return;
-  const page = document.querySelector(`#${frameView(frame)} .page-current`);
+  if (frame && !holdsProfile(frame)) handOver(frame, document.querySelector(`#${frameView(frame)} .page-current`));
+}
+
+// The app's profile on page n is drawn (or its failure shown): the frame's profile gives way to it
+// in the same way.
+export function firstProfileAnswered(n: number): void {
+  const frame = document.querySelector(FRAME);
+  if (frame && holdsProfile(frame)) handOver(frame, pageArea(n)?.closest('.page') ?? null);
+}
+
+function handOver(frame: Element, page: Element | null): void {
   const from = frame.querySelector('.page-content');
   const to = page?.querySelector('.page-content');
   if (from && to) to.scrollTop = from.scrollTop;
