@@ -42,6 +42,9 @@ export default defineConfig({
           globalSetup: ['e2e/build.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
+          // a polled outcome (a list drawn, a part loaded) waits as long as a busy machine takes; a
+          // second is no measure of the app, and speed has its benchmarks
+          expect: { poll: { timeout: 10000 } },
           fileParallelism: false,
         },
       },

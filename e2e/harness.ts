@@ -9,6 +9,7 @@ import { type Browser, type BrowserContext, chromium, devices, type Page } from 
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { buildServer } from '../server/app';
 import { buildFolder, type Platform } from './build';
+import { nothingMoves } from './tap';
 
 export type { Platform } from './build';
 // the member's way in, for the scenarios that take it with the harness
@@ -217,12 +218,8 @@ export async function started(page: Page, platform: Platform = 'web'): Promise<v
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // what is fading or sliding in (a modal, a page) has its colours once it ends; spinners never end
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
-  );
+  // what is fading or sliding in (a modal, a page) has its colours once it ends
+  await page.waitForFunction(nothingMoves);
   await page.addScriptTag({ path: AXE });
   const { violations } = await page.evaluate(() =>
     (Reflect.get(window, 'axe') as { run(context: Document): Promise<AxeResults> }).run(document),

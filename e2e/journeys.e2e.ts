@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FRIEND_EMAIL } from '../server/settings';
 import { openApp, type Service, started, TEXT_200, useBrowser, useService } from './harness';
 import { logInHere, tabBar } from './paths';
-import { tap } from './tap';
+import { nothingMoves, tap } from './tap';
 
 // A member's five journeys, every control pressed through the tap helper, at a phone's size and at
 // 200% text; each screen is saved under e2e/screens/ for a person to look at.
@@ -58,12 +58,8 @@ async function begin(
   await started(page);
   let n = 0;
   const shot = async (screen: string) => {
-    // what is fading or sliding in is drawn once it ends; spinners never end
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
-    );
+    // what is fading or sliding in is drawn once it ends
+    await page.waitForFunction(nothingMoves);
     n += 1;
     await page.screenshot({ path: `${dir}/${name}-${String(n).padStart(2, '0')}-${screen}.png` });
   };

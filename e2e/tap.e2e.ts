@@ -16,8 +16,12 @@ describe('the tap helper', () => {
   });
 
   async function tapped(body: string): Promise<string> {
+    // a press while something still slides or fades (spinners aside) is told apart
     await page.setContent(`<style>body{margin:0}button{width:60px;height:40px}</style>${body}
-      <script>document.addEventListener('click', (e) => { document.body.dataset.hit = e.target.id || ''; });</script>`);
+      <script>document.addEventListener('click', (e) => {
+        const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect.getComputedTiming().endTime !== Infinity);
+        document.body.dataset.hit = (e.target.id || '') + (moving ? ' while the screen moves' : '');
+      });</script>`);
     try {
       await tap(page.locator('#target'));
       return `hit ${await page.evaluate(() => document.body.dataset.hit ?? '')}`;
@@ -48,6 +52,13 @@ describe('the tap helper', () => {
       'a button under a cover that goes away',
       `<button id="target">Go</button><div id="cover" style="position:fixed;inset:0"></div>
        <script>setTimeout(() => document.getElementById('cover').remove(), 400);</script>`,
+      /^hit target$/,
+    ],
+    [
+      'a button uncovered early by a cover sliding away, once the cover has stopped',
+      `<button id="target" style="position:fixed;left:0;top:100px">Go</button>
+       <div id="cover" style="position:fixed;left:0;top:0;width:390px;height:140px;background:#fff;transition:transform 1.5s linear"></div>
+       <script>requestAnimationFrame(() => requestAnimationFrame(() => { document.getElementById('cover').style.transform = 'translateY(-140px)'; }));</script>`,
       /^hit target$/,
     ],
   ])('presses %s', async (_, body, expected) => {

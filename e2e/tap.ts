@@ -113,10 +113,18 @@ function coveredBy(control: Locator, x: number, y: number): Promise<string> {
 const SETTLE_MS = 3000;
 const LOOK_EVERY_MS = 100;
 
+// Run in the page: nothing on the screen is moving (a modal fading, a page sliding); spinners turn
+// for ever and do not count.
+export const nothingMoves = (): boolean =>
+  document
+    .getAnimations()
+    .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY);
+
 // Taps a control as a member's finger would: it scrolls what really scrolls to bring the control into
 // view, then fails unless the control lies inside the viewport, is what the screen shows at its centre
 // (not covered by anything, once what is moving has stopped; a control under a bar along the edge is
-// scrolled to the middle first) and is at least 24×24 px; then it presses there with the pointer.
+// scrolled to the middle first) and is at least 24×24 px; then, once nothing on the screen moves, it
+// presses there with the pointer.
 export async function tap(target: Locator): Promise<void> {
   const page = target.page();
   const control = target.first();
@@ -148,6 +156,11 @@ export async function tap(target: Locator): Promise<void> {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const hit = await coveredBy(control, x, y);
+    // a member presses once the screen has stopped moving, not while what went away still slides off
+    if (!hit && Date.now() < deadline && !(await page.evaluate(nothingMoves))) {
+      await page.waitForTimeout(LOOK_EVERY_MS);
+      continue;
+    }
     if (!hit) {
       await page.mouse.click(x, y);
       return;

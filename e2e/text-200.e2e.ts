@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { API_PATH } from '../records/protocol';
 import { openApp, started, TEXT_200, useBrowser, useService } from './harness';
-import { tap } from './tap';
+import { nothingMoves, tap } from './tap';
 
 // The three places where a member's 200 % text setting once pushed controls out of reach on a phone
 // (the tab bar, the Lost & Found map's zoom buttons, the birthday calendar's header), at the usual
@@ -48,13 +48,9 @@ function within(inner: Rect, outer: Rect): boolean {
   );
 }
 
-// What is fading or sliding in has ended; spinners never end.
+// What is fading or sliding in has ended.
 function still(page: Page): Promise<unknown> {
-  return page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
-  );
+  return page.waitForFunction(nothingMoves);
 }
 
 async function begin(
