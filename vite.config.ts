@@ -17,7 +17,6 @@ import { dropMaterialTheme } from './scripts/ios-theme-css.ts';
 import { kitColours } from './scripts/kit-colours.ts';
 import { screenPreloads } from './scripts/screen-preloads.ts';
 import { earlyRequests } from './src/app/early-requests.ts';
-import { ENTRY_TEMPLATE } from './src/app/entry-loader.ts';
 
 // One code base, four builds: the mode picks the platform flags and the output folder.
 const platforms = {
@@ -51,10 +50,7 @@ function startPage(policy: string, mobile: boolean, base: string, api: string): 
             early ? `${meta}\n    ${early}` : meta,
           );
         if (!mobile)
-          return heldEntry(started, Boolean(bundle)).replace(
-            /<meta charset="[^"]*" \/>/,
-            (charset) => `${charset}\n    ${startPageBase(base)}`,
-          );
+          return started.replace(/<meta charset="[^"]*" \/>/, (charset) => `${charset}\n    ${startPageBase(base)}`);
         return started.replace(
           '<script type="module"',
           '<script src="cordova.js"></script>\n    <script type="module"',
@@ -62,18 +58,6 @@ function startPage(policy: string, mobile: boolean, base: string, api: string): 
       },
     },
   };
-}
-
-// The built start page's module script waits in a template, which the first frame's script loads
-// from (see src/app/entry-loader.ts).
-function heldEntry(page: string, built: boolean): string {
-  if (!built) return page;
-  const held = page.replace(
-    /<script type="module" crossorigin src="[^"]+"><\/script>/,
-    (entry) => `<template id="${ENTRY_TEMPLATE}">${entry}</template>`,
-  );
-  if (held === page) throw new Error("the start page's module script was not found");
-  return held;
 }
 
 // The web build is served over the network: its text files are written compressed as well, once, so the

@@ -152,8 +152,7 @@ async function writeFloor(): Promise<void> {
   ].map((found) => found[1] ?? '');
   const floor = await page.evaluate((sheets) => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
-    for (const el of copy.querySelectorAll('script, template, link[rel="modulepreload"], link[rel="preload"]'))
-      el.remove();
+    for (const el of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]')) el.remove();
     for (const el of copy.querySelectorAll('link[rel="stylesheet"]'))
       if (!sheets.includes(el.getAttribute('href') ?? '')) el.remove();
     return `<!doctype html>\n${copy.outerHTML}`;

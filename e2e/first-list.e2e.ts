@@ -129,36 +129,6 @@ describe('the first list in the start page', () => {
     expect(await page.locator('.ww-first-frame').count()).toBe(0);
   });
 
-  it("asks for the app's script only once the first list is in, and the app then starts", async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    const opened: Array<() => void> = [];
-    const answered = new Promise<void>((done) => opened.push(done));
-    await context.route(
-      (url) => url.searchParams.get('action') === 'list',
-      async (route) => {
-        await answered;
-        await route.continue();
-      },
-    );
-    const page = await context.newPage();
-    const order: string[] = [];
-    page.on('request', (req) => {
-      if (/\/assets\/index-[^/]*\.js$/.test(req.url())) order.push('script');
-    });
-    page.on('response', (res) => {
-      if (new URL(res.url()).searchParams.get('action') === 'list') order.push('list');
-    });
-    await page.goto(service.url, { waitUntil: 'commit' });
-    await page.locator('.ww-first-frame .ww-first-frame-loading').waitFor();
-    for (const open of opened) open();
-    await page.locator(FRAME_ITEMS).first().waitFor();
-    await started(page);
-    expect(order.slice(0, 2)).toEqual(['list', 'script']);
-    await expect.poll(() => page.locator('.ww-first-frame').count()).toBe(0);
-    await tap(page.locator(`${APP_ITEMS} .ww-pet-link`).first());
-    await expect.poll(() => page.locator('#view_pets .page-current .ww-pet-name').count()).toBe(1);
-  });
-
   it('leaves its preloader when the first list fails', async () => {
     const { context, page, release } = await phone();
     await context.route(

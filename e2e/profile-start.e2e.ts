@@ -76,8 +76,7 @@ describe('a pet profile opened at its address', () => {
       ),
     );
     await context.close();
-    // the start page fetches the app's script itself
-    return preloads.filter((file) => !ENTRY.test(file));
+    return preloads;
   }
 
   it("asks for the parts that draw the profile while the app's script is on its way, and none of them waits for another", async () => {
@@ -100,14 +99,12 @@ describe('a pet profile opened at its address', () => {
     };
     await page.goto(`${service.url}pet/${pid}`, { waitUntil: 'commit' });
     // what the start page asks for by itself, with the app's script held back
-    const early = async () =>
-      (
-        await page.evaluate(() =>
-          [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
-            (link) => new URL(link.href).pathname,
-          ),
-        )
-      ).filter((file) => !ENTRY.test(file));
+    const early = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+          (link) => new URL(link.href).pathname,
+        ),
+      );
     await expect.poll(early).not.toEqual([]);
     const first = await early();
     expect(first.filter((file) => !parts.includes(file))).toEqual([]);

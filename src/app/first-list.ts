@@ -66,13 +66,12 @@ function atFolder(): boolean {
   return !location.search && new URL('.', document.baseURI).pathname === location.pathname;
 }
 
-// Draws the first list once the start page's list request is answered, if the frame is still there;
-// returns the wait, settled once the list is drawn or has failed, where there is one.
-export function watchFirstList(): Promise<void> | undefined {
-  if (!atFolder()) return undefined;
+// Draws the first list once the start page's list request is answered, if the frame is still there.
+export function watchFirstList(): void {
+  if (!atFolder()) return;
   const sent: unknown = Reflect.get(window, EARLY_REQUESTS);
   const list = Array.isArray(sent) ? sent.find(isListRequest) : undefined;
-  return list?.reply.then(
+  list?.reply.then(
     (text) => {
       const frame = document.querySelector('.ww-first-frame');
       if (frame) drawFirstList(frame, text);
