@@ -1,8 +1,10 @@
 // The web build's start as a mid-range phone feels it (390×844, 4× CPU slow-down, fast 3G of
-// 1.6 Mbps / 150 ms), five cold starts (a fresh browser each) and a warm one (the same browser again),
+// 1.6 Mbps / 150 ms), cold starts (a fresh browser each) and a warm one (the same browser again),
 // against a floor: a static page with the same first list's mark-up and the same style sheets, under
-// the same throttling. Prints min / median / max and the ratios to the floor; targets: first list
-// within 1.5× the floor's, LCP within 1.3×, no revalidation of a hashed file on a warm start.
+// the same throttling. App and floor starts alternate, one pair at a time, so that a busy machine
+// weighs on both alike. Prints each pair, min / median / max, the ratio of the medians and the median
+// of the pairs' ratios; targets: first list within 1.5× the floor's, LCP within 1.3×, no revalidation
+// of a hashed file on a warm start.
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,7 +14,7 @@ import { build } from 'vite';
 import { launchBrowser } from '../e2e/harness';
 import { buildServer } from '../server/app';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const TARGET_LIST = 1.5;
 const TARGET_LCP = 1.3;
 // the first list the member sees: the start page's own drawing of it, or the app's
@@ -64,6 +66,9 @@ const WATCH = `(() => {
 })()`;
 
 interface Start {
+  // the start page's list request: when it left and when its answer was in, from the navigation's start
+  listSent: number;
+  listIn: number;
   list: number;
   frame: number;
   lcp: number;
@@ -87,11 +92,26 @@ async function startOnce(page: Page, url: string): Promise<Start> {
   let requests = 0;
   let revalidated = 0;
   let hashedRevalidated = 0;
-  cdp.on('Network.requestWillBeSent', () => {
+  // the navigation's own request is the first, and the page's clock starts with it
+  let navigated = 0;
+  let listId = '';
+  let listSent = 0;
+  let listIn = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
     requests += 1;
+    navigated ||= event.timestamp;
+    if (listId || !/[?&]action=(place_)?list\b/.test(event.request.url)) return;
+    listId = event.requestId;
+    listSent = (event.timestamp - navigated) * 1000;
   });
+  // throttled data reaches the page as it is received, after the request has finished below it
+  const arrived = (event: { requestId: string; timestamp: number }) => {
+    if (event.requestId === listId) listIn = Math.max(listIn, (event.timestamp - navigated) * 1000);
+  };
+  cdp.on('Network.dataReceived', arrived);
   cdp.on('Network.loadingFinished', (event) => {
     bytes += event.encodedDataLength;
+    arrived(event);
   });
   cdp.on('Network.responseReceived', (event) => {
     if (event.response.status !== 304) return;
@@ -105,11 +125,13 @@ async function startOnce(page: Page, url: string): Promise<Start> {
     () => Reflect.get(window, '__start') as { list: number; frame: number; lcp: number },
   );
   await cdp.detach();
-  return { ...seen, bytes, requests, revalidated, hashedRevalidated };
+  return { ...seen, listSent, listIn, bytes, requests, revalidated, hashedRevalidated };
 }
 
 async function phone(browser: Browser): Promise<Page> {
   // no request routing here: routing turns the browser's cache off, and the warm start needs it
+  // the throttling is set on the page before its first request (startOnce), so the start page's own
+  // request is slowed as every later one
   const context = await browser.newContext({ ...devices['iPhone 13'] });
   await context.addInitScript(WATCH);
   return context.newPage();
@@ -143,45 +165,68 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const spread = (values: number[]) =>
   `${Math.round(Math.min(...values))} / ${Math.round(median(values))} / ${Math.round(Math.max(...values))}`;
 
-async function coldStarts(path: string): Promise<{ cold: Start[]; warm: Start }> {
-  const cold: Start[] = [];
-  let warm: Start | undefined;
-  for (let i = 0; i < RUNS; i += 1) {
-    const browser = await launchBrowser();
+async function coldStart(path: string, warmToo: boolean): Promise<{ cold: Start; warm?: Start }> {
+  const browser = await launchBrowser();
+  try {
     const page = await phone(browser);
-    cold.push(await startOnce(page, `${origin}${path}`));
-    // the last browser starts again with what it has kept
-    if (i === RUNS - 1) warm = await startOnce(page, `${origin}${path}`);
+    const cold = await startOnce(page, `${origin}${path}`);
+    // the browser starts again with what it has kept
+    return { cold, warm: warmToo ? await startOnce(page, `${origin}${path}`) : undefined };
+  } finally {
     await browser.close();
   }
+}
+
+interface Pair {
+  app: Start;
+  floor: Start;
+}
+
+// One pair of cold starts, in turn app first and floor first; the last pair starts both warm too.
+async function pairs(): Promise<{ runs: Pair[]; warm: Pair }> {
+  const runs: Pair[] = [];
+  let warm: Pair | undefined;
+  for (let i = 0; i < RUNS; i += 1) {
+    const last = i === RUNS - 1;
+    const order = i % 2 === 0 ? (['/', '/floor.html'] as const) : (['/floor.html', '/'] as const);
+    const [first, second] = [await coldStart(order[0], last), await coldStart(order[1], last)];
+    const [app, floor] = order[0] === '/' ? [first, second] : [second, first];
+    runs.push({ app: app.cold, floor: floor.cold });
+    if (app.warm && floor.warm) warm = { app: app.warm, floor: floor.warm };
+    const ms = (value: number) => String(Math.round(value)).padStart(5);
+    console.log(
+      `  pair ${i + 1}: app list sent ${ms(app.cold.listSent)}, in ${ms(app.cold.listIn)}, drawn ${ms(app.cold.frame)}, LCP ${ms(app.cold.lcp)} | floor drawn ${ms(floor.cold.frame)}, LCP ${ms(floor.cold.lcp)} | ${(app.cold.frame / floor.cold.frame).toFixed(2)}×, LCP ${(app.cold.lcp / floor.cold.lcp).toFixed(2)}×`,
+    );
+  }
   if (!warm) throw new Error('no runs');
-  return { cold, warm };
+  return { runs, warm };
 }
 
 try {
   await writeFloor();
-  const floor = await coldStarts('/floor.html');
-  const app = await coldStarts('/');
-  const pick = (runs: Start[], key: keyof Start) => runs.map((run) => run[key]);
-  const ratio = (key: keyof Start, floorKey: keyof Start = key) =>
-    median(pick(app.cold, key)) / median(pick(floor.cold, floorKey));
-  console.log(`cold start, ${RUNS} runs each, min / median / max (ms), app | floor | ratio of medians`);
+  console.log(`cold start, ${RUNS} pairs (ms from the navigation's start)`);
+  const { runs, warm } = await pairs();
+  const app = runs.map((run) => run.app);
+  const floor = runs.map((run) => run.floor);
+  const pick = (starts: Start[], key: keyof Start) => starts.map((start) => start[key]);
+  const ratio = (key: keyof Start) => median(pick(app, key)) / median(pick(floor, key));
+  const paired = (key: keyof Start) => median(runs.map((run) => run.app[key] / run.floor[key]));
+  const line = (label: string, key: keyof Start, target?: number) =>
+    console.log(
+      `  ${label}: ${spread(pick(app, key))} | ${spread(pick(floor, key))} | ${ratio(key).toFixed(2)}× (pairs ${paired(key).toFixed(2)}×)${target ? ` (target ${target}×)` : ''}`,
+    );
+  console.log('min / median / max, app | floor | ratio of medians (median of the pairs)');
+  console.log(`  app's list request: left ${spread(pick(app, 'listSent'))}, answer in ${spread(pick(app, 'listIn'))}`);
+  line('first list in the page', 'list');
+  line('first list drawn (next frame)', 'frame', TARGET_LIST);
+  line('LCP', 'lcp', TARGET_LCP);
+  const kb = (starts: Start[]) =>
+    `${(median(pick(starts, 'bytes')) / 1024).toFixed(1)} KB, ${median(pick(starts, 'requests'))} requests`;
+  console.log(`  bytes before quiet: ${kb(app)} | ${kb(floor)} | ${ratio('bytes').toFixed(2)}×`);
   console.log(
-    `  first list in the page: ${spread(pick(app.cold, 'list'))} | ${spread(pick(floor.cold, 'list'))} | ${ratio('list').toFixed(2)}×`,
+    `warm start: first list drawn ${Math.round(warm.app.frame)} ms (floor ${Math.round(warm.floor.frame)} ms), LCP ${Math.round(warm.app.lcp)} ms, ${(warm.app.bytes / 1024).toFixed(1)} KB in ${warm.app.requests} requests, ${warm.app.revalidated} revalidations, ${warm.app.hashedRevalidated} of hashed files (target 0)`,
   );
-  console.log(
-    `  first list drawn (next frame): ${spread(pick(app.cold, 'frame'))} | ${spread(pick(floor.cold, 'frame'))} | ${ratio('frame').toFixed(2)}× (target ${TARGET_LIST}×)`,
-  );
-  console.log(
-    `  LCP: ${spread(pick(app.cold, 'lcp'))} | ${spread(pick(floor.cold, 'lcp'))} | ${ratio('lcp').toFixed(2)}× (target ${TARGET_LCP}×)`,
-  );
-  const kb = (runs: Start[]) =>
-    `${(median(pick(runs, 'bytes')) / 1024).toFixed(1)} KB, ${median(pick(runs, 'requests'))} requests`;
-  console.log(`  bytes before quiet: ${kb(app.cold)} | ${kb(floor.cold)} | ${ratio('bytes').toFixed(2)}×`);
-  console.log(
-    `warm start: first list drawn ${Math.round(app.warm.frame)} ms (floor ${Math.round(floor.warm.frame)} ms), LCP ${Math.round(app.warm.lcp)} ms, ${(app.warm.bytes / 1024).toFixed(1)} KB in ${app.warm.requests} requests, ${app.warm.revalidated} revalidations, ${app.warm.hashedRevalidated} of hashed files (target 0)`,
-  );
-  const met = ratio('frame') <= TARGET_LIST && ratio('lcp') <= TARGET_LCP && app.warm.hashedRevalidated === 0;
+  const met = ratio('frame') <= TARGET_LIST && ratio('lcp') <= TARGET_LCP && warm.app.hashedRevalidated === 0;
   console.log(`start: ${met ? 'PASS' : 'FAIL'}`);
 } finally {
   await service.close();

@@ -55,7 +55,13 @@ describe('screens that load with their first use', () => {
     await expect.poll(() => page.locator('#view_pets .page-current .ww-pet-item').count()).toBeGreaterThan(0);
     // they wait for the first screen's quiet spell of some seconds
     await expect
-      .poll(() => fetched.some((path) => /\/profile-screens-[^/]+\.js$/.test(path)), { timeout: 20_000 })
+      .poll(
+        () =>
+          [/\/profile-screens-[^/]+\.js$/, /\/swiper-[^/]+\.js$/].every((part) =>
+            fetched.some((path) => part.test(path)),
+          ),
+        { timeout: 20_000 },
+      )
       .toBe(true);
     await page.waitForLoadState('networkidle');
     const before = fetched.length;

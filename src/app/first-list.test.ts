@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawPetList } from '../pets/list-view';
 import { showVetList } from '../places/list';
 import { MODE_NEARBY } from '../places/list-request';
@@ -245,4 +245,20 @@ describe('the start page waiting for its list', () => {
     Reflect.set(window, EARLY_REQUESTS, 'garbage');
     expect(() => watchFirstList()).not.toThrow();
   });
+});
+
+// The start page runs this script in the middle of its parse: a read of the window's size there
+// forces a layout before the page has its first frame.
+it('reads nothing of the layout as it loads', async () => {
+  const width = vi.spyOn(window, 'innerWidth', 'get');
+  const height = vi.spyOn(window, 'innerHeight', 'get');
+  try {
+    vi.resetModules();
+    await import('./first-list');
+    expect(width).not.toHaveBeenCalled();
+    expect(height).not.toHaveBeenCalled();
+  } finally {
+    width.mockRestore();
+    height.mockRestore();
+  }
 });

@@ -2,7 +2,7 @@ import type { Icon, Marker } from 'leaflet';
 import { type LostPet, readLostPet } from '../../records/lost';
 import { feeText, toSen } from '../../records/money';
 import { asRecord, readRecords } from '../../records/read';
-import { defaultLatitude, defaultLongitude, map_adopted, pageHeight } from '../config';
+import { defaultLatitude, defaultLongitude, map_adopted } from '../config';
 import { positionState } from '../platform/device-position';
 import { isAccepted, replyMessage } from '../service/reply';
 import { request } from '../service/request';
@@ -113,7 +113,7 @@ export function initMap(pageNumber: unknown): HTMLElement | undefined {
   const layer = document.createElement('div');
   // ptr-ignore: a drag on the map moves the map, not the page's pull-to-refresh
   layer.className = 'ww-lost-map ptr-ignore';
-  layer.style.cssText = `width:100%;height:${Math.max(pageHeight - 140, 200)}px;background:#f0f0f0`;
+  layer.style.cssText = `width:100%;height:${Math.max(window.innerHeight - 140, 200)}px;background:#f0f0f0`;
   const map = L.map(layer, { center: deviceOrDefault(), zoom: ZOOM });
   L.tileLayer(settings.tilesUrl, {
     maxZoom: 19,
