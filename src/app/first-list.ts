@@ -20,9 +20,9 @@ export function dressFrame(frame: Element, screen: FirstScreen): void {
   frame.setAttribute('data-view', TAB_VIEWS[screen.tab] ?? '');
   const links = document.querySelectorAll('#toolbar_main [data-tab-number]');
   markSelected(links, document.querySelector(`#toolbar_main [data-tab-number="${screen.tab}"]`), 'tab-link-active');
-  const left = frame.querySelector('.navbar .left');
   if (screen.depth) {
     frame.setAttribute('data-depth', String(screen.depth));
+    const left = frame.querySelector('.navbar .left');
     if (left) left.innerHTML = markup(backLink());
   }
   const { chrome } = screen;
