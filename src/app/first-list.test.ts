@@ -227,18 +227,18 @@ describe('the start page waiting for its list', () => {
   it.each([
     ['/lost/?sortadopt=3', 'list', [answer(listReply([pet(), pet()], { sortadopt: '3' }))], 'Lost & Found', 2],
     ['/vets/', 'place_list', [answer(placeReply([place(), place(), place()]))], 'Vets & Stores', 3],
-    // the address opens a second page over the tab's first page: the frame draws the second's list
+    // the address opens a second page over the tab's first page: the frame draws the second's list, asked first
     [
       '/lost/',
       'list',
-      [answer(listReply([pet(), pet()], { sortadopt: '3' })), answer(listReply([pet()]))],
+      [answer(listReply([pet()])), answer(listReply([pet(), pet()], { sortadopt: '3' }))],
       'Lost & Found',
       1,
     ],
     [
       '/lost/',
       'list',
-      [answer(listReply([pet(), pet()], { sortadopt: '3' })), '<html>Bad gateway</html>'],
+      ['<html>Bad gateway</html>', answer(listReply([pet(), pet()], { sortadopt: '3' }))],
       'Lost & Found',
       0,
     ],

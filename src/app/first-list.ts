@@ -93,7 +93,7 @@ export function watchFirstList(): void {
   const { list } = screen;
   if (!list) return;
   const sent: unknown = Reflect.get(window, EARLY_REQUESTS);
-  const request = Array.isArray(sent) ? sent.filter(isRequestOf(list.action)).at(-1) : undefined;
+  const request = Array.isArray(sent) ? sent.find(isRequestOf(list.action)) : undefined;
   request?.reply.then(
     (text) => {
       const shown = document.querySelector('.ww-first-frame');

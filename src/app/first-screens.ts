@@ -32,8 +32,8 @@ export interface FrameChrome {
 
 // A screen the frame stands for: its address below the start page's folder (query included), its
 // tab, how many pages it lies over the tab's first page (none unless given), and the early request
-// whose answer draws its list: the last the start page sends with that action, as the address's own
-// screen asks after the pages under it. A screen without a list keeps the frame's preloader.
+// whose answer draws its list: the first the start page sends with that action, as the pages under
+// the address's own screen ask later. A screen without a list keeps the frame's preloader.
 export interface FirstScreen {
   address: string;
   tab: number;
