@@ -119,20 +119,56 @@ describe("the start page's frame at a tab's address", () => {
     await page.screenshot({ path: `${SCREENS}/vets-tapped.png` });
   });
 
-  it("waits with the Lost & Found tab's preloader where the address opens a second page over that tab's first", async () => {
+  it('draws the Lost & Found page the bare address opens over the tab, then the app takes it over with the same items and its back arrow', async () => {
     const { page, release } = await phone();
+    const answer = page.waitForResponse((res) => {
+      const fields = new URL(res.url()).searchParams;
+      return fields.get('action') === 'list' && fields.get('sortadopt') === '0';
+    });
     await page.goto(`${service.url}lost/`, { waitUntil: 'commit' });
-    await page.waitForResponse((res) => new URL(res.url()).searchParams.get('action') === 'list');
-    await expect.poll(() => page.locator(FRAME).getByText('Loading Pets...').isVisible()).toBe(true);
+    const reply = (await (await answer).json()) as { data: Array<{ pname: string }> };
+    const names = reply.data.map((pet) => pet.pname.trim());
+    await expect.poll(() => page.locator(`${FRAME} .ww-pet-item`).count()).toBe(names.length);
+    expect(await titles(page, `${FRAME} .ww-pet-label`)).toEqual(names);
     expect(await page.locator(`${FRAME} .navbar .title`).innerText()).toBe('Lost & Found');
-    expect(await page.locator(`${FRAME} .ww-pet-item`).count()).toBe(0);
+    expect(await page.locator(`${FRAME} .navbar .left [aria-label="Back"]`).isVisible()).toBe(true);
+    // the arrow is the kit's icon font's glyph, not its ligature's name
+    const arrowFont = () =>
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family === 'framework7-core-icons' && f.status === 'loaded'),
+      );
+    await expect.poll(arrowFont).toBe(true);
     expect(await currentTab(page)).toBe('Lost');
     await page.screenshot({ path: `${SCREENS}/lost-bare-frame.png` });
+    await expectAccessible(page, 'the start page with the Lost & Found page over the tab');
+    const before = await page.locator(`${FRAME} .ww-pet-item`).nth(1).boundingBox();
+
     release();
     await appShows(page, 2, 'view_lost');
-    await expect.poll(() => page.locator('#view_lost .page').count()).toBe(2);
-    await expect.poll(() => page.locator('#view_lost .page-current .ww-pet-item').count()).toBeGreaterThan(0);
+    expect(await page.locator('#view_lost .page').count()).toBe(2);
+    const items = '#view_lost .page-current .ww-pet-item';
+    expect(await titles(page, `${items} .ww-pet-label`)).toEqual(names);
+    expect(await page.locator(items).nth(1).boundingBox()).toEqual(before);
+    expect(await page.locator('.ww-pet-list:visible').count()).toBe(1);
     await page.screenshot({ path: `${SCREENS}/lost-bare-app.png` });
+
+    // the app's back arrow leads to the tab's first page
+    await tap(page.locator('#view_lost .page-current .navbar .left .link'));
+    await expect.poll(() => page.locator('#view_lost .page').count()).toBe(1);
+    expect(new URL(page.url()).search).toBe('?sortadopt=3');
+  });
+
+  it("goes back to the tab's first page when the frame's back arrow was tapped before the app was there", async () => {
+    const { page, release } = await phone();
+    await page.goto(`${service.url}lost/`, { waitUntil: 'commit' });
+    await page.locator(`${FRAME} .ww-pet-item`).first().waitFor();
+    await tap(page.locator(`${FRAME} .navbar .left .link`));
+    expect(new URL(page.url()).pathname).toBe('/lost/');
+    release();
+    await appShows(page, 2, 'view_lost');
+    await expect.poll(() => page.locator('#view_lost .page').count()).toBe(1);
+    await expect.poll(() => page.locator('#view_lost .page-current .ww-pet-item').count()).toBeGreaterThan(0);
+    expect(new URL(page.url()).search).toBe('?sortadopt=3');
   });
 
   it('leaves its preloader, dressed as the tab, when the vets list is refused', async () => {

@@ -41,13 +41,16 @@ export function inlineCriticalCss(firstList?: () => Promise<string>, parts: read
       // the parts' rules go in as the page's own, which Beasties trims to those the page uses
       const rules = firstList ? partSheets(bundle, parts).map((file) => readFileSync(join(dir, file), 'utf8')) : [];
       const styled = page.replace('</head>', `${rules.map((css) => `<style>${css}</style>`).join('')}</head>`);
-      // the bar's empty sides are hidden by a :has() rule, which Beasties cannot match against the page
+      // the bar's empty sides are hidden by a :has() rule, which Beasties cannot match against the page;
+      // the fonts' faces come along, as a frame's back arrow is a ligature of the kit's icon font (held
+      // in its sheet) and would show as the ligature's name until the sheet is in
       const beasties = new Beasties({
         path: dir,
         preload: 'body',
         pruneSource: false,
         logLevel: 'warn',
         allowRules: [/nav-spacer/],
+        inlineFonts: true,
       });
       const inlined = await beasties.process(styled.replace(LOADING, `${sample}${LOADING}`));
       writeFileSync(path, inlined.replace(SAMPLE, ''));

@@ -66,6 +66,8 @@ export function screenPreloads(bundle: OutputBundle): string {
           if (part[1] === 'style') link.as = 'style';
           // as the app's own loader asks for them, so that it finds them asked for already
           link.crossOrigin = '';
+          // the first frame and the app's script come first
+          link.setAttribute('fetchpriority', 'low');
           link.href = part[0];
           document.head.appendChild(link);
         });

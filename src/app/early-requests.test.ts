@@ -152,10 +152,12 @@ describe("the start page's early requests at a screen's address", () => {
   it.each<[string, Record<string, FieldValue>[]]>([
     ['/pet/518', [FIRST_LIST, PROFILE]],
     ['/lost/?sortadopt=3', [LOST_FIRST]],
-    ['/lost/', [LOST_FIRST, LIST_FIELDS]],
+    // the page drawn over the tab's first page asks first, the page under it once that is answered
+    ['/lost/', [LIST_FIELDS, LOST_FIRST]],
     ['/vets/', [NEARBY_VETS]],
   ])('at %s send the lists the screens open with, and answer each once', async (address, lists) => {
     startPageRunsAt(address);
+    await vi.waitFor(() => expect(svc.requests).toHaveLength(lists.length + 1));
     expect(svc.requests.slice(1).map((r) => r.fields)).toEqual(
       lists.map((fields) => [
         ['PET_MID', ''],
@@ -172,6 +174,25 @@ describe("the start page's early requests at a screen's address", () => {
     expect(svc.requests).toHaveLength(lists.length + 1);
     await request(lists[0] ?? {}, { transport: 'list' });
     expect(svc.requests).toHaveLength(lists.length + 2);
+  });
+
+  // a failed early list is asked for again by the app
+  it.each<[string, (service: FakeService) => void, number]>([
+    ['answered', (service) => service.answer('list', LIST_REPLY, { delayMs: 500 }), 3],
+    ['refused', (service) => service.answer('list', { result: 0 }, { delayMs: 500 }), 3],
+    ['failed', (service) => service.fail('list', 'http'), 4],
+  ])("at /lost/ send the list of the page under the drawn one once the drawn one's is %s", async (_, answers, sent) => {
+    vi.useFakeTimers();
+    answers(svc);
+    startPageRunsAt('/lost/');
+    const sortadopts = () => svc.requests.slice(1).map((r) => r.fields.find(([key]) => key === 'sortadopt')?.[1]);
+    expect(sortadopts()).toEqual(['0']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sortadopts()).toEqual(['0', '3']);
+    // the app's request for it takes that answer
+    void request(LOST_FIRST, { transport: 'list' }).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(svc.requests).toHaveLength(sent);
   });
 
   it.each(['/pet/luna', '/pet/518/', '/vets/?sortquery=cat', '/lost/?sortadopt=0', '/vet/9'])(

@@ -17,10 +17,13 @@ interface FirstList {
 }
 
 // The addresses below the build's folder (with their query) whose first screens the start page can
-// foresee, and the lists those screens send, in the order the app sends them.
+// foresee, and the lists those screens send, in the order the app sends them; `later` are those of
+// the pages under the screen the start page draws, which leave once that screen's lists are in, so
+// as not to share the network with them.
 interface ScreenStart {
   address: string;
   lists: FirstList[];
+  later?: FirstList[];
 }
 
 // Stands for the pet id of a profile's address in the fields sent for it.
@@ -61,7 +64,7 @@ function screenStarts(): ScreenStart[] {
       lists: [firstPets, { action: 'list', fields: fieldsOf(petLookupFields(PET_ID)) }],
     },
     { address: pattern(lostRoute.slice(1)), lists: [firstLost] },
-    { address: pattern('lost/'), lists: [firstLost, petList('', tabSearchValues(TAB_PETS))] },
+    { address: pattern('lost/'), later: [firstLost], lists: [petList('', tabSearchValues(TAB_PETS))] },
     {
       address: pattern((DEFAULT_ROUTES.view_vets ?? '').slice(1)),
       lists: [
@@ -97,15 +100,20 @@ export function earlyRequests(api: string): string {
         }
         var endpoint = api || location.origin + ${JSON.stringify(API_PATH)};
         var join = endpoint.indexOf('?') < 0 ? '?' : '&';
-        function send(action, entries, transport) {
+        // a request sent after others is on the list at once, so that the app waits for its answer
+        function send(action, entries, transport, after) {
           var url = endpoint + join + new URLSearchParams(entries).toString();
           var callback = transport === 'general' ? 'wmjsonp_' + Date.now() + '_0' : '';
           var init = transport === 'list' ? { cache: 'no-store' } : {};
-          var reply = fetch(callback ? url + '&jsoncallback=' + callback : url, init).then(function (response) {
-            return response.ok ? response.text() : Promise.reject(new Error(String(response.status)));
-          });
+          var fetched = function () {
+            return fetch(callback ? url + '&jsoncallback=' + callback : url, init).then(function (response) {
+              return response.ok ? response.text() : Promise.reject(new Error(String(response.status)));
+            });
+          };
+          var reply = after ? after.then(fetched, fetched) : fetched();
           reply.catch(function () {});
           sent.push({ action: action, url: url, transport: transport, callback: callback, reply: reply });
+          return reply;
         }
         // the web build names its platform as the app does where it is neither iOS nor Huawei
         send('system_settings', [['PET_MID', ''], ['PET_SESSION_ID', ''], ['action', 'system_settings'], ['platform', 'android']], 'general');
@@ -120,14 +128,19 @@ export function earlyRequests(api: string): string {
         for (var i = 0; i < starts.length; i++) {
           var found = new RegExp(starts[i].address).exec(address);
           if (!found) continue;
-          starts[i].lists.forEach(function (list) {
-            var entries = [['PET_MID', mid], ['PET_SESSION_ID', session], ['action', list.action]];
-            list.fields.forEach(function (field) {
-              entries.push([field[0], field[1].split(petId).join(found[1] || '')]);
-            });
-            if (list.ads) entries.push([list.ads[0], kept.getItem(list.ads[1]) || '']);
-            send(list.action, entries, 'list');
-          });
+          var sendList = function (after) {
+            return function (list) {
+              var entries = [['PET_MID', mid], ['PET_SESSION_ID', session], ['action', list.action]];
+              list.fields.forEach(function (field) {
+                entries.push([field[0], field[1].split(petId).join(found[1] || '')]);
+              });
+              if (list.ads) entries.push([list.ads[0], kept.getItem(list.ads[1]) || '']);
+              return send(list.action, entries, 'list', after);
+            };
+          };
+          var first = Promise.all(starts[i].lists.map(sendList()));
+          first.catch(function () {});
+          (starts[i].later || []).forEach(sendList(first));
           return;
         }
       })(${JSON.stringify(api)}, ${JSON.stringify(screenStarts())}, ${JSON.stringify(PET_ID)});

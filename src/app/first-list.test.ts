@@ -4,6 +4,7 @@ import { showVetList } from '../places/list';
 import { MODE_NEARBY } from '../places/list-request';
 import { place, placeReply } from '../places/testing';
 import { EARLY_REQUESTS } from '../service/early-replies';
+import { keptTap } from '../shell/first-frame-taps';
 import { LIST_LOST, LIST_PETS } from '../shell/lists/pet-search';
 import { listReply, pet } from '../test/pets';
 import { drawFirstList, dressFrame, watchFirstList } from './first-list';
@@ -20,7 +21,7 @@ function addFrame(): Element {
   document.body.insertAdjacentHTML(
     'beforeend',
     `${TAB_BAR}<div class="ww-first-frame" data-view="view_pets" aria-hidden="true" inert><div class="page">` +
-      '<div class="navbar"><div class="title"><img class="ww-logo"></div><div class="right"><span class="link"></span></div></div>' +
+      '<div class="navbar"><div class="left"><span class="nav-spacer"></span></div><div class="title"><img class="ww-logo"></div><div class="right"><span class="link"></span></div></div>' +
       `<div class="page-content"><div class="block ww-list-tabs"></div>${LOADING}</div></div></div>`,
   );
   const frame = document.querySelector('.ww-first-frame');
@@ -36,6 +37,8 @@ function screenAt(address: string): FirstScreen {
 
 const PETS = screenAt('');
 const LOST = screenAt('lost/?sortadopt=3');
+// the bare address opens the tab's list of every pet over the tab's first page
+const LOST_OVER = screenAt('lost/');
 const VETS = screenAt('vets/');
 
 // What a screen's frame draws from the text of its list's answer.
@@ -85,15 +88,21 @@ describe('the first list of the start page', () => {
     expect(bare(frameOf(drawn(PETS, answer(reply))?.markup))).toBe(bare(app));
   });
 
-  it('is the Lost & Found list the app draws, without the counters of the Pets tab', () => {
-    const reply = { ...listReply([pet({ padopted: 3 }), pet({ padopted: 4 })], { sortadopt: '3' }), amthappy: '7' };
-    document.body.innerHTML = '<div id="page_5_title"></div><div id="page_5_content"></div>';
-    drawPetList(1, 5, reply, LIST_LOST, () => undefined);
-    const app = document.getElementById('page_5_content');
-    expect(app?.querySelectorAll('.ww-pet-item')).toHaveLength(2);
-    expect(app?.querySelector('.ww-counter')).toBeNull();
-    expect(bare(frameOf(drawn(LOST, answer(reply))?.markup))).toBe(bare(app));
-  });
+  it.each([
+    [LOST, '3', 0],
+    [LOST_OVER, '0', 2],
+  ])(
+    'at /$address is the Lost & Found list the app draws, with the counters only where it lists every pet',
+    (screen, sortadopt, counters) => {
+      const reply = { ...listReply([pet({ padopted: 3 }), pet({ padopted: 4 })], { sortadopt }), amthappy: '7' };
+      document.body.innerHTML = '<div id="page_5_title"></div><div id="page_5_content"></div>';
+      drawPetList(1, 5, reply, LIST_LOST, () => undefined);
+      const app = document.getElementById('page_5_content');
+      expect(app?.querySelectorAll('.ww-pet-item')).toHaveLength(2);
+      expect(app?.querySelectorAll('.ww-counter')).toHaveLength(counters);
+      expect(bare(frameOf(drawn(screen, answer(reply))?.markup))).toBe(bare(app));
+    },
+  );
 
   it("is the vets list the app draws, under the answer's title", () => {
     const reply = placeReply(
@@ -122,7 +131,7 @@ describe('the first list of the start page', () => {
   });
 
   it.each(
-    [PETS, LOST, VETS].flatMap((screen) =>
+    [PETS, LOST, LOST_OVER, VETS].flatMap((screen) =>
       NOT_A_LIST.map(([what, text]): [string, string, unknown] => [screen.address, what, text(screen)]),
     ),
   )('at /%s is not drawn from %s', (address, _, text) => {
@@ -155,10 +164,10 @@ describe("the frame at a tab's address", () => {
     );
 
   it.each([
-    [LOST, '2', 'Lost & Found', ['Pets', 'Nearby', 'Map'], 'Loading Pets...'],
-    [screenAt('lost/'), '2', 'Lost & Found', ['Pets', 'Nearby', 'Map'], 'Loading Pets...'],
-    [VETS, '7', 'Vets & Stores', ['Nearby', 'Browse'], 'Loading Vets...'],
-  ])("at /$address is that tab's first page, waiting for its list", (screen, tab, title, tabs, loading) => {
+    [LOST, '2', 'Lost & Found', ['Pets', 'Nearby', 'Map'], 'Loading Pets...', 0],
+    [LOST_OVER, '2', 'Lost & Found', ['Pets', 'Nearby', 'Map'], 'Loading Pets...', 1],
+    [VETS, '7', 'Vets & Stores', ['Nearby', 'Browse'], 'Loading Vets...', 0],
+  ])("at /$address is that tab's page, waiting for its list", (screen, tab, title, tabs, loading, backs) => {
     const frame = addFrame();
     dressFrame(frame, screen);
     expect(shownTab()).toEqual([tab]);
@@ -170,6 +179,12 @@ describe("the frame at a tab's address", () => {
     expect(frame.querySelector('.button-active, .ww-place-mode-active')?.textContent).toBe(tabs[0]);
     expect(frame.querySelector('.ww-first-frame-loading')?.textContent).toBe(loading);
     expect(frame.getAttribute('data-view')).toBe(tab === '2' ? 'view_lost' : 'view_vets');
+    // a page over the tab's first has the back arrow the app draws there, a tap the frame keeps
+    const back = frame.querySelectorAll('.navbar .left [aria-label="Back"]');
+    expect(back).toHaveLength(backs);
+    expect(frame.querySelectorAll('.navbar .left .nav-spacer')).toHaveLength(1 - backs);
+    expect(Number(frame.getAttribute('data-depth'))).toBe(backs);
+    if (back[0]) expect(keptTap(frame, back[0].querySelector('i'))).toBeDefined();
   });
 
   it("names the vets list's title once it is drawn", () => {
@@ -208,20 +223,40 @@ describe('the start page waiting for its list', () => {
     expect(frame.querySelector('.ww-first-frame-loading')).not.toBeNull();
   });
 
-  // at each address, the start page's early list and what the frame shows of it
+  // at each address, the start page's early lists and what the frame shows of them
   it.each([
-    ['/lost/?sortadopt=3', 'list', answer(listReply([pet(), pet()], { sortadopt: '3' })), 'Lost & Found', 2],
-    ['/vets/', 'place_list', answer(placeReply([place(), place(), place()])), 'Vets & Stores', 3],
-    // the address opens a second page over the tab's first page: the frame waits with its preloader
-    ['/lost/', 'list', answer(listReply([pet()])), 'Lost & Found', 0],
+    ['/lost/?sortadopt=3', 'list', [answer(listReply([pet(), pet()], { sortadopt: '3' }))], 'Lost & Found', 2],
+    ['/vets/', 'place_list', [answer(placeReply([place(), place(), place()]))], 'Vets & Stores', 3],
+    // the address opens a second page over the tab's first page: the frame draws the second's list, asked first
+    [
+      '/lost/',
+      'list',
+      [answer(listReply([pet()])), answer(listReply([pet(), pet()], { sortadopt: '3' }))],
+      'Lost & Found',
+      1,
+    ],
+    [
+      '/lost/',
+      'list',
+      ['<html>Bad gateway</html>', answer(listReply([pet(), pet()], { sortadopt: '3' }))],
+      'Lost & Found',
+      0,
+    ],
     // an address whose first screen the frame cannot draw keeps the Pets tab's preloader
-    ['/news/', 'list', answer(listReply([pet()])), '', 0],
-  ])('at %s draws what its screen shows first', async (address, action, text, title, items) => {
+    ['/news/', 'list', [answer(listReply([pet()]))], '', 0],
+  ])('at %s draws what its screen shows first', async (address, action, texts, title, items) => {
     // the start page's base names the build's folder
     document.head.innerHTML = '<base href="/">';
     const frame = addFrame();
-    const arrived = Promise.resolve(text);
-    Reflect.set(window, EARLY_REQUESTS, [{ action, url: '', transport: 'list', callback: '', reply: arrived }]);
+    const arrived = Promise.all(texts);
+    const sent = texts.map((text) => ({
+      action,
+      url: '',
+      transport: 'list',
+      callback: '',
+      reply: Promise.resolve(text),
+    }));
+    Reflect.set(window, EARLY_REQUESTS, sent);
     history.replaceState(null, '', address);
     try {
       watchFirstList();

@@ -1,6 +1,8 @@
 import { asRecord } from '../../records/read';
 import { EARLY_REQUESTS, type EarlyRequest } from '../service/early-replies';
+import { backLink } from '../shell/back-link';
 import { FIRST_FRAME_TAP, keptTap } from '../shell/first-frame-taps';
+import { markup } from '../shell/markup';
 import { markSelected } from '../shell/segmented';
 import { TAB_VIEWS } from '../shell/tabs';
 import { FIRST_SCREENS, type FirstScreen, type FrameList } from './first-screens';
@@ -11,12 +13,18 @@ import { FIRST_SCREENS, type FirstScreen, type FrameList } from './first-screens
 // the pets' addresses, which open the pet's profile as a fresh start does, and a tap on its other
 // controls is kept for the app to carry out once its list is there.
 
-// Dresses the frame, which the start page paints as the Pets tab, as the screen's tab: the tab bar's
-// current tab, the page's navbar, what stands above the list and the preloader's text.
+// Dresses the frame, which the start page paints as the Pets tab's first page, as the screen: the tab
+// bar's current tab, the page's navbar (with the back arrow on a page over the tab's first), what
+// stands above the list and the preloader's text.
 export function dressFrame(frame: Element, screen: FirstScreen): void {
   frame.setAttribute('data-view', TAB_VIEWS[screen.tab] ?? '');
   const links = document.querySelectorAll('#toolbar_main [data-tab-number]');
   markSelected(links, document.querySelector(`#toolbar_main [data-tab-number="${screen.tab}"]`), 'tab-link-active');
+  if (screen.depth) {
+    frame.setAttribute('data-depth', String(screen.depth));
+    const left = frame.querySelector('.navbar .left');
+    if (left) left.innerHTML = markup(backLink());
+  }
   const { chrome } = screen;
   if (!chrome) return;
   const title = frame.querySelector('.navbar .title');

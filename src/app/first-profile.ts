@@ -6,6 +6,7 @@ import { profileHead } from '../pets/profile-head';
 import { EARLY_REQUESTS, type EarlyRequest } from '../service/early-replies';
 import { parseJson } from '../service/json';
 import { isAccepted } from '../service/reply';
+import { backLink } from '../shell/back-link';
 import { glyphMarkup } from '../shell/glyph';
 import { html } from '../shell/markup';
 import { openFrame } from './first-list';
@@ -27,7 +28,7 @@ const PET_ADDRESS = /^pet\/(\d+)$/;
 function profilePage(head: unknown) {
   return html`<div class="page ww-first-profile">
 <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
-<div class="left"><a class="link icon-only" aria-label="Back"><i class="icon icon-back"></i></a></div>
+<div class="left">${backLink()}</div>
 <div class="title">Pet Profile</div>
 <div class="right"><a class="link icon-only">${glyphMarkup('share', share)}</a></div>
 </div></div>

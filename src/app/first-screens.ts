@@ -31,11 +31,13 @@ export interface FrameChrome {
 }
 
 // A screen the frame stands for: its address below the start page's folder (query included), its
-// tab, and the early request whose answer draws its list. A screen without a list keeps the frame's
-// preloader: its address opens another screen over the tab's first page.
+// tab, how many pages it lies over the tab's first page (none unless given), and the early request
+// whose answer draws its list: the first the start page sends with that action, as the pages under
+// the address's own screen ask later. A screen without a list keeps the frame's preloader.
 export interface FirstScreen {
   address: string;
   tab: number;
+  depth?: number;
   chrome?: FrameChrome;
   list?: { action: string; draw(text: unknown): FrameList | undefined };
 }
@@ -87,7 +89,7 @@ const vetsRoute = DEFAULT_ROUTES.view_vets ?? '';
 export const FIRST_SCREENS: readonly FirstScreen[] = [
   { address: '', tab: 1, list: { action: 'list', draw: petList(TAB_ALL) } },
   { address: lostRoute.slice(1), tab: 2, chrome: LOST_CHROME, list: { action: 'list', draw: petList(TAB_PETS) } },
-  { address: 'lost/', tab: 2, chrome: LOST_CHROME },
+  { address: 'lost/', tab: 2, depth: 1, chrome: LOST_CHROME, list: { action: 'list', draw: petList(TAB_PETS) } },
   {
     address: vetsRoute.slice(1),
     tab: 7,

@@ -5,16 +5,19 @@ import { FIRST_FRAME_TAP, keptControl, keptTap } from './first-frame-taps';
 
 const app = mountKit({
   views: ['view_pets', 'view_news'],
-  routes: [{ path: '/pets/', content: '<div class="page"><div class="page-content">List</div></div>' }],
+  routes: [
+    { path: '/pets/', content: '<div class="page"><div class="page-content" id="page_1">List</div></div>' },
+    { path: '/lost/', content: '<div class="page"><div class="page-content" id="page_2">Second list</div></div>' },
+  ],
 });
 afterEach(resetDom);
 
-function addFrame(content = '', view = 'view_pets'): Element {
+function addFrame(content = '', view = 'view_pets', depth = ''): Element {
   document
     .getElementById('app')
     ?.insertAdjacentHTML(
       'afterbegin',
-      `<div class="ww-first-frame" data-view="${view}"><div class="page-content">${content}</div></div>`,
+      `<div class="ww-first-frame" data-view="${view}" ${depth}><div class="page-content">${content}</div></div>`,
     );
   const frame = document.querySelector('.ww-first-frame');
   if (!frame) throw new Error('no frame');
@@ -48,12 +51,12 @@ describe('the start page frame', () => {
     const tapped = vi.fn();
     content?.querySelectorAll('.ww-counter')[1]?.addEventListener('click', tapped);
     Reflect.set(window, FIRST_FRAME_TAP, { kind: 1, index: 1 });
-    firstListAnswered();
+    firstListAnswered(1);
     expect(frame.isConnected).toBe(false);
     expect(content?.scrollTop).toBe(120);
     expect(tapped).toHaveBeenCalledOnce();
     expect(Reflect.has(window, FIRST_FRAME_TAP)).toBe(false);
-    expect(() => firstListAnswered()).not.toThrow();
+    expect(() => firstListAnswered(1)).not.toThrow();
   });
 
   it("dressed as another tab stays over that tab's first page, and gives way on that tab", () => {
@@ -64,9 +67,32 @@ describe('the start page frame', () => {
     expect(frame.isConnected).toBe(true);
     const scrolled = frame.querySelector('.page-content');
     if (scrolled) scrolled.scrollTop = 80;
-    firstListAnswered();
+    firstListAnswered(1);
     expect(frame.isConnected).toBe(false);
     expect(document.querySelector('#view_news .page-current .page-content')?.scrollTop).toBe(80);
+  });
+
+  it('that shows a page over the first stays while lists under it are answered, then gives way to that page and its back arrow', () => {
+    const back = '<div class="navbar"><a class="link">Back</a></div>';
+    const frame = addFrame(`${back}<div class="ww-first-list"></div>`, 'view_pets', 'data-depth="1"');
+    replaceFirstFrame();
+    const router = app.views.get('#view_pets')?.router;
+    router?.navigate('/pets/', { animate: false });
+    // the first page's list is answered before the second page opens, and again once it is covered
+    firstListAnswered(1);
+    expect(frame.isConnected).toBe(true);
+    router?.navigate('/lost/', { animate: false });
+    firstListAnswered(1);
+    expect(frame.isConnected).toBe(true);
+    const second = document.querySelector('#view_pets .page-current');
+    second?.insertAdjacentHTML('afterbegin', back);
+    const tapped = vi.fn();
+    second?.querySelector('.link')?.addEventListener('click', tapped);
+    // the member tapped the frame's back arrow meanwhile
+    Reflect.set(window, FIRST_FRAME_TAP, keptTap(frame, frame.querySelector('.navbar .link')));
+    firstListAnswered(2);
+    expect(frame.isConnected).toBe(false);
+    expect(tapped).toHaveBeenCalledOnce();
   });
 
   it('that shows a profile stays over the first page and its list until the profile is drawn, then gives way to it and to what the member tapped', () => {
@@ -75,7 +101,7 @@ describe('the start page frame', () => {
     const frame = addFrame(`<div class="ww-first-profile">${slides}</div>`);
     replaceFirstFrame();
     app.views.get('#view_pets')?.router.navigate('/pets/', { animate: false });
-    firstListAnswered();
+    firstListAnswered(1);
     expect(frame.isConnected).toBe(true);
     // the member tapped the frame's second photo meanwhile
     const kept = keptTap(frame, frame.querySelectorAll('.swiper-slide > a')[1]);

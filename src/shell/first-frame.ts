@@ -47,12 +47,27 @@ export function replaceFirstFrame(): void {
   app.on('tabShow', tabShown);
 }
 
-// The app's first list answer is drawn (or failed): the frame's list gives way to it where the
-// member left it, scrolled as far, and a tap the frame kept is carried out on the app's list. A frame
-// that shows a profile waits for the profile.
-export function firstListAnswered(): void {
+// How many pages the frame's screen lies over its tab's first page.
+function frameDepth(frame: Element): number {
+  return Number(frame.getAttribute('data-depth')) || 0;
+}
+
+// Page n, if it is the page the frame stands for: current in the frame's view, at the frame's depth.
+// The list of a page under it may be answered first.
+function framedPage(frame: Element, n: number): Element | undefined {
+  const page = pageArea(n)?.closest('.page');
+  const view = page?.parentElement;
+  if (!page?.classList.contains('page-current') || view?.id !== frameView(frame)) return undefined;
+  return view.querySelectorAll(':scope > .page').length === frameDepth(frame) + 1 ? page : undefined;
+}
+
+// The list of page n is drawn (or failed): when it is the page the frame stands for, the frame's list
+// gives way to it where the member left it, scrolled as far, and a tap the frame kept is carried out
+// on the app's page. A frame that shows a profile waits for the profile.
+export function firstListAnswered(n: number): void {
   const frame = document.querySelector(FRAME);
-  if (frame && !holdsProfile(frame)) handOver(frame, document.querySelector(`#${frameView(frame)} .page-current`));
+  const page = frame && !holdsProfile(frame) ? framedPage(frame, n) : undefined;
+  if (frame && page) handOver(frame, page);
 }
 
 // The app's profile on page n is drawn (or its failure shown): the frame's profile gives way to it

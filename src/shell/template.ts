@@ -1,4 +1,5 @@
 import { flags } from '../platform/flags';
+import { backLink } from './back-link';
 import { markScreenShown } from './first-screen';
 import { icon } from './icons';
 import { kitApp } from './kit';
@@ -132,10 +133,7 @@ export function generateTemplate(
   const n = shellState.pageCount;
   if (!route) return undefined;
   const editing = shellState.isEditing;
-  const left =
-    hasTabHistory() > 0
-      ? html`<a class="link icon-only" aria-label="Back" ${onTap(() => goBack(false, editing))}><i class="icon icon-back"></i></a>`
-      : SPACE;
+  const left = hasTabHistory() > 0 ? backLink(onTap(() => goBack(false, editing))) : SPACE;
   const right = action ? asMarkup(action) : SPACE;
   const classes = ['page-content', 'hide-navbar-on-scroll', pullToRefresh ? 'ptr-content' : '', extraClass]
     .filter(Boolean)

@@ -77,7 +77,7 @@ export function requestList(n: number, fields: Record<string, FieldValue>, handl
       hidePreloader(n);
       showSystemError();
     })
-    .finally(firstListAnswered);
+    .finally(() => firstListAnswered(n));
 }
 
 // Creating the kit's picker costs more than drawing the page, so the field shows the page at once
