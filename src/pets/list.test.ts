@@ -279,6 +279,19 @@ describe('list tabs', () => {
     sessionState.WMSession = '';
   });
 
+  it('draws only the list the member asked for last when an earlier answer comes in later', async () => {
+    const n = await open('/pets/?sortadopt=0');
+    fake.answer('list', listReply([pet(), pet(), pet()]), { delayMs: 30 });
+    tab(n, 'Favorites')?.click();
+    fake.answer('list', listReply([pet()]));
+    tab(n, 'Pets')?.click();
+    await settle();
+    await new Promise((done) => setTimeout(done, 60));
+    await settle();
+    expect(byId(`page_${n}_content`)?.querySelectorAll('.ww-pet-item')).toHaveLength(1);
+    expect(tab(n, 'Pets')?.classList.contains('button-active')).toBe(true);
+  });
+
   it('a search from the sheet while Favorites shows switches the page to Pets', async () => {
     const n = await open('/pets/?sortadopt=0');
     tab(n, 'Favorites')?.click();

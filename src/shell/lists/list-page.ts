@@ -67,17 +67,34 @@ function receive(n: number, reply: unknown, { ads, refusalIsError, draw }: ListR
   else wwAlert(replyMessage(record));
 }
 
-// Sends one list request for page n; any failure ends in the system error.
+// The latest list request of each page: an answer to an earlier one (the member tapped another tab
+// or page meanwhile) would draw a list the member no longer asked for.
+const latestRequest = new Map<number, number>();
+let requestCount = 0;
+
+// Sends one list request for page n; any failure ends in the system error. Only the page's latest
+// request is drawn.
 export function requestList(n: number, fields: Record<string, FieldValue>, handling: ListReply): void {
   const { ads } = handling;
   const sent = ads ? { ...fields, [ads.field]: wwGetCookie(ads.key) ?? '' } : fields;
+  requestCount += 1;
+  const own = requestCount;
+  latestRequest.set(n, own);
+  const latest = () => latestRequest.get(n) === own;
   request(sent, { transport: 'list' })
-    .then((reply) => receive(n, reply, handling))
+    .then((reply) => {
+      if (latest()) receive(n, reply, handling);
+    })
     .catch(() => {
+      if (!latest()) return;
       hidePreloader(n);
       showSystemError();
     })
-    .finally(() => firstListAnswered(n));
+    .finally(() => {
+      if (!latest()) return;
+      latestRequest.delete(n);
+      firstListAnswered(n);
+    });
 }
 
 // Creating the kit's picker costs more than drawing the page, so the field shows the page at once
