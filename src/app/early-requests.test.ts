@@ -88,6 +88,19 @@ describe("the start page's early requests", () => {
     },
   );
 
+  it('hands over an answer already in a task after the one that asked for it', async () => {
+    startPageRuns();
+    await new Promise((done) => setTimeout(done, 0));
+    let drawn = false;
+    const asked = request(FIRST_LIST).then(() => {
+      drawn = true;
+    });
+    for (let step = 0; step < 20; step++) await Promise.resolve();
+    expect(drawn).toBe(false);
+    await asked;
+    expect(drawn).toBe(true);
+  });
+
   it('waits for an early answer no longer than the request would', async () => {
     vi.useFakeTimers();
     svc.hang('list');

@@ -6,6 +6,7 @@ import 'material-icons/iconfont/filled.css';
 import { onPlatformReady } from '../platform/ready';
 import { firstFramePainted, replaceFirstFrame } from '../shell/first-frame';
 import { createKitApp } from '../shell/kit';
+import { nextTask } from '../shell/next-task';
 import { openSheetsOnTap } from '../shell/sheet-kit';
 import { createViews, installTabBar } from '../shell/views';
 import { routeTable } from './routes';
@@ -13,8 +14,6 @@ import { onDeviceReady } from './startup';
 import { plugIn, SUBSYSTEMS } from './subsystems';
 import { warmParts } from './warm-parts';
 import { exposeGlobals } from './window';
-
-const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 // Start page, in load order: subsystems plugged in, globals, fixed elements, the kit's app object,
 // ready signal; the parts later screens load are fetched once the first screen is shown. The start page's first frame paints before the kit is built, and the building runs

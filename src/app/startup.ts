@@ -9,6 +9,7 @@ import { openAddress } from '../shell/address';
 import { announce, hooks } from '../shell/hooks';
 import { launchAppLink, probeGoogleMaps } from '../shell/links';
 import { onBackKeyDown, onEscapeKey, selectTab } from '../shell/navigation';
+import { nextTask } from '../shell/next-task';
 import { startAnalytics } from '../shell/stats';
 import { loadSystemSettings } from '../shell/system-settings';
 import { installTabHooks } from '../shell/views';
@@ -37,9 +38,9 @@ export function initApp(): void {
   installTabHooks();
   announce('start');
   // the web build's screens have addresses, opened once the tab's session is back so that a member's
-  // page asks with it; a phone build starts on the Pets tab
+  // page asks with it, and in a task after this one's start-up work; a phone build starts on the Pets tab
   if (flags.isMobile) selectTab(1);
-  else void hooks.sessionRestored().then(openAddress);
+  else void hooks.sessionRestored().then(nextTask).then(openAddress);
   void probeGoogleMaps();
 }
 

@@ -47,7 +47,8 @@ export function takeEarlyRequest(action: string, url: string, transport: Transpo
 }
 
 // The early request's reply, within the request's time-out; undefined when it failed, so that the
-// app sends the request itself.
+// app sends the request itself. A reply already in is handed over in a task of its own, as one from
+// the network would be: drawing it does not lengthen the task that asked for it.
 export function earlyReply(
   early: EarlyRequest,
   timeoutMs: number,
@@ -58,7 +59,7 @@ export function earlyReply(
     early.reply.then(
       (text) => {
         clearTimeout(timer);
-        resolve(typeof text === 'string' ? { text, callback: early.callback } : undefined);
+        setTimeout(() => resolve(typeof text === 'string' ? { text, callback: early.callback } : undefined), 0);
       },
       () => {
         clearTimeout(timer);
