@@ -59,6 +59,10 @@ describe('pictures keep their boxes before they arrive', () => {
       // what a screen still waits for goes before the next one opens
       if (address !== '/vets/') await Promise.all(held.splice(0).map((route) => route.abort().catch(() => undefined)));
     }
+    // a start at the nearby list that the position has not reached yet asks for it once; the member
+    // closes that alert before tapping a place
+    const gps = page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' });
+    if ((await gps.count()) > 0) await tap(gps);
     // a place's profile opens from the list, with the photo of a featured place
     await tap(page.locator('.view.tab-active .page-current .ww-place-card:has(.ww-place-photo)'));
     await page.locator('.view.tab-active .page-current .ww-place-profile').waitFor();
