@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, started, useBrowser, useService } from './harness';
+import { expectAccessible, holdEntryScript, started, useBrowser, useService } from './harness';
 import { tap } from './tap';
 
 const browser = useBrowser();
@@ -9,20 +9,6 @@ const SCREENS = 'e2e/screens/first-list';
 
 const FRAME_ITEMS = '.ww-first-frame .ww-pet-item';
 const APP_ITEMS = '#view_pets .page-current .ww-pet-item';
-
-// The app's entry script and style sheet wait until the scenario lets them through; the start page
-// alone draws the first list meanwhile, with the rules it carries.
-async function holdEntryScript(context: BrowserContext): Promise<() => void> {
-  const opened: Array<() => void> = [];
-  const released = new Promise<void>((done) => opened.push(done));
-  await context.route(/\/assets\/index-[^/]*\.(js|css)$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return () => {
-    for (const open of opened) open();
-  };
-}
 
 // Watches, from the page's start, every frame after the first list showed: counts the frames in which
 // no list, or both lists, could be seen.

@@ -214,6 +214,20 @@ export async function started(page: Page, platform: Platform = 'web'): Promise<v
   await expect.poll(() => page.locator('#view_pets .page-current').count()).toBe(1);
 }
 
+// The app's entry script and style sheet wait until the scenario lets them through (the returned
+// function); the start page alone draws its first frame meanwhile.
+export async function holdEntryScript(context: BrowserContext): Promise<() => void> {
+  const opened: Array<() => void> = [];
+  const released = new Promise<void>((done) => opened.push(done));
+  await context.route(/\/assets\/index-[^/]*\.(js|css)$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return () => {
+    for (const open of opened) open();
+  };
+}
+
 // The screen a scenario has reached passes axe's checks: a serious or critical violation fails it.
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 

@@ -1,25 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, useBrowser, useService } from './harness';
+import { expectAccessible, holdEntryScript, useBrowser, useService } from './harness';
 import { tap } from './tap';
 
 const browser = useBrowser();
 const SCREENS = 'e2e/screens/tab-frames';
-
-// The app's entry script and style sheet wait until the scenario lets them through; the start page
-// alone dresses its frame as the address's tab and draws that tab's first list meanwhile.
-async function holdEntryScript(context: BrowserContext): Promise<() => void> {
-  const opened: Array<() => void> = [];
-  const released = new Promise<void>((done) => opened.push(done));
-  await context.route(/\/assets\/index-[^/]*\.(js|css)$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return () => {
-    for (const open of opened) open();
-  };
-}
 
 async function phone(): Promise<{ page: Page; release: () => void }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
