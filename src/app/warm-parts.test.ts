@@ -44,21 +44,36 @@ describe('warming the later parts', () => {
     ['failed', 'error'],
   ])('wait for the pictures in view until they have %s, not for those below', async (_case, event) => {
     document.body.innerHTML = '<img id="shown" src="a.png"><img id="below" src="b.png">';
-    const place = (id: string, top: number) => {
-      const image = document.getElementById(id) as HTMLImageElement;
-      Object.defineProperty(image, 'complete', { value: false });
-      image.getBoundingClientRect = () => ({ top, bottom: top + 100, width: 100 }) as DOMRect;
-      return image;
-    };
-    const shown = place('shown', 10);
-    place('below', window.innerHeight + 50);
+    const images = ['shown', 'below'].map((id) => document.getElementById(id) as HTMLImageElement);
+    for (const image of images) Object.defineProperty(image, 'complete', { value: false });
+    // the observer answers at the next rendering, with where each picture lies
+    const inView = new Set(['shown']);
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly answer: (entries: Partial<IntersectionObserverEntry>[]) => void) {}
+        observe(target: Element) {
+          setTimeout(() =>
+            this.answer([
+              { target, isIntersecting: inView.has(target.id), boundingClientRect: { width: 100 } as DOMRect },
+            ]),
+          );
+        }
+        disconnect() {}
+      },
+    );
+    const [shown, below] = images;
     let settled = false;
     void picturesInView().then(() => {
       settled = true;
     });
     await new Promise((wait) => setTimeout(wait, 20));
     expect(settled).toBe(false);
-    shown.dispatchEvent(new Event(event));
+    below?.dispatchEvent(new Event(event));
+    await new Promise((wait) => setTimeout(wait, 20));
+    expect(settled).toBe(false);
+    shown?.dispatchEvent(new Event(event));
     await vi.waitFor(() => expect(settled).toBe(true));
+    vi.unstubAllGlobals();
   });
 });

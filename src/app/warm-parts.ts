@@ -12,23 +12,40 @@ function idle(): Promise<void> {
   });
 }
 
+// The pictures on their way that lie in view, as an observer tells at the next rendering: a box read
+// here would force a layout of the whole page in the task that asks.
+function pendingInView(): Promise<HTMLImageElement[]> {
+  const pending = [...document.querySelectorAll('img')].filter((image) => !image.complete);
+  if (pending.length === 0) return Promise.resolve([]);
+  return new Promise((done) => {
+    const unseen = new Set<Element>(pending);
+    const inView: HTMLImageElement[] = [];
+    const observer = new IntersectionObserver((entries) => {
+      for (const { target, isIntersecting, boundingClientRect } of entries) {
+        unseen.delete(target);
+        if (isIntersecting && boundingClientRect.width > 0 && target instanceof HTMLImageElement) inView.push(target);
+      }
+      if (unseen.size > 0) return;
+      observer.disconnect();
+      done(inView.filter((image) => !image.complete));
+    });
+    for (const image of pending) observer.observe(image);
+  });
+}
+
+function arrived(image: HTMLImageElement): Promise<void> {
+  return new Promise((done) => {
+    image.addEventListener('load', () => done(), { once: true });
+    image.addEventListener('error', () => done(), { once: true });
+  });
+}
+
 // The pictures the member sees come before parts the member may never use: settles once those in
 // view have arrived or failed, or after a while.
 export function picturesInView(): Promise<void> {
-  const pending = [...document.querySelectorAll('img')].filter((image) => {
-    if (image.complete) return false;
-    const box = image.getBoundingClientRect();
-    return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-  });
-  const arrived = pending.map(
-    (image) =>
-      new Promise<void>((done) => {
-        image.addEventListener('load', () => done(), { once: true });
-        image.addEventListener('error', () => done(), { once: true });
-      }),
-  );
+  const shown = pendingInView().then((images) => Promise.all(images.map(arrived)));
   const limit = new Promise<void>((done) => setTimeout(done, PICTURES_AT_MOST_MS));
-  return Promise.race([Promise.all(arrived).then(() => undefined), limit]);
+  return Promise.race([shown.then(() => undefined), limit]);
 }
 
 // How long the first screen stays to itself once its pictures are in: running the later parts'

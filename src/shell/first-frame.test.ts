@@ -45,6 +45,7 @@ describe('the start page frame', () => {
     expect(frame.isConnected).toBe(true);
     const scrolled = frame.querySelector('.page-content');
     if (scrolled) scrolled.scrollTop = 120;
+    scrolled?.dispatchEvent(new Event('scroll'));
     // the member tapped the frame's "Homeless" counter meanwhile
     const content = document.querySelector('#view_pets .page-current .page-content');
     content?.insertAdjacentHTML('beforeend', '<a class="ww-counter"></a><a class="ww-counter"></a>');
@@ -67,6 +68,7 @@ describe('the start page frame', () => {
     expect(frame.isConnected).toBe(true);
     const scrolled = frame.querySelector('.page-content');
     if (scrolled) scrolled.scrollTop = 80;
+    scrolled?.dispatchEvent(new Event('scroll'));
     firstListAnswered(1);
     expect(frame.isConnected).toBe(false);
     expect(document.querySelector('#view_news .page-current .page-content')?.scrollTop).toBe(80);

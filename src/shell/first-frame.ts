@@ -26,6 +26,23 @@ function holdsProfile(frame: Element): boolean {
   return frame.querySelector('.ww-first-profile') !== null;
 }
 
+// How far the member has scrolled the frame, kept as it scrolls: read at the handover, the offset
+// would force a layout of the app's page just drawn, in the task that drew it.
+let frameScroll = 0;
+
+function followScroll(frame: Element): void {
+  const content = frame.querySelector('.page-content');
+  if (!content) return;
+  frameScroll = content.scrollTop;
+  content.addEventListener(
+    'scroll',
+    () => {
+      frameScroll = content.scrollTop;
+    },
+    { passive: true },
+  );
+}
+
 // The start page paints a frame of the first tab before the app has built itself; the frame leaves
 // as the first page comes in, in the same frame, so nothing shifts or flashes. A frame that already
 // shows the first list or a profile stays over the app's page until the app has its own drawn (or its
@@ -34,6 +51,7 @@ export function replaceFirstFrame(): void {
   const app = kitApp();
   const frame = document.querySelector(FRAME);
   if (!app || !frame) return;
+  followScroll(frame);
   const mounted = () => {
     app.off('pageMounted', mounted);
     if (!holdsList(frame) && !holdsProfile(frame)) frame.remove();
@@ -78,9 +96,8 @@ export function firstProfileAnswered(n: number): void {
 }
 
 function handOver(frame: Element, page: Element | null): void {
-  const from = frame.querySelector('.page-content');
   const to = page?.querySelector('.page-content');
-  if (from && to) to.scrollTop = from.scrollTop;
+  if (to && frameScroll > 0) to.scrollTop = frameScroll;
   frame.remove();
   const kept: unknown = Reflect.get(window, FIRST_FRAME_TAP);
   Reflect.deleteProperty(window, FIRST_FRAME_TAP);
