@@ -1,6 +1,5 @@
 import { kitApp } from './kit';
 import { currentView, goBackSteps, loadRoute, selectTab } from './navigation';
-import { nextTask } from './next-task';
 import { shellState } from './state';
 import { DEFAULT_ROUTES, opensFromAddress, TAB_VIEWS, tabOfRoute } from './tabs';
 
@@ -186,9 +185,8 @@ export function openAddress(): void {
   const tab = route ? tabOfRoute(route, app.routes) : 1;
   selectTab(tab);
   if (!route || route === DEFAULT_ROUTES[TAB_VIEWS[tab] ?? ''] || !opensFromAddress(route)) return;
-  // the address's screen is there as the page loads, as the start page's frame may already show it;
-  // it is built in a task after the tab's first page, so that neither holds the page for both
+  // the address's screen is there as the page loads, as the start page's frame may already show it
   const open = () => currentView()?.router.navigate(route, { animate: false });
-  if (shown()) void nextTask().then(open);
+  if (shown()) open();
   else app.once('routeChanged', open);
 }
