@@ -178,7 +178,8 @@ describe('a pet profile opened at its address', () => {
     await page.locator(`${CURRENT} .ww-pet-link`).first().waitFor();
     await expect.poll(() => page.locator('#view_pets .page').count()).toBe(1);
     expect(await page.locator(`${CURRENT} .ww-pet-link`).first().isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/');
+    // the address follows once the browser's step back has ended
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await page.screenshot({ path: 'e2e/screens/profile-start-back.png' });
     await context.close();
   });

@@ -141,7 +141,8 @@ describe("the start page's frame at a tab's address", () => {
     // the app's back arrow leads to the tab's first page
     await tap(page.locator('#view_lost .page-current .navbar .left .link'));
     await expect.poll(() => page.locator('#view_lost .page').count()).toBe(1);
-    expect(new URL(page.url()).search).toBe('?sortadopt=3');
+    // the address follows once the browser's step back has ended
+    await expect.poll(() => new URL(page.url()).search).toBe('?sortadopt=3');
   });
 
   it("goes back to the tab's first page when the frame's back arrow was tapped before the app was there", async () => {
@@ -154,7 +155,7 @@ describe("the start page's frame at a tab's address", () => {
     await appShows(page, 2, 'view_lost');
     await expect.poll(() => page.locator('#view_lost .page').count()).toBe(1);
     await expect.poll(() => page.locator('#view_lost .page-current .ww-pet-item').count()).toBeGreaterThan(0);
-    expect(new URL(page.url()).search).toBe('?sortadopt=3');
+    await expect.poll(() => new URL(page.url()).search).toBe('?sortadopt=3');
   });
 
   it('leaves its preloader, dressed as the tab, when the vets list is refused', async () => {
