@@ -4,7 +4,8 @@
 // the same throttling. App and floor starts alternate, one pair at a time, so that a busy machine
 // weighs on both alike. Prints each pair, min / median / max, the ratio of the medians and the median
 // of the pairs' ratios; targets: first list within 1.5× the floor's, LCP within 1.3×, no revalidation
-// of a hashed file on a warm start.
+// of a hashed file on a warm start. `BENCH_FLOOR` names a floor page to start against instead of
+// writing one (written there when missing), so that a changed build (`BENCH_STATIC`) meets the same floor.
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -50,9 +51,10 @@ const service = await buildServer({
 });
 await service.listen({ host: '127.0.0.1', port });
 
-// In the page before anything else: when the first list item is there, and the next frame after it.
+// In the page before anything else: its first paint, when the first list item is there, and the next
+// frame after it.
 const WATCH = `(() => {
-  const seen = { list: 0, frame: 0, lcp: 0 };
+  const seen = { paint: 0, list: 0, frame: 0, lcp: 0 };
   window.__start = seen;
   const look = () => {
     if (seen.list || !document.querySelector(${JSON.stringify(LIST)})) return;
@@ -63,12 +65,17 @@ const WATCH = `(() => {
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) seen.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) if (entry.name === 'first-paint') seen.paint = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
 })()`;
 
 interface Start {
   // the start page's list request: when it left and when its answer was in, from the navigation's start
   listSent: number;
   listIn: number;
+  // the page's first paint: the app's list comes after it, the floor's list with it
+  paint: number;
   list: number;
   frame: number;
   lcp: number;
@@ -122,7 +129,7 @@ async function startOnce(page: Page, url: string): Promise<Start> {
   await page.waitForFunction(() => Reflect.get(window, '__start')?.frame > 0, undefined, { timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   const seen = await page.evaluate(
-    () => Reflect.get(window, '__start') as { list: number; frame: number; lcp: number },
+    () => Reflect.get(window, '__start') as { paint: number; list: number; frame: number; lcp: number },
   );
   await cdp.detach();
   return { ...seen, listSent, listIn, bytes, requests, revalidated, hashedRevalidated };
@@ -195,15 +202,21 @@ async function pairs(): Promise<{ runs: Pair[]; warm: Pair }> {
     if (app.warm && floor.warm) warm = { app: app.warm, floor: floor.warm };
     const ms = (value: number) => String(Math.round(value)).padStart(5);
     console.log(
-      `  pair ${i + 1}: app list sent ${ms(app.cold.listSent)}, in ${ms(app.cold.listIn)}, drawn ${ms(app.cold.frame)}, LCP ${ms(app.cold.lcp)} | floor drawn ${ms(floor.cold.frame)}, LCP ${ms(floor.cold.lcp)} | ${(app.cold.frame / floor.cold.frame).toFixed(2)}×, LCP ${(app.cold.lcp / floor.cold.lcp).toFixed(2)}×`,
+      `  pair ${i + 1}: app painted ${ms(app.cold.paint)}, list sent ${ms(app.cold.listSent)}, in ${ms(app.cold.listIn)}, drawn ${ms(app.cold.frame)}, LCP ${ms(app.cold.lcp)} | floor painted ${ms(floor.cold.paint)}, drawn ${ms(floor.cold.frame)}, LCP ${ms(floor.cold.lcp)} | ${(app.cold.frame / floor.cold.frame).toFixed(2)}×, LCP ${(app.cold.lcp / floor.cold.lcp).toFixed(2)}×`,
     );
   }
   if (!warm) throw new Error('no runs');
   return { runs, warm };
 }
 
+const FLOOR = process.env.BENCH_FLOOR;
+
 try {
-  await writeFloor();
+  if (FLOOR && existsSync(FLOOR)) cpSync(FLOOR, join(root, 'floor.html'));
+  else {
+    await writeFloor();
+    if (FLOOR) cpSync(join(root, 'floor.html'), FLOOR);
+  }
   console.log(`cold start, ${RUNS} pairs (ms from the navigation's start)`);
   const { runs, warm } = await pairs();
   const app = runs.map((run) => run.app);
@@ -217,6 +230,7 @@ try {
     );
   console.log('min / median / max, app | floor | ratio of medians (median of the pairs)');
   console.log(`  app's list request: left ${spread(pick(app, 'listSent'))}, answer in ${spread(pick(app, 'listIn'))}`);
+  line('first paint', 'paint');
   line('first list in the page', 'list');
   line('first list drawn (next frame)', 'frame', TARGET_LIST);
   line('LCP', 'lcp', TARGET_LCP);
