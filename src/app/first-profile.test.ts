@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pets } from '../pets/index';
 import { EARLY_REQUESTS } from '../service/early-replies';
 import { addCachePet, petCacheState } from '../shell/pet-cache';
@@ -62,8 +62,11 @@ describe("the start page's first profile", () => {
     const record = pet({ pid: '7', pname: 'Bo', ...fields });
     addCachePet(pet({ pid: '8' }));
     addCachePet(record);
+    // The slider starts after the page's next frame and rewrites its slides; the head is compared as drawn.
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
     await open('/pet/8');
     const n = await open('/pet/7');
+    frames.mockRestore();
     const app = document.querySelector(`[data-id="${n}"]`);
     const frame = document.createElement('div');
     frame.innerHTML = firstProfileMarkup(answer(listReply([record])), '7') ?? '';
