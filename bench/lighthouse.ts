@@ -80,11 +80,14 @@ function show(address: string, runs: Report[]): boolean {
   console.log(
     `  FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, SI ${ms('speed-index')}, TBT ${ms('total-blocking-time')}, CLS ${cls(best).toFixed(3)} (worst of the runs ${worstShift.toFixed(3)}, target 0.02); performance before rounding ${unrounded(best).toFixed(1)}`,
   );
-  const lcp = best.audits['largest-contentful-paint-element']?.details as
+  const lcpAudit = best.audits['largest-contentful-paint-element'];
+  const lcp = lcpAudit?.details as
     | { items?: Array<{ items?: Array<{ node?: { snippet?: string }; phase?: string; timing?: number }> }> }
     | undefined;
   const [element, phases] = lcp?.items ?? [];
-  console.log(`  LCP element: ${element?.items?.[0]?.node?.snippet?.slice(0, 160) ?? 'none'}`);
+  // a Lighthouse that cannot read this browser's trace names no element, and says why
+  const unnamed = lcpAudit?.errorMessage ? `not named: ${lcpAudit.errorMessage.slice(0, 160)}` : 'none';
+  console.log(`  LCP element: ${element?.items?.[0]?.node?.snippet?.slice(0, 160) ?? unnamed}`);
   if (phases?.items)
     console.log(
       `  LCP phases: ${phases.items.map((item) => `${item.phase} ${Math.round(item.timing ?? 0)} ms`).join(', ')}`,
