@@ -44,6 +44,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   resetDom();
   document.head.querySelector('base')?.remove();
   petCacheState.cachePet.clear();
@@ -63,10 +64,9 @@ describe("the start page's first profile", () => {
     addCachePet(pet({ pid: '8' }));
     addCachePet(record);
     // The slider starts after the page's next frame and rewrites its slides; the head is compared as drawn.
-    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
     await open('/pet/8');
     const n = await open('/pet/7');
-    frames.mockRestore();
     const app = document.querySelector(`[data-id="${n}"]`);
     const frame = document.createElement('div');
     frame.innerHTML = firstProfileMarkup(answer(listReply([record])), '7') ?? '';
